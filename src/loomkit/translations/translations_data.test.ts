@@ -1,0 +1,306 @@
+import { describe, expect, it } from "vitest";
+import { config } from "../../config";
+import { kTranslationGroups } from "./translations_data";
+import { buildTranslationsMap, kTranslationsMap } from "./translations_map";
+
+// Group names and sizes, in table order.
+const groupSizes: [string, number][] = [
+  ["StartWidget", 11],
+  ["SigninWidget", 10],
+  ["PinCodeWidget", 4],
+  ["AddDomesticAddressWidget", 33],
+  ["HomeWidget", 36],
+  ["AccountWidget", 16],
+  ["AddressesWidget", 4],
+  ["AccountEditWidget", 14],
+  ["AboutAppWidget", 6],
+  ["NVNumberRequestWidget", 32],
+  ["OrderOndemandCreateWidget", 34],
+  ["POBoxRequestWidget", 22],
+  ["OrderHistoryTmpWidget", 2],
+  ["OrdersWidget", 7],
+  ["LanguagesWidget", 5],
+  ["OrderDetailWidget", 31],
+  ["PaymentFIBWidget", 38],
+  ["PaymentRedirectWidget", 2],
+  ["OrderPDCreateWidget", 34],
+  ["NVNumberReapplyWidget", 30],
+  ["NVNumberDetailWidget", 20],
+  ["PoBoxDetailWidget", 24],
+  ["InternationalOrderCreateWidget", 42],
+  ["InternationalOrderDetailWidget", 32],
+  ["InternationalOrdersWidget", 5],
+  ["AddInternationalAddressWidget", 46],
+  ["SigninEmailWidget", 5],
+  ["ShopAndShipWidget", 30],
+  ["NavBarWidget", 5],
+  ["TermsPrivacyFaqFooterWidget", 6],
+  ["AddressCardWidget", 4],
+  ["AddressReturnPlaceIdWidget", 9],
+  ["InfoModalWidget", 1],
+  ["DeliveryServicesWidget", 2],
+  ["OrderCardWidget", 7],
+  ["PaymentMethodSelectWidget", 7],
+  ["SeachShellWidget", 2],
+  ["AddressReturnWidget", 3],
+  ["InternationalOrderCardWidget", 9],
+  ["AddressTypeWidget", 5],
+  ["HistoryOrderMenuWidget", 2],
+  ["AddressSelectorBoxWidget", 16],
+  ["general", 54],
+];
+
+const englishOnly = [
+  "6j4qt7n7",
+  "0re8vme7",
+  "0c2pyvuh",
+  "g69v5rk8",
+  "v3j9mv4r",
+  "upbfgivz",
+  "hqfpn7tt",
+  "nnvu0zoe",
+  "habmnpqp",
+  "ra50esk4",
+  "xjco36fs",
+  "jxat4goy",
+  "yib7xzq5",
+  "0s13cnvg",
+  "cn8ufh86",
+  "r28dtn23",
+  "e0267zsf",
+  "ic5tii1q",
+  "dzdu318q",
+  "i192sv8z",
+  "a0cvv1eu",
+];
+
+const allEmpty = [
+  "29nlyjac",
+  "3n9cvh4z",
+  "88b62non",
+  "dz0qo9pt",
+  "l106epmd",
+  "dvwbpn9k",
+  "gp1gk2dn",
+  "mn7e18un",
+  "4wf8wvbo",
+  "6h1niipm",
+  "c5181zy1",
+  "fcwohb3j",
+  "jeold9em",
+  "xsvd4lpx",
+  "xyp9oca0",
+  "86iwczea",
+  "g3t94wer",
+  "uk8n9skh",
+  "foswarrj",
+  "pw6dyezj",
+  "uo85ewrw",
+  "9t5k39kx",
+  "1porq8o9",
+  "80i7hot0",
+  "2c8cg52z",
+  "7s3gwaix",
+  "6jo0t5d9",
+  "af0blsqh",
+  "50v7twkh",
+  "v6f1kuz1",
+  "mdpqydxj",
+  "4f6a21jd",
+  "qoa3g4to",
+  "5a873fad",
+  "c647iknl",
+  "n3np7xao",
+];
+
+// English texts that screens and flows depend on, spaces included.
+const decisionTexts: [string, string][] = [
+  ["z4bthsnv", "Individual"],
+  ["m9eh51bs", "Individual"],
+  ["p4re8vka", "Corporate"],
+  ["9tzen26r", "+964"],
+  ["r6mxkaxi", "+964"],
+  ["czkga8c2", "SMS"],
+  ["v2qf2xx0", "SMS"],
+  ["unib5ztv", " WhatsApp"],
+  ["sswdi8rh", "Signin Via Email"],
+  ["a2r6lolu", "Enter the 6-digit code sent to you at  "],
+  ["ap7xysb6", "NV Number"],
+  ["mykyccqo", "warning"],
+  ["cv66itrh", "In order to have a  P.O.Box you need to have a NV number first."],
+  [
+    "y8vigeez",
+    "Your NV number is not approved yet, You need to wait for the approval, Feel free to contact suppurt if you need help.",
+  ],
+  ["zfayuetq", "Instant"],
+  ["i3re1buo", "Pickup & Delivery"],
+  ["5megweeu", "Valid Email address required! "],
+  ["b7vcx138", "Share Norvane App"],
+  ["fdsux7va", "Request NV Number"],
+  ["b3u7ndxo", "John Doe"],
+  ["6nl1fpby", "John Doe"],
+  ["ga78yfyb", "+964"],
+  ["ba6edwk1", "+964"],
+  ["0c2pgehf", "Passport Number"],
+  ["uhb314af", "Iraq"],
+  ["e6a65vku", "Requested."],
+  ["7o1ct2jp", "Requested."],
+  ["xxvjqecd", "Requested."],
+  [
+    "6a1ihb7l",
+    "We get your request regarding NV number, When the request has been approved you will see the number in your dashboard.",
+  ],
+  ["9znfcd3q", "Cash"],
+  ["us1yuf92", "Cash On Delivery"],
+  ["3oxruv6q", "Enter amount*"],
+  ["q53fkffl", "Confirm the price"],
+  ["rho3bswk", "In order to request a POBOX you need to have an approved NV number."],
+  ["t51x6okl", "We get your request regarding P.O.BOX, For the next step you need to pay for your P.O.Box"],
+  ["9e71cg88", "English"],
+  ["jh61i2pa", "Kurdish"],
+  ["iwir2y76", "Arabic"],
+  ["1hjx2ue2", "Pay With QR Code In Your FIB App"],
+  ["ewvaf8rr", "Personal"],
+  ["otmbld7m", "Business"],
+  ["76k1k4wk", "Corporate"],
+  ["w77x3jhe", "Payment Completed"],
+  ["o82smp5i", "The nv number details can not be found please contact support for more information"],
+  ["6j4qt7n7", "Inbound"],
+  ["0re8vme7", "Outbound"],
+  ["05qkdo21", "Priority Parcel Express"],
+  ["9z1i1jri", "Deferred Parcel Express"],
+  ["a990lhbk", "Gross Weight ( 0.5 to 10 )"],
+  ["t5sw47ns", "Kg"],
+  ["xemexjcs", "Package Value ( Dollar $ )"],
+  ["5icqar0m", "Package value *approximatelya"],
+  ["2irvbnc2", "We can't calculate the order price, Please try again!"],
+  ["yeh4iz7h", "Nv Number: "],
+  ["5gy10lyu", "The city is not allowed, Please select from the list of cities"],
+  ["11tazf5o", "No city found"],
+  ["k30akin6", "Approximately "],
+  ["5b9cefut", "Above price exclude any customs or tax if applied"],
+  [
+    "bi4gu2ch",
+    "This price is the cost for Norvane. There maybe some additional costs for more information you can contact us",
+  ],
+  ["82jge29t", "Norvane "],
+  ["fm1a4e07", "Privacy Policy "],
+  ["pggbn9ms", "and "],
+  ["vzshf6fo", "Terms of Service, "],
+  ["cha87cck", "For more information "],
+  ["f79q38n0", "FAQ"],
+  ["dasq64ze", "IDQ"],
+  ["i73xzemx", "IDQ"],
+  ["d609ayxf", "Norvane by FIB"],
+  ["bj4ekufb", "Norvane by Credit Card"],
+  ["sj05aw1r", "Pay With Cash Request"],
+  ["9tft6ek0", "For addresses inside of Iraq"],
+  ["pgshdqxv", "For addresses outside of the Iraq"],
+  ["e0267zsf", "The address you selected is not valid, Please select another address."],
+  ["jyqgw4il", "Thanks"],
+  [
+    "4or5xyet",
+    "Please visit our Head Office Showroom or our Post Office Counter at the Residency Department.",
+  ],
+  ["y94cuqrr", "Okay!"],
+  ["r4bgyp0r", "Ok, Understood."],
+];
+
+// Texts that read the same in every language.
+const sameInEveryLanguage = [
+  "9tzen26r",
+  "r6mxkaxi",
+  "40r9rkdz",
+  "t5sw47ns",
+  "8a4utxhq",
+  "dasq64ze",
+  "i73xzemx",
+];
+
+const entries = [...kTranslationsMap.entries()];
+
+describe("translation table", () => {
+  it("holds the 707 keys of the 43 groups in group order, each group with its own number of keys", () => {
+    expect(kTranslationGroups.map(([name, rows]) => [name, rows.length])).toEqual(groupSizes);
+    expect(kTranslationsMap.size).toBe(707);
+    const keysInGroupOrder = kTranslationGroups.flatMap(([, rows]) => rows.map(([key]) => key));
+    expect([...kTranslationsMap.keys()]).toEqual(keysInGroupOrder);
+    for (const key of keysInGroupOrder) expect(key).toMatch(/^[a-z0-9]{8}$/);
+  });
+
+  it("gives every entry exactly the codes en, ar and fa, in that order", () => {
+    for (const [, entry] of entries) expect(Object.keys(entry)).toEqual(["en", "ar", "fa"]);
+  });
+
+  it("keeps exactly the listed English-only and all-empty entries, and an English text everywhere else", () => {
+    const empty = entries.filter(([, e]) => e.en === "" && e.ar === "" && e.fa === "").map(([k]) => k);
+    for (const key of englishOnly) {
+      const e = kTranslationsMap.get(key)!;
+      expect([key, e.en !== "", e.ar, e.fa]).toEqual([key, true, "", ""]);
+    }
+    expect(empty.sort()).toEqual([...allEmpty].sort());
+    expect(
+      entries
+        .filter(([, e]) => e.en === "")
+        .map(([k]) => k)
+        .sort(),
+    ).toEqual([...allEmpty].sort());
+    expect(kTranslationsMap.get("6j4qt7n7")).toEqual({ en: "Inbound", ar: "", fa: "" });
+  });
+
+  it("holds every text a screen or flow depends on exactly, spaces included", () => {
+    for (const [key, text] of decisionTexts)
+      expect([key, kTranslationsMap.get(key)?.en]).toEqual([key, text]);
+  });
+
+  it("shows the web domain setting and the other language-neutral texts alike in every language", () => {
+    expect(kTranslationsMap.get("40r9rkdz")!.en).toBe(config.webDomain);
+    for (const key of sameInEveryLanguage) {
+      const e = kTranslationsMap.get(key)!;
+      expect([key, e.ar, e.fa]).toEqual([key, e.en, e.en]);
+      expect(e.en).not.toBe("");
+    }
+  });
+
+  it("repeats the shared texts under as many keys as the screens give them", () => {
+    const count = (text: string) => entries.filter(([, e]) => e.en === text).length;
+    expect(
+      [
+        "Field is required",
+        "Please choose an option from the dropdown",
+        "Home",
+        "Option 1",
+        "Search for an item...",
+        "Error!",
+      ].map((t) => [t, count(t)]),
+    ).toEqual([
+      ["Field is required", 39],
+      ["Please choose an option from the dropdown", 39],
+      ["Home", 29],
+      ["Option 1", 14],
+      ["Search for an item...", 11],
+      ["Error!", 11],
+    ]);
+  });
+
+  it("merges groups in order, a later key replacing an earlier entry in its first place", () => {
+    const map = buildTranslationsMap([
+      [
+        "A",
+        [
+          ["aaaaaaaa", "one", "", ""],
+          ["bbbbbbbb", "two", "", ""],
+        ],
+      ],
+      [
+        "B",
+        [
+          ["aaaaaaaa", "uno", "", ""],
+          ["cccccccc", "three", "", ""],
+        ],
+      ],
+    ]);
+    expect([...map.keys()]).toEqual(["aaaaaaaa", "bbbbbbbb", "cccccccc"]);
+    expect(map.get("aaaaaaaa")!.en).toBe("uno");
+  });
+});
