@@ -1,0 +1,115 @@
+// Phone sign-in by one-time code and the session check.
+import { config } from "../../config";
+import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from "./api_manager";
+import { boolSlot, bodyTemplate, intSlot, textSlot } from "./body_template";
+import { anonKeyHeaders, bearerHeaders, functionUrl } from "./call_headers";
+import { boolField, textField } from "./response_fields";
+
+export interface SendOtpArgs {
+  phoneNumber?: string;
+  countryCode?: string;
+  /** true for the SMS channel; absent for WhatsApp. */
+  sendSms?: boolean;
+  /** The sign-in proof derived from the z_tokens row just stored. */
+  region?: number;
+}
+
+export class SendOtpCall {
+  call({ phoneNumber = "", countryCode = "", sendSms, region }: SendOtpArgs = {}): Promise<ApiCallResponse> {
+    const body = bodyTemplate([
+      textSlot("phone_number", phoneNumber),
+      textSlot("country_code", countryCode),
+      boolSlot("send_sms", sendSms),
+      intSlot("region", region),
+    ]);
+    return ApiManager.instance.makeApiCall({
+      callName: "SendOtp",
+      apiUrl: functionUrl(SupabaseCallsTwillioGroup.getBaseUrl(), "send-otp"),
+      callType: ApiCallType.POST,
+      headers: SupabaseCallsTwillioGroup.headers(),
+      body,
+      bodyType: BodyType.JSON,
+    });
+  }
+
+  success = (body: unknown) => boolField(body, "$.success");
+  error = (body: unknown) => textField(body, "$.error");
+}
+
+export interface VerifyOtpArgs {
+  phoneNumber?: string;
+  countryCode?: string;
+  otp?: string;
+  userType?: string;
+}
+
+export class VerifyOtpCall {
+  call({
+    phoneNumber = "",
+    countryCode = "",
+    otp = "",
+    userType = "",
+  }: VerifyOtpArgs = {}): Promise<ApiCallResponse> {
+    const body = bodyTemplate([
+      textSlot("phone_number", phoneNumber),
+      textSlot("country_code", countryCode),
+      textSlot("user_type", userType),
+      textSlot("otp", otp),
+    ]);
+    return ApiManager.instance.makeApiCall({
+      callName: "VerifyOtp",
+      apiUrl: functionUrl(SupabaseCallsTwillioGroup.getBaseUrl(), "verify-otp"),
+      callType: ApiCallType.POST,
+      headers: SupabaseCallsTwillioGroup.headers(),
+      body,
+      bodyType: BodyType.JSON,
+    });
+  }
+
+  success = (body: unknown) => boolField(body, "$.success");
+  /** The sign-in token: a JWT whose "data" claim is the phone account's password. */
+  token = (body: unknown) => textField(body, "$.token");
+}
+
+/** One-time-code functions of the backend project, reached with the anonymous key. */
+export class SupabaseCallsTwillioGroup {
+  static getBaseUrl = (): string => config.supabaseUrl;
+  static headers = (): Record<string, string> => anonKeyHeaders();
+  private static send?: SendOtpCall;
+  private static verify?: VerifyOtpCall;
+  static get sendOtpCall(): SendOtpCall {
+    return (this.send ??= new SendOtpCall());
+  }
+  static get verifyOtpCall(): VerifyOtpCall {
+    return (this.verify ??= new VerifyOtpCall());
+  }
+}
+
+export interface CheckJwtArgs {
+  jwt?: string;
+}
+
+export class CheckJwtCall {
+  /** The token travels only in Authorization; the body is the JSON of no parameters, "{}". */
+  call({ jwt = "" }: CheckJwtArgs = {}): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall({
+      callName: "CheckJwt",
+      // The doubled slash is the path the maker's host serves.
+      apiUrl: functionUrl(SupabaseApiCallGroup.getBaseUrl(), "/check-jwt"),
+      callType: ApiCallType.POST,
+      headers: SupabaseApiCallGroup.headers(jwt),
+      params: {},
+      bodyType: BodyType.JSON,
+    });
+  }
+}
+
+/** The maker's API host, with the signed-in user's bearer token. */
+export class SupabaseApiCallGroup {
+  static getBaseUrl = (): string => config.apiHostUrl;
+  static headers = (jwt: string): Record<string, string> => bearerHeaders(jwt);
+  private static check?: CheckJwtCall;
+  static get checkJwtCall(): CheckJwtCall {
+    return (this.check ??= new CheckJwtCall());
+  }
+}
