@@ -9,6 +9,13 @@ import {
 } from "./api_calls";
 import type { ApiCallResponse } from "./api_manager";
 import { serializeJson } from "./body_template";
+import {
+  cardAnswer,
+  fibAnswer,
+  geocodeAnswer,
+  otpAnswer,
+  placesAnswer,
+} from "../../loomkit/test_fixtures/call_answers";
 
 interface Sent {
   url: string;
@@ -174,34 +181,29 @@ describe("Google web-service queries", () => {
 });
 
 describe("answer getters", () => {
-  const place = {
-    results: [
-      {
-        place_id: "p1",
-        formatted_address: "Al-Mansour, Baghdad, Iraq",
-        geometry: { location: { lat: 33.3, lng: 44 } },
-        address_components: [
-          { long_name: "14 Ramadan St", types: ["route"] },
-          { long_name: "Baghdad", types: ["administrative_area_level_2", "political"] },
-          { long_name: "Baghdad Governorate", types: ["administrative_area_level_1", "political"] },
-          { long_name: "Iraq", types: ["country", "political"] },
-        ],
-      },
-    ],
-  };
   const byId = GoogleMapApisGroup.getCurrentAddressPlaceIdCall;
+  const byPosition = GoogleMapApisGroup.getCurrentAddressCall;
 
   it("read the parts of a place, absent where a part is missing", () => {
-    expect([byId.route(place), byId.city(place), byId.state(place), byId.country(place)]).toEqual([
-      "14 Ramadan St",
-      "Baghdad",
-      "Baghdad Governorate",
-      "Iraq",
+    const parts = (body: unknown) => [
+      byId.route(body),
+      byId.streetNumber(body),
+      byId.city(body),
+      byId.state(body),
+      byId.country(body),
+    ];
+    expect(parts(geocodeAnswer)).toEqual(["Gulan Street", "12", "Erbil", "Erbil Governorate", "Iraq"]);
+    expect([byId.lat(geocodeAnswer), byId.long(geocodeAnswer)]).toEqual([36.19, 44.01]);
+    expect([byPosition.placeID(geocodeAnswer), byPosition.fullAddress(geocodeAnswer)]).toEqual([
+      "ChIJ-erbil",
+      "Gulan St, Erbil, Iraq",
     ]);
-    expect(byId.streetNumber(place)).toBeUndefined();
-    expect([byId.lat(place), byId.long(place)]).toEqual([33.3, 44]);
-    expect(GoogleMapApisGroup.getCurrentAddressCall.placeID(place)).toBe("p1");
-    expect(GoogleMapApisGroup.getCurrentAddressCall.fullAddress(place)).toBe("Al-Mansour, Baghdad, Iraq");
+
+    const noRoute = structuredClone(geocodeAnswer);
+    noRoute.results[0].address_components = noRoute.results[0].address_components!.filter(
+      (c) => c.types[0] !== "route",
+    );
+    expect(parts(noRoute)).toEqual([undefined, "12", "Erbil", "Erbil Governorate", "Iraq"]);
   });
 
   it("give absent for an answer without results or without a body", () => {
@@ -209,43 +211,40 @@ describe("answer getters", () => {
       expect([
         byId.route(body),
         byId.lat(body),
-        GoogleMapApisGroup.getCurrentAddressCall.placeID(body),
-      ]).toEqual([undefined, undefined, undefined]);
+        byPosition.placeID(body),
+        byPosition.fullAddress(body),
+      ]).toEqual([undefined, undefined, undefined, undefined]);
     }
   });
 
   it("read payment and sign-in answers, absent when the section is missing", () => {
     const fib = FIBSupabaseGroup.paymentStartCall;
-    const answer = {
-      fib_payment: {
-        qrCode: "data:image/png;base64,AA",
-        personalAppLink: "p",
-        businessAppLink: "b",
-        corporateAppLink: "c",
-      },
-    };
-    expect([
-      fib.qRCode(answer),
-      fib.personalAppLink(answer),
-      fib.businessAPpLInk(answer),
-      fib.corporateAppLink(answer),
-    ]).toEqual(["data:image/png;base64,AA", "p", "b", "c"]);
-    expect([
-      fib.qRCode({}),
-      fib.personalAppLink({}),
-      fib.businessAPpLInk({}),
-      fib.corporateAppLink({}),
-    ]).toEqual([undefined, undefined, undefined, undefined]);
+    const links = (body: unknown) => [
+      fib.qRCode(body),
+      fib.personalAppLink(body),
+      fib.businessAPpLInk(body),
+      fib.corporateAppLink(body),
+    ];
+    expect(links(fibAnswer)).toEqual([
+      fibAnswer.fib_payment.qrCode,
+      fibAnswer.fib_payment.personalAppLink,
+      fibAnswer.fib_payment.businessAppLink,
+      fibAnswer.fib_payment.corporateAppLink,
+    ]);
+    expect(links({ status: "started" })).toEqual([undefined, undefined, undefined, undefined]);
+
     const amwal = AmwalSupabaseGroup.startPaymentCall;
-    expect([
-      amwal.needRedirect({ need_redirect: true, redirect_url: "u" }),
-      amwal.redirectURL({ redirect_url: "u" }),
-    ]).toEqual([true, "u"]);
+    expect([amwal.needRedirect(cardAnswer), amwal.redirectURL(cardAnswer)]).toEqual([
+      true,
+      cardAnswer.redirect_url,
+    ]);
+
     const otp = SupabaseCallsTwillioGroup.sendOtpCall;
-    expect([
-      otp.success({ success: false, error: "Too many tries" }),
-      otp.error({ success: false, error: "Too many tries" }),
-    ]).toEqual([false, "Too many tries"]);
+    const refused = { success: false, error: "Too many tries" };
+    expect([otp.success(refused), otp.error(refused)]).toEqual([false, "Too many tries"]);
+    expect(SupabaseCallsTwillioGroup.verifyOtpCall.token(otpAnswer)).toBe(otpAnswer.token);
+
+    expect(GoogleMapApisGroup.getPlaceCall.predictions(placesAnswer)).toEqual(placesAnswer.predictions);
     expect(GoogleMapApisGroup.getPlaceCall.predictions({ predictions: { description: "x" } })).toEqual([
       { description: "x" },
     ]);

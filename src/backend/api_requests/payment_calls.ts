@@ -1,8 +1,8 @@
 // Online payments: FIB (start, cancel) on the backend project, the AMWAL card gateway on the maker's host.
 import { config } from "../../config";
-import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from "./api_manager";
-import { bodyTemplate, intSlot, realSlot, textSlot } from "./body_template";
-import { bearerHeaders, functionUrl } from "./call_headers";
+import type { ApiCallResponse } from "./api_manager";
+import { intSlot, realSlot, textSlot } from "./body_template";
+import { bearerHeaders, functionUrl, postJson } from "./call_base";
 import { boolField, textField } from "./response_fields";
 
 export interface PaymentStartArgs {
@@ -22,19 +22,16 @@ export class PaymentStartCall {
     currencyUnit = "",
     jwt = "",
   }: PaymentStartArgs = {}): Promise<ApiCallResponse> {
-    const body = bodyTemplate([
-      textSlot("paymentType", paymentType),
-      intSlot("recordId", recordId),
-      realSlot("amount", amount),
-      textSlot("currencyUnit", currencyUnit),
-    ]);
-    return ApiManager.instance.makeApiCall({
+    return postJson({
       callName: "PaymentStart",
       apiUrl: functionUrl(FIBSupabaseGroup.getBaseUrl(), "pay-start"),
-      callType: ApiCallType.POST,
       headers: FIBSupabaseGroup.headers(jwt),
-      body,
-      bodyType: BodyType.JSON,
+      slots: [
+        textSlot("paymentType", paymentType),
+        intSlot("recordId", recordId),
+        realSlot("amount", amount),
+        textSlot("currencyUnit", currencyUnit),
+      ],
     });
   }
 
@@ -52,14 +49,11 @@ export interface CancelPaymentArgs {
 
 export class CancelPaymentCall {
   call({ paymentType = "", recordId, jwt = "" }: CancelPaymentArgs = {}): Promise<ApiCallResponse> {
-    const body = bodyTemplate([textSlot("paymentType", paymentType), intSlot("recordId", recordId)]);
-    return ApiManager.instance.makeApiCall({
+    return postJson({
       callName: "CancelPayment",
       apiUrl: functionUrl(FIBSupabaseGroup.getBaseUrl(), "pay-cancel"),
-      callType: ApiCallType.POST,
       headers: FIBSupabaseGroup.headers(jwt),
-      body,
-      bodyType: BodyType.JSON,
+      slots: [textSlot("paymentType", paymentType), intSlot("recordId", recordId)],
     });
   }
 }
@@ -99,21 +93,18 @@ export class StartPaymentCall {
     returnUrl = "",
     jwt = "",
   }: StartPaymentArgs = {}): Promise<ApiCallResponse> {
-    const body = bodyTemplate([
-      textSlot("paymentType", paymentType),
-      realSlot("amount", amount),
-      textSlot("currencyUnit", currencyUnit),
-      intSlot("recordId", recordId),
-      intSlot("addressId", addressId),
-      textSlot("returnUrl", returnUrl),
-    ]);
-    return ApiManager.instance.makeApiCall({
+    return postJson({
       callName: "StartPayment",
       apiUrl: functionUrl(AmwalSupabaseGroup.getBaseUrl(), "amwal-start"),
-      callType: ApiCallType.POST,
       headers: AmwalSupabaseGroup.headers(jwt),
-      body,
-      bodyType: BodyType.JSON,
+      slots: [
+        textSlot("paymentType", paymentType),
+        realSlot("amount", amount),
+        textSlot("currencyUnit", currencyUnit),
+        intSlot("recordId", recordId),
+        intSlot("addressId", addressId),
+        textSlot("returnUrl", returnUrl),
+      ],
     });
   }
 

@@ -1,8 +1,8 @@
 // Phone sign-in by one-time code and the session check.
 import { config } from "../../config";
-import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from "./api_manager";
-import { boolSlot, bodyTemplate, intSlot, textSlot } from "./body_template";
-import { anonKeyHeaders, bearerHeaders, functionUrl } from "./call_headers";
+import type { ApiCallResponse } from "./api_manager";
+import { boolSlot, intSlot, textSlot } from "./body_template";
+import { anonKeyHeaders, bearerHeaders, functionUrl, postJson } from "./call_base";
 import { boolField, textField } from "./response_fields";
 
 export interface SendOtpArgs {
@@ -16,19 +16,16 @@ export interface SendOtpArgs {
 
 export class SendOtpCall {
   call({ phoneNumber = "", countryCode = "", sendSms, region }: SendOtpArgs = {}): Promise<ApiCallResponse> {
-    const body = bodyTemplate([
-      textSlot("phone_number", phoneNumber),
-      textSlot("country_code", countryCode),
-      boolSlot("send_sms", sendSms),
-      intSlot("region", region),
-    ]);
-    return ApiManager.instance.makeApiCall({
+    return postJson({
       callName: "SendOtp",
       apiUrl: functionUrl(SupabaseCallsTwillioGroup.getBaseUrl(), "send-otp"),
-      callType: ApiCallType.POST,
       headers: SupabaseCallsTwillioGroup.headers(),
-      body,
-      bodyType: BodyType.JSON,
+      slots: [
+        textSlot("phone_number", phoneNumber),
+        textSlot("country_code", countryCode),
+        boolSlot("send_sms", sendSms),
+        intSlot("region", region),
+      ],
     });
   }
 
@@ -50,19 +47,16 @@ export class VerifyOtpCall {
     otp = "",
     userType = "",
   }: VerifyOtpArgs = {}): Promise<ApiCallResponse> {
-    const body = bodyTemplate([
-      textSlot("phone_number", phoneNumber),
-      textSlot("country_code", countryCode),
-      textSlot("user_type", userType),
-      textSlot("otp", otp),
-    ]);
-    return ApiManager.instance.makeApiCall({
+    return postJson({
       callName: "VerifyOtp",
       apiUrl: functionUrl(SupabaseCallsTwillioGroup.getBaseUrl(), "verify-otp"),
-      callType: ApiCallType.POST,
       headers: SupabaseCallsTwillioGroup.headers(),
-      body,
-      bodyType: BodyType.JSON,
+      slots: [
+        textSlot("phone_number", phoneNumber),
+        textSlot("country_code", countryCode),
+        textSlot("user_type", userType),
+        textSlot("otp", otp),
+      ],
     });
   }
 
@@ -92,14 +86,11 @@ export interface CheckJwtArgs {
 export class CheckJwtCall {
   /** The token travels only in Authorization; the body is the JSON of no parameters, "{}". */
   call({ jwt = "" }: CheckJwtArgs = {}): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall({
+    return postJson({
       callName: "CheckJwt",
       // The doubled slash is the path the maker's host serves.
       apiUrl: functionUrl(SupabaseApiCallGroup.getBaseUrl(), "/check-jwt"),
-      callType: ApiCallType.POST,
       headers: SupabaseApiCallGroup.headers(jwt),
-      params: {},
-      bodyType: BodyType.JSON,
     });
   }
 }
