@@ -134,6 +134,16 @@ describe("stored language", () => {
     expect(LKLocalizations.getStoredLocale()).toEqual(locale);
   });
 
+  it("reads a value of another kind under the key as no stored language", async () => {
+    await LKLocalizations.initialize({
+      getString: () => {
+        throw new TypeError('The preference "__locale_key__" is not a String');
+      },
+      setString: async () => true,
+    });
+    expect(LKLocalizations.getStoredLocale()).toBeNull();
+  });
+
   it("stores the chosen code under __locale_key__", async () => {
     const prefs = new MemoryPreferences();
     await LKLocalizations.initialize(Promise.resolve(prefs));

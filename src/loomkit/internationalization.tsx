@@ -108,8 +108,14 @@ export class LKLocalizations {
 
   /** The stored language, or null when none was chosen yet (an empty text counts as none). */
   static getStoredLocale(): LKLocale | null {
-    const value = preferences?.getString(kLocaleStorageKey);
-    return value ? createLocale(value) : null;
+    let value: string | null | undefined;
+    try {
+      value = preferences?.getString(kLocaleStorageKey);
+    } catch {
+      // A value of another kind under the key (written by hand) counts as no choice, not a failed start.
+      return null;
+    }
+    return typeof value === "string" && value !== "" ? createLocale(value) : null;
   }
 
   get languageCode(): string {
