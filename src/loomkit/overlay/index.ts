@@ -1,0 +1,12 @@
+export {
+  overlay,
+  OverlayController,
+  showBottomSheet,
+  showDialog,
+  showSnackBar,
+  type CloseOverlay,
+  type OverlayOptions,
+  type SnackBarClosedReason,
+  type SnackBarOptions,
+} from "./overlay_controller";
+export { OverlayHost, useInOverlay, useOverlayClose } from "./overlay_host";

@@ -1,0 +1,68 @@
+// Crash reports: errors the UI reports (the error boundary) and those that reach `window`.
+
+export interface CrashReport {
+  error: string;
+  stack?: string;
+  fatal: boolean;
+  reason?: string;
+}
+
+export interface CrashReporter {
+  recordError(error: unknown, options?: { fatal?: boolean; reason?: string }): void;
+  log(message: string): void;
+  setUserId(id: string | null): void;
+  /** Reports `window` error and unhandled-rejection events as fatal; returns the undo. */
+  installGlobalHandlers(): () => void;
+}
+
+function describe(error: unknown): { error: string; stack?: string } {
+  if (error instanceof Error) return { error: error.toString(), stack: error.stack };
+  return { error: String(error) };
+}
+
+/** Keeps reports in memory (bounded); the browser one also writes them to the console. */
+export class RecordingCrashReporter implements CrashReporter {
+  readonly reports: CrashReport[] = [];
+  readonly logs: string[] = [];
+  userId: string | null = null;
+
+  constructor(
+    private readonly target: Pick<Window, "addEventListener" | "removeEventListener"> | null = null,
+    private readonly echo = false,
+    private readonly limit = 100,
+  ) {}
+
+  recordError(error: unknown, options: { fatal?: boolean; reason?: string } = {}) {
+    const report = { ...describe(error), fatal: options.fatal ?? false, reason: options.reason };
+    this.reports.push(report);
+    if (this.reports.length > this.limit) this.reports.shift();
+    if (this.echo) console.error("Crash report", report.error);
+  }
+
+  log(message: string) {
+    this.logs.push(message);
+    if (this.logs.length > this.limit) this.logs.shift();
+  }
+
+  setUserId(id: string | null) {
+    this.userId = id;
+  }
+
+  installGlobalHandlers(): () => void {
+    const target = this.target;
+    if (!target) return () => {};
+    const onError = (e: Event) =>
+      this.recordError((e as ErrorEvent).error ?? (e as ErrorEvent).message, { fatal: true });
+    const onRejection = (e: Event) => this.recordError((e as PromiseRejectionEvent).reason, { fatal: true });
+    target.addEventListener("error", onError);
+    target.addEventListener("unhandledrejection", onRejection);
+    return () => {
+      target.removeEventListener("error", onError);
+      target.removeEventListener("unhandledrejection", onRejection);
+    };
+  }
+}
+
+export function createBrowserCrashReporter(): CrashReporter {
+  return new RecordingCrashReporter(window, true);
+}

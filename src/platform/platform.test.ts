@@ -1,0 +1,84 @@
+import { openBrowserPreferences, PREFERENCES_PREFIX } from "./preferences_store";
+import { isOpenableUrl } from "./url_opener";
+import { compareVersions, WebStoreVersionCheck } from "./store_version_check";
+import { RecordingCrashReporter } from "./crash_reporter";
+
+describe("browser preferences", () => {
+  beforeEach(() => localStorage.clear());
+
+  it("keeps each value with its kind across a reopen, and refuses a read of another kind", async () => {
+    const prefs = openBrowserPreferences();
+    await prefs.setString("__locale_key__", "ar");
+    await prefs.setBool("lk_sessionActive", true);
+    await prefs.setStringList("recent", ["a", "b"]);
+    expect(localStorage.getItem(`${PREFERENCES_PREFIX}__locale_key__`)).toBe('"ar"');
+
+    const again = openBrowserPreferences();
+    expect(again.getString("__locale_key__")).toBe("ar");
+    expect(again.getBool("lk_sessionActive")).toBe(true);
+    expect(again.getStringList("recent")).toEqual(["a", "b"]);
+    expect(() => again.getBool("__locale_key__")).toThrow(TypeError);
+    expect(again.getString("missing")).toBeUndefined();
+    await again.remove("__locale_key__");
+    expect(openBrowserPreferences().containsKey("__locale_key__")).toBe(false);
+  });
+
+  it("falls back to memory when the browser store cannot be opened", async () => {
+    const prefs = openBrowserPreferences(() => {
+      throw new DOMException("blocked", "SecurityError");
+    });
+    expect(await prefs.setString("k", "v")).toBe(true);
+    expect(prefs.getString("k")).toBe("v");
+  });
+});
+
+describe("opening links", () => {
+  it.each([
+    ["https://norvane.iq/privacy", true],
+    ["http://example.com", true],
+    ["mailto:support@norvane.iq", true],
+    ["tel:+9647501234567", true],
+    ["FIB://pay?x=1", true],
+    ["norvane://payredirect", true],
+    ["javascript:alert(1)", false],
+    ["data:text/html,<b>x</b>", false],
+    ["file:///etc/passwd", false],
+    ["not a url", false],
+  ])("%s is openable: %s", (url, ok) => {
+    expect(isOpenableUrl(url, ["norvane", "fib"])).toBe(ok);
+  });
+});
+
+describe("store version check", () => {
+  it.each([
+    ["1.10.0", "1.9.3", 1],
+    ["1.0.0", "1.0", 0],
+    ["2.0.0", "10.0.0", -1],
+  ])("compares %s with %s", (a, b, sign) => {
+    expect(compareVersions(a, b)).toBe(sign);
+  });
+
+  it("offers an update only when a newer version is published, and none when offline", async () => {
+    const answer = (body: unknown) => async () => new Response(JSON.stringify(body), { status: 200 });
+    const newer = new WebStoreVersionCheck("1.0.0", "/version.json", "/", answer({ version: "1.1.0" }));
+    expect(await newer.check()).toMatchObject({ canUpdate: true, storeVersion: "1.1.0" });
+    const same = new WebStoreVersionCheck("1.1.0", "/version.json", "/", answer({ version: "1.1.0" }));
+    expect((await same.check()).canUpdate).toBe(false);
+    const offline = new WebStoreVersionCheck("1.0.0", "/version.json", "/", async () => {
+      throw new TypeError("Failed to fetch");
+    });
+    expect((await offline.check()).canUpdate).toBe(false);
+  });
+});
+
+describe("crash reporter", () => {
+  it("records errors that reach the window as fatal until the handlers are removed", () => {
+    const target = new EventTarget() as unknown as Window;
+    const reporter = new RecordingCrashReporter(target);
+    const undo = reporter.installGlobalHandlers();
+    target.dispatchEvent(Object.assign(new Event("error"), { error: new Error("boom") }));
+    undo();
+    target.dispatchEvent(Object.assign(new Event("error"), { error: new Error("after") }));
+    expect(reporter.reports).toEqual([expect.objectContaining({ error: "Error: boom", fatal: true })]);
+  });
+});
