@@ -1,7 +1,8 @@
 // Base of every page's and component's model, and the two ways to get one:
 // `createModel` (a hook: find the model a parent hands down, or make one) and `wrapWithModel`.
 
-import { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, type ReactNode } from "react";
+import { useSafeSetState } from "./screen_util";
 
 type Callback = () => void;
 
@@ -177,17 +178,9 @@ export function wrapWithModel(
  * while it is mounted), then tells the owner through `onUpdate`.
  */
 export function useModelSetState(model: LoomkitModel): (change?: Callback) => void {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const safeSetState = useSafeSetState();
   return (change?: Callback) => {
-    change?.();
-    if (mounted.current) rerender();
+    safeSetState(change);
     model.onUpdate();
   };
 }
