@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppStateNotifier } from "./app_state_notifier";
+import { createRouter, navigateAroundAuth, safePop, withoutNulls } from "./nav";
+import type { LKRouter } from "./lk_router";
+import { MemoryHistory } from "./nav_history";
+import { signedIn, signedOut } from "./nav_test_users";
+
+let notifier: AppStateNotifier;
+let history: MemoryHistory;
+let router: LKRouter;
+
+function open(launch: string, user?: "in" | "out") {
+  notifier = new AppStateNotifier();
+  if (user === "in") notifier.update(signedIn());
+  if (user === "out") notifier.update(signedOut());
+  history = new MemoryHistory(launch);
+  router = createRouter(notifier, history);
+}
+
+const names = () => router.entries.map((e) => e.route?.name ?? "(error)");
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  router?.dispose();
+  vi.useRealTimers();
+});
+
+describe("sign-in redirects", () => {
+  it.each([
+    // launch, signed in?, where it ends, what is remembered
+    ["/orders", "out", "/start", "/orders"],
+    ["/ORDERS", "out", "/start", "/ORDERS"],
+    ["/paymentFIB?id=12&type=PoBox", "out", "/start", "/paymentFIB?id=12&type=PoBox"],
+    ["/orders", undefined, "/start", "/orders"], // no auth event yet counts as signed out
+    ["/signin?userType=Corporate", "out", "/signin?userType=Corporate", undefined],
+    ["/signin", "in", "/signin", undefined],
+    ["/orders", "in", "/orders", undefined],
+    ["/no/such/page", "out", "/no/such/page", undefined],
+    ["/", "out", "/", undefined],
+  ] as const)("launch at %s (%s) ends on %s remembering %s", (launch, user, at, remembered) => {
+    open(launch, user);
+    expect(router.location).toBe(at);
+    expect(history.location).toBe(at);
+    expect(notifier.redirectLocation).toBe(remembered);
+  });
+
+  it("keeps the first refused location, not a later one", () => {
+    open("/orders", "out");
+    router.push("/account");
+    expect(router.location).toBe("/start");
+    expect(notifier.redirectLocation).toBe("/orders");
+  });
+
+  it("restores the remembered location at the first refresh once signed in, and forgets it", () => {
+    open("/orders", "out");
+    notifier.update(signedIn());
+    expect(router.location).toBe("/orders");
+    expect(names()).toEqual(["Orders"]);
+    expect(notifier.redirectLocation).toBeUndefined();
+  });
+
+  it("restores the remembered location at the first signed-in navigation instead of its target", () => {
+    open("/orders", "out");
+    notifier.notifyOnAuthChange = false; // the sign-in screen skipped the refresh
+    notifier.update(signedIn());
+    expect(router.location).toBe("/start");
+    router.goNamed("Home");
+    expect(router.location).toBe("/orders");
+    expect(notifier.redirectLocation).toBeUndefined();
+    router.goNamed("Home");
+    expect(router.location).toBe("/home");
+  });
+
+  it("sends a signed-in page to Start on sign-out and remembers it", () => {
+    open("/account", "in");
+    notifier.update(signedOut());
+    expect(router.location).toBe("/start");
+    expect(notifier.redirectLocation).toBe("/account");
+  });
+
+  it("matches paths regardless of letter case, keeping the exact capitals of the table", () => {
+    open("/", "in");
+    for (const [loc, name] of [
+      ["/nvnumberreapply", "NVNumberReapply"],
+      ["/internationalordercreate", "InternationalOrderCreate"],
+      ["/orderHistoryTmp", "OrderHistory-tmp"],
+      ["/PAYREDIRECT?status=Paid", "PaymentRedirect"],
+    ]) {
+      router.go(loc);
+      expect(router.top.route?.name).toBe(name);
+    }
+    expect(router.namedLocation("NVNumberReapply")).toBe("/NVNumberReapply");
+    expect(router.namedLocation("InternationalOrderCreate")).toBe("/InternationalOrderCreate");
+    expect(router.routes).toHaveLength(29);
+  });
+});
+
+describe("the page stack", () => {
+  beforeEach(() => open("/", "in"));
+
+  it("push covers the page below; pop and browser Back return to it", () => {
+    router.pushNamed("Account");
+    router.pushNamed("AccountEdit");
+    expect(names()).toEqual(["_initialize", "Account", "AccountEdit"]);
+    expect(history.locations).toEqual(["/", "/account", "/accountEdit"]);
+    expect(router.canPop()).toBe(true);
+    router.pop();
+    expect(names()).toEqual(["_initialize", "Account"]);
+    history.back(); // the browser's own Back button
+    expect(names()).toEqual(["_initialize"]);
+    expect(router.location).toBe("/");
+    expect(router.canPop()).toBe(false);
+    router.pop(); // nothing below: nothing happens
+    expect(names()).toEqual(["_initialize"]);
+  });
+
+  it("go replaces the whole stack", () => {
+    router.pushNamed("Account");
+    router.goNamed("Orders");
+    expect(names()).toEqual(["Orders"]);
+    expect(router.canPop()).toBe(false);
+    expect(history.location).toBe("/orders");
+  });
+
+  it("browser Back past the stack opens the earlier location on its own", () => {
+    router.pushNamed("Account");
+    router.goNamed("Orders"); // replaces the Account entry
+    history.back();
+    expect(names()).toEqual(["_initialize"]);
+  });
+
+  it("browser Forward brings a popped page back on top", () => {
+    router.pushNamed("Account");
+    history.back();
+    history.forward();
+    expect(names()).toEqual(["_initialize", "Account"]);
+  });
+
+  it("safePop pops when it can and otherwise goes to the root", () => {
+    router.goNamed("Orders");
+    safePop(router);
+    expect(router.location).toBe("/");
+    router.pushNamed("Account");
+    safePop(router);
+    expect(names()).toEqual(["_initialize"]);
+  });
+
+  it("a push refused for want of a sign-in replaces the stack with Start", () => {
+    notifier.update(signedOut()); // refresh: "/" needs no sign-in and stays
+    expect(router.location).toBe("/");
+    router.pushNamed("Orders");
+    expect(names()).toEqual(["Start"]);
+    expect(notifier.redirectLocation).toBe("/orders");
+  });
+});
+
+describe("query parameters", () => {
+  beforeEach(() => open("/", "in"));
+
+  it("are percent-encoded on the way out so that +964 arrives intact", () => {
+    router.pushNamed("PinCode", {
+      queryParameters: withoutNulls({ countryCode: "+964", phoneNumber: "7501234567" }),
+    });
+    expect(router.location).toBe("/pinCode?countryCode=%2B964&phoneNumber=7501234567");
+    expect(router.top.state.queryParameters).toEqual({ countryCode: "+964", phoneNumber: "7501234567" });
+  });
+
+  it("withoutNulls drops absent values and keeps the order; all absent gives a bare path", () => {
+    expect(Object.entries(withoutNulls({ b: "1", a: undefined, c: null, d: "" }))).toEqual([
+      ["b", "1"],
+      ["d", ""],
+    ]);
+    router.pushNamed("Signin", { queryParameters: withoutNulls({ userType: undefined }) });
+    expect(router.location).toBe("/signin");
+  });
+});
+
+describe("navigation around e-mail sign-in and sign-out", () => {
+  it("a sign-in with nothing remembered skips the refresh and goes Home itself", async () => {
+    open("/signinEmail", "out");
+    const refresh = vi.spyOn(router, "refresh");
+    await navigateAroundAuth(router, {
+      call: async () => {
+        const user = signedIn();
+        notifier.update(user);
+        return user;
+      },
+      signOut: false,
+      isMounted: () => true,
+    });
+    expect(refresh).not.toHaveBeenCalled();
+    expect(notifier.notifyOnAuthChange).toBe(true);
+    expect(router.location).toBe("/home");
+  });
+
+  it("a sign-in with a remembered location lets the refresh restore it", async () => {
+    open("/orders", "out");
+    router.pushNamed("SigninEmail");
+    await navigateAroundAuth(router, {
+      call: async () => notifier.update(signedIn()) ?? true,
+      signOut: false,
+      isMounted: () => true,
+    });
+    expect(router.location).toBe("/orders");
+    expect(notifier.redirectLocation).toBeUndefined();
+  });
+
+  it.each([
+    ["throws", async () => Promise.reject(new Error("Invalid login credentials"))],
+    ["gives no user", async () => undefined],
+  ])("a sign-in that %s leaves the next real auth change refreshing", async (_how, call) => {
+    open("/signinEmail", "out");
+    await navigateAroundAuth(router, { call, signOut: false, isMounted: () => true }).catch(() => {});
+    expect(router.location).toBe("/signinEmail");
+    expect(notifier.notifyOnAuthChange).toBe(true);
+    router.goNamed("Orders"); // refused: remembered
+    notifier.update(signedIn());
+    expect(router.location).toBe("/orders");
+  });
+
+  it("a sign-out forgets the remembered location and goes to Start", async () => {
+    open("/account", "in");
+    notifier.setRedirectLocationIfUnset("/orders");
+    await navigateAroundAuth(router, {
+      call: async () => notifier.update(signedOut()),
+      signOut: true,
+      isMounted: () => true,
+    });
+    expect(notifier.redirectLocation).toBeUndefined();
+    expect(router.location).toBe("/start");
+  });
+
+  it("a page closed while the call ran navigates nowhere", async () => {
+    open("/signinEmail", "out");
+    await navigateAroundAuth(router, {
+      call: async () => {
+        const u = signedIn();
+        notifier.update(u);
+        return u;
+      },
+      signOut: false,
+      isMounted: () => false,
+    });
+    expect(router.location).toBe("/signinEmail");
+  });
+
+  it("prepareAuthEvent leaves the refresh on while a location is remembered", () => {
+    open("/orders", "out");
+    router.prepareAuthEvent();
+    expect(notifier.notifyOnAuthChange).toBe(true);
+    expect(router.shouldRedirect).toBe(true);
+    expect(notifier.shouldRedirect).toBe(false);
+  });
+});

@@ -1,0 +1,317 @@
+import type { ReactNode } from "react";
+import { matchPath } from "react-router";
+import { ChangeNotifier } from "../change_notifier";
+import type { AppStateNotifier } from "./app_state_notifier";
+import { type AsyncParamLoader, LKParameters, type NavState, navStateOf } from "./lk_parameters";
+import type { NavHistory } from "./nav_history";
+import { BACK_TRANSITION_MS, type TransitionInfo, transitionOf } from "./transition_info";
+
+/** One route of the table. */
+export interface LKRoute {
+  readonly name: string;
+  readonly path: string;
+  /** The page needs a signed-in user. */
+  readonly requireAuth: boolean;
+  readonly asyncParams: Readonly<Record<string, AsyncParamLoader>>;
+  readonly builder: (params: LKParameters) => ReactNode;
+  readonly routes: readonly LKRoute[];
+}
+
+/** One page on the stack. */
+export interface PageEntry {
+  readonly key: string;
+  /** Depth of its browser history entry. */
+  readonly idx: number;
+  readonly state: NavState;
+  /** Absent for a location that matches no route (the error page). */
+  readonly route: LKRoute | undefined;
+  readonly transition: TransitionInfo;
+  /** Its forward change has run to the end. */
+  entered: boolean;
+}
+
+/** What is on screen: the stack, the pages it just replaced (beneath) and the ones just popped (above). */
+export interface PageLayer {
+  readonly entry: PageEntry;
+  readonly kind: "replaced" | "stack" | "popped";
+  /** Fully covered layers stay mounted but are not shown. */
+  readonly visible: boolean;
+  readonly isTop: boolean;
+}
+
+export interface NavigateOptions {
+  /** Already serialized texts (see `withoutNulls`); percent-encoded here. */
+  queryParameters?: Readonly<Record<string, string>>;
+  /** A map from text to any value; may hold a `TransitionInfo` under "__transition_info__". */
+  extra?: Readonly<Record<string, unknown>>;
+}
+
+// A redirect that leads to another redirect is followed; a cycle stops here.
+const MAX_REDIRECTS = 5;
+
+export class LKRouter extends ChangeNotifier {
+  private stack: PageEntry[] = [];
+  private replaced: PageEntry[] = [];
+  private popped: PageEntry[] = [];
+  private nextKey = 0;
+  private unsubscribe: (() => void)[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  readonly routes: readonly LKRoute[];
+  readonly notifier: AppStateNotifier;
+  /** The page for a location that matches no route. */
+  readonly errorPage: (state: NavState) => ReactNode;
+  private readonly history: NavHistory;
+
+  constructor(options: {
+    routes: readonly LKRoute[];
+    notifier: AppStateNotifier;
+    history: NavHistory;
+    errorPage: (state: NavState) => ReactNode;
+  }) {
+    super();
+    this.routes = options.routes;
+    this.notifier = options.notifier;
+    this.history = options.history;
+    this.errorPage = options.errorPage;
+    const history = this.history;
+    const notifier = this.notifier;
+    const launch = history.location || "/";
+    const idx = history.index ?? 0;
+    const target = this.resolve(launch);
+    // The first page shows without a change.
+    this.stack = [this.entryFor(target, idx, undefined, true)];
+    history.replace(target, idx);
+    this.unsubscribe.push(
+      notifier.addListener(() => this.refresh()),
+      history.listen((location, index) => this.onHistoryMove(location, index)),
+    );
+  }
+
+  dispose(): void {
+    for (const u of this.unsubscribe) u();
+    for (const t of this.timers) clearTimeout(t);
+    this.unsubscribe = [];
+    this.timers.clear();
+  }
+
+  /** The location of the page on top: what the address bar shows. */
+  get location(): string {
+    return this.top.state.location;
+  }
+
+  get top(): PageEntry {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The pages of the stack, bottom first. */
+  get entries(): readonly PageEntry[] {
+    return this.stack;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** The route whose path is the location's, regardless of letter case. */
+  matchRoute(location: string): LKRoute | undefined {
+    const { path } = navStateOf(location);
+    return this.routes.find(
+      (r) => matchPath({ path: r.path, caseSensitive: false, end: true }, path) !== null,
+    );
+  }
+
+  routeNamed(name: string): LKRoute {
+    const route = this.routes.find((r) => r.name === name);
+    if (!route) throw new Error(`No route named "${name}"`);
+    return route;
+  }
+
+  /** The location of a named route with its query, percent-encoded. */
+  namedLocation(name: string, queryParameters: Readonly<Record<string, string>> = {}): string {
+    const query = new URLSearchParams(Object.entries(queryParameters)).toString();
+    return query ? `${this.routeNamed(name).path}?${query}` : this.routeNamed(name).path;
+  }
+
+  /** Replaces the whole stack with the page at `location`. */
+  go(location: string, extra?: Readonly<Record<string, unknown>>): void {
+    this.replaceStack(this.resolve(location), this.top.idx, extra);
+  }
+
+  goNamed(name: string, options: NavigateOptions = {}): void {
+    this.go(this.namedLocation(name, options.queryParameters), options.extra);
+  }
+
+  /** Puts the page at `location` over the current one, which stays mounted beneath. */
+  push(location: string, extra?: Readonly<Record<string, unknown>>): void {
+    const target = this.resolve(location);
+    if (target !== location) {
+      // A refused or redirected navigation replaces the stack, as `go` would.
+      this.replaceStack(target, this.top.idx, extra);
+      return;
+    }
+    const entry = this.entryFor(target, this.top.idx + 1, extra, false);
+    this.stack = [...this.stack, entry];
+    this.history.push(target, entry.idx);
+    this.startEntering(entry);
+  }
+
+  pushNamed(name: string, options: NavigateOptions = {}): void {
+    this.push(this.namedLocation(name, options.queryParameters), options.extra);
+  }
+
+  /** Closes the page on top through the history, so that browser Back and `pop` are one road. */
+  pop(): void {
+    if (this.canPop()) this.history.back();
+  }
+
+  /** Runs the redirects of the page on top again and rebuilds the pages. */
+  refresh(): void {
+    const target = this.resolve(this.location);
+    if (target !== this.location) this.replaceStack(target, this.top.idx, undefined);
+    else this.notifyListeners();
+  }
+
+  // ---- sign-in state that the navigation helpers change ----
+
+  /** Skips the router's refresh for the next auth change, unless a redirect location is pending. */
+  prepareAuthEvent(): void {
+    if (this.notifier.redirectLocation !== undefined) return;
+    this.notifier.notifyOnAuthChange = false;
+  }
+
+  /** Lifts the skip of `prepareAuthEvent` when the auth call it announced did not happen. */
+  cancelAuthEvent(): void {
+    this.notifier.notifyOnAuthChange = true;
+  }
+
+  /** A redirect location is pending, signed in or not. */
+  get shouldRedirect(): boolean {
+    return this.notifier.redirectLocation !== undefined;
+  }
+
+  clearRedirectLocation(): void {
+    this.notifier.clearRedirectLocation();
+  }
+
+  // ---- what the view shows ----
+
+  get layers(): PageLayer[] {
+    const stack = this.stack;
+    const top = stack.length - 1;
+    const layers: PageLayer[] = [];
+    const rootEntered = stack[0].entered;
+    for (const entry of this.replaced)
+      layers.push({ entry, kind: "replaced", visible: !rootEntered, isTop: false });
+    stack.forEach((entry, i) => {
+      const visible = i === top || !stack[i + 1].entered;
+      layers.push({ entry, kind: "stack", visible, isTop: i === top });
+    });
+    // The page coming back takes input at once; the popped one only fades away above it.
+    for (const entry of this.popped) layers.push({ entry, kind: "popped", visible: true, isTop: false });
+    return layers;
+  }
+
+  /** Redirect of one navigation: the location to go to instead, or the same location. */
+  redirect(location: string): string {
+    const n = this.notifier;
+    if (n.shouldRedirect) {
+      const to = n.redirectLocation!;
+      n.clearRedirectLocation();
+      return to;
+    }
+    const route = this.matchRoute(location);
+    if (route?.requireAuth && !n.loggedIn) {
+      n.setRedirectLocationIfUnset(location);
+      return this.routeNamed("Start").path;
+    }
+    return location;
+  }
+
+  private resolve(location: string): string {
+    let current = location;
+    for (let i = 0; i < MAX_REDIRECTS; i++) {
+      // A location that matches no route shows the error page and has no redirect.
+      if (!this.matchRoute(current)) return current;
+      const next = this.redirect(current);
+      if (next === current) return current;
+      current = next;
+    }
+    return current;
+  }
+
+  private entryFor(location: string, idx: number, extra: unknown, entered: boolean): PageEntry {
+    const transition = transitionOf(extra);
+    return {
+      key: `p${this.nextKey++}`,
+      idx,
+      state: navStateOf(location, extra),
+      route: this.matchRoute(location),
+      transition,
+      entered: entered || transition.forwardMs === 0,
+    };
+  }
+
+  private replaceStack(location: string, idx: number, extra: unknown): void {
+    const entry = this.entryFor(location, idx, extra, false);
+    this.replaced = entry.entered ? [] : [...this.replaced, ...this.stack];
+    this.popped = [];
+    this.stack = [entry];
+    this.history.replace(location, idx);
+    this.startEntering(entry);
+  }
+
+  private startEntering(entry: PageEntry): void {
+    if (entry.entered) {
+      this.notifyListeners();
+      return;
+    }
+    this.later(entry.transition.forwardMs, () => {
+      entry.entered = true;
+      if (this.stack[0] === entry) this.replaced = [];
+    });
+    this.notifyListeners();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+      this.notifyListeners();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private onHistoryMove(location: string, index: number | undefined): void {
+    const at = index === undefined ? -1 : this.stack.findIndex((e) => e.idx === index);
+    if (at >= 0 && at < this.stack.length - 1) {
+      // Back: the pages above fade away over the back duration.
+      const gone = this.stack.slice(at + 1);
+      this.stack = this.stack.slice(0, at + 1);
+      for (const e of gone) e.entered = true;
+      this.popped = [...this.popped, ...gone];
+      this.later(BACK_TRANSITION_MS, () => {
+        this.popped = this.popped.filter((e) => !gone.includes(e));
+      });
+      const target = this.resolve(this.location);
+      if (target !== this.location) this.replaceStack(target, this.top.idx, undefined);
+      else this.notifyListeners();
+      return;
+    }
+    if (at === this.stack.length - 1) return;
+    if (index !== undefined && index > this.top.idx) {
+      // Forward again: the page comes back on top of the stack.
+      const target = this.resolve(location);
+      if (target !== location) {
+        this.replaceStack(target, index, undefined);
+        return;
+      }
+      const entry = this.entryFor(target, index, undefined, false);
+      this.stack = [...this.stack, entry];
+      this.startEntering(entry);
+      return;
+    }
+    // An entry below the stack (after a `go`, or a reload that lost the stack): it opens on its own.
+    this.replaceStack(this.resolve(location), index ?? this.top.idx, undefined);
+  }
+}

@@ -1,0 +1,93 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppStateNotifier } from "./app_state_notifier";
+import { createRouter, LKRouterView, withoutNulls } from "./nav";
+import type { LKRouter } from "./lk_router";
+import { MemoryHistory } from "./nav_history";
+import { signedIn, signedOut } from "./nav_test_users";
+import { ParamType } from "./param_type";
+import { serializeParam } from "./serialization_util";
+
+let router: LKRouter | undefined;
+
+function open(launch: string, user: "in" | "out") {
+  const notifier = new AppStateNotifier();
+  notifier.update(user === "in" ? signedIn() : signedOut());
+  notifier.stopShowingSplashImage();
+  router = createRouter(notifier, new MemoryHistory(launch));
+  render(<LKRouterView router={router} />);
+  return router;
+}
+
+async function shownParams(): Promise<unknown> {
+  const all = await screen.findAllByLabelText("Parameters");
+  return JSON.parse(all[all.length - 1].textContent ?? "");
+}
+
+afterEach(() => {
+  router?.dispose();
+  vi.restoreAllMocks();
+});
+
+describe("pages receive their decoded parameters", () => {
+  it.each([
+    ["/paymentFIB?id=12&type=PoBox&amount=5.0", "PaymentFIB", { id: 12, type: "PoBox" }],
+    ["/signin?userType=Corporate", "Signin", { userType: "Corporate" }],
+    ["/signinEmail?userType=Corporate", "SigninEmail", {}],
+    ["/payredirect?status=Paid&type=PoBox&id=3", "PaymentRedirect", { status: "Paid" }],
+    ["/pinCode?phoneNumber=750&countryCode=%2B964", "PinCode", { phoneNumber: "750", countryCode: "+964" }],
+    [
+      "/orderPDCreate?deliveryService=%7B%22id%22%3A%22s1%22%7D",
+      "OrderPDCreate",
+      { deliveryService: { id: "s1" } },
+    ],
+    ["/aboutApp", "AboutApp", {}],
+  ])("%s shows %s with its parameters", async (location, name, received) => {
+    open(location, "in");
+    expect(await screen.findByRole("heading", { name })).toBeInTheDocument();
+    expect(await shownParams()).toEqual(received);
+  });
+
+  it("an unreadable id reaches the page as absent, with nothing printed", async () => {
+    const log = vi.spyOn(console, "log");
+    open("/paymentFIB?id=twelve&type=PoBox", "in");
+    expect(await shownParams()).toEqual({ type: "PoBox" });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it("+964 travels from one page to the next intact", async () => {
+    const router = open("/signin", "out");
+    await screen.findByRole("heading", { name: "Signin" });
+    act(() =>
+      router.pushNamed("PinCode", {
+        queryParameters: withoutNulls({
+          countryCode: serializeParam("+964", ParamType.String),
+          phoneNumber: serializeParam("7501234567", ParamType.String),
+          userType: serializeParam(undefined, ParamType.String),
+        }),
+      }),
+    );
+    expect(await screen.findByRole("heading", { name: "PinCode" })).toBeInTheDocument();
+    expect(await shownParams()).toEqual({ countryCode: "+964", phoneNumber: "7501234567" });
+  });
+});
+
+describe("the root location and the error page", () => {
+  it.each([
+    ["/", "in", "Home"],
+    ["/", "out", "Start"],
+    ["/no/such/page", "in", "Home"],
+    ["/no/such/page", "out", "Start"],
+  ] as const)("%s while signed %s shows %s", async (location, user, name) => {
+    open(location, user);
+    expect(await screen.findByRole("heading", { name })).toBeInTheDocument();
+  });
+
+  it("a session restored later turns the root from Start into Home", async () => {
+    const r = open("/", "out");
+    expect(await screen.findByRole("heading", { name: "Start" })).toBeInTheDocument();
+    act(() => r.notifier.update(signedIn()));
+    expect(await screen.findByRole("heading", { name: "Home" })).toBeInTheDocument();
+    expect(r.location).toBe("/");
+  });
+});

@@ -1,0 +1,281 @@
+import { lazy, type ComponentType, type ReactNode } from "react";
+import { HomeWidget } from "../../pages/b_main_pages/home/home_widget";
+import { StartWidget } from "../../pages/a_onboarding/start/start_widget";
+import { AppStateNotifier } from "./app_state_notifier";
+import type { LKParameters, NavState } from "./lk_parameters";
+import { LKRouter, type LKRoute } from "./lk_router";
+import { createBrowserHistory, type NavHistory } from "./nav_history";
+import { ParamType } from "./param_type";
+import type { EnumType } from "./serialization_util";
+import { RootPageContext } from "./router_view";
+
+// Every page beyond Start and Home is its own chunk, loaded when first shown.
+function page<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const SigninWidget = page(() =>
+  import("../../pages/a_onboarding/signin/signin_widget").then((m) => m.SigninWidget),
+);
+const PinCodeWidget = page(() =>
+  import("../../pages/a_onboarding/pin_code/pin_code_widget").then((m) => m.PinCodeWidget),
+);
+const SigninEmailWidget = page(() =>
+  import("../../pages/a_onboarding/signin_email/signin_email_widget").then((m) => m.SigninEmailWidget),
+);
+const AccountWidget = page(() =>
+  import("../../pages/b_main_pages/account/account_widget").then((m) => m.AccountWidget),
+);
+const AccountEditWidget = page(() =>
+  import("../../pages/c_account/account_edit/account_edit_widget").then((m) => m.AccountEditWidget),
+);
+const AboutAppWidget = page(() =>
+  import("../../pages/c_account/about_app/about_app_widget").then((m) => m.AboutAppWidget),
+);
+const ShopAndShipWidget = page(() =>
+  import("../../pages/c_account/shop_and_ship/shop_and_ship_widget").then((m) => m.ShopAndShipWidget),
+);
+const AddDomesticAddressWidget = page(() =>
+  import("../../pages/e_address/add_domestic_address/add_domestic_address_widget").then(
+    (m) => m.AddDomesticAddressWidget,
+  ),
+);
+const AddressesWidget = page(() =>
+  import("../../pages/e_address/addresses/addresses_widget").then((m) => m.AddressesWidget),
+);
+const AddInternationalAddressWidget = page(() =>
+  import("../../pages/e_address/add_international_address/add_international_address_widget").then(
+    (m) => m.AddInternationalAddressWidget,
+  ),
+);
+const NVNumberRequestWidget = page(() =>
+  import("../../pages/d_general/n_v_number_request/n_v_number_request_widget").then(
+    (m) => m.NVNumberRequestWidget,
+  ),
+);
+const POBoxRequestWidget = page(() =>
+  import("../../pages/d_general/p_o_box_request/p_o_box_request_widget").then((m) => m.POBoxRequestWidget),
+);
+const LanguagesWidget = page(() =>
+  import("../../pages/d_general/languages/languages_widget").then((m) => m.LanguagesWidget),
+);
+const PaymentFIBWidget = page(() =>
+  import("../../pages/d_general/payment_f_i_b/payment_f_i_b_widget").then((m) => m.PaymentFIBWidget),
+);
+const PaymentRedirectWidget = page(() =>
+  import("../../pages/d_general/payment_redirect/payment_redirect_widget").then(
+    (m) => m.PaymentRedirectWidget,
+  ),
+);
+const NVNumberReapplyWidget = page(() =>
+  import("../../pages/d_general/n_v_number_reapply/n_v_number_reapply_widget").then(
+    (m) => m.NVNumberReapplyWidget,
+  ),
+);
+const NVNumberDetailWidget = page(() =>
+  import("../../pages/d_general/n_v_number_detail/n_v_number_detail_widget").then(
+    (m) => m.NVNumberDetailWidget,
+  ),
+);
+const PoBoxDetailWidget = page(() =>
+  import("../../pages/d_general/po_box_detail/po_box_detail_widget").then((m) => m.PoBoxDetailWidget),
+);
+const OrderOndemandCreateWidget = page(() =>
+  import("../../pages/f_delivery/order_ondemand_create/order_ondemand_create_widget").then(
+    (m) => m.OrderOndemandCreateWidget,
+  ),
+);
+const OrderHistoryTmpWidget = page(() =>
+  import("../../pages/f_delivery/order_history_tmp/order_history_tmp_widget").then(
+    (m) => m.OrderHistoryTmpWidget,
+  ),
+);
+const OrdersWidget = page(() =>
+  import("../../pages/f_delivery/orders/orders_widget").then((m) => m.OrdersWidget),
+);
+const OrderDetailWidget = page(() =>
+  import("../../pages/f_delivery/order_detail/order_detail_widget").then((m) => m.OrderDetailWidget),
+);
+const OrderPDCreateWidget = page(() =>
+  import("../../pages/f_delivery/order_p_d_create/order_p_d_create_widget").then(
+    (m) => m.OrderPDCreateWidget,
+  ),
+);
+const InternationalOrderCreateWidget = page(() =>
+  import("../../pages/f_delivery/international_order_create/international_order_create_widget").then(
+    (m) => m.InternationalOrderCreateWidget,
+  ),
+);
+const InternationalOrderDetailWidget = page(() =>
+  import("../../pages/f_delivery/international_order_detail/international_order_detail_widget").then(
+    (m) => m.InternationalOrderDetailWidget,
+  ),
+);
+const InternationalOrdersWidget = page(() =>
+  import("../../pages/f_delivery/international_orders/international_orders_widget").then(
+    (m) => m.InternationalOrdersWidget,
+  ),
+);
+
+// The enumeration that "orderType" names; until the backend's enumerations are wired in,
+// the codec finds no member and the page gets no order type.
+const internationalOrderTypeEnum: EnumType | undefined = undefined;
+
+function route(
+  name: string,
+  path: string,
+  requireAuth: boolean,
+  builder: (params: LKParameters) => ReactNode,
+): LKRoute {
+  return { name, path, requireAuth, asyncParams: {}, builder, routes: [] };
+}
+
+const text = (p: LKParameters, name: string) => p.getParam<string>(name, ParamType.String);
+
+/** The 29 routes, in order. Names and paths are shared with links from outside: keep them exactly. */
+export function routeTable(notifier: AppStateNotifier): LKRoute[] {
+  return [
+    route("_initialize", "/", false, () =>
+      RootPageContext.wrap(notifier.loggedIn ? <HomeWidget /> : <StartWidget />),
+    ),
+    route("Start", "/start", false, () => <StartWidget />),
+    route("Signin", "/signin", false, (p) => <SigninWidget userType={text(p, "userType")} />),
+    route("PinCode", "/pinCode", false, (p) => (
+      <PinCodeWidget
+        phoneNumber={text(p, "phoneNumber")}
+        userType={text(p, "userType")}
+        countryCode={text(p, "countryCode")}
+      />
+    )),
+    route("AddDomesticAddress", "/addDomesticAddress", true, (p) => (
+      <AddDomesticAddressWidget placeId={text(p, "placeId")} />
+    )),
+    route("Home", "/home", true, () => <HomeWidget />),
+    route("Account", "/account", true, () => <AccountWidget />),
+    route("Addresses", "/addresses", true, (p) => <AddressesWidget addressType={text(p, "addressType")} />),
+    route("AccountEdit", "/accountEdit", true, () => <AccountEditWidget />),
+    route("AboutApp", "/aboutApp", true, (p) => <AboutAppWidget version={text(p, "version")} />),
+    route("NVNumberRequest", "/nVNumberRequest", true, () => <NVNumberRequestWidget />),
+    route("OrderOndemandCreate", "/orderOndemandCreate", true, (p) => (
+      <OrderOndemandCreateWidget deliveryService={p.getParam("deliveryService", ParamType.JSON)} />
+    )),
+    route("POBoxRequest", "/pOBoxRequest", true, () => <POBoxRequestWidget />),
+    route("OrderHistory-tmp", "/orderHistoryTmp", true, () => <OrderHistoryTmpWidget />),
+    route("Orders", "/orders", true, () => <OrdersWidget />),
+    route("Languages", "/languages", true, () => <LanguagesWidget />),
+    route("OrderDetail", "/orderDetail", true, (p) => (
+      <OrderDetailWidget onroOrderId={text(p, "onroOrderId")} />
+    )),
+    route("PaymentFIB", "/paymentFIB", true, (p) => {
+      p.getParam<number>("amount", ParamType.double); // read, as the page's callers expect, and not passed on
+      return <PaymentFIBWidget id={p.getParam<number>("id", ParamType.int)} type={text(p, "type")} />;
+    }),
+    route("PaymentRedirect", "/payredirect", true, (p) => {
+      text(p, "type");
+      p.getParam<number>("id", ParamType.int);
+      return <PaymentRedirectWidget status={text(p, "status")} />;
+    }),
+    route("OrderPDCreate", "/orderPDCreate", true, (p) => (
+      <OrderPDCreateWidget deliveryService={p.getParam("deliveryService", ParamType.JSON)} />
+    )),
+    route("NVNumberReapply", "/NVNumberReapply", true, () => <NVNumberReapplyWidget />),
+    route("NVNumberDetail", "/nVNumberDetail", true, () => <NVNumberDetailWidget />),
+    route("PoBoxDetail", "/poBoxDetail", true, () => <PoBoxDetailWidget />),
+    route("InternationalOrderCreate", "/InternationalOrderCreate", true, (p) => (
+      <InternationalOrderCreateWidget
+        orderType={p.getParam<string>("orderType", ParamType.Enum, { enumType: internationalOrderTypeEnum })}
+      />
+    )),
+    route("InternationalOrderDetail", "/internationalOrderDetail", true, (p) => (
+      <InternationalOrderDetailWidget onroOrderId={text(p, "onroOrderId")} />
+    )),
+    route("InternationalOrders", "/internationalOrders", true, () => <InternationalOrdersWidget />),
+    route("AddInternationalAddress", "/addInternationalAddress", true, () => (
+      <AddInternationalAddressWidget />
+    )),
+    route("SigninEmail", "/signinEmail", false, (p) => {
+      text(p, "userType");
+      return <SigninEmailWidget />;
+    }),
+    route("ShopAndShip", "/shopAndShip", true, () => <ShopAndShipWidget />),
+  ];
+}
+
+/** The page for a location that matches no route: Home or Start, marked as a root page. */
+function errorPage(notifier: AppStateNotifier) {
+  return (state: NavState) =>
+    RootPageContext.wrap(notifier.loggedIn ? <HomeWidget /> : <StartWidget />, state.location);
+}
+
+/** The app's router over the sign-in state of `notifier`; opens the launch location. */
+export function createRouter(
+  notifier: AppStateNotifier = AppStateNotifier.instance,
+  history: NavHistory = createBrowserHistory(),
+): LKRouter {
+  return new LKRouter({ routes: routeTable(notifier), notifier, history, errorPage: errorPage(notifier) });
+}
+
+// ---- navigation helpers ----
+
+/**
+ * After an auth call: goes to the named route (replacing the stack) unless the page has
+ * closed meanwhile or a remembered location is about to be restored by the refresh.
+ */
+export function goNamedAuth(router: LKRouter, name: string, mounted: boolean): void {
+  if (!mounted || router.shouldRedirect) return;
+  router.goNamed(name);
+}
+
+/** Back when there is a page below; otherwise to "/" rather than leaving the app. */
+export function safePop(router: LKRouter): void {
+  if (router.canPop()) router.pop();
+  else router.go("/");
+}
+
+/** The entries whose value is present, in order: what a navigation's query is built from. */
+export function withoutNulls(
+  map: Readonly<Record<string, string | null | undefined>>,
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(map)) if (v !== null && v !== undefined) out[k] = v;
+  return out;
+}
+
+export { AppStateNotifier } from "./app_state_notifier";
+export { LKParameters } from "./lk_parameters";
+export { LKRouter } from "./lk_router";
+export type { LKRoute, NavigateOptions } from "./lk_router";
+export { TransitionInfo, TRANSITION_INFO_KEY } from "./transition_info";
+export { LKRouterView, RootPageContext, useIsInactiveRootPage, usePageState, useRouter } from "./router_view";
+
+/**
+ * The order every e-mail sign-in and sign-out screen follows: skip the router's refresh for
+ * the auth change, await the call, forget a remembered location after a sign-out, then go
+ * to Home or Start by name if the page is still shown. A call that fails (throws, or a
+ * sign-in that gives no user) lifts the skip again, so that it cannot swallow a later real
+ * auth change, and navigates nowhere.
+ */
+export async function navigateAroundAuth<T>(
+  router: LKRouter,
+  options: { call: () => Promise<T>; signOut: boolean; isMounted: () => boolean },
+): Promise<T> {
+  // With a location remembered, the auth change's refresh restores it: the page must not
+  // navigate over it, even when the refresh has already run by the time the call returns.
+  const restoring = router.shouldRedirect;
+  router.prepareAuthEvent();
+  let result: T;
+  try {
+    result = await options.call();
+  } catch (e) {
+    router.cancelAuthEvent();
+    throw e;
+  }
+  if (!options.signOut && (result === undefined || result === null)) {
+    router.cancelAuthEvent();
+    return result;
+  }
+  if (options.signOut) router.clearRedirectLocation();
+  else if (restoring) return result;
+  goNamedAuth(router, options.signOut ? "Start" : "Home", options.isMounted());
+  return result;
+}

@@ -1,0 +1,17 @@
+import { type AuthUserInfo, BaseAuthUser } from "../../auth/base_auth_user";
+
+/** A user of the stand-in stream: signed in when it has an id. */
+export class TestUser extends BaseAuthUser {
+  constructor(private readonly id?: string) {
+    super();
+  }
+  get loggedIn(): boolean {
+    return this.id !== undefined;
+  }
+  get authUserInfo(): AuthUserInfo {
+    return { uid: this.id };
+  }
+}
+
+export const signedOut = () => new TestUser();
+export const signedIn = (id = "user-1") => new TestUser(id);

@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppStateNotifier } from "./app_state_notifier";
+import { LKRouter, type LKRoute } from "./lk_router";
+import { MemoryHistory } from "./nav_history";
+import { signedIn, signedOut } from "./nav_test_users";
+import { LKRouterView, RootPageContext, useIsInactiveRootPage } from "./router_view";
+import { TRANSITION_INFO_KEY, TransitionInfo } from "./transition_info";
+
+function Field({ label }: { label: string }) {
+  const [v, setV] = useState("");
+  return <input aria-label={label} value={v} onChange={(e) => setV(e.target.value)} />;
+}
+
+function RootProbe() {
+  return <p>{useIsInactiveRootPage() ? "inactive root" : "active root"}</p>;
+}
+
+const r = (name: string, path: string, el: () => React.ReactNode): LKRoute => ({
+  name,
+  path,
+  requireAuth: false,
+  asyncParams: {},
+  builder: el,
+  routes: [],
+});
+
+const routes: LKRoute[] = [
+  r("_initialize", "/", () => RootPageContext.wrap(<RootProbe />)),
+  r("Start", "/start", () => <Field label="start field" />),
+  r("A", "/a", () => <Field label="a field" />),
+  r("B", "/b", () => <Field label="b field" />),
+];
+
+let router: LKRouter | undefined;
+
+function mount(
+  launch: string,
+  setUp: (n: AppStateNotifier) => void = (n) => {
+    n.update(signedOut());
+    n.stopShowingSplashImage();
+  },
+) {
+  const notifier = new AppStateNotifier();
+  setUp(notifier);
+  router = new LKRouter({
+    routes,
+    notifier,
+    history: new MemoryHistory(launch),
+    errorPage: (s) => RootPageContext.wrap(<RootProbe />, s.location),
+  });
+  render(<LKRouterView router={router} />);
+  return { router, notifier };
+}
+
+const layerOf = (el: HTMLElement) => el.closest(".lk-page") as HTMLElement;
+const fade = (ms: number) => ({ [TRANSITION_INFO_KEY]: TransitionInfo.fade(ms) });
+
+afterEach(() => {
+  router?.dispose();
+  vi.useRealTimers();
+});
+
+describe("the page stack on screen", () => {
+  it("a pushed page covers the one below, which keeps its typed text, and Back brings it back", () => {
+    vi.useFakeTimers();
+    const { router } = mount("/a");
+    fireEvent.change(screen.getByLabelText("a field"), { target: { value: "Erbil" } });
+    act(() => router.push("/b"));
+    const below = layerOf(screen.getByLabelText("a field", { selector: "input" }));
+    const top = layerOf(screen.getByLabelText("b field"));
+    expect(below).not.toHaveAttribute("data-covered"); // still shows while the new page fades in
+    expect(top.style.animationName).toBe("lk-fade-in");
+    expect(top.style.animationDuration).toBe("250ms");
+    act(() => vi.advanceTimersByTime(250));
+    expect(below).toHaveAttribute("data-covered");
+    expect(below).toHaveAttribute("inert");
+    expect(top.style.animationName).toBe("");
+
+    act(() => router.pop());
+    expect(below).not.toHaveAttribute("data-covered");
+    expect(below).not.toHaveAttribute("inert");
+    expect(top.style.animationName).toBe("lk-fade-out");
+    expect(top.style.animationDuration).toBe("300ms");
+    act(() => vi.advanceTimersByTime(299));
+    expect(screen.queryByLabelText("b field")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByLabelText("b field")).toBeNull();
+    expect(screen.getByLabelText("a field")).toHaveValue("Erbil");
+  });
+
+  it.each([
+    ["the app default", undefined, "250ms"],
+    ["a caller's longer fade", fade(600), "600ms"],
+  ])("forward change with %s lasts %s; back is always 300 ms", (_n, extra, forward) => {
+    vi.useFakeTimers();
+    const { router } = mount("/a");
+    act(() => router.push("/b", extra));
+    const top = layerOf(screen.getByLabelText("b field"));
+    expect(top.style.animationDuration).toBe(forward);
+    act(() => router.pop());
+    expect(top.style.animationDuration).toBe("300ms");
+  });
+
+  it("a fade of 0 ms shows the page at once, and going back from it still fades over 300 ms", () => {
+    vi.useFakeTimers();
+    const { router } = mount("/a");
+    act(() => router.push("/b", fade(0)));
+    const top = layerOf(screen.getByLabelText("b field"));
+    expect(top.style.animationName).toBe("");
+    expect(layerOf(screen.getByLabelText("a field"))).toHaveAttribute("data-covered");
+    act(() => router.pop());
+    expect(top.style.animationDuration).toBe("300ms");
+  });
+
+  it("go replaces the stack; the old page stays beneath only while the new one fades in", () => {
+    vi.useFakeTimers();
+    const { router } = mount("/a");
+    act(() => router.push("/b"));
+    act(() => router.go("/start"));
+    expect(screen.queryByLabelText("a field")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(250));
+    expect(screen.queryByLabelText("a field")).toBeNull();
+    expect(screen.queryByLabelText("b field")).toBeNull();
+    expect(router.canPop()).toBe(false);
+  });
+});
+
+describe("the splash gate", () => {
+  it.each([
+    ["no auth event yet, delay running", false, false, true],
+    ["no auth event yet, delay over", false, true, true],
+    ["signed out, delay running", true, false, true],
+    ["signed out, delay over", true, true, false],
+  ])("%s: splash %s", (_n, event, delayOver, splash) => {
+    mount("/a", (n) => {
+      if (event) n.update(signedOut());
+      if (delayOver) n.stopShowingSplashImage();
+    });
+    expect(screen.queryByAltText("Norvane") !== null).toBe(splash);
+    expect(screen.queryByLabelText("a field") !== null).toBe(!splash);
+  });
+
+  it("the page appears as soon as the second of the two happens", () => {
+    const { notifier } = mount("/a", () => {});
+    act(() => notifier.stopShowingSplashImage());
+    expect(screen.queryByAltText("Norvane")).not.toBeNull();
+    act(() => notifier.update(signedIn()));
+    expect(screen.getByLabelText("a field")).toBeInTheDocument();
+  });
+
+  it("the error page shows without the splash and is an active root page", () => {
+    mount("/nowhere", () => {});
+    expect(screen.queryByAltText("Norvane")).toBeNull();
+    expect(screen.getByText("active root")).toBeInTheDocument();
+  });
+});
+
+describe("root pages", () => {
+  it("the root page is inactive while another page is on top of it", () => {
+    const { router } = mount("/");
+    expect(screen.getByText("active root")).toBeInTheDocument();
+    act(() => router.push("/a", fade(0)));
+    expect(screen.getByText("inactive root")).toBeInTheDocument();
+  });
+});

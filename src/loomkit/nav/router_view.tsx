@@ -1,0 +1,109 @@
+import { createContext, type CSSProperties, type ReactNode, Suspense, useContext } from "react";
+import { useNotifier } from "../change_notifier";
+import { LKParameters, type NavState } from "./lk_parameters";
+import type { LKRouter, PageLayer } from "./lk_router";
+import { LKSplash } from "./splash";
+import { BACK_TRANSITION_MS } from "./transition_info";
+import "./nav.css";
+
+const RouterContext = createContext<LKRouter | null>(null);
+const PageStateContext = createContext<NavState | null>(null);
+
+/** The router of the app; every page lies beneath `LKRouterView`. */
+export function useRouter(): LKRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error("useRouter outside LKRouterView");
+  return router;
+}
+
+/** The navigation that built the calling page. */
+export function usePageState(): NavState {
+  const state = useContext(PageStateContext);
+  if (!state) throw new Error("usePageState outside a page");
+  return state;
+}
+
+interface RootPageInfo {
+  readonly isRootPage: true;
+  /** The location that produced the error page, when this is one. */
+  readonly errorRoute: string | undefined;
+}
+
+const RootPageReactContext = createContext<RootPageInfo | null>(null);
+
+/** The marker above the page of "/" and above the error page. */
+export const RootPageContext = {
+  wrap(page: ReactNode, errorRoute?: string): ReactNode {
+    return (
+      <RootPageReactContext.Provider value={{ isRootPage: true, errorRoute }}>
+        {page}
+      </RootPageReactContext.Provider>
+    );
+  },
+};
+
+/**
+ * True when the calling page is the root or error page but the router is elsewhere
+ * (the page was built beneath another one). Home skips its first-frame loads then.
+ */
+export function useIsInactiveRootPage(): boolean {
+  const root = useContext(RootPageReactContext);
+  const router = useNotifier(useRouter());
+  if (!root) return false;
+  const location = router.location;
+  return location !== "/" && location !== root.errorRoute;
+}
+
+function pageContent(router: LKRouter, layer: PageLayer): ReactNode {
+  const { entry } = layer;
+  if (!entry.route) return router.errorPage(entry.state);
+  const n = router.notifier;
+  // Until the sign-in state is known and the start delay is over, no page runs.
+  if (n.user === undefined || n.showSplashImage) return <LKSplash />;
+  return entry.route.builder(new LKParameters(entry.state, entry.route.asyncParams));
+}
+
+function layerStyle(layer: PageLayer): CSSProperties | undefined {
+  if (layer.kind === "popped") {
+    return {
+      animationName: "lk-fade-out",
+      animationDuration: `${BACK_TRANSITION_MS}ms`,
+      animationTimingFunction: "linear",
+      animationFillMode: "both",
+    };
+  }
+  if (layer.kind === "stack" && !layer.entry.entered) {
+    return {
+      animationName: "lk-fade-in",
+      animationDuration: `${layer.entry.transition.forwardMs}ms`,
+      animationTimingFunction: "linear",
+      animationFillMode: "both",
+    };
+  }
+  return undefined;
+}
+
+/** Shows the router's page stack: covered pages stay mounted, with their state, but hidden. */
+export function LKRouterView({ router }: { router: LKRouter }) {
+  useNotifier(router);
+  useNotifier(router.notifier);
+  return (
+    <RouterContext.Provider value={router}>
+      {router.layers.map((layer) => (
+        <div
+          key={layer.entry.key}
+          className="lk-page"
+          data-route={layer.entry.route?.name ?? ""}
+          data-covered={layer.visible ? undefined : ""}
+          aria-hidden={layer.visible && layer.isTop ? undefined : true}
+          inert={!layer.isTop}
+          style={layerStyle(layer)}
+        >
+          <PageStateContext.Provider value={layer.entry.state}>
+            <Suspense fallback={null}>{pageContent(router, layer)}</Suspense>
+          </PageStateContext.Provider>
+        </div>
+      ))}
+    </RouterContext.Provider>
+  );
+}
