@@ -170,7 +170,7 @@ describe("query parameters", () => {
       ["b", "1"],
       ["d", ""],
     ]);
-    router.pushNamed("Signin", { queryParameters: withoutNulls({ userType: undefined }) });
+    router.pushNamed("Signin", { queryParameters: withoutNulls<string>({ userType: undefined }) });
     expect(router.location).toBe("/signin");
   });
 });

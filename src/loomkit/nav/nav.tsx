@@ -232,15 +232,8 @@ export function safePop(router: LKRouter): void {
   else router.go("/");
 }
 
-/** The entries whose value is present, in order: what a navigation's query is built from. */
-export function withoutNulls(
-  map: Readonly<Record<string, string | null | undefined>>,
-): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(map)) if (v !== null && v !== undefined) out[k] = v;
-  return out;
-}
-
+// Screens build a navigation's query through this one, so that absent values are left out.
+export { withoutNulls } from "../collections";
 export { AppStateNotifier } from "./app_state_notifier";
 export { LKParameters } from "./lk_parameters";
 export { LKRouter } from "./lk_router";
