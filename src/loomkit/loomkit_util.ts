@@ -5,3 +5,5 @@ export { dateTimeFormat, formatNumber, gregorianLocale } from "./formatting";
 export { addToEnd, addToStart, divide, enumerate, valueOrDefault, withoutNulls } from "./collections";
 export { controllerText, getCurrentTimestamp, getWidgetBoundingBox, useSafeSetState } from "./screen_util";
 export type { BoundingBox } from "./screen_util";
+export { launchURL } from "./launch_url";
+export { getCurrentUserLocation, queryCurrentUserLocation } from "./user_location";

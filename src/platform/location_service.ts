@@ -2,7 +2,11 @@
 
 import { LatLng } from "../loomkit/lat_lng";
 
-export type LocationPermission = "granted" | "denied" | "undecided";
+/**
+ * "denied": refused, but the app may ask again; "deniedForever": blocked, asking shows nothing (a
+ * browser's "denied" state, which only the site settings undo).
+ */
+export type LocationPermission = "granted" | "denied" | "deniedForever" | "undecided";
 
 export interface LocationService {
   isServiceEnabled(): Promise<boolean>;
@@ -23,7 +27,8 @@ export class BrowserLocationService implements LocationService {
   async checkPermission(): Promise<LocationPermission> {
     try {
       const status = await this.nav.permissions.query({ name: "geolocation" });
-      return status.state === "prompt" ? "undecided" : status.state;
+      if (status.state === "prompt") return "undecided";
+      return status.state === "denied" ? "deniedForever" : "granted";
     } catch {
       return "undecided";
     }
@@ -32,12 +37,17 @@ export class BrowserLocationService implements LocationService {
   async requestPermission(): Promise<LocationPermission> {
     const now = await this.checkPermission();
     if (now !== "undecided") return now;
+    let granted = false;
     try {
       await this.getCurrentPosition();
+      granted = true;
     } catch {
       // The answer is read back below.
     }
-    return this.checkPermission();
+    const after = await this.checkPermission();
+    // Still undecided: the prompt was dismissed (or the browser cannot tell); it may be asked again.
+    if (after === "undecided") return granted ? "granted" : "denied";
+    return after;
   }
 
   getCurrentPosition(): Promise<LatLng> {
@@ -57,7 +67,7 @@ export class FakeLocationService implements LocationService {
     public position: LatLng | null = new LatLng(36.1877383, 44.0106983),
     public permission: LocationPermission = "granted",
     public enabled = true,
-    /** What an undecided permission becomes when asked. */
+    /** What an undecided or denied permission becomes when asked. */
     public answer: LocationPermission = "granted",
   ) {}
   async isServiceEnabled() {
@@ -67,7 +77,7 @@ export class FakeLocationService implements LocationService {
     return this.permission;
   }
   async requestPermission() {
-    if (this.permission === "undecided") this.permission = this.answer;
+    if (this.permission === "undecided" || this.permission === "denied") this.permission = this.answer;
     return this.permission;
   }
   async getCurrentPosition() {
