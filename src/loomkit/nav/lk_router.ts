@@ -46,6 +46,12 @@ export interface NavigateOptions {
   extra?: Readonly<Record<string, unknown>>;
 }
 
+// The router's diagnostic log, in development builds only, and never with the query: it can
+// carry phone numbers and payment ids.
+function diagnostic(path: string): void {
+  if (import.meta.env.DEV && import.meta.env.MODE !== "test") console.debug(`[router] showing ${path}`);
+}
+
 // A redirect that leads to another redirect is followed; a cycle stops here.
 const MAX_REDIRECTS = 5;
 
@@ -262,6 +268,7 @@ export class LKRouter extends ChangeNotifier {
   }
 
   private startEntering(entry: PageEntry): void {
+    diagnostic(entry.state.path);
     if (entry.entered) {
       this.notifyListeners();
       return;
