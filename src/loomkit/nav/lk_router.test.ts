@@ -15,6 +15,7 @@ function open(launch: string, user?: "in" | "out") {
   if (user === "out") notifier.update(signedOut());
   history = new MemoryHistory(launch);
   router = createRouter(notifier, history);
+  router.attach();
 }
 
 const names = () => router.entries.map((e) => e.route?.name ?? "(error)");
@@ -69,6 +70,14 @@ describe("sign-in redirects", () => {
     expect(notifier.redirectLocation).toBeUndefined();
     router.goNamed("Home");
     expect(router.location).toBe("/home");
+  });
+
+  it("a router made but never shown leaves the remembered location to the one on screen", () => {
+    open("/orders", "out");
+    const dropped = createRouter(notifier, history); // as a discarded render would make one
+    notifier.update(signedIn());
+    expect(router.location).toBe("/orders");
+    expect(dropped.location).toBe("/start");
   });
 
   it("sends a signed-in page to Start on sign-out and remembers it", () => {

@@ -81,23 +81,38 @@ export class LKRouter extends ChangeNotifier {
     this.history = options.history;
     this.errorPage = options.errorPage;
     const history = this.history;
-    const notifier = this.notifier;
     const launch = history.location || "/";
     const idx = history.index ?? 0;
     const target = this.resolve(launch);
     // The first page shows without a change.
     this.stack = [this.entryFor(target, idx, undefined, true)];
     history.replace(target, idx);
-    this.unsubscribe.push(
-      notifier.addListener(() => this.refresh()),
-      history.listen((location, index) => this.onHistoryMove(location, index)),
-    );
+  }
+
+  /**
+   * Starts following the notifier and the history; the view does this while it is mounted, so
+   * that a router made and dropped by a render never acts. Gives the detach function.
+   */
+  attach(): () => void {
+    if (this.unsubscribe.length === 0) {
+      this.unsubscribe.push(
+        this.notifier.addListener(() => this.refresh()),
+        this.history.listen((location, index) => this.onHistoryMove(location, index)),
+      );
+      // Catch up with what the notifier said before we listened.
+      this.refresh();
+    }
+    return () => this.detach();
+  }
+
+  private detach(): void {
+    for (const u of this.unsubscribe) u();
+    this.unsubscribe = [];
   }
 
   dispose(): void {
-    for (const u of this.unsubscribe) u();
+    this.detach();
     for (const t of this.timers) clearTimeout(t);
-    this.unsubscribe = [];
     this.timers.clear();
   }
 

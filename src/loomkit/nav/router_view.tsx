@@ -1,4 +1,4 @@
-import { createContext, type CSSProperties, type ReactNode, Suspense, useContext } from "react";
+import { createContext, type CSSProperties, type ReactNode, Suspense, useContext, useEffect } from "react";
 import { useNotifier } from "../change_notifier";
 import { LKParameters, type NavState } from "./lk_parameters";
 import type { LKRouter, PageLayer } from "./lk_router";
@@ -85,6 +85,7 @@ function layerStyle(layer: PageLayer): CSSProperties | undefined {
 
 /** Shows the router's page stack: covered pages stay mounted, with their state, but hidden. */
 export function LKRouterView({ router }: { router: LKRouter }) {
+  useEffect(() => router.attach(), [router]);
   useNotifier(router);
   useNotifier(router.notifier);
   return (
