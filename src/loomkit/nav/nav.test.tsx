@@ -42,6 +42,8 @@ describe("pages receive their decoded parameters", () => {
       { deliveryService: { id: "s1" } },
     ],
     ["/aboutApp", "AboutApp", {}],
+    ["/InternationalOrderCreate?orderType=Outbound", "InternationalOrderCreate", { orderType: "Outbound" }],
+    ["/InternationalOrderCreate?orderType=outbound", "InternationalOrderCreate", {}], // names are exact
   ])("%s shows %s with its parameters", async (location, name, received) => {
     open(location, "in");
     expect(await screen.findByRole("heading", { name })).toBeInTheDocument();

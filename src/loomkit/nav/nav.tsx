@@ -6,7 +6,7 @@ import type { LKParameters, NavState } from "./lk_parameters";
 import { LKRouter, type LKRoute } from "./lk_router";
 import { createBrowserHistory, type NavHistory } from "./nav_history";
 import { ParamType } from "./param_type";
-import type { EnumType } from "./serialization_util";
+import { InternationalOrderType } from "../../backend/schema";
 import { RootPageContext } from "./router_view";
 
 // Every page beyond Start and Home is its own chunk, loaded when first shown.
@@ -117,10 +117,6 @@ const InternationalOrdersWidget = page(() =>
   ),
 );
 
-// The enumeration that "orderType" names; until the backend's enumerations are wired in,
-// the codec finds no member and the page gets no order type.
-const internationalOrderTypeEnum: EnumType | undefined = undefined;
-
 function route(
   name: string,
   path: string,
@@ -183,7 +179,9 @@ export function routeTable(notifier: AppStateNotifier): LKRoute[] {
     route("PoBoxDetail", "/poBoxDetail", true, () => <PoBoxDetailWidget />),
     route("InternationalOrderCreate", "/InternationalOrderCreate", true, (p) => (
       <InternationalOrderCreateWidget
-        orderType={p.getParam<string>("orderType", ParamType.Enum, { enumType: internationalOrderTypeEnum })}
+        orderType={p.getParam<InternationalOrderType>("orderType", ParamType.Enum, {
+          enumType: InternationalOrderType,
+        })}
       />
     )),
     route("InternationalOrderDetail", "/internationalOrderDetail", true, (p) => (

@@ -56,7 +56,10 @@ export function registerRowClasses(...classes: RowClass[]): void {
  * The member whose name is exactly `name` (case counts, no trimming), else undefined; a type that
  * is not one of the registered enumerations decodes nothing.
  */
-export function deserializeEnum<E extends string>(type: EnumType<E>, name: string | null | undefined): E | undefined {
+export function deserializeEnum<E extends string>(
+  type: EnumType<E>,
+  name: string | null | undefined,
+): E | undefined {
   if (name === null || name === undefined || !enumTypes.has(type)) return undefined;
   return Object.prototype.hasOwnProperty.call(type, name) ? type[name] : undefined;
 }

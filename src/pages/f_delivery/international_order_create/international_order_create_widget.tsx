@@ -1,7 +1,8 @@
+import type { InternationalOrderType } from "../../../backend/schema";
 import { PagePlaceholder } from "../../page_placeholder/page_placeholder";
 
 export interface InternationalOrderCreateWidgetProps {
-  orderType?: string;
+  orderType?: InternationalOrderType;
 }
 
 /** Stands in for the InternationalOrderCreate page until the page itself is built. */
