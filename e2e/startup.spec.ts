@@ -1,0 +1,48 @@
+import { expect, test } from "@playwright/test";
+
+test.describe("start-up", () => {
+  test("the splash shows the centred logo for at least a second, then the start page", async ({ page }) => {
+    // The page notes when the app's splash appears and goes, by its own clock.
+    await page.addInitScript(() => {
+      const w = window as unknown as { splashShown?: number; splashGone?: number };
+      new MutationObserver(() => {
+        const there = document.querySelector(".lk-splash") !== null;
+        if (there && w.splashShown === undefined) w.splashShown = performance.now();
+        if (!there && w.splashShown !== undefined && w.splashGone === undefined)
+          w.splashGone = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("/");
+    const splash = page.locator(".lk-splash");
+    await expect(splash).toBeVisible();
+    await expect(splash).toHaveCSS("background-color", "rgb(255, 255, 255)");
+
+    const logo = splash.locator("img");
+    await expect(logo).toBeVisible();
+    const box = (await logo.boundingBox())!;
+    const view = page.viewportSize()!;
+    expect(box.width).toBe(140);
+    // Centred both ways in the phone-sized view.
+    expect(Math.abs(box.x + box.width / 2 - view.width / 2)).toBeLessThanOrEqual(1);
+    expect(Math.abs(box.y + box.height / 2 - view.height / 2)).toBeLessThanOrEqual(1);
+
+    await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
+    await expect(splash).toHaveCount(0);
+    const shown = await page.evaluate(() => {
+      const w = window as unknown as { splashShown: number; splashGone: number };
+      return w.splashGone - w.splashShown;
+    });
+    expect(shown).toBeGreaterThanOrEqual(990);
+    await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+  });
+
+  test('with "ar" stored as the language, the first page is right to left', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("prefs:__locale_key__", JSON.stringify("ar")));
+    await page.goto("/");
+    const html = page.locator("html");
+    await expect(html).toHaveAttribute("lang", "ar");
+    await expect(html).toHaveAttribute("dir", "rtl");
+    await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
+    await expect(html).toHaveAttribute("dir", "rtl");
+  });
+});

@@ -1,0 +1,47 @@
+// The app root: the language scope, the overlay host and the router's page stack. It feeds the
+// signed-in user into the router's notifier and ends the splash delay one second after it starts.
+
+import { useEffect, useRef, useState } from "react";
+import { jwtTokenStream, norvaneSupabaseUserStream, type Stream } from "./auth/auth_streams";
+import type { BaseAuthUser } from "./auth/base_auth_user";
+import { AppLanguageScope } from "./loomkit/internationalization";
+import { AppStateNotifier, createRouter, LKRouterView, type LKRouter } from "./loomkit/nav/nav";
+import { OverlayHost } from "./loomkit/overlay";
+import type { DeviceLanguages } from "./platform/device_languages";
+
+/** The splash stays at least this long, and until the first user event. */
+export const kSplashDelayMs = 1000;
+
+export interface MyAppProps {
+  notifier?: AppStateNotifier;
+  makeRouter?: (notifier: AppStateNotifier) => LKRouter;
+  userStream?: Stream<BaseAuthUser>;
+  tokenStream?: Stream<string>;
+  deviceLanguages?: DeviceLanguages;
+}
+
+export function MyApp(props: MyAppProps) {
+  // Made once, when the root first renders, and kept for the life of the process.
+  const [shell] = useState(() => {
+    const notifier = props.notifier ?? AppStateNotifier.instance;
+    return { notifier, router: (props.makeRouter ?? createRouter)(notifier) };
+  });
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Never cancelled: the root lives as long as the process.
+    (props.userStream ?? norvaneSupabaseUserStream).listen((user) => shell.notifier.update(user));
+    // The only listener of the token stream; it is what keeps the current token flowing.
+    (props.tokenStream ?? jwtTokenStream).listen(() => {});
+    setTimeout(() => shell.notifier.stopShowingSplashImage(), kSplashDelayMs);
+  }, [props.userStream, props.tokenStream, shell]);
+
+  return (
+    <AppLanguageScope deviceLanguages={props.deviceLanguages}>
+      <OverlayHost>
+        <LKRouterView router={shell.router} />
+      </OverlayHost>
+    </AppLanguageScope>
+  );
+}

@@ -1,0 +1,169 @@
+import { act, render, screen } from "@testing-library/react";
+import { MyApp, kSplashDelayMs } from "./app";
+import { LKAppState } from "./app_state";
+import { ValueStream } from "./auth/auth_streams";
+import type { BaseAuthUser } from "./auth/base_auth_user";
+import { LKLocalizations } from "./loomkit/internationalization";
+import { AppStateNotifier, createRouter } from "./loomkit/nav/nav";
+import { MemoryHistory } from "./loomkit/nav/nav_history";
+import { createFakePlatform, FakePushService, type FakePlatform } from "./platform";
+import { FakeDeviceLanguages } from "./platform/device_languages";
+import { checkBackendSettings, runStartup, StartupConfigError, type StartupDeps } from "./startup";
+
+/** Wraps the fakes so that each start-up step writes its name into `journal` as it begins. */
+function journaled(platform: FakePlatform, journal: string[]): FakePlatform {
+  const tap =
+    <A extends unknown[], R>(name: string, fn: (...a: A) => R) =>
+    (...a: A): R => {
+      journal.push(name);
+      return fn(...a);
+    };
+  platform.analytics.initialize = tap("analytics", platform.analytics.initialize.bind(platform.analytics));
+  platform.openPreferences = tap("preferences", platform.openPreferences);
+  const read = platform.secureStore.read.bind(platform.secureStore);
+  platform.secureStore.read = tap("secure store", read);
+  platform.crashReporter.installGlobalHandlers = tap("crash hook", () => () => {});
+  platform.push.setLogLevel = tap("push log level", platform.push.setLogLevel.bind(platform.push));
+  platform.push.initialize = tap("push start", platform.push.initialize.bind(platform.push));
+  platform.push.requestPermission = tap(
+    "push permission",
+    platform.push.requestPermission.bind(platform.push),
+  );
+  return platform;
+}
+
+function deps(platform: FakePlatform, journal: string[], extra: Partial<StartupDeps> = {}): StartupDeps {
+  return {
+    platform,
+    appState: new LKAppState(() => platform),
+    enableLocationFollowsPushedPages: () => journal.push("router option"),
+    initBackend: async () => {
+      journal.push("backend");
+    },
+    runApp: () => journal.push("run app"),
+    ...extra,
+  };
+}
+
+describe("start-up", () => {
+  it("runs its steps strictly in order", async () => {
+    const journal: string[] = [];
+    const platform = journaled(createFakePlatform({ preferences: { __locale_key__: "ar" } }), journal);
+    await runStartup(deps(platform, journal));
+    expect(journal).toEqual([
+      "router option",
+      "analytics",
+      "backend",
+      "preferences",
+      "secure store",
+      "crash hook",
+      "push log level",
+      "push start",
+      "push permission",
+      "run app",
+    ]);
+    // The translations read the store that step 5 opened.
+    expect(LKLocalizations.getStoredLocale()?.languageCode).toBe("ar");
+  });
+
+  it("a step waits for the one before it to finish", async () => {
+    const journal: string[] = [];
+    const platform = journaled(createFakePlatform(), journal);
+    let backendReady!: () => void;
+    const running = runStartup(
+      deps(platform, journal, {
+        initBackend: () => new Promise<void>((resolve) => (backendReady = resolve)),
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    expect(journal).toEqual(["router option", "analytics"]);
+    backendReady();
+    await running;
+    expect(journal.at(-1)).toBe("run app");
+  });
+
+  describe("with a time limit on the optional services", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ["push start-up never answers", () => createFakePlatform({ push: new FakePushService("hangs") })],
+      ["push start-up fails", () => createFakePlatform({ push: new FakePushService("fails") })],
+      [
+        "analytics never answers",
+        () => {
+          const p = createFakePlatform();
+          p.analytics.initialize = () => new Promise(() => {});
+          return p;
+        },
+      ],
+    ])("the app still runs when %s", async (_name, make) => {
+      const journal: string[] = [];
+      const notes: string[] = [];
+      const running = runStartup(deps(make(), journal, { limitMs: 5000, note: (m) => notes.push(m) }));
+      await vi.advanceTimersByTimeAsync(5000);
+      await running;
+      expect(journal.at(-1)).toBe("run app");
+      expect(notes).toHaveLength(1);
+    });
+  });
+
+  it("a preferences store that cannot open leaves the app starting on memory", async () => {
+    const journal: string[] = [];
+    const platform = createFakePlatform();
+    platform.openPreferences = () => Promise.reject(new Error("storage blocked"));
+    const state = (await runStartup(deps(platform, journal))) as LKAppState;
+    expect(journal.at(-1)).toBe("run app");
+    expect(state.sessionActive).toBe(false);
+  });
+
+  it.each([
+    [{ supabaseUrl: "", supabaseAnonKey: "k" }],
+    [{ supabaseUrl: "ftp://backend", supabaseAnonKey: "k" }],
+    [{ supabaseUrl: "http://127.0.0.1:54321", supabaseAnonKey: " " }],
+  ])("a missing or unusable backend setting stops the start with a plain error (%o)", (settings) => {
+    expect(() => checkBackendSettings(settings)).toThrow(StartupConfigError);
+  });
+});
+
+describe("app root", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function app(userStream: ValueStream<BaseAuthUser>) {
+    const notifier = new AppStateNotifier();
+    const makeRouter = (n: AppStateNotifier) => createRouter(n, new MemoryHistory("/"));
+    render(
+      <MyApp
+        notifier={notifier}
+        makeRouter={makeRouter}
+        userStream={userStream}
+        tokenStream={new ValueStream<string>()}
+        deviceLanguages={new FakeDeviceLanguages(["en-US"])}
+      />,
+    );
+    return notifier;
+  }
+
+  const signedOut = { loggedIn: false, authUserInfo: {}, uid: undefined } as unknown as BaseAuthUser;
+  const splashShown = () => document.querySelector(".lk-splash") !== null;
+
+  it("keeps the splash for the full second even when the user is known at once", async () => {
+    app(new ValueStream<BaseAuthUser>({ value: signedOut }));
+    expect(splashShown()).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(kSplashDelayMs - 1));
+    expect(splashShown()).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(splashShown()).toBe(false);
+    expect(screen.getByText(/Start/)).toBeInTheDocument();
+  });
+
+  it("keeps the splash past the second until the first user arrives", async () => {
+    const users = new ValueStream<BaseAuthUser>();
+    app(users);
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(splashShown()).toBe(true);
+    act(() => users.add(signedOut));
+    expect(splashShown()).toBe(false);
+  });
+});

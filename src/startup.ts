@@ -1,0 +1,143 @@
+// Start-up: nine steps, strictly in order, each awaited before the next. Analytics and push
+// get a time limit and a catch, so the app still starts offline or with the notification
+// prompt unanswered; a backend setting that is missing stops the start with a plain error.
+
+import type { ErrorInfo } from "react";
+import { LKAppState } from "./app_state";
+import { config } from "./config";
+import { LKLocalizations } from "./loomkit/internationalization";
+import { getPlatform, type Platform } from "./platform";
+import { MapPreferencesStore } from "./platform/preferences_store";
+
+/** How long start-up waits for a service the app can do without. */
+export const kOptionalStepLimitMs = 3000;
+
+/** A setting without which the app cannot start. */
+export class StartupConfigError extends Error {
+  override name = "StartupConfigError";
+}
+
+/** What step 7 installs and step 9 hands to the UI root: React's error hooks. */
+export interface UiErrorHooks {
+  onUncaughtError(error: unknown, info: ErrorInfo): void;
+  onCaughtError(error: unknown, info: ErrorInfo): void;
+}
+
+export interface StartupDeps {
+  platform: Platform;
+  /** Step 2: the router's option that the reported location follows pushed pages. */
+  enableLocationFollowsPushedPages(): void;
+  /** Step 4: starts the backend client; resolves when it is ready. */
+  initBackend(): Promise<void>;
+  /** Step 9: shows the app under the app state; `hooks` are the UI's error hooks of step 7. */
+  runApp(appState: LKAppState, hooks: UiErrorHooks): void;
+  /** The app state to load; the process's one instance unless a test gives its own. */
+  appState?: LKAppState;
+  /** Where a skipped optional step is noted (development console). */
+  note?(message: string): void;
+  limitMs?: number;
+}
+
+/** Resolves with the step's result, or undefined when it fails or takes longer than `ms`. */
+export function withTimeLimit<T>(
+  step: () => Promise<T>,
+  ms: number,
+  onSkip: (why: string) => void,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      onSkip(`no answer within ${ms} ms`);
+      resolve(undefined);
+    }, ms);
+    let running: Promise<T>;
+    try {
+      running = step();
+    } catch (e) {
+      running = Promise.reject(e);
+    }
+    running.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        onSkip(e instanceof Error ? e.message : String(e));
+        resolve(undefined);
+      },
+    );
+  });
+}
+
+/** The backend settings must name an http(s) address and a key. */
+export function checkBackendSettings(settings: { supabaseUrl: string; supabaseAnonKey: string }): void {
+  let ok = false;
+  try {
+    const url = new URL(settings.supabaseUrl);
+    ok = url.protocol === "http:" || url.protocol === "https:";
+  } catch {
+    ok = false;
+  }
+  if (!ok)
+    throw new StartupConfigError(
+      "The backend address (VITE_SUPABASE_URL) is missing or not an http(s) address.",
+    );
+  if (!settings.supabaseAnonKey.trim()) {
+    throw new StartupConfigError("The backend's public key (VITE_SUPABASE_ANON_KEY) is missing.");
+  }
+}
+
+export async function runStartup(deps: StartupDeps): Promise<LKAppState> {
+  const { platform } = deps;
+  const limit = deps.limitMs ?? kOptionalStepLimitMs;
+  const note = deps.note ?? (() => {});
+
+  // 1. The UI binding: nothing to prepare in a browser beyond the document, which exists.
+  // 2.
+  deps.enableLocationFollowsPushedPages();
+  // 3. Analytics.
+  await withTimeLimit(
+    () => platform.analytics.initialize(),
+    limit,
+    (why) => note(`Analytics skipped: ${why}`),
+  );
+  // 4. Backend client.
+  await deps.initBackend();
+  // 5. Preferences for the translations; memory when the browser store will not open.
+  const prefs = await platform.openPreferences().catch(() => new MapPreferencesStore());
+  await LKLocalizations.initialize(prefs);
+  // 6. App state and its persisted fields, over the same preferences store.
+  const appState = deps.appState ?? LKAppState.instance;
+  await appState.initializePersistedState(prefs);
+  // 7. Every error the UI reports becomes a fatal crash report.
+  const crash = platform.crashReporter;
+  crash.installGlobalHandlers();
+  const hooks: UiErrorHooks = {
+    onUncaughtError: (error) => crash.recordError(error, { fatal: true }),
+    onCaughtError: (error) => crash.recordError(error, { fatal: true }),
+  };
+  // 8. Push messaging: log level, start-up with the app id, the notification permission.
+  await withTimeLimit(
+    async () => {
+      platform.push.setLogLevel(config.pushLogLevel);
+      await platform.push.initialize(config.pushAppId);
+      await platform.push.requestPermission();
+    },
+    limit,
+    (why) => note(`Push messaging skipped: ${why}`),
+  );
+  // 9.
+  deps.runApp(appState, hooks);
+  return appState;
+}
+
+/** The start-up of the real app, over the browser's seams. */
+export function defaultStartupDeps(runApp: StartupDeps["runApp"]): StartupDeps {
+  return {
+    platform: getPlatform(),
+    enableLocationFollowsPushedPages: () => {},
+    initBackend: async () => checkBackendSettings(config),
+    runApp,
+    note: (m) => console.info(m),
+  };
+}
