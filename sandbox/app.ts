@@ -1,0 +1,93 @@
+// The sandbox as one fetch handler: CORS, routing of every service, and its lifecycle.
+import { Hono } from "hono";
+import { Database } from "./db.ts";
+import { Faults, Outbox, type SandboxCore } from "./core.ts";
+import { readSettings, type SandboxSettings } from "./settings.ts";
+import { Tokens } from "./tokens.ts";
+import { restRoutes } from "./rest/routes.ts";
+import { authRoutes } from "./auth/routes.ts";
+import { storageRoutes } from "./storage/routes.ts";
+import { functionRoutes } from "./functions/registry.ts";
+import { functions } from "./functions/index.ts";
+import { googleRoutes } from "./google/index.ts";
+import { controlRoutes } from "./controls/routes.ts";
+
+const ALLOWED_HEADERS =
+  "authorization, apikey, content-type, x-client-info, x-supabase-api-version, accept, accept-profile, " +
+  "content-profile, prefer, range, range-unit, x-upsert, cache-control, api-keys";
+
+const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+function corsHeaders(origin: string | null, settings: SandboxSettings): Record<string, string> {
+  if (!origin || !(LOOPBACK.test(origin) || settings.allowedOrigins.includes(origin))) return {};
+  return {
+    "access-control-allow-origin": origin,
+    "access-control-allow-methods": "GET, POST, PATCH, PUT, DELETE, OPTIONS, HEAD",
+    "access-control-allow-headers": ALLOWED_HEADERS,
+    "access-control-expose-headers": "content-range, content-type, content-length",
+    "access-control-max-age": "600",
+    vary: "Origin",
+  };
+}
+
+export interface Sandbox {
+  core: SandboxCore;
+  /** Answers one request; doubled slashes in the path route as single ones. */
+  fetch(request: Request): Promise<Response>;
+  /** Back to the seed data, with an empty outbox and no armed faults. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function createSandbox(settings: SandboxSettings = readSettings()): Promise<Sandbox> {
+  const publicUrl = settings.publicUrl || `http://${settings.host}:${settings.port}`;
+  const db = await Database.open(settings.dataDir, { SANDBOX_URL: publicUrl, APP_URL: settings.appUrl });
+  const tokens = new Tokens(settings.jwtSecret, settings.accessTokenTtl);
+  const core: SandboxCore = {
+    settings,
+    db,
+    tokens,
+    outbox: new Outbox(),
+    faults: new Faults(),
+    anonKey: await tokens.apiKey("anon"),
+    serviceKey: await tokens.apiKey("service_role"),
+  };
+  const reset = async () => {
+    await db.reset();
+    core.outbox.clear();
+    core.faults.clear();
+  };
+
+  const app = new Hono();
+  app.route("/rest/v1", restRoutes(core));
+  app.route("/auth/v1", authRoutes(core));
+  app.route("/storage/v1", storageRoutes(core));
+  app.route("/functions/v1", functionRoutes(core, functions, "backend"));
+  app.route("/maker/functions/v1", functionRoutes(core, functions, "maker"));
+  app.route("/google", googleRoutes(core));
+  if (settings.controls) app.route("/sandbox", controlRoutes(core, reset));
+  app.get("/", (c) =>
+    c.json({ name: "norvane sandbox", rest: "/rest/v1", auth: "/auth/v1", storage: "/storage/v1" }),
+  );
+  app.all("*", (c) => c.json({ message: "no such route" }, 404));
+
+  return {
+    core,
+    reset,
+    close: () => db.close(),
+    async fetch(request: Request): Promise<Response> {
+      const cors = corsHeaders(request.headers.get("origin"), settings);
+      if (request.method === "OPTIONS") return new Response(null, { status: 204, headers: cors });
+      const url = new URL(request.url);
+      if (url.pathname.includes("//")) {
+        url.pathname = url.pathname.replace(/\/{2,}/g, "/");
+        request = new Request(url, request);
+      }
+      const response = await app.fetch(request);
+      if (Object.keys(cors).length === 0) return response;
+      const out = new Response(response.body, response);
+      for (const [k, v] of Object.entries(cors)) out.headers.set(k, v);
+      return out;
+    },
+  };
+}

@@ -1,0 +1,68 @@
+// What every part of the sandbox shares: settings, database, tokens, the outbox of
+// messages a real backend would send, and the faults the test controls arm.
+import type { Database } from "./db.ts";
+import type { SandboxSettings } from "./settings.ts";
+import type { Tokens } from "./tokens.ts";
+
+export interface OutboxMessage {
+  /** What kind of message, e.g. "otp". */
+  kind: string;
+  /** The receiver: a phone number or an e-mail address. */
+  to: string;
+  text: string;
+  /** Structured content for tests (e.g. { code }). */
+  data: Record<string, unknown>;
+  at: string;
+}
+
+export interface Fault {
+  /** Answer with this status (and body) instead of running the function. */
+  status?: number;
+  body?: unknown;
+  /** Wait this long before answering, in milliseconds. */
+  delayMs?: number;
+  /** How many calls the fault applies to (default 1). */
+  times: number;
+}
+
+export class Outbox {
+  private messages: OutboxMessage[] = [];
+  push(message: Omit<OutboxMessage, "at">): void {
+    this.messages.push({ ...message, at: new Date().toISOString() });
+    console.log(`sandbox outbox: ${message.kind} to ${message.to}: ${message.text}`);
+  }
+  list(): OutboxMessage[] {
+    return [...this.messages];
+  }
+  clear(): void {
+    this.messages = [];
+  }
+}
+
+export class Faults {
+  private armed = new Map<string, Fault>();
+  arm(name: string, fault: Fault): void {
+    this.armed.set(name, fault);
+  }
+  /** The fault for this call of `name`, used up as it is taken. */
+  take(name: string): Fault | null {
+    const f = this.armed.get(name);
+    if (!f) return null;
+    if (f.times <= 1) this.armed.delete(name);
+    else this.armed.set(name, { ...f, times: f.times - 1 });
+    return f;
+  }
+  clear(): void {
+    this.armed.clear();
+  }
+}
+
+export interface SandboxCore {
+  settings: SandboxSettings;
+  db: Database;
+  tokens: Tokens;
+  outbox: Outbox;
+  faults: Faults;
+  anonKey: string;
+  serviceKey: string;
+}

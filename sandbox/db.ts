@@ -1,0 +1,124 @@
+// The embedded Postgres: opening it (in memory or in a data folder), schema and seed,
+// the catalogue of public tables and columns, and running work as a request's role.
+import { readFile } from "node:fs/promises";
+import { randomUUID } from "node:crypto";
+import { PGlite, type Transaction } from "@electric-sql/pglite";
+import { pgcrypto } from "@electric-sql/pglite/contrib/pgcrypto";
+import type { Claims } from "./tokens.ts";
+
+const sqlFile = (name: string) => readFile(new URL(`./sql/${name}`, import.meta.url), "utf8");
+
+/** Values put into the seed where it says {{NAME}}. */
+export interface SeedValues {
+  SANDBOX_URL: string;
+  APP_URL: string;
+}
+
+async function seedSql(values: SeedValues): Promise<string> {
+  const sql = await sqlFile("seed.sql");
+  return sql.replace(/\{\{(SANDBOX_URL|APP_URL)\}\}/g, (_m, key: keyof SeedValues) =>
+    values[key].replace(/'/g, "''"),
+  );
+}
+
+export interface ColumnInfo {
+  name: string;
+  /** Postgres type name, e.g. "text", "bigint", "ARRAY" with udt "_text". */
+  type: string;
+}
+
+/** Public tables and their columns, read from the catalogue after the schema is applied. */
+export class Catalogue {
+  constructor(private readonly tables: Map<string, Map<string, ColumnInfo>>) {}
+  hasTable(table: string): boolean {
+    return this.tables.has(table);
+  }
+  columns(table: string): Map<string, ColumnInfo> {
+    const cols = this.tables.get(table);
+    if (!cols) throw new Error(`unknown table ${table}`);
+    return cols;
+  }
+  hasColumn(table: string, column: string): boolean {
+    return this.tables.get(table)?.has(column) ?? false;
+  }
+}
+
+export type Tx = Transaction;
+
+export class Database {
+  private constructor(
+    readonly pg: PGlite,
+    readonly catalogue: Catalogue,
+    private readonly seedValues: SeedValues,
+  ) {}
+
+  static async open(dataDir: string, seedValues: SeedValues): Promise<Database> {
+    const pg = await PGlite.create(
+      dataDir ? { dataDir, extensions: { pgcrypto } } : { extensions: { pgcrypto } },
+    );
+    const fresh =
+      (await pg.query<{ t: string | null }>("select to_regclass('public.app_setting')::text as t")).rows[0]
+        .t === null;
+    if (fresh) {
+      await pg.exec(await sqlFile("schema.sql"));
+      await pg.exec(await seedSql(seedValues));
+    }
+    return new Database(pg, await readCatalogue(pg), seedValues);
+  }
+
+  /** Back to the seed: every row of every table replaced, numbering restarted. */
+  async reset(): Promise<void> {
+    const seed = await seedSql(this.seedValues);
+    await this.pg.transaction(async (tx) => {
+      const { rows } = await tx.query<{ name: string }>(
+        `select format('%I.%I', schemaname, tablename) as name from pg_tables
+          where schemaname in ('public', 'auth', 'storage') order by 1`,
+      );
+      await tx.exec(`truncate ${rows.map((r) => r.name).join(", ")} restart identity cascade`);
+      await tx.exec(
+        "alter sequence sandbox.nv_number_seq restart; alter sequence sandbox.po_box_number_seq restart",
+      );
+      await tx.exec(seed);
+    });
+  }
+
+  /**
+   * Runs `work` in one transaction as the request's role, with its claims visible to
+   * policies (auth.uid()). A thrown error rolls everything back.
+   */
+  asRole<T>(claims: Claims, work: (tx: Tx) => Promise<T>): Promise<T> {
+    return this.pg.transaction(async (tx) => {
+      await tx.query(
+        `select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true),
+                set_config('request.jwt.claim.role', $3, true), set_config('request.id', $4, true)`,
+        [JSON.stringify(claims), claims.sub ?? "", claims.role, randomUUID()],
+      );
+      // The role comes from a verified token and is one of three fixed names (Tokens.verify).
+      await tx.exec(`set local role ${claims.role}`);
+      return work(tx);
+    });
+  }
+
+  /** Runs `work` as the database owner, outside row security (back-office actions, functions). */
+  asOwner<T>(work: (tx: Tx) => Promise<T>): Promise<T> {
+    return this.pg.transaction(work);
+  }
+
+  close(): Promise<void> {
+    return this.pg.close();
+  }
+}
+
+async function readCatalogue(pg: PGlite): Promise<Catalogue> {
+  const { rows } = await pg.query<{ table_name: string; column_name: string; data_type: string }>(
+    `select table_name, column_name, data_type from information_schema.columns
+      where table_schema = 'public' order by table_name, ordinal_position`,
+  );
+  const tables = new Map<string, Map<string, ColumnInfo>>();
+  for (const r of rows) {
+    let cols = tables.get(r.table_name);
+    if (!cols) tables.set(r.table_name, (cols = new Map()));
+    cols.set(r.column_name, { name: r.column_name, type: r.data_type });
+  }
+  return new Catalogue(tables);
+}

@@ -1,0 +1,459 @@
+-- Schema of the sandbox backend: the tables the app reads and writes, the roles every
+-- request runs as, row security and column rights. Applied once to a fresh database.
+
+create extension if not exists pgcrypto;
+
+do $$
+begin
+  if not exists (select 1 from pg_roles where rolname = 'anon') then create role anon nologin; end if;
+  if not exists (select 1 from pg_roles where rolname = 'authenticated') then create role authenticated nologin; end if;
+  if not exists (select 1 from pg_roles where rolname = 'service_role') then create role service_role nologin bypassrls; end if;
+end $$;
+
+-- ---------------------------------------------------------------- auth
+create schema auth;
+
+create table auth.users (
+  id uuid primary key default gen_random_uuid(),
+  email text unique,
+  phone text unique,
+  encrypted_password text,
+  email_confirmed_at timestamptz,
+  phone_confirmed_at timestamptz,
+  app_metadata jsonb not null default '{}',
+  user_metadata jsonb not null default '{}',
+  created_at timestamptz not null default now(),
+  updated_at timestamptz not null default now()
+);
+
+create table auth.sessions (
+  id uuid primary key default gen_random_uuid(),
+  user_id uuid not null references auth.users (id) on delete cascade,
+  created_at timestamptz not null default now()
+);
+
+create table auth.refresh_tokens (
+  id bigint generated always as identity primary key,
+  token text not null unique,
+  session_id uuid not null references auth.sessions (id) on delete cascade,
+  revoked boolean not null default false,
+  created_at timestamptz not null default now()
+);
+
+-- The verified token's claims, set per request by the REST layer.
+create function auth.uid() returns uuid language sql stable as $$
+  select nullif(current_setting('request.jwt.claim.sub', true), '')::uuid
+$$;
+create function auth.role() returns text language sql stable as $$
+  select nullif(current_setting('request.jwt.claim.role', true), '')
+$$;
+
+grant usage on schema auth to anon, authenticated, service_role;
+grant execute on function auth.uid(), auth.role() to anon, authenticated, service_role;
+
+-- ---------------------------------------------------------------- storage
+create schema storage;
+
+create table storage.buckets (
+  id text primary key,
+  public boolean not null default true
+);
+
+create table storage.objects (
+  id uuid primary key default gen_random_uuid(),
+  bucket_id text not null references storage.buckets (id),
+  name text not null,
+  owner uuid,
+  content_type text not null,
+  cache_control text not null default 'max-age=3600',
+  data bytea not null,
+  created_at timestamptz not null default now(),
+  unique (bucket_id, name)
+);
+
+-- ---------------------------------------------------------------- sandbox bookkeeping
+create schema sandbox;
+create sequence sandbox.nv_number_seq start 100101;
+create sequence sandbox.po_box_number_seq start 5101;
+
+-- ---------------------------------------------------------------- public tables
+grant usage on schema public to anon, authenticated, service_role;
+
+create table public.app_setting (
+  id bigint generated always as identity primary key,
+  created_at timestamptz default now(),
+  app_banners text[],
+  order_categories text[],
+  default_currency text,
+  currency_exchange_usd_iqd real,
+  aramex_shop_ship_terms text,
+  aramex_shop_ship_addresses jsonb,
+  aramex_shop_ship_prepend_address text,
+  shop_ship_address_mapping text,
+  aramex_additional_each_min_weight_price_dollar real,
+  aramex_minimum_weight_price_dollar real,
+  aramex_minimum_weight real,
+  po_box_price real,
+  po_box_month_length int,
+  po_box_price_individual_iraq real,
+  po_box_price_individual_foreign real,
+  po_box_price_corporate_iraq real,
+  po_box_price_corporate_foreign real,
+  tarn_integration_configs jsonb,
+  -- json, not jsonb: members are found by content in stored order
+  norvane_system_configs json,
+  auto_approve_nv_number_requests boolean,
+  international_vehicle_type_id text,
+  international_service_type_id text,
+  warehouse_address_id int,
+  international_price_percent real,
+  domestic_price_percent real,
+  payment_banner_image text,
+  approve_pobox_after_payment boolean,
+  payment_redirect_url_mobile text,
+  payment_redirect_url_web text
+);
+
+create table public.countries (
+  id bigint generated always as identity primary key,
+  created_at timestamptz default now(),
+  name text not null,
+  code text not null
+);
+
+create table public.users (
+  id uuid primary key,
+  created_at timestamptz default now(),
+  display_name text,
+  email text,
+  profile_image text,
+  phone_number text,
+  email_verified boolean,
+  phone_number_verified boolean,
+  user_type text,
+  nv_number text,
+  po_box_number text,
+  nationality text,
+  birthday timestamp,
+  role text,
+  delete_user_account_requested boolean default false
+);
+
+create table public.user_address (
+  id bigint generated always as identity primary key,
+  created_at timestamptz default now(),
+  user_id text,
+  name text,
+  email text,
+  phone text,
+  cell_phone text,
+  note text,
+  full_address text,
+  country text,
+  state text,
+  city text,
+  route text,
+  street text,
+  building text,
+  floor text,
+  unit text,
+  lat text,
+  long text,
+  location_latlong_json jsonb,
+  place_id text,
+  postal_code text,
+  address_type text,
+  address_in_use boolean default false
+);
+
+create table public.user_nv_numbers (
+  id bigint generated always as identity primary key,
+  created_at timestamptz default now(),
+  user_id text,
+  status text,
+  nv_number text,
+  full_name text,
+  phone_number text,
+  nationality text,
+  birthday timestamp,
+  date_issued timestamp,
+  date_applied timestamp,
+  attachments text[],
+  primary_address_id bigint,
+  primary_address text,
+  rejection_reason text,
+  "idNumber" text,
+  notes text,
+  attachment_file_ids bigint[]
+);
+
+create table public.user_po_boxes (
+  id bigint generated always as identity primary key,
+  created_at timestamptz default now(),
+  user_id text,
+  status text,
+  po_box_number text,
+  full_name text,
+  phone_number text,
+  nationality text,
+  birthday timestamp,
+  date_applied timestamp,
+  date_issued timestamp,
+  primary_address_id bigint,
+  payment_status text default 'Pending',
+  payment_method text,
+  payment_transaction_id text,
+  payment_transaction_date timestamptz,
+  expire_date timestamptz,
+  request_cash_payment text
+);
+
+create table public.files (
+  id bigint generated always as identity primary key,
+  created_at timestamptz default now(),
+  user_id text,
+  file_url text,
+  file_kind text
+);
+
+create table public.z_tokens (
+  id bigint generated always as identity primary key,
+  created_at timestamptz default now(),
+  device text,
+  code bigint,
+  used boolean not null default false,
+  -- the request that inserted the row: anon may read back only its own insert
+  request_id text default current_setting('request.id', true)
+);
+
+create table public.orders (
+  id bigint generated always as identity primary key,
+  created_at timestamptz not null default now(),
+  user_id text,
+  payment_status text default 'Pending',
+  payment_method text,
+  payment_transaction_id text,
+  payment_transaction_date timestamptz,
+  onro_price real,
+  onro_status text,
+  onro_status_description text,
+  onro_id text,
+  onro_payment_side text,
+  onro_type text,
+  last_update_date timestamptz,
+  nv_number text,
+  onro_code text,
+  onro_reference_id text,
+  onro_track_order text,
+  onro_track_order_code text,
+  request_cash_payment text
+);
+
+create table public.international_orders (
+  id bigint generated always as identity primary key,
+  created_at timestamptz not null default now(),
+  user_id text,
+  status text,
+  note text,
+  payment_status text default 'Pending',
+  total_price real,
+  payment_transaction_id text,
+  payment_transaction_date timestamptz,
+  payment_method text,
+  last_update_date timestamptz,
+  shipment_code text,
+  order_status_international text,
+  order_status_domestic text,
+  auto_last_shipment_status text,
+  onro_status_description text,
+  category text,
+  po_box text,
+  nv_number text,
+  currency_code text,
+  internal_track_code text,
+  current_place text,
+  onro_id text,
+  request_cash_payment text
+);
+
+create table public.transaction_history (
+  id bigint generated always as identity primary key,
+  created_at timestamptz default now(),
+  user_id text,
+  order_id bigint,
+  international_order_id bigint,
+  user_po_box_id bigint,
+  amount real,
+  currency_code text,
+  payment_method text,
+  track_code text,
+  track_pass text
+);
+
+-- Tables the app only names.
+do $$
+declare t text;
+begin
+  foreach t in array array[
+    'aramex_customer_tracking_codes', 'aramex_product_groups', 'aramex_product_types',
+    'aramex_service_codes', 'aramex_shipment_payment_methods', 'aramex_shipments',
+    'cash_collection_area', 'cash_payments', 'cities', 'contact_us', 'lawyer_profile',
+    'notification_messages', 'notification_templates', 'orders_status_history', 'tarn_states',
+    'profile_otp', 'reserved_numbers', 'user_onro_tokens', 'user_roles', 'user_tokens',
+    'users_module_api_keys', 'view_report_numbers_admin_dashboard', 'z_test_accounts']
+  loop
+    execute format('create table public.%I (id bigint generated always as identity primary key, created_at timestamptz default now())', t);
+    execute format('alter table public.%I enable row level security', t);
+  end loop;
+end $$;
+
+-- ---------------------------------------------------------------- row security
+alter table public.app_setting enable row level security;
+alter table public.countries enable row level security;
+alter table public.users enable row level security;
+alter table public.user_address enable row level security;
+alter table public.user_nv_numbers enable row level security;
+alter table public.user_po_boxes enable row level security;
+alter table public.files enable row level security;
+alter table public.z_tokens enable row level security;
+alter table public.orders enable row level security;
+alter table public.international_orders enable row level security;
+alter table public.transaction_history enable row level security;
+
+-- Readable by anyone, writable by nobody.
+grant select on public.app_setting, public.countries to anon, authenticated;
+create policy read_all on public.app_setting for select to anon, authenticated using (true);
+create policy read_all on public.countries for select to anon, authenticated using (true);
+
+-- A user's own record: only the fields the user may edit.
+grant select on public.users to authenticated;
+grant update (display_name, email, profile_image, nationality, birthday, delete_user_account_requested)
+  on public.users to authenticated;
+create policy own_read on public.users for select to authenticated using (id = auth.uid());
+create policy own_update on public.users for update to authenticated
+  using (id = auth.uid()) with check (id = auth.uid());
+
+-- The address book: the user's own rows, every column but the keys.
+grant select, delete on public.user_address to authenticated;
+grant insert (user_id, name, email, phone, cell_phone, note, full_address, country, state, city, route,
+  street, building, floor, unit, lat, long, location_latlong_json, place_id, postal_code, address_type,
+  address_in_use) on public.user_address to authenticated;
+grant update (name, email, phone, cell_phone, note, full_address, country, state, city, route,
+  street, building, floor, unit, lat, long, location_latlong_json, place_id, postal_code, address_type,
+  address_in_use) on public.user_address to authenticated;
+create policy own_all on public.user_address for all to authenticated
+  using (user_id = auth.uid()::text) with check (user_id = auth.uid()::text);
+
+-- NV number requests: never nv_number or rejection_reason; status is checked by a trigger.
+grant select on public.user_nv_numbers to authenticated;
+grant insert (user_id, status, full_name, phone_number, nationality, birthday, date_issued, date_applied,
+  attachments, primary_address_id, primary_address, "idNumber", notes, attachment_file_ids)
+  on public.user_nv_numbers to authenticated;
+grant update (status, full_name, phone_number, nationality, birthday, date_issued, date_applied,
+  attachments, primary_address_id, primary_address, "idNumber", notes, attachment_file_ids)
+  on public.user_nv_numbers to authenticated;
+create policy own_read on public.user_nv_numbers for select to authenticated using (user_id = auth.uid()::text);
+create policy own_insert on public.user_nv_numbers for insert to authenticated with check (user_id = auth.uid()::text);
+create policy own_update on public.user_nv_numbers for update to authenticated
+  using (user_id = auth.uid()::text) with check (user_id = auth.uid()::text);
+
+-- P.O. box requests: a new request, and later only the cash-payment wish.
+grant select on public.user_po_boxes to authenticated;
+grant insert (user_id, status, full_name, phone_number, nationality, birthday, date_applied, primary_address_id)
+  on public.user_po_boxes to authenticated;
+grant update (request_cash_payment) on public.user_po_boxes to authenticated;
+create policy own_read on public.user_po_boxes for select to authenticated using (user_id = auth.uid()::text);
+create policy own_insert on public.user_po_boxes for insert to authenticated with check (user_id = auth.uid()::text);
+create policy own_update on public.user_po_boxes for update to authenticated
+  using (user_id = auth.uid()::text) with check (user_id = auth.uid()::text);
+
+grant select on public.files to authenticated;
+grant insert (user_id, file_url, file_kind) on public.files to authenticated;
+create policy own_read on public.files for select to authenticated using (user_id = auth.uid()::text);
+create policy own_insert on public.files for insert to authenticated with check (user_id = auth.uid()::text);
+
+-- One-time-code requests: insert, and read back only the row this request inserted.
+grant insert (device, code) on public.z_tokens to anon, authenticated;
+grant select on public.z_tokens to anon, authenticated;
+create policy insert_any on public.z_tokens for insert to anon, authenticated with check (true);
+create policy read_own_insert on public.z_tokens for select to anon, authenticated
+  using (request_id = current_setting('request.id', true));
+
+grant select on public.orders, public.international_orders to authenticated;
+grant update (request_cash_payment) on public.orders, public.international_orders to authenticated;
+create policy own_read on public.orders for select to authenticated using (user_id = auth.uid()::text);
+create policy own_update on public.orders for update to authenticated
+  using (user_id = auth.uid()::text) with check (user_id = auth.uid()::text);
+create policy own_read on public.international_orders for select to authenticated using (user_id = auth.uid()::text);
+create policy own_update on public.international_orders for update to authenticated
+  using (user_id = auth.uid()::text) with check (user_id = auth.uid()::text);
+
+grant select on public.transaction_history to authenticated;
+create policy own_read on public.transaction_history for select to authenticated using (user_id = auth.uid()::text);
+
+grant all on all tables in schema public to service_role;
+
+-- ---------------------------------------------------------------- back-office rules
+-- Issues the next NV number to a user (also recorded on the user's record).
+create function sandbox.issue_nv_number(owner text) returns text
+language plpgsql security definer set search_path = public, sandbox as $$
+declare issued text;
+begin
+  issued := 'NV' || nextval('sandbox.nv_number_seq');
+  update public.users set nv_number = issued where id::text = owner;
+  return issued;
+end $$;
+revoke all on function sandbox.issue_nv_number(text) from public;
+grant usage on schema sandbox to authenticated;
+grant execute on function sandbox.issue_nv_number(text) to authenticated;
+
+create function sandbox.auto_approval_enabled() returns boolean
+language sql stable security definer set search_path = public as $$
+  select coalesce((select auto_approve_nv_number_requests from public.app_setting order by id limit 1), false)
+$$;
+grant execute on function sandbox.auto_approval_enabled() to authenticated;
+
+-- The app may write the status "Requested"; "Approved" (with its issue date and note) only
+-- while automatic approval is on, and then the number is issued here.
+create function sandbox.check_nv_request() returns trigger
+language plpgsql as $$
+begin
+  if current_user not in ('anon', 'authenticated') then
+    return new;
+  end if;
+  if tg_op = 'UPDATE' and new.status is not distinct from old.status
+     and new.date_issued is not distinct from old.date_issued
+     and new.notes is not distinct from old.notes then
+    return new;
+  end if;
+  if new.status = 'Approved' then
+    if not sandbox.auto_approval_enabled() then
+      raise exception 'NV number requests are approved by the back office'
+        using errcode = '42501', hint = 'Automatic approval is off.';
+    end if;
+    if new.nv_number is null then
+      new.nv_number := sandbox.issue_nv_number(new.user_id);
+    end if;
+    return new;
+  end if;
+  if new.status is distinct from 'Requested' then
+    raise exception 'status "%" may not be set by the app', new.status using errcode = '42501';
+  end if;
+  if new.date_issued is not null and (tg_op = 'INSERT' or new.date_issued is distinct from old.date_issued) then
+    raise exception 'date_issued is set by the back office' using errcode = '42501';
+  end if;
+  return new;
+end $$;
+create trigger check_nv_request before insert or update on public.user_nv_numbers
+  for each row execute function sandbox.check_nv_request();
+
+create function sandbox.check_po_box_request() returns trigger
+language plpgsql as $$
+begin
+  if current_user in ('anon', 'authenticated') and new.status is distinct from 'Requested' then
+    raise exception 'status "%" may not be set by the app', new.status using errcode = '42501';
+  end if;
+  return new;
+end $$;
+create trigger check_po_box_request before insert on public.user_po_boxes
+  for each row execute function sandbox.check_po_box_request();
