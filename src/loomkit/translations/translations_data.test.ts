@@ -215,6 +215,8 @@ const sameInEveryLanguage = [
   "8a4utxhq",
   "dasq64ze",
   "i73xzemx",
+  "1p5zocaz",
+  "8gcucw63",
 ];
 
 const entries = [...kTranslationsMap.entries()];
