@@ -1,18 +1,211 @@
 // Test controls, only under /sandbox/ and only when SANDBOX_CONTROLS is set: what a test or
-// a journey needs from the backend's side (reset, the outbox, moving records on, faults).
-import { Hono } from "hono";
+// a journey needs from the backend's side (reset, the outbox, moving records on, payments,
+// faults, reading rows).
+import { randomBytes } from "node:crypto";
+import { Hono, type Context } from "hono";
 import type { SandboxCore } from "../core.ts";
+import type { Tx } from "../db.ts";
+import { GrammarError, parseQuery, columnsOf } from "../rest/grammar.ts";
+import { Params, selectSql } from "../rest/sql.ts";
+
+/** The status column of each record a back office moves on. */
+const STATUS_COLUMN: Record<string, string> = {
+  user_nv_numbers: "status",
+  user_po_boxes: "status",
+  orders: "onro_status",
+  international_orders: "status",
+};
+const PAYABLE = new Set(["orders", "international_orders", "user_po_boxes"]);
+
+const bad = (c: Context, message: string, status = 400) => c.json({ error: message }, status as 400);
+
+async function jsonObject(c: Context): Promise<Record<string, unknown> | null> {
+  try {
+    const b: unknown = JSON.parse(await c.req.text());
+    return typeof b === "object" && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+const isId = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v) && v > 0;
+
+async function rowJson(tx: Tx, table: string, id: number): Promise<Record<string, unknown> | null> {
+  const { rows } = await tx.query<{ row: string }>(
+    `select row_to_json(t)::text as row from public."${table}" t where id = $1`,
+    [id],
+  );
+  return rows[0] ? (JSON.parse(rows[0].row) as Record<string, unknown>) : null;
+}
+
+/** Issues the P.O. box number of an approved request, also on the user's record. */
+async function issuePoBox(tx: Tx, id: number): Promise<void> {
+  await tx.query(
+    `with n as (select nextval('sandbox.po_box_number_seq')::text as number)
+     update public.user_po_boxes b set status = 'Approved', po_box_number = coalesce(b.po_box_number, n.number),
+       date_issued = coalesce(b.date_issued, localtimestamp), expire_date = coalesce(b.expire_date, now() + interval '1 year')
+       from n where b.id = $1`,
+    [id],
+  );
+  await tx.query(
+    `update public.users u set po_box_number = b.po_box_number from public.user_po_boxes b where b.id = $1 and u.id::text = b.user_id`,
+    [id],
+  );
+}
 
 export function controlRoutes(core: SandboxCore, reset: () => Promise<void>): Hono {
   const app = new Hono();
+
   app.post("/reset", async (c) => {
     await reset();
     return c.json({ reset: true });
   });
-  app.get("/outbox", (c) => c.json(core.outbox.list()));
+
+  app.get("/outbox", (c) => {
+    const to = c.req.query("to");
+    const kind = c.req.query("kind");
+    const digits = (s: string) => s.replace(/\D/g, "");
+    return c.json(
+      core.outbox
+        .list()
+        .filter((m) => (kind ? m.kind === kind : true))
+        .filter((m) => (to ? m.to === to || (digits(to) !== "" && digits(m.to) === digits(to)) : true)),
+    );
+  });
   app.delete("/outbox", (c) => {
     core.outbox.clear();
     return c.body(null, 204);
   });
+
+  // { table, id, status, reason? }: the back office moves a record on.
+  app.post("/status", async (c) => {
+    const b = await jsonObject(c);
+    if (!b) return bad(c, "the body must be a JSON object");
+    const table = typeof b.table === "string" ? b.table : "";
+    const column = STATUS_COLUMN[table];
+    if (!column) return bad(c, `table must be one of ${Object.keys(STATUS_COLUMN).join(", ")}`);
+    if (!isId(b.id)) return bad(c, "id must be a positive integer");
+    if (typeof b.status !== "string" || b.status === "") return bad(c, "status must be a text");
+    const { id, status } = b;
+    const reason = typeof b.reason === "string" ? b.reason : null;
+    const row = await core.db.asOwner(async (tx) => {
+      if (!(await rowJson(tx, table, id))) return null;
+      await tx.query(`update public."${table}" set "${column}" = $2 where id = $1`, [id, status]);
+      if (table === "orders" || table === "international_orders") {
+        await tx.query(`update public."${table}" set last_update_date = now() where id = $1`, [id]);
+      }
+      if (table === "user_nv_numbers" && status === "Approved") {
+        await tx.query(
+          `update public.user_nv_numbers set nv_number = coalesce(nv_number, sandbox.issue_nv_number(user_id)),
+             date_issued = coalesce(date_issued, localtimestamp), rejection_reason = null where id = $1`,
+          [id],
+        );
+        await tx.query(
+          `update public.users u set nv_number = n.nv_number from public.user_nv_numbers n where n.id = $1 and u.id::text = n.user_id`,
+          [id],
+        );
+      }
+      if (table === "user_nv_numbers" && status === "Rejected") {
+        await tx.query(`update public.user_nv_numbers set rejection_reason = $2 where id = $1`, [
+          id,
+          reason ?? "Rejected by the back office",
+        ]);
+      }
+      if (table === "user_po_boxes" && status === "Approved") await issuePoBox(tx, id);
+      return rowJson(tx, table, id);
+    });
+    return row ? c.json(row) : bad(c, `no ${table} row ${id}`, 404);
+  });
+
+  // { table, id, method? }: a payment completes, with its receipt.
+  app.post("/paid", async (c) => {
+    const b = await jsonObject(c);
+    if (!b) return bad(c, "the body must be a JSON object");
+    const table = typeof b.table === "string" ? b.table : "";
+    if (!PAYABLE.has(table)) return bad(c, `table must be one of ${[...PAYABLE].join(", ")}`);
+    if (!isId(b.id)) return bad(c, "id must be a positive integer");
+    const id = b.id;
+    const method = typeof b.method === "string" && b.method !== "" ? b.method : "FIB";
+    const result = await core.db.asOwner(async (tx) => {
+      const before = await rowJson(tx, table, id);
+      if (!before) return null;
+      await tx.query(
+        `update public."${table}" set payment_status = 'Paid', payment_method = $2, payment_transaction_id = $3,
+           payment_transaction_date = now() where id = $1`,
+        [id, method, `sandbox-${randomBytes(6).toString("hex")}`],
+      );
+      const link = {
+        orders: "order_id",
+        international_orders: "international_order_id",
+        user_po_boxes: "user_po_box_id",
+      }[table as "orders"];
+      const amount =
+        table === "orders" ? before.onro_price : table === "international_orders" ? before.total_price : null;
+      const receipt = await tx.query<{ track_code: string; track_pass: string }>(
+        `insert into public.transaction_history (user_id, ${link}, amount, currency_code, payment_method, track_code, track_pass)
+         values ($1, $2, $3, $4, $5, $6, $7) returning track_code, track_pass`,
+        [
+          before.user_id,
+          id,
+          amount,
+          before.currency_code ?? "IQD",
+          method,
+          `RCPT-${randomBytes(4).toString("hex").toUpperCase()}`,
+          randomBytes(6).toString("hex"),
+        ],
+      );
+      if (table === "user_po_boxes") {
+        const auto = await tx.query<{ on: boolean | null }>(
+          `select approve_pobox_after_payment as on from public.app_setting order by id limit 1`,
+        );
+        if (auto.rows[0]?.on) await issuePoBox(tx, id);
+      }
+      return { row: await rowJson(tx, table, id), receipt: receipt.rows[0] };
+    });
+    return result ? c.json(result) : bad(c, `no ${table} row ${id}`, 404);
+  });
+
+  // { function, status?, body?, delayMs?, times? }: the next call(s) of a function fail or wait.
+  app.post("/faults", async (c) => {
+    const b = await jsonObject(c);
+    if (!b || typeof b.function !== "string" || b.function === "")
+      return bad(c, "function must name an edge function");
+    const status = b.status === undefined ? undefined : Number(b.status);
+    const delayMs = b.delayMs === undefined ? undefined : Number(b.delayMs);
+    const times = b.times === undefined ? 1 : Number(b.times);
+    if (status !== undefined && !(Number.isInteger(status) && status >= 400 && status <= 599))
+      return bad(c, "status must be 400-599");
+    if (delayMs !== undefined && !(Number.isInteger(delayMs) && delayMs >= 0 && delayMs <= 120_000))
+      return bad(c, "delayMs must be 0-120000");
+    if (!(Number.isInteger(times) && times >= 1)) return bad(c, "times must be a positive integer");
+    if (status === undefined && delayMs === undefined) return bad(c, "give a status, a delayMs or both");
+    core.faults.arm(b.function, { status, body: b.body, delayMs, times });
+    return c.json({ armed: b.function });
+  });
+  app.delete("/faults", (c) => {
+    core.faults.clear();
+    return c.body(null, 204);
+  });
+
+  // Rows as the back office sees them: /sandbox/rows/<table>?<REST filters>.
+  app.get("/rows/:table", async (c) => {
+    const table = c.req.param("table");
+    if (!core.db.catalogue.hasTable(table)) return bad(c, `no table ${table}`, 404);
+    try {
+      const q = parseQuery(new URL(c.req.url).searchParams);
+      const unknown = columnsOf(q).find((col) => !core.db.catalogue.hasColumn(table, col));
+      if (unknown) return bad(c, `no column ${table}.${unknown}`);
+      const body = await core.db.asRole({ role: "service_role" }, async (tx) => {
+        const params = new Params();
+        return (await tx.query<{ body: string }>(selectSql(table, q, params), params.values)).rows[0].body;
+      });
+      return c.body(body, 200, { "content-type": "application/json; charset=utf-8" });
+    } catch (e) {
+      if (e instanceof GrammarError) return bad(c, e.message);
+      throw e;
+    }
+  });
+
+  app.all("*", (c) => bad(c, "no such control", 404));
   return app;
 }

@@ -1,0 +1,121 @@
+// @vitest-environment node
+// The test controls: reset, moving records on, payments with receipts, faults of
+// functions, reading rows; and that they do not exist unless switched on.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startSandbox, type TestSandbox } from "../testing.ts";
+import { functionRoutes, type SandboxFunction } from "../functions/registry.ts";
+
+let sb: TestSandbox;
+beforeAll(async () => (sb = await startSandbox()));
+afterAll(() => sb.stop());
+beforeEach(() => sb.reset());
+
+const control = async (path: string, body?: unknown, method = body === undefined ? "GET" : "POST") => {
+  const res = await fetch(`${sb.url}/sandbox/${path}`, {
+    method,
+    headers: { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: res.status === 204 ? null : await res.json() };
+};
+
+describe("records moved on by the back office", () => {
+  it("approving an NV number request issues the number to the request and the user", async () => {
+    const layla = await sb.signedInClient("individual");
+    const uid = sb.account("individual").id;
+    const { data } = await layla
+      .from("user_nv_numbers")
+      .insert({ user_id: uid, status: "Requested" })
+      .select()
+      .single();
+    const moved = await control("status", { table: "user_nv_numbers", id: data!.id, status: "Approved" });
+    expect(moved.status).toBe(200);
+    expect(moved.body.nv_number).toMatch(/^NV\d+$/);
+    const { data: user } = await layla.from("users").select("nv_number").single();
+    expect(user!.nv_number).toBe(moved.body.nv_number);
+  });
+
+  it("paying a P.O. box writes a receipt the owner can read, and approves it when the settings say so", async () => {
+    const corporate = await sb.signedInClient("corporate");
+    const { data: box } = await corporate
+      .from("user_po_boxes")
+      .select("id")
+      .eq("payment_status", "Pending")
+      .single();
+    const paid = await control("paid", { table: "user_po_boxes", id: box!.id });
+    expect(paid.body.row).toMatchObject({
+      payment_status: "Paid",
+      status: "Approved",
+      payment_method: "FIB",
+    });
+    expect(paid.body.row.po_box_number).toMatch(/^\d+$/);
+    const { data: receipt } = await corporate
+      .from("transaction_history")
+      .select("track_code,track_pass")
+      .eq("user_po_box_id", box!.id)
+      .single();
+    expect(receipt).toEqual(paid.body.receipt);
+  });
+
+  it.each([
+    [{ table: "users", id: 1, status: "Approved" }],
+    [{ table: "orders", id: "1; drop table orders", status: "Done" }],
+    [{ table: "orders", id: 1 }],
+  ])("refuses a malformed status move %j", async (body) => {
+    expect((await control("status", body)).status).toBe(400);
+  });
+
+  it("reads rows past row security, and reset brings back the seed", async () => {
+    await control("status", { table: "orders", id: 1, status: "Done" });
+    expect((await control("rows/orders?id=eq.1&select=onro_status")).body).toEqual([{ onro_status: "Done" }]);
+    expect((await control("reset", {})).status).toBe(200);
+    expect((await control("rows/orders?id=eq.1&select=onro_status")).body).toEqual([
+      { onro_status: "Pending" },
+    ]);
+    expect((await control("rows/orders?nope=eq.1")).status).toBe(400);
+  });
+});
+
+describe("faults of edge functions", () => {
+  const echo: SandboxFunction = { name: "echo", bases: ["backend"], handle: (c) => c.json({ ok: true }) };
+
+  it("makes the next call fail with the given answer, then serves normally again", async () => {
+    const routes = functionRoutes(sb.sandbox.core, [echo], "backend");
+    expect(
+      (await control("faults", { function: "echo", status: 503, body: { message: "down" } })).status,
+    ).toBe(200);
+    const failed = await routes.request("/echo", { method: "POST" });
+    expect(failed.status).toBe(503);
+    expect(await failed.json()).toEqual({ message: "down" });
+    expect((await routes.request("/echo", { method: "POST" })).status).toBe(200);
+    expect((await control("faults", { function: "echo", status: 200 })).status).toBe(400);
+  });
+
+  it("makes the next call wait before it answers", async () => {
+    vi.useFakeTimers();
+    try {
+      sb.sandbox.core.faults.arm("echo", { delayMs: 5000, times: 1 });
+      const routes = functionRoutes(sb.sandbox.core, [echo], "backend");
+      let answered = false;
+      const pending = Promise.resolve(routes.request("/echo")).then((r) => ((answered = true), r));
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await pending).status).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("switched off", () => {
+  it("has no controls unless SANDBOX_CONTROLS is set", async () => {
+    const plain = await startSandbox({ controls: false });
+    try {
+      expect((await fetch(`${plain.url}/sandbox/reset`, { method: "POST" })).status).toBe(404);
+      expect((await fetch(`${plain.url}/sandbox/outbox`)).status).toBe(404);
+    } finally {
+      await plain.stop();
+    }
+  });
+});

@@ -1,0 +1,33 @@
+// @vitest-environment node
+// With a data folder, what was written before a restart is there after it.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, it } from "vitest";
+import { startSandbox } from "./testing.ts";
+
+it("keeps a written row across a restart when SANDBOX_DATA_DIR is set", async () => {
+  const dataDir = await mkdtemp(join(tmpdir(), "norvane-sandbox-"));
+  try {
+    const first = await startSandbox({ dataDir });
+    const client = await first.signedInClient("individualWithNv");
+    const uid = first.account("individualWithNv").id;
+    const { data: row } = await client
+      .from("user_address")
+      .insert({ user_id: uid, name: "Kept" })
+      .select()
+      .single();
+    await first.stop();
+
+    const second = await startSandbox({ dataDir });
+    try {
+      const again = await second.signedInClient("individualWithNv");
+      const { data } = await again.from("user_address").select("name").eq("id", row!.id).single();
+      expect(data).toEqual({ name: "Kept" });
+    } finally {
+      await second.stop();
+    }
+  } finally {
+    await rm(dataDir, { recursive: true, force: true });
+  }
+});
