@@ -1,0 +1,33 @@
+import { createRoot, type Root } from "react-dom/client";
+import { MyApp } from "./app";
+import { AppStateProvider } from "./app_state_provider";
+import { defaultStartupDeps, runStartup, StartupConfigError, type StartupDeps } from "./startup";
+import { StartupErrorScreen } from "./startup_error_screen";
+
+/** Starts the app into `container`; a start that fails shows a plain message rather than a blank page. */
+export async function boot(
+  container: HTMLElement,
+  makeDeps: (runApp: StartupDeps["runApp"]) => StartupDeps = defaultStartupDeps,
+): Promise<void> {
+  let root: Root | undefined;
+  try {
+    await runStartup(
+      makeDeps((appState, hooks) => {
+        root = createRoot(container, hooks);
+        root.render(
+          <AppStateProvider state={appState}>
+            <MyApp />
+          </AppStateProvider>,
+        );
+      }),
+    );
+  } catch (error) {
+    // The details go to the console; the person sees what to do.
+    console.error(error);
+    const message =
+      error instanceof StartupConfigError
+        ? error.message
+        : "Something went wrong while starting. Please reload.";
+    (root ??= createRoot(container)).render(<StartupErrorScreen message={message} />);
+  }
+}
