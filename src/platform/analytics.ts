@@ -40,8 +40,13 @@ export class FirebaseAnalytics implements Analytics {
   private ready?: Promise<void>;
   private send?: (name: string, params: AnalyticsParams) => void;
   private setUser?: (id: string | null) => void;
-  // Events logged before the SDK has loaded are sent once it has.
+  // Events logged before the SDK has loaded are sent once it has (the oldest dropped past a bound,
+  // so an SDK that never loads cannot grow this without end).
   private pending: Array<() => void> = [];
+  private later(send: () => void) {
+    this.pending.push(send);
+    if (this.pending.length > 200) this.pending.shift();
+  }
 
   constructor(private readonly options: FirebaseOptions) {}
 
@@ -62,12 +67,12 @@ export class FirebaseAnalytics implements Analytics {
 
   logEvent(name: string, params: AnalyticsParams = {}) {
     if (this.send) this.send(name, params);
-    else this.pending.push(() => this.send?.(name, params));
+    else this.later(() => this.send?.(name, params));
   }
 
   setUserId(id: string | null) {
     if (this.setUser) this.setUser(id);
-    else this.pending.push(() => this.setUser?.(id));
+    else this.later(() => this.setUser?.(id));
   }
 }
 

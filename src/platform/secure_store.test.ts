@@ -68,4 +68,12 @@ describe("secure store", () => {
     });
     await expect(store.read("other")).rejects.toThrow();
   });
+
+  it("fails each call, storing nothing, where the browser lacks IndexedDB or WebCrypto", async () => {
+    await expect(new IndexedDbSecureStore("test-secure", null).read("lk_token")).rejects.toThrow(/IndexedDB/);
+    const idb = new IDBFactory();
+    const noCrypto = new IndexedDbSecureStore("test-secure", idb, null);
+    await expect(noCrypto.write("lk_token", TOKEN)).rejects.toThrow(/WebCrypto/);
+    expect(await new IndexedDbSecureStore("test-secure", idb).read("lk_token")).toBeUndefined();
+  });
 });

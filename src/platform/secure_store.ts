@@ -30,12 +30,20 @@ export class IndexedDbSecureStore implements SecureStore {
 
   constructor(
     private readonly dbName = "norvane-secure",
-    private readonly idb: IDBFactory = indexedDB,
-    private readonly subtle: SubtleCrypto = crypto.subtle,
+    // Read lazily: a browser without IndexedDB or WebCrypto (an insecure origin) fails each call,
+    // which callers absorb, rather than failing the whole start.
+    private readonly idb: IDBFactory | null = globalThis.indexedDB ?? null,
+    private readonly subtleCrypto: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
   ) {}
+
+  private get subtle(): SubtleCrypto {
+    if (!this.subtleCrypto) throw new Error("Secure storage needs WebCrypto (a secure origin)");
+    return this.subtleCrypto;
+  }
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise((resolve, reject) => {
+      if (!this.idb) return reject(new Error("Secure storage needs IndexedDB"));
       const req = this.idb.open(this.dbName, DB_VERSION);
       req.onupgradeneeded = () => {
         req.result.createObjectStore(VALUES);
