@@ -56,6 +56,9 @@ async function issuePoBox(tx: Tx, id: number): Promise<void> {
 export function controlRoutes(core: SandboxCore, reset: () => Promise<void>): Hono {
   const app = new Hono();
 
+  // The public key the app ships with, for journeys that call the backend themselves.
+  app.get("/info", (c) => c.json({ anonKey: core.anonKey }));
+
   app.post("/reset", async (c) => {
     await reset();
     return c.json({ reset: true });

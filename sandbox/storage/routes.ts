@@ -125,7 +125,11 @@ export function storageRoutes(core: SandboxCore): Hono {
       throw e;
     }
     const found = await core.db.asOwner(async (tx) => {
-      const { rows } = await tx.query<{ content_type: string; cache_control: string; data: Uint8Array<ArrayBuffer> }>(
+      const { rows } = await tx.query<{
+        content_type: string;
+        cache_control: string;
+        data: Uint8Array<ArrayBuffer>;
+      }>(
         `select o.content_type, o.cache_control, o.data from storage.objects o
            join storage.buckets b on b.id = o.bucket_id and b.public
           where o.bucket_id = $1 and o.name = $2`,

@@ -1,0 +1,37 @@
+// The journeys' view of their sandbox: what only the backend knows (a one-time code, a row)
+// and moving records on, through the sandbox's test controls.
+
+export const sandboxUrl = process.env.E2E_SANDBOX_URL ?? "http://127.0.0.1:54322";
+
+async function control<T>(path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${sandboxUrl}/sandbox/${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`sandbox control ${path} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+export interface OutboxMessage {
+  kind: string;
+  to: string;
+  text: string;
+  data: Record<string, unknown>;
+  at: string;
+}
+
+export const sandbox = {
+  info: () => control<{ anonKey: string }>("info"),
+  reset: () => control<{ reset: boolean }>("reset", {}),
+  /** Messages sent to a phone or address (phones match in any form), oldest first. */
+  outbox: (to?: string) => control<OutboxMessage[]>(`outbox${to ? `?to=${encodeURIComponent(to)}` : ""}`),
+  rows: <T = Record<string, unknown>>(table: string, query = "") =>
+    control<T[]>(`rows/${table}${query ? `?${query}` : ""}`),
+  setStatus: (table: string, id: number, status: string, reason?: string) =>
+    control("status", { table, id, status, reason }),
+  markPaid: (table: "orders" | "international_orders" | "user_po_boxes", id: number, method?: string) =>
+    control("paid", { table, id, method }),
+  fault: (fn: string, fault: { status?: number; body?: unknown; delayMs?: number; times?: number }) =>
+    control("faults", { function: fn, ...fault }),
+};
