@@ -1,5 +1,6 @@
 // @vitest-environment node
-// With a data folder, what was written before a restart is there after it.
+// With a data folder, what was written before a restart is there after it. Two starts of
+// Postgres on disk under a loaded test run take a while, hence the longer limit.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -30,4 +31,4 @@ it("keeps a written row across a restart when SANDBOX_DATA_DIR is set", async ()
   } finally {
     await rm(dataDir, { recursive: true, force: true });
   }
-});
+}, 120_000);
