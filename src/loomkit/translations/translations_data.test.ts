@@ -306,3 +306,65 @@ describe("translation table", () => {
     expect(map.get("aaaaaaaa")!.en).toBe("uno");
   });
 });
+
+// Values that screens store or send, kept alike in every language: the registration type's starting
+// value, the nationality default (the country list is English), the default order categories and
+// the phone hints.
+const storedValues = ["z4bthsnv", "uhb314af", "tt3hsxvx", "mk7dbx5h", "ga78yfyb", "ba6edwk1"];
+// The place sheet's chips, whose text the sheet compares.
+const chipTexts = ["1p5zocaz", "8gcucw63"];
+// Names that stay in Latin letters inside Arabic and Kurdish texts.
+const latinNames = new Set(["Norvane", "FIB", "NV", "QR"]);
+
+const edgeSpaces = (text: string) => [/^\s*/.exec(text)![0], /\s*$/.exec(text)![0]];
+const placeholders = (text: string) => (text.match(/\{\{?[^}]*\}\}?|%\d*\$?[sd@]|\$\d+|\n/g) ?? []).sort();
+const translated = entries.filter(([key, e]) => e.en !== "" && !englishOnly.includes(key));
+
+describe("Arabic and Kurdish Sorani captions", () => {
+  it("gives every entry with an English text both translations, except the English-only ones", () => {
+    expect(translated).toHaveLength(650);
+    const untranslated = translated.filter(([, e]) => e.ar === "" || e.fa === "").map(([k]) => k);
+    expect(untranslated).toEqual([]);
+  });
+
+  it("keeps the English text's leading and trailing spaces, line breaks and placeholders in both", () => {
+    const broken = translated.flatMap(([key, e]) =>
+      (["ar", "fa"] as const)
+        .filter(
+          (lang) =>
+            JSON.stringify([edgeSpaces(e[lang]), placeholders(e[lang])]) !==
+            JSON.stringify([edgeSpaces(e.en), placeholders(e.en)]),
+        )
+        .map((lang) => [key, lang, e.en, e[lang]]),
+    );
+    expect(broken).toEqual([]);
+    expect(kTranslationsMap.get("unib5ztv")!.ar.startsWith(" ")).toBe(true);
+    expect(kTranslationsMap.get("a2r6lolu")!.fa.endsWith("  ")).toBe(true);
+  });
+
+  it("translates every caption, leaving alike only the language-neutral texts and stored values", () => {
+    const alike = translated.filter(([, e]) => e.ar === e.en || e.fa === e.en).map(([k]) => k);
+    expect(alike.sort()).toEqual([...sameInEveryLanguage, ...chipTexts, ...storedValues].sort());
+    for (const key of storedValues) {
+      const e = kTranslationsMap.get(key)!;
+      expect([key, e.ar, e.fa]).toEqual([key, e.en, e.en]);
+    }
+  });
+
+  it("writes Arabic in the Arabic alphabet and Kurdish in the Sorani one, with Latin letters only in names", () => {
+    const kurdishOnlyLetters = /[ێۆڕڵەیکگپچژڤ]/;
+    const arabicOnlyLetters = /[ةيكىأإآؤ]/;
+    const faults: string[][] = [];
+    for (const [key, e] of translated) {
+      if (e.ar === e.en) continue;
+      if (kurdishOnlyLetters.test(e.ar)) faults.push([key, "ar", e.ar]);
+      if (arabicOnlyLetters.test(e.fa)) faults.push([key, "fa", e.fa]);
+      for (const lang of ["ar", "fa"] as const) {
+        if (!/[\u0600-\u06ff]/.test(e[lang])) faults.push([key, lang, e[lang]]);
+        for (const word of e[lang].match(/[A-Za-z]+/g) ?? [])
+          if (!latinNames.has(word)) faults.push([key, lang, word]);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
