@@ -311,8 +311,6 @@ describe("translation table", () => {
 // value, the nationality default (the country list is English), the default order categories and
 // the phone hints.
 const storedValues = ["z4bthsnv", "uhb314af", "tt3hsxvx", "mk7dbx5h", "ga78yfyb", "ba6edwk1"];
-// The place sheet's chips, whose text the sheet compares.
-const chipTexts = ["1p5zocaz", "8gcucw63"];
 // Names that stay in Latin letters inside Arabic and Kurdish texts.
 const latinNames = new Set(["Norvane", "FIB", "NV", "QR"]);
 
@@ -344,7 +342,7 @@ describe("Arabic and Kurdish Sorani captions", () => {
 
   it("translates every caption, leaving alike only the language-neutral texts and stored values", () => {
     const alike = translated.filter(([, e]) => e.ar === e.en || e.fa === e.en).map(([k]) => k);
-    expect(alike.sort()).toEqual([...sameInEveryLanguage, ...chipTexts, ...storedValues].sort());
+    expect(alike.sort()).toEqual([...sameInEveryLanguage, ...storedValues].sort());
     for (const key of storedValues) {
       const e = kTranslationsMap.get(key)!;
       expect([key, e.ar, e.fa]).toEqual([key, e.en, e.en]);
