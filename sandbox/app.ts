@@ -11,6 +11,7 @@ import { functionRoutes } from "./functions/registry.ts";
 import { functions } from "./functions/index.ts";
 import { googleRoutes } from "./google/index.ts";
 import { controlRoutes } from "./controls/routes.ts";
+import { portalRoutes, websiteRoutes } from "./portal/routes.ts";
 
 const ALLOWED_HEADERS =
   "authorization, apikey, content-type, x-client-info, x-supabase-api-version, accept, accept-profile, " +
@@ -65,6 +66,8 @@ export async function createSandbox(settings: SandboxSettings = readSettings()):
   app.route("/functions/v1", functionRoutes(core, functions, "backend"));
   app.route("/maker/functions/v1", functionRoutes(core, functions, "maker"));
   app.route("/google", googleRoutes(core));
+  app.route("/portal", portalRoutes(core));
+  app.route("/website", websiteRoutes());
   if (settings.controls) app.route("/sandbox", controlRoutes(core, reset));
   app.get("/", (c) =>
     c.json({ name: "norvane sandbox", rest: "/rest/v1", auth: "/auth/v1", storage: "/storage/v1" }),

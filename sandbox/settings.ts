@@ -17,6 +17,8 @@ export interface SandboxSettings {
   jwtSecret: string;
   /** Lifetime of an access token, in seconds. */
   accessTokenTtl: number;
+  /** How long a used refresh token may be presented again (a second tab racing the first), in seconds. */
+  refreshReuseSeconds: number;
   /** Largest accepted upload, in bytes. */
   uploadLimit: number;
   /** Origins allowed by CORS besides any loopback origin. */
@@ -57,6 +59,7 @@ export function readSettings(
     controls: flag !== "" && flag !== "0" && flag !== "false",
     jwtSecret: text(env, "SANDBOX_JWT_SECRET", "norvane-sandbox-local-jwt-secret-0123456789"),
     accessTokenTtl: integer(env, "SANDBOX_ACCESS_TOKEN_TTL", 3600),
+    refreshReuseSeconds: integer(env, "SANDBOX_REFRESH_REUSE_SECONDS", 10),
     uploadLimit: integer(env, "SANDBOX_UPLOAD_LIMIT", 10 * 1024 * 1024),
     allowedOrigins: text(env, "SANDBOX_ALLOWED_ORIGINS", "")
       .split(",")

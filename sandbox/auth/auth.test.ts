@@ -64,16 +64,32 @@ describe("password sign-in", () => {
 });
 
 describe("sessions", () => {
-  it("rotates the refresh token: the new one works, the old one no longer does", async () => {
+  it("rotates the refresh token: the new one works, a used one presented again ends the session", async () => {
+    const strict = await startSandbox({ refreshReuseSeconds: 0 });
+    try {
+      const client = await strict.signedInClient("individualWithNv");
+      const first = (await client.auth.getSession()).data.session!;
+      const { data, error } = await client.auth.refreshSession();
+      expect(error).toBeNull();
+      expect(data.session!.refresh_token).not.toBe(first.refresh_token);
+      expect(data.user!.id).toBe(first.user.id);
+
+      const reuse = await strict.client().auth.refreshSession({ refresh_token: first.refresh_token });
+      expect(reuse.error).toMatchObject({ status: 400 });
+      const after = await strict.client().auth.refreshSession({ refresh_token: data.session!.refresh_token });
+      expect(after.error).toMatchObject({ status: 400 });
+    } finally {
+      await strict.stop();
+    }
+  });
+
+  it("lets a used refresh token be presented again at once, as a second tab racing the first does", async () => {
     const client = await sb.signedInClient("individualWithNv");
     const first = (await client.auth.getSession()).data.session!;
-    const { data, error } = await client.auth.refreshSession();
-    expect(error).toBeNull();
-    expect(data.session!.refresh_token).not.toBe(first.refresh_token);
-    expect(data.user!.id).toBe(first.user.id);
-
-    const reuse = await sb.client().auth.refreshSession({ refresh_token: first.refresh_token });
-    expect(reuse.error).toMatchObject({ status: 400 });
+    expect((await client.auth.refreshSession()).error).toBeNull();
+    const racing = await sb.client().auth.refreshSession({ refresh_token: first.refresh_token });
+    expect(racing.error).toBeNull();
+    expect(racing.data.user!.id).toBe(first.user.id);
   });
 
   it("sign-out ends the refresh tokens and the session of the current user lookup", async () => {

@@ -98,19 +98,29 @@ export class AuthService {
   /** Exchanges a live refresh token for a new session state; the old token stops working. */
   async refresh(token: string) {
     const found = await this.core.db.asOwner(async (tx) => {
-      const { rows } = await tx.query<{ session_id: string; user_id: string; revoked: boolean }>(
-        `select r.session_id::text as session_id, s.user_id::text as user_id, r.revoked
+      const { rows } = await tx.query<{
+        session_id: string;
+        user_id: string;
+        revoked: boolean;
+        recent: boolean;
+      }>(
+        `select r.session_id::text as session_id, s.user_id::text as user_id, r.revoked,
+                coalesce(r.revoked_at > now() - interval '1 second' * $2, false) as recent
            from auth.refresh_tokens r join auth.sessions s on s.id = r.session_id where r.token = $1`,
-        [token],
+        [token, this.core.settings.refreshReuseSeconds],
       );
       const row = rows[0];
       if (!row) return null;
-      if (row.revoked) {
-        // A used token presented again: the session may be stolen, so end it.
+      // A token used again at once is a second tab or a retry racing the first refresh;
+      // used again later, the session may be stolen, so it ends.
+      if (row.revoked && !row.recent) {
         await tx.query(`delete from auth.sessions where id::text = $1`, [row.session_id]);
         return null;
       }
-      await tx.query(`update auth.refresh_tokens set revoked = true where token = $1`, [token]);
+      await tx.query(
+        `update auth.refresh_tokens set revoked = true, revoked_at = coalesce(revoked_at, now()) where token = $1`,
+        [token],
+      );
       const user = await this.user(row.user_id, tx);
       if (!user) return null;
       return {

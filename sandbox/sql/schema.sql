@@ -37,6 +37,7 @@ create table auth.refresh_tokens (
   token text not null unique,
   session_id uuid not null references auth.sessions (id) on delete cascade,
   revoked boolean not null default false,
+  revoked_at timestamptz,
   created_at timestamptz not null default now()
 );
 
