@@ -1,8 +1,11 @@
 import { createRoot, type Root } from "react-dom/client";
 import { MyApp } from "./app";
 import { AppStateProvider } from "./app_state_provider";
+import { CrashBoundary } from "./backend/firebase/crash_reporting";
 import { defaultStartupDeps, runStartup, StartupConfigError, type StartupDeps } from "./startup";
 import { StartupErrorScreen } from "./startup_error_screen";
+
+const kCrashMessage = "Something went wrong. Please reload.";
 
 /** Starts the app into `container`; a start that fails shows a plain message rather than a blank page. */
 export async function boot(
@@ -15,9 +18,11 @@ export async function boot(
       makeDeps((appState, hooks) => {
         root = createRoot(container, hooks);
         root.render(
-          <AppStateProvider state={appState}>
-            <MyApp />
-          </AppStateProvider>,
+          <CrashBoundary fallback={<StartupErrorScreen title="Norvane stopped" message={kCrashMessage} />}>
+            <AppStateProvider state={appState}>
+              <MyApp />
+            </AppStateProvider>
+          </CrashBoundary>,
         );
       }),
     );

@@ -69,8 +69,13 @@ export const config = {
   mapsJsKey: text("VITE_MAPS_JS_KEY", ""),
   /** OneSignal app id; empty means the recording stand-in. */
   pushAppId: text("VITE_PUSH_APP_ID", ""),
-  /** OneSignal log level (6 is verbose; keep low outside development). */
-  pushLogLevel: integer("VITE_PUSH_LOG_LEVEL", 0),
+  /** OneSignal log level (6 is verbose): a verbose log carries the user's e-mail and phone, so
+   *  verbose is the default only in development. */
+  pushLogLevel: integer("VITE_PUSH_LOG_LEVEL", import.meta.env.DEV ? 6 : 1),
+  /** OneSignal's web SDK page script, loaded only when an app id is set. */
+  pushSdkUrl: text("VITE_PUSH_SDK_URL", "https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js"),
+  /** Subresource-integrity hash of that script ("sha384-..."); empty loads it unchecked. */
+  pushSdkIntegrity: text("VITE_PUSH_SDK_INTEGRITY", ""),
   /** Firebase web options (JSON); empty means analytics go to the recording stand-in. */
   firebaseOptions: json<FirebaseOptions | null>("VITE_FIREBASE_OPTIONS", null),
   /** Sign-in proof: region = code × A + B, as the backend's send-otp expects. */

@@ -2,9 +2,11 @@
 // get a time limit and a catch, so the app still starts offline or with the notification
 // prompt unanswered; a backend setting that is missing stops the start with a plain error.
 
-import type { ErrorInfo } from "react";
 import { LKAppState } from "./app_state";
+import { uiErrorHooks, type UiErrorHooks } from "./backend/firebase/crash_reporting";
+import { initFirebase } from "./backend/firebase/firebase_config";
 import { config } from "./config";
+import { oneSignalInitialize } from "./custom_code/actions/one_signal";
 import { LKLocalizations } from "./loomkit/internationalization";
 import { getPlatform, type Platform } from "./platform";
 import { MapPreferencesStore } from "./platform/preferences_store";
@@ -18,10 +20,7 @@ export class StartupConfigError extends Error {
 }
 
 /** What step 7 installs and step 9 hands to the UI root: React's error hooks. */
-export interface UiErrorHooks {
-  onUncaughtError(error: unknown, info: ErrorInfo): void;
-  onCaughtError(error: unknown, info: ErrorInfo): void;
-}
+export type { UiErrorHooks };
 
 export interface StartupDeps {
   platform: Platform;
@@ -97,7 +96,7 @@ export async function runStartup(deps: StartupDeps): Promise<LKAppState> {
   deps.enableLocationFollowsPushedPages();
   // 3. Analytics.
   await withTimeLimit(
-    () => platform.analytics.initialize(),
+    () => initFirebase(platform),
     limit,
     (why) => note(`Analytics skipped: ${why}`),
   );
@@ -112,17 +111,10 @@ export async function runStartup(deps: StartupDeps): Promise<LKAppState> {
   // 7. Every error the UI reports becomes a fatal crash report.
   const crash = platform.crashReporter;
   crash.installGlobalHandlers();
-  const hooks: UiErrorHooks = {
-    onUncaughtError: (error) => crash.recordError(error, { fatal: true }),
-    onCaughtError: (error) => crash.recordError(error, { fatal: true }),
-  };
+  const hooks = uiErrorHooks(crash);
   // 8. Push messaging: log level, start-up with the app id, the notification permission.
   await withTimeLimit(
-    async () => {
-      platform.push.setLogLevel(config.pushLogLevel);
-      await platform.push.initialize(config.pushAppId);
-      await platform.push.requestPermission();
-    },
+    () => oneSignalInitialize(platform),
     limit,
     (why) => note(`Push messaging skipped: ${why}`),
   );

@@ -9,6 +9,7 @@ import { createBrowserCrashReporter, RecordingCrashReporter, type CrashReporter 
 import { BrowserFilePicker, FakeFilePicker, type FilePicker } from "./file_picker";
 import { BrowserLocationService, FakeLocationService, type LocationService } from "./location_service";
 import { FakePreferencesStore, openBrowserPreferences, type PreferencesStore } from "./preferences_store";
+import { OneSignalPushService } from "./one_signal_push_service";
 import { createBrowserPushService, FakePushService, type PushService } from "./push_service";
 import { FakeSecureStore, IndexedDbSecureStore, type SecureStore } from "./secure_store";
 import { BrowserShareService, FakeShareService, type ShareService } from "./share_service";
@@ -43,7 +44,9 @@ export function createBrowserPlatform(): Platform {
     secureStore: new IndexedDbSecureStore(),
     analytics: createBrowserAnalytics(config.firebaseOptions),
     crashReporter: createBrowserCrashReporter(),
-    push: createBrowserPushService(),
+    push: config.pushAppId
+      ? new OneSignalPushService(config.pushSdkUrl, config.pushSdkIntegrity)
+      : createBrowserPushService(),
     location: new BrowserLocationService(),
     urlOpener: new BrowserUrlOpener([config.appLinkScheme, ...config.extraLinkSchemes]),
     filePicker: new BrowserFilePicker(),
