@@ -9,6 +9,7 @@ import {
 } from "./api_calls";
 import type { ApiCallResponse } from "./api_manager";
 import { serializeJson } from "./body_template";
+import { recordFetch } from "./recording_fetch";
 import {
   cardAnswer,
   fibAnswer,
@@ -17,28 +18,8 @@ import {
   placesAnswer,
 } from "../../loomkit/test_fixtures/call_answers";
 
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-}
-
 // Records what each call hands to fetch and answers {}.
-let sent: Sent[] = [];
-beforeEach(() => {
-  sent = [];
-  vi.stubGlobal("fetch", async (url: string, init: RequestInit) => {
-    sent.push({
-      url,
-      method: init.method ?? "",
-      headers: (init.headers ?? {}) as Record<string, string>,
-      body: init.body as string | undefined,
-    });
-    return new Response("{}", { headers: { "content-type": "application/json" } });
-  });
-});
-afterEach(() => vi.unstubAllGlobals());
+const sent = recordFetch();
 
 const tricky = 'a"b\\c\nd';
 const backend = `${config.supabaseUrl}/functions/v1`;
@@ -175,7 +156,13 @@ describe("Google web-service queries", () => {
   ])("%s", async (_name, run, query) => {
     await run();
     expect(sent).toEqual([
-      { url: `${config.googleApiBaseUrl}${query}`, method: "GET", headers: {}, body: undefined },
+      {
+        url: `${config.googleApiBaseUrl}${query}`,
+        method: "GET",
+        headers: {},
+        body: undefined,
+        bytes: false,
+      },
     ]);
   });
 });

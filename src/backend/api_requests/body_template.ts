@@ -73,3 +73,8 @@ export function serializeJson(value: unknown, isList = false): string {
   if (value === undefined || value === null) return empty;
   return isEncodable(value) ? JSON.stringify(value) : empty;
 }
+
+/** A call argument's default applies when it is not given; a given null stays null ("null" for a text). */
+export function orDefault<T>(value: T | null | undefined, fallback: T): T | null {
+  return value === undefined ? fallback : value;
+}

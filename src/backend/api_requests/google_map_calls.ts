@@ -9,7 +9,11 @@ export function addressPartPath(type: string): string {
   return `$.results[0].address_components[?(@.types[0]=="${type}")].long_name`;
 }
 
-function get(callName: string, path: string, params: Record<string, string>): Promise<ApiCallResponse> {
+function get(
+  callName: string,
+  path: string,
+  params: Record<string, string | null>,
+): Promise<ApiCallResponse> {
   return ApiManager.instance.makeApiCall({
     callName,
     apiUrl: `${GoogleMapApisGroup.getBaseUrl()}${path}`,
@@ -20,9 +24,9 @@ function get(callName: string, path: string, params: Record<string, string>): Pr
 }
 
 export interface GetPlaceArgs {
-  inputTextAddress?: string;
+  inputTextAddress?: string | null;
   /** "en", "ar" or "ku". */
-  language?: string;
+  language?: string | null;
 }
 
 export class GetPlaceCall {
@@ -39,9 +43,9 @@ export class GetPlaceCall {
 
 export interface GetCurrentAddressArgs {
   /** A LatLng in its text form, "lat,lng". */
-  latlang?: string;
+  latlang?: string | null;
   /** Accepted and not sent: geocoding answers in the key's default language. */
-  language?: string;
+  language?: string | null;
 }
 
 export class GetCurrentAddressCall {
@@ -58,9 +62,9 @@ export class GetCurrentAddressCall {
 }
 
 export interface GetCurrentAddressPlaceIdArgs {
-  placeId?: string;
+  placeId?: string | null;
   /** Accepted and not sent. */
-  language?: string;
+  language?: string | null;
 }
 
 export class GetCurrentAddressPlaceIdCall {

@@ -7,10 +7,10 @@ import { boolField, textField } from "./response_fields";
 
 export interface PaymentStartArgs {
   /** A PaymentType name: "PoBox", "Order", "International", ... */
-  paymentType?: string;
-  recordId?: number;
-  amount?: number;
-  currencyUnit?: string;
+  paymentType?: string | null;
+  recordId?: number | null;
+  amount?: number | null;
+  currencyUnit?: string | null;
   jwt?: string;
 }
 
@@ -42,8 +42,8 @@ export class PaymentStartCall {
 }
 
 export interface CancelPaymentArgs {
-  paymentType?: string;
-  recordId?: number;
+  paymentType?: string | null;
+  recordId?: number | null;
   jwt?: string;
 }
 
@@ -72,14 +72,14 @@ export class FIBSupabaseGroup {
 }
 
 export interface StartPaymentArgs {
-  paymentType?: string;
-  amount?: number;
-  currencyUnit?: string;
-  recordId?: number;
+  paymentType?: string | null;
+  amount?: number | null;
+  currencyUnit?: string | null;
+  recordId?: number | null;
   /** Callers pass the record's id here too. */
-  addressId?: number;
+  addressId?: number | null;
   /** Where the gateway sends the browser back: the maker's amwal-redirect function. */
-  returnUrl?: string;
+  returnUrl?: string | null;
   jwt?: string;
 }
 

@@ -6,12 +6,12 @@ import { anonKeyHeaders, bearerHeaders, functionUrl, postJson } from "./call_bas
 import { boolField, textField } from "./response_fields";
 
 export interface SendOtpArgs {
-  phoneNumber?: string;
-  countryCode?: string;
+  phoneNumber?: string | null;
+  countryCode?: string | null;
   /** true for the SMS channel; absent for WhatsApp. */
-  sendSms?: boolean;
+  sendSms?: boolean | null;
   /** The sign-in proof derived from the z_tokens row just stored. */
-  region?: number;
+  region?: number | null;
 }
 
 export class SendOtpCall {
@@ -34,10 +34,10 @@ export class SendOtpCall {
 }
 
 export interface VerifyOtpArgs {
-  phoneNumber?: string;
-  countryCode?: string;
-  otp?: string;
-  userType?: string;
+  phoneNumber?: string | null;
+  countryCode?: string | null;
+  otp?: string | null;
+  userType?: string | null;
 }
 
 export class VerifyOtpCall {
