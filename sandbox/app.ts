@@ -10,6 +10,7 @@ import { storageRoutes } from "./storage/routes.ts";
 import { functionRoutes } from "./functions/registry.ts";
 import { functions } from "./functions/index.ts";
 import { googleRoutes } from "./google/index.ts";
+import { paymentPages } from "./functions/payments.ts";
 import { controlRoutes } from "./controls/routes.ts";
 import { portalRoutes, websiteRoutes } from "./portal/routes.ts";
 
@@ -68,6 +69,8 @@ export async function createSandbox(settings: SandboxSettings = readSettings()):
   app.route("/google", googleRoutes(core));
   app.route("/portal", portalRoutes(core));
   app.route("/website", websiteRoutes());
+  // The FIB bank app's and the card gateway's pages.
+  app.route("/", paymentPages(core));
   if (settings.controls) app.route("/sandbox", controlRoutes(core, reset));
   app.get("/", (c) =>
     c.json({ name: "norvane sandbox", rest: "/rest/v1", auth: "/auth/v1", storage: "/storage/v1" }),

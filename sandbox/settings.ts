@@ -28,6 +28,8 @@ export interface SandboxSettings {
   otpProofOffset: number;
   randomCodeMin: number;
   randomCodeMax: number;
+  /** The Google web-service key the stand-in accepts, as the app's build setting. */
+  googleApiKey: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -69,6 +71,7 @@ export function readSettings(
     otpProofOffset: integer(env, "VITE_OTP_PROOF_OFFSET", 130729),
     randomCodeMin: integer(env, "VITE_RANDOM_CODE_MIN", 100000),
     randomCodeMax: integer(env, "VITE_RANDOM_CODE_MAX", 9999999),
+    googleApiKey: text(env, "VITE_GOOGLE_API_KEY", "sandbox-google-key"),
     ...overrides,
   };
   if (settings.jwtSecret.length < 32) throw new Error("SANDBOX_JWT_SECRET must be at least 32 characters");

@@ -1,0 +1,260 @@
+// @vitest-environment node
+// FIB and card-gateway payments: the app's calls against a fresh sandbox, and the stand-in's pages.
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { startSandbox, type TestSandbox } from "../testing.ts";
+
+type Calls = typeof import("../../src/backend/api_requests/api_calls.ts");
+
+let sb: TestSandbox;
+let calls: Calls;
+let admin: SupabaseClient;
+let jwt: string;
+let userId: string;
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  vi.stubEnv("VITE_SUPABASE_URL", sb.url);
+  vi.stubEnv("VITE_API_HOST_URL", sb.makerUrl);
+  vi.resetModules();
+  calls = await import("../../src/backend/api_requests/api_calls.ts");
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await sb.stop();
+});
+beforeEach(async () => {
+  await sb.reset();
+  admin = sb.client(sb.serviceKey);
+  const alice = await sb.signedInClient("individual");
+  jwt = (await alice.auth.getSession()).data.session?.access_token ?? "";
+  userId = sb.account("individual").id;
+});
+
+async function insert(table: string, row: Record<string, unknown>): Promise<number> {
+  const { data, error } = await admin.from(table).insert(row).select("id").single();
+  if (error) throw new Error(error.message);
+  return (data as { id: number }).id;
+}
+
+async function record(table: string, id: number) {
+  const { data } = await admin.from(table).select("*").eq("id", id).single();
+  return data as Record<string, unknown>;
+}
+
+async function receipts(column: string, id: number) {
+  const { data } = await admin.from("transaction_history").select("*").eq(column, id);
+  return (data ?? []) as Record<string, unknown>[];
+}
+
+const fib = () => calls.FIBSupabaseGroup.paymentStartCall;
+
+describe("FIB payments", () => {
+  it("start with the backend's price, a real QR image and app links; paying in the bank app marks the record paid", async () => {
+    const id = await insert("orders", { user_id: userId, onro_price: 15000 });
+    // The app's amount is only compared: the backend charges the record's price.
+    const started = await fib().call({
+      paymentType: "Order",
+      recordId: id,
+      amount: 1,
+      currencyUnit: "IQD",
+      jwt,
+    });
+    expect(started.statusCode).toBe(200);
+    const qr = fib().qRCode(started.jsonBody) ?? "";
+    expect(qr).toMatch(/^data:image\/png;base64,/);
+    const png = Buffer.from(qr.split(",")[1], "base64");
+    expect(png.subarray(1, 4).toString()).toBe("PNG");
+    expect(started.jsonBody).toMatchObject({ fib_payment: { amount: { amount: 15000, currency: "IQD" } } });
+
+    const link = fib().personalAppLink(started.jsonBody) ?? "";
+    expect(fib().businessAPpLInk(started.jsonBody)).toMatch(/account=business$/);
+    const page = await fetch(link);
+    expect(await page.text()).toContain("15,000 IQD");
+
+    const paid = await fetch(new URL(`${new URL(link).pathname}/confirm`, link), { method: "POST" });
+    expect(await paid.text()).toContain("Payment complete");
+    expect(await record("orders", id)).toMatchObject({ payment_status: "Paid", payment_method: "FIB" });
+    const [receipt, ...more] = await receipts("order_id", id);
+    expect(more).toEqual([]);
+    expect(receipt).toMatchObject({
+      user_id: userId,
+      amount: 15000,
+      currency_code: "IQD",
+      payment_method: "FIB",
+    });
+    expect(receipt.track_code).toEqual(expect.any(String));
+    expect(receipt.track_pass).toEqual(expect.any(String));
+
+    // Paid is paid: no second start, no second receipt.
+    const again = await fib().call({ paymentType: "Order", recordId: id, amount: 15000, jwt });
+    expect(again.statusCode).toBe(409);
+  });
+
+  it("prices a P.O. box from the settings by the user's type and nationality", async () => {
+    await admin.from("users").update({ user_type: "Individual", nationality: "Iraq" }).eq("id", userId);
+    const { data: setting } = await admin.from("app_setting").select("po_box_price_individual_iraq").single();
+    const id = await insert("user_po_boxes", { user_id: userId, status: "Requested" });
+    const started = await fib().call({
+      paymentType: "PoBox",
+      recordId: id,
+      amount: 25000,
+      currencyUnit: "IQD",
+      jwt,
+    });
+    expect(started.jsonBody).toMatchObject({
+      fib_payment: {
+        amount: {
+          amount: (setting as { po_box_price_individual_iraq: number }).po_box_price_individual_iraq,
+        },
+      },
+    });
+  });
+
+  it.each([
+    [
+      "another user's record",
+      async () => ({
+        paymentType: "Order",
+        recordId: await insert("orders", { user_id: sb.account("corporate").id, onro_price: 5 }),
+        jwt,
+      }),
+      404,
+    ],
+    ["a record that does not exist", async () => ({ paymentType: "Order", recordId: 999999, jwt }), 404],
+    [
+      "no signed-in user",
+      async () => ({
+        paymentType: "Order",
+        recordId: await insert("orders", { user_id: userId, onro_price: 5 }),
+        jwt: "",
+      }),
+      401,
+    ],
+    [
+      "a record without a price",
+      async () => ({ paymentType: "Order", recordId: await insert("orders", { user_id: userId }), jwt }),
+      422,
+    ],
+    [
+      "a payment type that is not taken online",
+      async () => ({ paymentType: "NvNumber", recordId: 1, jwt }),
+      400,
+    ],
+  ])("refuses to start for %s", async (_name, args, status) => {
+    const answer = await fib().call(await args());
+    expect(answer.statusCode).toBe(status);
+    expect(fib().qRCode(answer.jsonBody)).toBeUndefined();
+  });
+
+  it("a cancelled payment can no longer be paid", async () => {
+    const id = await insert("orders", { user_id: userId, onro_price: 15000 });
+    const started = await fib().call({ paymentType: "Order", recordId: id, amount: 15000, jwt });
+    const cancel = await calls.FIBSupabaseGroup.cancelPaymentCall.call({
+      paymentType: "Order",
+      recordId: id,
+      jwt,
+    });
+    expect(cancel.statusCode).toBe(200);
+    const link = fib().personalAppLink(started.jsonBody) ?? "";
+    const late = await fetch(new URL(`${new URL(link).pathname}/confirm`, link), { method: "POST" });
+    expect(late.status).toBe(409);
+    expect(await record("orders", id)).toMatchObject({ payment_status: "Pending" });
+    expect(
+      (await calls.FIBSupabaseGroup.cancelPaymentCall.call({ paymentType: "Order", recordId: id, jwt }))
+        .statusCode,
+    ).toBe(404);
+  });
+});
+
+describe("card gateway payments", () => {
+  const start = (args: Parameters<Calls["StartPaymentCall"]["prototype"]["call"]>[0]) =>
+    calls.AmwalSupabaseGroup.startPaymentCall.call(args);
+
+  async function followGateway(redirectUrl: string, outcome: "pay" | "fail"): Promise<string> {
+    const page = await fetch(redirectUrl);
+    expect(page.status).toBe(200);
+    const back = await fetch(redirectUrl, {
+      method: "POST",
+      body: new URLSearchParams({ outcome }),
+      redirect: "manual",
+    });
+    expect(back.status).toBe(303);
+    const toApp = await fetch(back.headers.get("location") ?? "", { redirect: "manual" });
+    expect(toApp.status).toBe(302);
+    return toApp.headers.get("location") ?? "";
+  }
+
+  it("paying at the gateway marks the record paid and sends the browser to the app's result page", async () => {
+    const id = await insert("international_orders", {
+      user_id: userId,
+      total_price: 42.5,
+      currency_code: "USD",
+    });
+    const answer = await start({
+      paymentType: "International",
+      amount: 42.5,
+      currencyUnit: "USD",
+      recordId: id,
+      addressId: id,
+      returnUrl: calls.AmwalSupabaseGroup.redirectFunctionUrl(),
+      jwt,
+    });
+    const amwal = calls.AmwalSupabaseGroup.startPaymentCall;
+    expect(amwal.needRedirect(answer.jsonBody)).toBe(true);
+    const landing = new URL(await followGateway(amwal.redirectURL(answer.jsonBody) ?? "", "pay"));
+    expect(landing.pathname).toBe("/payredirect");
+    expect(Object.fromEntries(landing.searchParams)).toMatchObject({
+      status: "Paid",
+      type: "International",
+      id: String(id),
+    });
+    expect(await record("international_orders", id)).toMatchObject({
+      payment_status: "Paid",
+      payment_method: "AMWAL",
+    });
+    expect(await receipts("international_order_id", id)).toEqual([
+      expect.objectContaining({ amount: 42.5, currency_code: "USD" }),
+    ]);
+  });
+
+  it("a failed card payment returns Failed and leaves the record unpaid", async () => {
+    const id = await insert("orders", { user_id: userId, onro_price: 9000 });
+    const answer = await start({
+      paymentType: "Order",
+      amount: 9000,
+      currencyUnit: "IQD",
+      recordId: id,
+      addressId: id,
+      returnUrl: calls.AmwalSupabaseGroup.redirectFunctionUrl(),
+      jwt,
+    });
+    const landing = new URL(
+      await followGateway(
+        calls.AmwalSupabaseGroup.startPaymentCall.redirectURL(answer.jsonBody) ?? "",
+        "fail",
+      ),
+    );
+    expect(landing.searchParams.get("status")).toBe("Failed");
+    expect(await record("orders", id)).toMatchObject({ payment_status: "Pending" });
+  });
+
+  it("a return address elsewhere is refused, and a hand-made return with status Paid changes nothing", async () => {
+    const id = await insert("orders", { user_id: userId, onro_price: 9000 });
+    const foreign = await start({
+      paymentType: "Order",
+      amount: 9000,
+      recordId: id,
+      addressId: id,
+      returnUrl: "https://evil.example/functions/v1/amwal-redirect",
+      jwt,
+    });
+    expect(foreign.statusCode).toBe(400);
+
+    const forged = await fetch(
+      `${calls.AmwalSupabaseGroup.redirectFunctionUrl()}?status=Paid&type=Order&id=${id}`,
+      { redirect: "manual" },
+    );
+    expect(new URL(forged.headers.get("location") ?? "").searchParams.get("status")).toBe("Failed");
+    expect(await record("orders", id)).toMatchObject({ payment_status: "Pending" });
+  });
+});
