@@ -7,6 +7,7 @@ import type { SandboxCore } from "../core.ts";
 import type { Tx } from "../db.ts";
 import { GrammarError, parseQuery, columnsOf } from "../rest/grammar.ts";
 import { Params, selectSql } from "../rest/sql.ts";
+import { PAYABLE_TABLES, isPayableTable, issuePoBox, recordPayment } from "../records.ts";
 
 /** The status column of each record a back office moves on. */
 const STATUS_COLUMN: Record<string, string> = {
@@ -15,7 +16,6 @@ const STATUS_COLUMN: Record<string, string> = {
   orders: "onro_status",
   international_orders: "status",
 };
-const PAYABLE = new Set(["orders", "international_orders", "user_po_boxes"]);
 
 const bad = (c: Context, message: string, status = 400) => c.json({ error: message }, status as 400);
 
@@ -39,20 +39,6 @@ async function rowJson(tx: Tx, table: string, id: number): Promise<Record<string
 }
 
 /** Issues the P.O. box number of an approved request, also on the user's record. */
-async function issuePoBox(tx: Tx, id: number): Promise<void> {
-  await tx.query(
-    `with n as (select nextval('sandbox.po_box_number_seq')::text as number)
-     update public.user_po_boxes b set status = 'Approved', po_box_number = coalesce(b.po_box_number, n.number),
-       date_issued = coalesce(b.date_issued, localtimestamp), expire_date = coalesce(b.expire_date, now() + interval '1 year')
-       from n where b.id = $1`,
-    [id],
-  );
-  await tx.query(
-    `update public.users u set po_box_number = b.po_box_number from public.user_po_boxes b where b.id = $1 and u.id::text = b.user_id`,
-    [id],
-  );
-}
-
 export function controlRoutes(core: SandboxCore, reset: () => Promise<void>): Hono {
   const app = new Hono();
 
@@ -125,46 +111,25 @@ export function controlRoutes(core: SandboxCore, reset: () => Promise<void>): Ho
     const b = await jsonObject(c);
     if (!b) return bad(c, "the body must be a JSON object");
     const table = typeof b.table === "string" ? b.table : "";
-    if (!PAYABLE.has(table)) return bad(c, `table must be one of ${[...PAYABLE].join(", ")}`);
+    if (!isPayableTable(table))
+      return bad(c, `table must be one of ${Object.keys(PAYABLE_TABLES).join(", ")}`);
     if (!isId(b.id)) return bad(c, "id must be a positive integer");
     const id = b.id;
     const method = typeof b.method === "string" && b.method !== "" ? b.method : "FIB";
     const result = await core.db.asOwner(async (tx) => {
       const before = await rowJson(tx, table, id);
       if (!before) return null;
-      await tx.query(
-        `update public."${table}" set payment_status = 'Paid', payment_method = $2, payment_transaction_id = $3,
-           payment_transaction_date = now() where id = $1`,
-        [id, method, `sandbox-${randomBytes(6).toString("hex")}`],
-      );
-      const link = {
-        orders: "order_id",
-        international_orders: "international_order_id",
-        user_po_boxes: "user_po_box_id",
-      }[table as "orders"];
       const amount =
         table === "orders" ? before.onro_price : table === "international_orders" ? before.total_price : null;
-      const receipt = await tx.query<{ track_code: string; track_pass: string }>(
-        `insert into public.transaction_history (user_id, ${link}, amount, currency_code, payment_method, track_code, track_pass)
-         values ($1, $2, $3, $4, $5, $6, $7) returning track_code, track_pass`,
-        [
-          before.user_id,
-          id,
-          amount,
-          before.currency_code ?? "IQD",
-          method,
-          `RCPT-${randomBytes(4).toString("hex").toUpperCase()}`,
-          randomBytes(6).toString("hex"),
-        ],
-      );
-      if (table === "user_po_boxes") {
-        const auto = await tx.query<{ on: boolean | null }>(
-          `select approve_pobox_after_payment as on from public.app_setting order by id limit 1`,
-        );
-        if (auto.rows[0]?.on) await issuePoBox(tx, id);
-      }
-      return { row: await rowJson(tx, table, id), receipt: receipt.rows[0] };
+      const receipt = await recordPayment(tx, table, id, {
+        method,
+        transactionId: `sandbox-${randomBytes(6).toString("hex")}`,
+        amount: typeof amount === "number" ? amount : null,
+        currency: typeof before.currency_code === "string" ? before.currency_code : "IQD",
+      });
+      return { row: await rowJson(tx, table, id), receipt };
     });
+    if (result && !result.receipt) return bad(c, `${table} row ${id} is already paid`, 409);
     return result ? c.json(result) : bad(c, `no ${table} row ${id}`, 404);
   });
 

@@ -60,15 +60,26 @@ function anonKeyChecked(c: Context, core: SandboxCore): boolean {
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
+/** The checks both functions start with: the anonymous key, a JSON object, a plausible phone. */
+async function signInRequest(
+  c: Context,
+  core: SandboxCore,
+): Promise<Response | { body: Record<string, unknown>; phone: string }> {
+  if (!anonKeyChecked(c, core)) return c.json({ success: false, error: "Invalid API key" }, 401);
+  const body = await jsonBody(c);
+  if (!body) return c.json({ success: false, error: "The body must be a JSON object" }, 400);
+  const phone = fullPhone(body);
+  if (!phone) return refuse(c, "Please enter a valid mobile number");
+  return { body, phone };
+}
+
 const sendOtp: SandboxFunction = {
   name: "send-otp",
   bases: ["backend"],
   async handle(c, { core }) {
-    if (!anonKeyChecked(c, core)) return c.json({ success: false, error: "Invalid API key" }, 401);
-    const body = await jsonBody(c);
-    if (!body) return c.json({ success: false, error: "The body must be a JSON object" }, 400);
-    const phone = fullPhone(body);
-    if (!phone) return refuse(c, "Please enter a valid mobile number");
+    const request = await signInRequest(c, core);
+    if (request instanceof Response) return request;
+    const { body, phone } = request;
     const region = body.region;
     const { otpProofMultiplier: a, otpProofOffset: b } = core.settings;
     if (typeof region !== "number" || !Number.isSafeInteger(region) || (region - b) % a !== 0) {
@@ -111,11 +122,9 @@ const verifyOtp: SandboxFunction = {
   name: "verify-otp",
   bases: ["backend"],
   async handle(c, { core }) {
-    if (!anonKeyChecked(c, core)) return c.json({ success: false, error: "Invalid API key" }, 401);
-    const body = await jsonBody(c);
-    if (!body) return c.json({ success: false, error: "The body must be a JSON object" }, 400);
-    const phone = fullPhone(body);
-    if (!phone) return refuse(c, "Please enter a valid mobile number");
+    const request = await signInRequest(c, core);
+    if (request instanceof Response) return request;
+    const { body, phone } = request;
     const otp = typeof body.otp === "string" ? body.otp.trim() : "";
     const codes = pending(core);
     const entry = codes.get(phone);

@@ -2,6 +2,7 @@
 // FIB and card-gateway payments: the app's calls against a fresh sandbox, and the stand-in's pages.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { startSandbox, type TestSandbox } from "../testing.ts";
+import { appCallsOn } from "../app_calls_testing.ts";
 
 type Calls = typeof import("../../src/backend/api_requests/api_calls.ts");
 
@@ -13,10 +14,7 @@ let userId: string;
 
 beforeAll(async () => {
   sb = await startSandbox();
-  vi.stubEnv("VITE_SUPABASE_URL", sb.url);
-  vi.stubEnv("VITE_API_HOST_URL", sb.makerUrl);
-  vi.resetModules();
-  calls = await import("../../src/backend/api_requests/api_calls.ts");
+  ({ calls } = await appCallsOn(sb));
 });
 afterAll(async () => {
   vi.unstubAllEnvs();

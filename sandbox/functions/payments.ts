@@ -2,21 +2,22 @@
 // in the "bank app") and the AMWAL card gateway (amwal-start, a card page, amwal-redirect back to the
 // app). The price is always the one worked out here from the record and app_setting; the amount the
 // app sends is only compared.
-import { randomBytes, randomUUID } from "node:crypto";
+import { randomUUID } from "node:crypto";
 import { Hono, type Context } from "hono";
 import QRCode from "qrcode";
 import type { SandboxCore } from "../core.ts";
 import type { Tx } from "../db.ts";
+import { recordPayment, type PayableTable } from "../records.ts";
 import type { FunctionContext, SandboxFunction } from "./registry.ts";
 
 type RecordType = "PoBox" | "Order" | "International";
 type Method = "FIB" | "AMWAL";
 type PaymentState = "UNPAID" | "PAID" | "DECLINED" | "CANCELLED";
 
-const recordTables: Record<RecordType, { table: string; historyColumn: string }> = {
-  PoBox: { table: "user_po_boxes", historyColumn: "user_po_box_id" },
-  Order: { table: "orders", historyColumn: "order_id" },
-  International: { table: "international_orders", historyColumn: "international_order_id" },
+const recordTables: Record<RecordType, PayableTable> = {
+  PoBox: "user_po_boxes",
+  Order: "orders",
+  International: "international_orders",
 };
 
 const isRecordType = (t: unknown): t is RecordType => typeof t === "string" && Object.hasOwn(recordTables, t);
@@ -119,7 +120,7 @@ async function openPayment(
     throw new Refusal(400, `Payments of type ${JSON.stringify(type ?? null)} are not taken online`);
   if (typeof recordId !== "number" || !Number.isSafeInteger(recordId))
     throw new Refusal(400, "recordId must be a whole number");
-  const { table } = recordTables[type];
+  const table = recordTables[type];
   const priced = await ctx.core.db.asOwner(async (tx) => {
     // The table name comes from the fixed list above, never from the request.
     const record = (
@@ -271,38 +272,18 @@ const amwalRedirect: SandboxFunction = {
 
 export const paymentFunctions: SandboxFunction[] = [payStart, payCancel, amwalStart, amwalRedirect];
 
-const trackCode = () => `NV${Array.from(randomBytes(5), (b) => String(b % 100).padStart(2, "0")).join("")}`;
-const trackPass = () => randomBytes(6).toString("base64url");
-
 /** Marks the record paid and writes its receipt; false when it was paid some other way meanwhile. */
 export async function settle(core: SandboxCore, payment: Payment): Promise<boolean> {
-  const { table, historyColumn } = recordTables[payment.type];
-  const paid = await core.db.asOwner(async (tx) => {
-    const updated = await tx.query(
-      `update public.${table}
-          set payment_status = 'Paid', payment_method = $2, payment_transaction_id = $3, payment_transaction_date = now()
-        where id = $1 and payment_status is distinct from 'Paid'
-        returning id`,
-      [payment.recordId, payment.method, payment.id],
-    );
-    if (updated.rows.length === 0) return false;
-    await tx.query(
-      `insert into public.transaction_history (user_id, ${historyColumn}, amount, currency_code, payment_method, track_code, track_pass)
-       values ($1, $2, $3, $4, $5, $6, $7)`,
-      [
-        payment.userId,
-        payment.recordId,
-        payment.amount,
-        payment.currency,
-        payment.method,
-        trackCode(),
-        trackPass(),
-      ],
-    );
-    return true;
-  });
-  payment.state = paid ? "PAID" : "CANCELLED";
-  return paid;
+  const receipt = await core.db.asOwner((tx) =>
+    recordPayment(tx, recordTables[payment.type], payment.recordId, {
+      method: payment.method,
+      transactionId: payment.id,
+      amount: payment.amount,
+      currency: payment.currency,
+    }),
+  );
+  payment.state = receipt ? "PAID" : "CANCELLED";
+  return receipt !== null;
 }
 
 const escapeHtml = (s: string) =>

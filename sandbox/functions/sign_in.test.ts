@@ -3,6 +3,7 @@
 import { jwtDecode } from "jwt-decode";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { startSandbox, type TestSandbox } from "../testing.ts";
+import { appCallsOn } from "../app_calls_testing.ts";
 
 type Calls = typeof import("../../src/backend/api_requests/api_calls.ts");
 
@@ -16,12 +17,9 @@ let B: number;
 beforeAll(async () => {
   sb = await startSandbox();
   // The app's build settings, pointed at this sandbox before the calls are loaded.
-  vi.stubEnv("VITE_SUPABASE_URL", sb.url);
-  vi.stubEnv("VITE_API_HOST_URL", sb.makerUrl);
-  vi.stubEnv("VITE_SUPABASE_ANON_KEY", sb.anonKey);
-  vi.resetModules();
-  calls = await import("../../src/backend/api_requests/api_calls.ts");
-  ({ otpProofMultiplier: A, otpProofOffset: B } = (await import("../../src/config.ts")).config);
+  let config;
+  ({ calls, config } = await appCallsOn(sb));
+  ({ otpProofMultiplier: A, otpProofOffset: B } = config);
   anon = sb.client();
 });
 afterAll(async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The app's Google web-service calls against the sandbox's stand-in.
 import { startSandbox, type TestSandbox } from "../testing.ts";
+import { appCallsOn } from "../app_calls_testing.ts";
 import { normalize } from "./places.ts";
 
 type Calls = typeof import("../../src/backend/api_requests/api_calls.ts");
@@ -10,9 +11,7 @@ let google: Calls["GoogleMapApisGroup"];
 
 beforeAll(async () => {
   sb = await startSandbox();
-  vi.stubEnv("VITE_GOOGLE_API_BASE_URL", `${sb.url}/google`);
-  vi.resetModules();
-  google = (await import("../../src/backend/api_requests/api_calls.ts")).GoogleMapApisGroup;
+  google = (await appCallsOn(sb)).calls.GoogleMapApisGroup;
 });
 afterAll(async () => {
   vi.unstubAllEnvs();
