@@ -1,31 +1,30 @@
 // The sandbox's FIB bank page and card gateway, driven in the browser as a customer would.
 import { expect, test } from "@playwright/test";
-import type { SupabaseClient } from "@supabase/supabase-js";
-import { startSandbox, type TestSandbox } from "../sandbox/testing.ts";
+import { SEEDED_ACCOUNTS } from "../sandbox/seed_accounts.ts";
+import { sandbox, sandboxUrl } from "./support/sandbox.ts";
 
-let sb: TestSandbox;
-let admin: SupabaseClient;
+const owner = SEEDED_ACCOUNTS.find((a) => a.kind === "individualWithNv")!;
 let jwt: string;
-let userId: string;
 
-test.beforeAll(async ({ baseURL }) => {
-  // The gateway returns to this app's origin (the preview server of the journeys).
-  sb = await startSandbox({ appUrl: baseURL ?? "" });
-  admin = sb.client(sb.serviceKey);
-  const alice = await sb.signedInClient("individual");
-  jwt = (await alice.auth.getSession()).data.session?.access_token ?? "";
-  userId = sb.account("individual").id;
+test.beforeEach(async () => {
+  await sandbox.reset();
+  const { anonKey } = await sandbox.info();
+  const signIn = await fetch(`${sandboxUrl}/auth/v1/token?grant_type=password`, {
+    method: "POST",
+    headers: { apikey: anonKey, "content-type": "application/json" },
+    body: JSON.stringify({ phone: owner.phone, password: owner.password }),
+  });
+  jwt = ((await signIn.json()) as { access_token: string }).access_token;
 });
-test.afterAll(() => sb.stop());
 
-async function newOrder(price: number): Promise<number> {
-  const { data, error } = await admin
-    .from("orders")
-    .insert({ user_id: userId, onro_price: price })
-    .select("id")
-    .single();
-  if (error) throw new Error(error.message);
-  return (data as { id: number }).id;
+/** Two unpaid orders of the seeded owner, with their prices. */
+async function unpaidOrders() {
+  const rows = await sandbox.rows<{ id: number; onro_price: number }>(
+    "orders",
+    `select=id,onro_price&user_id=eq.${owner.id}&payment_status=eq.Pending&order=id`,
+  );
+  expect(rows.length).toBeGreaterThanOrEqual(2);
+  return rows;
 }
 
 async function post(url: string, body: unknown): Promise<Record<string, unknown>> {
@@ -39,44 +38,42 @@ async function post(url: string, body: unknown): Promise<Record<string, unknown>
 }
 
 const paymentStatus = async (id: number) =>
-  (
-    (await admin.from("orders").select("payment_status").eq("id", id).single()).data as {
-      payment_status: string;
-    }
-  ).payment_status;
+  (await sandbox.rows<{ payment_status: string }>("orders", `select=payment_status&id=eq.${id}`))[0]
+    .payment_status;
+
+const money = (n: number) => `${n.toLocaleString("en-US")} IQD`;
 
 test("paying in the FIB app page marks the order paid", async ({ page }) => {
-  const id = await newOrder(15000);
-  const started = await post(`${sb.url}/functions/v1/pay-start`, {
+  const [order] = await unpaidOrders();
+  const started = await post(`${sandboxUrl}/functions/v1/pay-start`, {
     paymentType: "Order",
-    recordId: id,
-    amount: 15000,
+    recordId: order.id,
+    amount: order.onro_price,
     currencyUnit: "IQD",
   });
-  const link = (started.fib_payment as { personalAppLink: string }).personalAppLink;
 
-  await page.goto(link);
-  await expect(page.getByText("15,000 IQD")).toBeVisible();
+  await page.goto((started.fib_payment as { personalAppLink: string }).personalAppLink);
+  await expect(page.getByText(money(order.onro_price))).toBeVisible();
   await page.screenshot({ path: "test-results/fib-page.png" });
   await page.getByRole("button", { name: "Pay" }).click();
   await expect(page.getByRole("heading", { name: "Payment complete" })).toBeVisible();
-  expect(await paymentStatus(id)).toBe("Paid");
+  expect(await paymentStatus(order.id)).toBe("Paid");
 });
 
 test("paying at the card gateway lands on the app's payment result page", async ({ page, baseURL }) => {
-  const id = await newOrder(9000);
-  const started = await post(`${sb.makerUrl}/functions/v1/amwal-start`, {
+  const [, order] = await unpaidOrders();
+  const started = await post(`${sandboxUrl}/maker/functions/v1/amwal-start`, {
     paymentType: "Order",
-    amount: 9000,
+    amount: order.onro_price,
     currencyUnit: "IQD",
-    recordId: id,
-    addressId: id,
-    returnUrl: `${sb.makerUrl}/functions/v1/amwal-redirect`,
+    recordId: order.id,
+    addressId: order.id,
+    returnUrl: `${sandboxUrl}/maker/functions/v1/amwal-redirect`,
   });
   expect(started.need_redirect).toBe(true);
 
   await page.goto(started.redirect_url as string);
-  await expect(page.getByText("9,000 IQD")).toBeVisible();
+  await expect(page.getByText(money(order.onro_price))).toBeVisible();
   await page.screenshot({ path: "test-results/gateway-page.png" });
   await page.getByRole("button", { name: "Pay" }).click();
   await page.waitForURL((url) => url.pathname === "/payredirect");
@@ -85,7 +82,7 @@ test("paying at the card gateway lands on the app's payment result page", async 
   expect(Object.fromEntries(landed.searchParams)).toMatchObject({
     status: "Paid",
     type: "Order",
-    id: String(id),
+    id: String(order.id),
   });
-  expect(await paymentStatus(id)).toBe("Paid");
+  expect(await paymentStatus(order.id)).toBe("Paid");
 });
