@@ -305,6 +305,13 @@ describe("bad input", () => {
       ],
       ["z_tokens", { method: "POST", body: JSON.stringify({ device: "ANDROID", nope: 1 }) }, 400, "PGRST204"],
       ["z_tokens", { method: "POST", body: "[1,2]" }, 400, "PGRST102"],
+      ["countries?select=*", { headers: { "accept-profile": "auth" } }, 406, "PGRST106"],
+      [
+        "z_tokens",
+        { method: "POST", body: "{}", headers: { "content-profile": "storage" } },
+        406,
+        "PGRST106",
+      ],
     ];
     for (const [path, init, status, code] of cases) {
       const res = await rest(path, init);

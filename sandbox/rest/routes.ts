@@ -135,6 +135,12 @@ export function restRoutes(core: SandboxCore): Hono {
       let claims: Claims | null = null;
       try {
         claims = await identify(c, core.tokens);
+        const profile = c.req.header(
+          c.req.method === "GET" || c.req.method === "HEAD" ? "accept-profile" : "content-profile",
+        );
+        if (profile !== undefined && profile !== "public") {
+          throw new RestError(406, "PGRST106", "The schema must be one of the following: public");
+        }
         const table = tableOf(core, c);
         return await run(c, table, claims);
       } catch (e) {

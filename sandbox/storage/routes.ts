@@ -62,7 +62,7 @@ export function storageRoutes(core: SandboxCore): Hono {
     try {
       claims = await caller(c);
     } catch (e) {
-      if (e instanceof TokenError) return storageError(c, 400, "InvalidJWT", e.message);
+      if (e instanceof TokenError) return storageError(c, 401, "InvalidJWT", e.message);
       throw e;
     }
     if (!claims || claims.role === "anon") {

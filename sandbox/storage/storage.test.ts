@@ -107,7 +107,7 @@ describe("refusals", () => {
       expect((await post(path, await token())).status).toBe(403);
     }
     expect((await post(`users/${uid}/x.png`, sb.anonKey)).status).toBe(403);
-    expect((await post(`users/${uid}/x.png`, "forged.token.value")).status).toBe(400);
+    expect((await post(`users/${uid}/x.png`, "forged.token.value")).status).toBe(401);
     expect((await post("nobucket/x.png", await token())).status).toBe(403);
     const listed = await sb.sandbox.core.db.asOwner((tx) =>
       tx.query("select name from storage.objects where name like '%x.png'"),
