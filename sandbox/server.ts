@@ -17,6 +17,8 @@ console.log(
     ? `  controls  ${url}/sandbox/ ; one-time codes appear here and in ${url}/sandbox/outbox`
     : "  controls  off (set SANDBOX_CONTROLS=1); one-time codes appear in this console",
 );
+if (process.env.SANDBOX_ANNOUNCE_APP)
+  console.log(`  app       ${settings.appUrl}  (the app, on this sandbox)`);
 console.log("  seeded accounts:");
 for (const a of SEEDED_ACCOUNTS)
   console.log(`    ${a.kind.padEnd(34)} ${a.login.padEnd(28)} password ${a.password}`);

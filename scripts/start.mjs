@@ -12,6 +12,11 @@ function run(cmd, args, env = {}) {
   });
   return child;
 }
-if (existsSync("sandbox/server.ts")) run("npx", ["tsx", "sandbox/server.ts"], { SANDBOX_CONTROLS: "1" });
+if (existsSync("sandbox/server.ts"))
+  run("npx", ["tsx", "sandbox/server.ts"], {
+    SANDBOX_CONTROLS: "1",
+    SANDBOX_APP_URL: "http://127.0.0.1:5173",
+    SANDBOX_ANNOUNCE_APP: "1",
+  });
 run("npx", ["vite", "--host", "127.0.0.1"]);
 for (const sig of ["SIGINT", "SIGTERM"]) process.on(sig, () => children.forEach((c) => c.kill(sig)));
