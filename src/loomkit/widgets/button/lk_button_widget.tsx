@@ -1,0 +1,175 @@
+import type { CSSProperties, ReactNode } from "react";
+import "../kit_widgets.css";
+import { AutoSizeText } from "../auto_size_text/auto_size_text";
+import { CircularProgress } from "../spinner/circular_progress";
+import {
+  borderRadiusCss,
+  elevationShadow,
+  extentCss,
+  paddingCss,
+  textStyleCss,
+  type BorderRadius,
+  type BorderSide,
+  type EdgeInsetsDirectional,
+  type TextStyle,
+} from "../kit_types";
+import { useSingleFlightPress, type PressCallback } from "./use_single_flight_press";
+
+export interface LKButtonOptions {
+  /** Its colour is also the foreground (label and spinner); white when absent. Size 0 hides the label. */
+  textStyle: TextStyle;
+  height: number;
+  padding: EdgeInsetsDirectional;
+  color: string;
+  iconPadding: EdgeInsetsDirectional;
+  borderRadius: BorderRadius;
+  /** Shadow depth in every state; 2 when absent. */
+  elevation?: number;
+  /** Absent: as wide as the content; Infinity: as wide as the parent allows. */
+  width?: number;
+  disabledColor?: string;
+  disabledTextColor?: string;
+  iconAlignment?: "start" | "end";
+  borderSide?: BorderSide;
+}
+
+export interface LKButtonWidgetProps {
+  text: string;
+  /** Absent: the button is disabled. */
+  onPressed?: PressCallback;
+  options: LKButtonOptions;
+  icon?: ReactNode;
+  /** Accessible name when it should differ from the label (or the label is hidden). */
+  ariaLabel?: string;
+}
+
+const SPINNER_SIZE = 23;
+
+/** A raised text button that runs one press at a time and shows a spinner while it runs. */
+export function LKButtonWidget({ text, onPressed, options, icon, ariaLabel }: LKButtonWidgetProps) {
+  const { busy, press } = useSingleFlightPress(onPressed);
+  const disabled = onPressed === undefined;
+  const style = options.textStyle;
+  const labelHidden = style.fontSize === 0;
+  const ownColor = style.color ?? "#FFFFFF";
+  const foreground =
+    disabled && options.disabledTextColor !== undefined ? options.disabledTextColor : ownColor;
+  const fill = disabled && options.disabledColor !== undefined ? options.disabledColor : options.color;
+  const border = options.borderSide
+    ? `${options.borderSide.width}px solid ${options.borderSide.color}`
+    : "none";
+  const { color: _dropped, ...labelCss } = textStyleCss(style);
+
+  const box: CSSProperties = {
+    width: extentCss(options.width),
+    height: options.height,
+    maxWidth: "100%",
+    boxSizing: "border-box",
+    flex: "none",
+  };
+
+  const label = labelHidden ? (
+    <span />
+  ) : (
+    <AutoSizeText text={text} fontSize={style.fontSize} style={labelCss} />
+  );
+
+  if (icon !== undefined && labelHidden && !busy) {
+    // Icon only: a plain bordered box holding a bare icon button.
+    return (
+      <div
+        style={{
+          ...box,
+          ...borderRadiusCss(options.borderRadius),
+          border,
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <button
+          type="button"
+          className="lk-pressable"
+          aria-label={ariaLabel ?? text}
+          aria-busy={busy}
+          disabled={disabled}
+          onClick={press}
+          style={{
+            border: "none",
+            background: "transparent",
+            color: foreground,
+            cursor: disabled ? "default" : "pointer",
+            display: "inline-flex",
+            borderRadius: "50%",
+            ...paddingCss(options.iconPadding),
+          }}
+        >
+          {icon}
+        </button>
+      </div>
+    );
+  }
+
+  const iconAtEnd = options.iconAlignment === "end";
+  const showIcon = icon !== undefined && !busy;
+  const iconNode = showIcon ? (
+    <span style={{ display: "inline-flex", flex: "none", ...paddingCss(options.iconPadding) }}>{icon}</span>
+  ) : null;
+
+  return (
+    <button
+      type="button"
+      className="lk-pressable"
+      aria-label={ariaLabel ?? (labelHidden ? text : undefined)}
+      aria-busy={busy}
+      disabled={disabled}
+      onClick={press}
+      style={{
+        ...box,
+        ...paddingCss(options.padding),
+        ...borderRadiusCss(options.borderRadius),
+        border,
+        background: fill,
+        color: foreground,
+        boxShadow: elevationShadow(options.elevation ?? 2),
+        cursor: disabled ? "default" : "pointer",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        font: "inherit",
+        ...labelCss,
+      }}
+    >
+      {!iconAtEnd && iconNode}
+      {/* While busy the label keeps its place unseen, so the button keeps its width. */}
+      <span
+        style={{
+          position: "relative",
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          minWidth: 0,
+          maxWidth: "100%",
+        }}
+      >
+        <span style={{ visibility: busy ? "hidden" : "visible", minWidth: 0, maxWidth: "100%" }}>
+          {label}
+        </span>
+        {busy && (
+          <span
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <CircularProgress size={SPINNER_SIZE} color={ownColor} strokeWidth={3} />
+          </span>
+        )}
+      </span>
+      {iconAtEnd && iconNode}
+    </button>
+  );
+}
