@@ -1,17 +1,11 @@
 import type { CSSProperties } from "react";
+import type { TextStyle as ThemeTextStyle } from "../loomkit_theme";
 
-/** The look of a run of text, as the kit's controls take it. */
-export interface TextStyle {
-  fontFamily?: string;
-  fontSize?: number;
-  fontWeight?: number;
-  fontStyle?: "normal" | "italic";
-  color?: string;
-  letterSpacing?: number;
-  /** A multiple of the font size. */
-  lineHeight?: number;
-  textDecoration?: string;
-}
+/**
+ * A text style as the controls take it: any of the theme's fields may be absent (a style
+ * without a colour, or without a size, changes how a control draws it).
+ */
+export type TextStyle = Partial<ThemeTextStyle>;
 
 /** Insets whose start and end follow the reading direction. */
 export interface EdgeInsetsDirectional {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { LKButtonWidget, type LKButtonOptions } from "./lk_button_widget";
 import { LoomkitIconButton } from "../icon_button/loomkit_icon_button";
-import * as reporter from "./report_uncaught_error";
+import { createFakePlatform, setPlatform } from "../../../platform";
 
 const options: LKButtonOptions = {
   textStyle: { fontFamily: "Inter", fontSize: 16, fontWeight: 600, color: "rgb(1, 2, 3)" },
@@ -43,17 +43,17 @@ describe("LKButtonWidget", () => {
   });
 
   it("a press that throws leaves the button usable and reaches the crash reporter", async () => {
-    const report = vi.spyOn(reporter, "reportUncaughtError").mockImplementation(() => {});
+    const platform = createFakePlatform();
+    setPlatform(platform);
     const press = deferredPress();
     render(<LKButtonWidget text="Pay" onPressed={press.fn} options={options} />);
     fireEvent.click(screen.getByRole("button", { name: "Pay" }));
     const error = new Error("gateway down");
     await press.fail(error);
-    expect(report).toHaveBeenCalledWith(error);
+    expect(platform.crashReporter.reports.map((r) => r.error)).toEqual(["Error: gateway down"]);
     expect(screen.queryByRole("progressbar")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Pay" }));
     expect(press.fn).toHaveBeenCalledTimes(2);
-    report.mockRestore();
   });
 
   it("keeps the label in place, unseen, while the spinner shows, and hides the icon until done", async () => {

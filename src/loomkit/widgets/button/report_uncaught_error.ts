@@ -1,4 +1,6 @@
-/** Hands an error that a control's callback let escape to the app's handler of uncaught errors. */
+import { getPlatform } from "../../../platform";
+
+/** Hands an error that a control's callback let escape to the app's crash reporter. */
 export function reportUncaughtError(error: unknown): void {
-  console.error(error);
+  getPlatform().crashReporter.recordError(error, { reason: "uncaught error of a press" });
 }
