@@ -3,7 +3,7 @@ import { config } from "../config";
 
 /** A source that hands out the given 32-bit words in turn. */
 function scripted(...values: number[]): RandomWords & { used: number } {
-  const fn = ((words: Uint32Array) => {
+  const fn = ((words: Uint32Array<ArrayBuffer>) => {
     for (let i = 0; i < words.length; i++) words[i] = values[fn.used++ % values.length];
   }) as RandomWords & { used: number };
   fn.used = 0;

@@ -1,7 +1,7 @@
 import { config } from "../config";
 
 /** Fills the array with random 32-bit words; `crypto.getRandomValues` outside tests. */
-export type RandomWords = (words: Uint32Array) => void;
+export type RandomWords = (words: Uint32Array<ArrayBuffer>) => void;
 
 const cryptoWords: RandomWords = (words) => {
   crypto.getRandomValues(words);
