@@ -67,6 +67,8 @@ export const config = {
   googleApiKey: text("VITE_GOOGLE_API_KEY", "sandbox-google-key"),
   /** Google Maps JavaScript API key; empty means the app's own map stand-in. */
   mapsJsKey: text("VITE_MAPS_JS_KEY", ""),
+  /** Where the Google Maps JavaScript API is loaded from (used only with a Maps key). */
+  mapsJsUrl: text("VITE_MAPS_JS_URL", "https://maps.googleapis.com/maps/api/js"),
   /** OneSignal app id; empty means the recording stand-in. */
   pushAppId: text("VITE_PUSH_APP_ID", ""),
   /** OneSignal log level (6 is verbose): a verbose log carries the user's e-mail and phone, so
