@@ -1,0 +1,171 @@
+// A page of the kit's controls for the browser journeys and for looking at them. It has its own
+// entry and is built only by those journeys: the app's build never contains it.
+
+import { StrictMode, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { ChevronDown } from "lucide-react";
+import { Completer } from "../../completer";
+import { FormFieldController } from "../../form_field_controller";
+import { LatLng } from "../../lat_lng";
+import { LoomkitTheme, TextStyleHelper } from "../../loomkit_theme";
+import { OverlayHost } from "../../overlay";
+import type { MapController } from "../../../platform/map_view";
+import { selectMedia, selectMediaWithSourceBottomSheet, type SelectedFile } from "../../upload_data";
+import { LKButtonWidget } from "../button/lk_button_widget";
+import { ChipData, LoomkitChoiceChips } from "../choice_chips/loomkit_choice_chips";
+import { LoomkitCountController } from "../count_controller/loomkit_count_controller";
+import { LoomkitDropDown } from "../drop_down/loomkit_drop_down";
+import { LoomkitGoogleMap } from "../google_map/loomkit_google_map";
+import { StandInMapView } from "../google_map/stand_in_map_view";
+import { LoomkitIcon } from "../icons/loomkit_icon";
+import { LoomkitIconButton } from "../icon_button/loomkit_icon_button";
+
+const params = new URLSearchParams(location.search);
+const rtl = params.get("lang") === "ar";
+document.documentElement.lang = rtl ? "ar" : "en";
+document.documentElement.dir = rtl ? "rtl" : "ltr";
+
+const city = new FormFieldController<string>();
+const channel = new FormFieldController<string[]>(["SMS"]);
+const mapController = new Completer<MapController>();
+
+function describeFiles(files: SelectedFile[] | undefined) {
+  return JSON.stringify(files?.map((f) => ({ path: f.storagePath, bytes: [...f.bytes] })) ?? null);
+}
+
+function Lab() {
+  const theme = LoomkitTheme.of();
+  const [idleCentre, setIdleCentre] = useState("");
+  const [picked, setPicked] = useState("");
+  const [count, setCount] = useState(1);
+  const [, rerender] = useState(0);
+  const label = TextStyleHelper.override(theme.titleLarge, { color: "#FFFFFF", fontSize: 16 });
+  return (
+    <OverlayHost>
+      <main style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
+        <div style={{ display: "flex", gap: 12, alignItems: "center" }}>
+          <LoomkitIconButton
+            icon={<LoomkitIcon font="MagiconsLight" codePoint={59744} size={24} color="#000000" />}
+            buttonSize={40}
+            borderRadius={20}
+            fillColor={theme.greyG200}
+            showLoadingIndicator
+            onPressed={() => new Promise((r) => setTimeout(r, 800))}
+            ariaLabel="Back button"
+          />
+          <LKButtonWidget
+            text={rtl ? "متابعة" : "Continue to a very long label"}
+            onPressed={() => new Promise((r) => setTimeout(r, 800))}
+            icon={<LoomkitIcon font="MagiconsLight" codePoint={59751} size={20} color="#FFFFFF" />}
+            options={{
+              textStyle: label,
+              height: 48,
+              width: 220,
+              padding: { start: 16, end: 16 },
+              color: theme.primary,
+              iconPadding: { start: 8 },
+              iconAlignment: "end",
+              borderRadius: 8,
+            }}
+          />
+        </div>
+        <LoomkitDropDown
+          controller={city}
+          hintText={rtl ? "اختر مدينة" : "Choose a city"}
+          options={["Erbil", "Baghdad", "Basra", "Sulaymaniyah"]}
+          onChanged={() => rerender((n) => n + 1)}
+          icon={<ChevronDown size={20} />}
+          width={Infinity}
+          height={50}
+          textStyle={theme.bodyLarge}
+          borderColor={theme.alternate}
+          margin={{ start: 12, end: 12 }}
+          isSearchable
+          searchHintText="Search..."
+        />
+        <LoomkitChoiceChips
+          options={[new ChipData("SMS"), new ChipData("WhatsApp")]}
+          onChanged={() => rerender((n) => n + 1)}
+          controller={channel}
+          selectedChipStyle={{
+            backgroundColor: theme.primary,
+            textStyle: TextStyleHelper.override(theme.labelMedium, { color: "#FFFFFF" }),
+            elevation: 0,
+            borderRadius: 8,
+          }}
+          unselectedChipStyle={{
+            backgroundColor: theme.greyG200,
+            textStyle: theme.labelMedium,
+            elevation: 0,
+            borderRadius: 8,
+          }}
+          chipSpacing={8}
+          initialized
+        />
+        <LoomkitCountController
+          count={count}
+          updateCount={setCount}
+          countBuilder={(n) => <span style={theme.titleLarge}>{n}</span>}
+          decrementIconBuilder={(on) => (
+            <LoomkitIcon font="MagiconsLight" codePoint={1} color={on ? "#000" : theme.alternate} />
+          )}
+          incrementIconBuilder={(on) => (
+            <LoomkitIcon font="Emerald" codePoint={61778} color={on ? "#000" : theme.alternate} />
+          )}
+        />
+        <div style={{ display: "flex", gap: 8 }}>
+          <button
+            type="button"
+            onClick={async () =>
+              setPicked(
+                describeFiles(
+                  await selectMedia({
+                    imageQuality: 100,
+                    storageFolderPath: "lab/",
+                    maxWidth: 1400,
+                    mediaSource: "photoGallery",
+                    multiImage: true,
+                  }),
+                ),
+              )
+            }
+          >
+            Pick pictures
+          </button>
+          <button
+            type="button"
+            onClick={async () =>
+              setPicked(
+                describeFiles(
+                  await selectMediaWithSourceBottomSheet({
+                    imageQuality: 80,
+                    storageFolderPath: "public_files",
+                    maxWidth: 800,
+                  }),
+                ),
+              )
+            }
+          >
+            Pick with source sheet
+          </button>
+        </div>
+        <output data-testid="picked">{picked}</output>
+        <div style={{ height: 300, position: "relative" }}>
+          <LoomkitGoogleMap
+            controller={mapController}
+            initialLocation={new LatLng(36.1911, 44.0092)}
+            onCameraIdle={(c) => setIdleCentre(`${c.latitude.toFixed(6)},${c.longitude.toFixed(6)}`)}
+            mapView={StandInMapView}
+          />
+        </div>
+        <output data-testid="idle-centre">{idleCentre}</output>
+      </main>
+    </OverlayHost>
+  );
+}
+
+createRoot(document.getElementById("root")!).render(
+  <StrictMode>
+    <Lab />
+  </StrictMode>,
+);
