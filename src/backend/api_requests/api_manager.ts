@@ -1,6 +1,8 @@
 // The one road from the app to HTTP services: every edge-function and web-service call goes
 // through ApiManager.makeApiCall, which never throws; failures come back as an ApiCallResponse.
 
+import { lookupMimeType } from "../../loomkit/mime_types";
+
 export enum ApiCallType {
   GET = "GET",
   POST = "POST",
@@ -157,23 +159,8 @@ function fileList(v: unknown): UploadedFileLike[] | undefined {
   return undefined;
 }
 
-const mimeByExtension: Record<string, string> = {
-  png: "image/png",
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  gif: "image/gif",
-  webp: "image/webp",
-  heic: "image/heic",
-  pdf: "application/pdf",
-  mp4: "video/mp4",
-  mov: "video/quicktime",
-  json: "application/json",
-  txt: "text/plain",
-};
-
 function mimeOf(name: string | undefined): string | undefined {
-  const ext = name?.split(".").pop()?.toLowerCase();
-  return ext ? mimeByExtension[ext] : undefined;
+  return name ? lookupMimeType(name) : undefined;
 }
 
 /** The text form of a value in headers, query pairs and form fields. */

@@ -4,7 +4,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { LocateFixed } from "lucide-react";
 import { config } from "../../../config";
-import { getPlatform } from "../../../platform";
+import { askOwnPosition, ownPositionIfAllowed } from "./own_position";
 import type { CameraPosition, MapController, MapViewProps } from "../../../platform/map_view";
 import { LatLng } from "../../lat_lng";
 
@@ -134,12 +134,7 @@ export default function GoogleMapsView(props: MapViewProps) {
         listeners.push(m.addListener("center_changed", () => callbacks.current.onCameraMove?.(camera())));
         listeners.push(m.addListener("idle", () => callbacks.current.onCameraIdle?.(camera())));
         if (callbacks.current.showMyLocation ?? true) {
-          const location = getPlatform().location;
-          void location
-            .checkPermission()
-            .then((p) => (p === "granted" ? location.getCurrentPosition() : null))
-            .then((p) => live && p && showOwnPosition(p))
-            .catch(() => {});
+          void ownPositionIfAllowed().then((p) => live && p && showOwnPosition(p));
         }
       },
       () => live && setFailed(true),
@@ -153,13 +148,10 @@ export default function GoogleMapsView(props: MapViewProps) {
   }, []);
 
   const goToOwnPosition = async () => {
-    try {
-      const p = await getPlatform().location.getCurrentPosition();
-      showOwnPosition(p);
-      map.current?.map.panTo({ lat: p.latitude, lng: p.longitude });
-    } catch {
-      // Position refused or unavailable: the map stays where it is.
-    }
+    const p = await askOwnPosition();
+    if (!p) return; // refused or unavailable: the map stays where it is
+    showOwnPosition(p);
+    map.current?.map.panTo({ lat: p.latitude, lng: p.longitude });
   };
 
   return (

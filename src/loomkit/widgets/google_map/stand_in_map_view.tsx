@@ -8,9 +8,9 @@ import {
   type PointerEvent,
 } from "react";
 import { LocateFixed, Minus, Plus } from "lucide-react";
-import { getPlatform } from "../../../platform";
 import type { CameraPosition, MapController, MapViewProps } from "../../../platform/map_view";
 import type { LatLng } from "../../lat_lng";
+import { askOwnPosition, ownPositionIfAllowed } from "./own_position";
 import { clampZoom, panBy, project } from "./web_mercator";
 import "./stand_in_map_view.css";
 
@@ -81,25 +81,17 @@ export function StandInMapView(props: MapViewProps) {
   useEffect(() => {
     if (!showMyLocation) return;
     let live = true;
-    const location = getPlatform().location;
-    void location
-      .checkPermission()
-      .then((p) => (p === "granted" ? location.getCurrentPosition() : null))
-      .then((p) => live && p && setOwnPosition(p))
-      .catch(() => {});
+    void ownPositionIfAllowed().then((p) => live && p && setOwnPosition(p));
     return () => {
       live = false;
     };
   }, [showMyLocation]);
 
   const goToOwnPosition = async () => {
-    try {
-      const p = await getPlatform().location.getCurrentPosition();
-      setOwnPosition(p);
-      await controller.animateCamera({ target: p, zoom: cameraRef.current.zoom });
-    } catch {
-      // Position refused or unavailable: the map stays where it is.
-    }
+    const p = await askOwnPosition();
+    if (!p) return; // refused or unavailable: the map stays where it is
+    setOwnPosition(p);
+    await controller.animateCamera({ target: p, zoom: cameraRef.current.zoom });
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
