@@ -1,12 +1,16 @@
 // The embedded Postgres: opening it (in memory or in a data folder), schema and seed,
 // the catalogue of public tables and columns, and running work as a request's role.
 import { readFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { randomUUID } from "node:crypto";
 import { PGlite, type Transaction } from "@electric-sql/pglite";
-import { pgcrypto } from "@electric-sql/pglite/contrib/pgcrypto";
+import { hashPassword } from "./auth/passwords.ts";
 import type { Claims } from "./tokens.ts";
 
-const sqlFile = (name: string) => readFile(new URL(`./sql/${name}`, import.meta.url), "utf8");
+// A path, not a URL object: test environments with a DOM replace the global URL.
+const SQL_DIR = join(dirname(fileURLToPath(import.meta.url)), "sql");
+const sqlFile = (name: string) => readFile(join(SQL_DIR, name), "utf8");
 
 /** Values put into the seed where it says {{NAME}}. */
 export interface SeedValues {
@@ -16,9 +20,10 @@ export interface SeedValues {
 
 async function seedSql(values: SeedValues): Promise<string> {
   const sql = await sqlFile("seed.sql");
-  return sql.replace(/\{\{(SANDBOX_URL|APP_URL)\}\}/g, (_m, key: keyof SeedValues) =>
-    values[key].replace(/'/g, "''"),
-  );
+  const literal = (text: string) => text.replace(/'/g, "''");
+  return sql
+    .replace(/\{\{(SANDBOX_URL|APP_URL)\}\}/g, (_m, key: keyof SeedValues) => literal(values[key]))
+    .replace(/\{\{PASSWORD:([^}]*)\}\}/g, (_m, password: string) => literal(hashPassword(password)));
 }
 
 export interface ColumnInfo {
@@ -53,9 +58,7 @@ export class Database {
   ) {}
 
   static async open(dataDir: string, seedValues: SeedValues): Promise<Database> {
-    const pg = await PGlite.create(
-      dataDir ? { dataDir, extensions: { pgcrypto } } : { extensions: { pgcrypto } },
-    );
+    const pg = await PGlite.create(dataDir ? { dataDir } : {});
     const fresh =
       (await pg.query<{ t: string | null }>("select to_regclass('public.app_setting')::text as t")).rows[0]
         .t === null;

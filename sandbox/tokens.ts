@@ -36,7 +36,8 @@ export class Tokens {
     secret: string,
     private readonly accessTtl: number,
   ) {
-    this.key = new TextEncoder().encode(secret);
+    // Not TextEncoder: a DOM test environment's encoder gives bytes of another realm, which jose refuses.
+    this.key = new Uint8Array(Buffer.from(secret, "utf8"));
   }
 
   /** A long-lived key for the given role (the anon key the app ships with, or a service key for tests). */

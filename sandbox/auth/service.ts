@@ -1,9 +1,10 @@
-// Accounts and sessions of the stand-in auth service: password checks (bcrypt through
-// pgcrypto), sessions with rotating refresh tokens, and the account helpers that the
+// Accounts and sessions of the stand-in auth service: password checks (scrypt, see
+// passwords.ts), sessions with rotating refresh tokens, and the account helpers that the
 // sign-in functions use.
 import { randomBytes } from "node:crypto";
 import type { SandboxCore } from "../core.ts";
 import type { Tx } from "../db.ts";
+import { hashPassword, passwordMatches } from "./passwords.ts";
 
 /** Phones are compared and kept as digits only ("+964 770 ..." and "964770..." match). */
 export const normalPhone = (phone: string) => phone.replace(/\D/g, "");
@@ -57,15 +58,16 @@ export class AuthService {
     const byEmail = login.email !== undefined;
     const value = byEmail ? (login.email ?? "").trim().toLowerCase() : normalPhone(login.phone ?? "");
     if (value === "" || password === "") return null;
-    return this.core.db.asOwner(async (tx) => {
-      const { rows } = await tx.query<UserRecord>(
-        `select ${USER_COLUMNS} from auth.users
-          where ${byEmail ? "lower(email)" : "phone"} = $1 and encrypted_password is not null
-            and crypt($2, encrypted_password) = encrypted_password`,
-        [value, password],
+    const found = await this.core.db.asOwner(async (tx) => {
+      const { rows } = await tx.query<UserRecord & { encrypted_password: string | null }>(
+        `select ${USER_COLUMNS}, encrypted_password from auth.users where ${byEmail ? "lower(email)" : "phone"} = $1`,
+        [value],
       );
       return rows[0] ?? null;
     });
+    if (!found || !passwordMatches(password, found.encrypted_password)) return null;
+    const { encrypted_password: _hash, ...user } = found;
+    return user;
   }
 
   async user(id: string, tx?: Tx): Promise<UserRecord | null> {
@@ -160,15 +162,15 @@ export class AuthService {
       );
       if (existing.rows[0]) {
         await tx.query(
-          `update auth.users set encrypted_password = crypt($2, gen_salt('bf', 6)), updated_at = now() where id::text = $1`,
-          [existing.rows[0].id, password],
+          `update auth.users set encrypted_password = $2, updated_at = now() where id::text = $1`,
+          [existing.rows[0].id, hashPassword(password)],
         );
         return { id: existing.rows[0].id, created: false };
       }
       const { rows } = await tx.query<{ id: string }>(
         `insert into auth.users (phone, encrypted_password, phone_confirmed_at, app_metadata)
-         values ($1, crypt($2, gen_salt('bf', 6)), now(), '{"provider": "phone", "providers": ["phone"]}') returning id::text as id`,
-        [digits, password],
+         values ($1, $2, now(), '{"provider": "phone", "providers": ["phone"]}') returning id::text as id`,
+        [digits, hashPassword(password)],
       );
       await tx.query(
         `insert into public.users (id, phone_number, phone_number_verified, user_type, role) values ($1, $2, true, 'Individual', 'Customer')`,

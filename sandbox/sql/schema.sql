@@ -1,8 +1,6 @@
 -- Schema of the sandbox backend: the tables the app reads and writes, the roles every
 -- request runs as, row security and column rights. Applied once to a fresh database.
 
-create extension if not exists pgcrypto;
-
 do $$
 begin
   if not exists (select 1 from pg_roles where rolname = 'anon') then create role anon nologin; end if;

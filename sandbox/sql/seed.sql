@@ -1,5 +1,6 @@
--- Seed data: something real on every screen. {{SANDBOX_URL}} is replaced by the sandbox's
--- own address when the seed is applied. The accounts are listed in seed_accounts.ts.
+-- Seed data: something real on every screen. When the seed is applied, {{SANDBOX_URL}} becomes
+-- the sandbox's own address and {{PASSWORD:text}} the hash of that password. The accounts are
+-- listed in seed_accounts.ts.
 
 insert into storage.buckets (id, public) values ('users', true), ('shared', true);
 
@@ -99,10 +100,10 @@ insert into public.countries (name, code) values
 
 -- Accounts. Phones are kept as digits only, as the auth service keeps them.
 insert into auth.users (id, email, phone, encrypted_password, email_confirmed_at, phone_confirmed_at, app_metadata, created_at) values
-('11111111-1111-4111-8111-111111111111', null, '9647701000001', crypt('Individual#2026-1', gen_salt('bf', 4)), null, now(), '{"provider": "phone", "providers": ["phone"]}', now() - interval '3 days'),
-('22222222-2222-4222-8222-222222222222', null, '9647702000002', crypt('Individual#2026-2', gen_salt('bf', 4)), null, now(), '{"provider": "phone", "providers": ["phone"]}', now() - interval '400 days'),
-('33333333-3333-4333-8333-333333333333', 'corporate@norvane.test', '9647703000003', crypt('Corporate#2026', gen_salt('bf', 4)), now(), null, '{"provider": "email", "providers": ["email"]}', now() - interval '200 days'),
-('44444444-4444-4444-8444-444444444444', 'government@norvane.test', '9647704000004', crypt('Government#2026', gen_salt('bf', 4)), now(), null, '{"provider": "email", "providers": ["email"]}', now() - interval '150 days');
+('11111111-1111-4111-8111-111111111111', null, '9647701000001', '{{PASSWORD:Individual#2026-1}}', null, now(), '{"provider": "phone", "providers": ["phone"]}', now() - interval '3 days'),
+('22222222-2222-4222-8222-222222222222', null, '9647702000002', '{{PASSWORD:Individual#2026-2}}', null, now(), '{"provider": "phone", "providers": ["phone"]}', now() - interval '400 days'),
+('33333333-3333-4333-8333-333333333333', 'corporate@norvane.test', '9647703000003', '{{PASSWORD:Corporate#2026}}', now(), null, '{"provider": "email", "providers": ["email"]}', now() - interval '200 days'),
+('44444444-4444-4444-8444-444444444444', 'government@norvane.test', '9647704000004', '{{PASSWORD:Government#2026}}', now(), null, '{"provider": "email", "providers": ["email"]}', now() - interval '150 days');
 
 insert into public.users (id, created_at, display_name, email, profile_image, phone_number, email_verified, phone_number_verified,
   user_type, nv_number, po_box_number, nationality, birthday, role) values
