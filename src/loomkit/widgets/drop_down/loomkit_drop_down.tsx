@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from "react";
 import { useNotifier } from "../../change_notifier";
+import { LoomkitTheme } from "../../loomkit_theme";
 import type { FormFieldController } from "../../form_field_controller";
 import {
   extentCss,
@@ -48,7 +49,6 @@ export interface LoomkitDropDownProps<T> {
   ariaLabel?: string;
 }
 
-const BOX_FILL = "#FFFDFF";
 const ITEM_HEIGHT = 48;
 const SEARCH_HEIGHT = 50;
 
@@ -165,7 +165,7 @@ export function LoomkitDropDown<T>(props: LoomkitDropDownProps<T>) {
         width: extentCss(props.width),
         height: props.height,
         maxWidth: "100%",
-        background: BOX_FILL,
+        background: LoomkitTheme.of().secondaryBackground,
         border: `1px solid ${props.borderColor}`,
         ...(menuVariant ? {} : paddingCss(margin)),
       }}

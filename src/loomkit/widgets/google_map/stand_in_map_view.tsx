@@ -61,8 +61,11 @@ export function StandInMapView(props: MapViewProps) {
   };
   useImperativeHandle(props.controllerRef, () => controller);
 
-  // A map reports where it rests once it has loaded.
+  // A map reports where it rests once it has loaded (once, even where effects run twice).
+  const loaded = useRef(false);
   useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
     idle();
   }, []);
 
