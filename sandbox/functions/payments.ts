@@ -9,6 +9,7 @@ import type { SandboxCore } from "../core.ts";
 import type { Tx } from "../db.ts";
 import { recordPayment, type PayableTable } from "../records.ts";
 import type { FunctionContext, SandboxFunction } from "./registry.ts";
+import { caller, jsonObject, Refusal, refusing } from "./function_kit.ts";
 
 type RecordType = "PoBox" | "Order" | "International";
 type Method = "FIB" | "AMWAL";
@@ -41,27 +42,6 @@ export function payments(core: SandboxCore): Map<string, Payment> {
   let map = paymentsByCore.get(core);
   if (!map) paymentsByCore.set(core, (map = new Map()));
   return map;
-}
-
-class Refusal extends Error {
-  constructor(
-    readonly status: 400 | 401 | 404 | 409 | 422,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-async function jsonObject(c: Context): Promise<Record<string, unknown>> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    throw new Refusal(400, "The body must be JSON");
-  }
-  if (typeof body !== "object" || body === null || Array.isArray(body))
-    throw new Refusal(400, "The body must be a JSON object");
-  return body as Record<string, unknown>;
 }
 
 interface Priced {
@@ -111,8 +91,7 @@ async function openPayment(
   method: Method,
   fnName: string,
 ): Promise<Payment> {
-  const user = await ctx.user();
-  if (!user || user.role !== "authenticated" || !user.sub) throw new Refusal(401, "Please sign in first");
+  const user = await caller(ctx);
   const body = await jsonObject(c);
   const type = body.paymentType;
   const recordId = body.recordId;
@@ -149,17 +128,6 @@ async function openPayment(
   return payment;
 }
 
-function refusing(handle: SandboxFunction["handle"]): SandboxFunction["handle"] {
-  return async (c, ctx) => {
-    try {
-      return await handle(c, ctx);
-    } catch (e) {
-      if (e instanceof Refusal) return c.json({ error: e.message }, e.status);
-      throw e;
-    }
-  };
-}
-
 const origin = (c: Context) => new URL(c.req.url).origin;
 
 const payStart: SandboxFunction = {
@@ -187,8 +155,7 @@ const payCancel: SandboxFunction = {
   name: "pay-cancel",
   bases: ["backend"],
   handle: refusing(async (c, ctx) => {
-    const user = await ctx.user();
-    if (!user?.sub) throw new Refusal(401, "Please sign in first");
+    const user = await caller(ctx);
     const body = await jsonObject(c);
     const open = [...payments(ctx.core).values()].filter(
       (p) =>

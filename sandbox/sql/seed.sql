@@ -16,6 +16,21 @@ insert into storage.objects (bucket_id, name, content_type, data) values
 ('shared', 'public_files/avatar.png', 'image/svg+xml', convert_to(
 '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256"><rect width="256" height="256" fill="#d9dee5"/><circle cx="128" cy="100" r="52" fill="#9aa5b1"/><path d="M36 236c10-56 50-84 92-84s82 28 92 84z" fill="#9aa5b1"/></svg>', 'UTF8'));
 
+-- Icons of the delivery platform's services and vehicle types.
+insert into storage.objects (bucket_id, name, content_type, data) values
+('shared', 'public_files/service-instant.svg', 'image/svg+xml', convert_to(
+'<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><rect width="128" height="128" rx="24" fill="#f28c28"/><path d="M70 20 40 70h22l-8 40 34-54H66z" fill="#fff"/></svg>', 'UTF8')),
+('shared', 'public_files/service-pickup.svg', 'image/svg+xml', convert_to(
+'<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><rect width="128" height="128" rx="24" fill="#0b4f8a"/><rect x="30" y="40" width="68" height="52" rx="6" fill="#fff"/><path d="M30 56h68" stroke="#0b4f8a" stroke-width="6"/></svg>', 'UTF8')),
+('shared', 'public_files/service-express.svg', 'image/svg+xml', convert_to(
+'<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><rect width="128" height="128" rx="24" fill="#1d7f5f"/><path d="M28 64h50M40 48h50M52 80h40" stroke="#fff" stroke-width="10" stroke-linecap="round"/></svg>', 'UTF8')),
+('shared', 'public_files/vehicle-bike.svg', 'image/svg+xml', convert_to(
+'<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><rect width="128" height="128" rx="24" fill="#3c2a8f"/><circle cx="38" cy="82" r="16" fill="none" stroke="#fff" stroke-width="8"/><circle cx="92" cy="82" r="16" fill="none" stroke="#fff" stroke-width="8"/><path d="M38 82l22-34h20l12 34" fill="none" stroke="#fff" stroke-width="8"/></svg>', 'UTF8')),
+('shared', 'public_files/vehicle-car.svg', 'image/svg+xml', convert_to(
+'<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><rect width="128" height="128" rx="24" fill="#0b4f8a"/><path d="M22 80V62l14-22h56l14 22v18z" fill="#fff"/><circle cx="42" cy="84" r="10" fill="#0b4f8a"/><circle cx="86" cy="84" r="10" fill="#0b4f8a"/></svg>', 'UTF8')),
+('shared', 'public_files/vehicle-van.svg', 'image/svg+xml', convert_to(
+'<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><rect width="128" height="128" rx="24" fill="#1d7f5f"/><path d="M18 84V36h62l22 24v24z" fill="#fff"/><circle cx="40" cy="88" r="10" fill="#1d7f5f"/><circle cx="84" cy="88" r="10" fill="#1d7f5f"/></svg>', 'UTF8'));
+
 insert into public.app_setting (
   app_banners, order_categories, default_currency, currency_exchange_usd_iqd,
   aramex_shop_ship_terms, aramex_shop_ship_addresses, aramex_shop_ship_prepend_address, shop_ship_address_mapping,
