@@ -1,9 +1,12 @@
 // The embedded Postgres: opening it (in memory or in a data folder), schema and seed,
 // the catalogue of public tables and columns, and running work as a request's role.
-import { readFile } from "node:fs/promises";
+import { Blob as NodeBlob } from "node:buffer";
+import { createHash, randomUUID } from "node:crypto";
+import { readFile, rename, writeFile } from "node:fs/promises";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { randomUUID } from "node:crypto";
 import { PGlite, type Transaction } from "@electric-sql/pglite";
 import { hashPassword } from "./auth/passwords.ts";
 import type { Claims } from "./tokens.ts";
@@ -58,14 +61,12 @@ export class Database {
   ) {}
 
   static async open(dataDir: string, seedValues: SeedValues): Promise<Database> {
-    const pg = await PGlite.create(dataDir ? { dataDir } : {});
+    const pg = dataDir ? await PGlite.create({ dataDir }) : await inMemoryWithSchema();
     const fresh =
       (await pg.query<{ t: string | null }>("select to_regclass('public.app_setting')::text as t")).rows[0]
         .t === null;
-    if (fresh) {
-      await pg.exec(await sqlFile("schema.sql"));
-      await pg.exec(await seedSql(seedValues));
-    }
+    if (fresh) await pg.exec(await sqlFile("schema.sql"));
+    if (fresh || !dataDir) await pg.exec(await seedSql(seedValues));
     return new Database(pg, await readCatalogue(pg), seedValues);
   }
 
@@ -109,6 +110,56 @@ export class Database {
 
   close(): Promise<void> {
     return this.pg.close();
+  }
+}
+
+/**
+ * A fresh in-memory database with the schema applied. Making the cluster is most of the start
+ * time, so the state after the schema is kept in the temp folder (keyed by the schema's text)
+ * and later starts load it.
+ */
+async function inMemoryWithSchema(): Promise<PGlite> {
+  const schema = await sqlFile("schema.sql");
+  const key = createHash("sha256")
+    .update(await pgliteVersion())
+    .update(schema)
+    .digest("hex")
+    .slice(0, 16);
+  const cached = join(tmpdir(), `norvane-sandbox-schema-${key}.tar`);
+  try {
+    // node:buffer's Blob, not the global: DOM test environments replace the global one.
+    const pg = await PGlite.create({
+      loadDataDir: new NodeBlob([await readFile(cached)]) as unknown as Blob,
+    });
+    return pg;
+  } catch {
+    // No cache yet, or an unreadable one: make the database and keep it for the next start.
+  }
+  const pg = await PGlite.create();
+  await pg.exec(schema);
+  try {
+    const dump = await pg.dumpDataDir("none");
+    // A DOM test environment's Blob cannot be read here; a later start in Node keeps it.
+    if (typeof dump.arrayBuffer !== "function") return pg;
+    const partial = `${cached}.${process.pid}.${randomUUID()}`;
+    await writeFile(partial, new Uint8Array(await dump.arrayBuffer()));
+    await rename(partial, cached);
+  } catch (e) {
+    console.warn("sandbox: could not keep the prepared database", e);
+  }
+  return pg;
+}
+
+/** Part of the prepared database's key: another PGlite may not read this one's files. */
+async function pgliteVersion(): Promise<string> {
+  try {
+    const entry = createRequire(import.meta.url).resolve("@electric-sql/pglite");
+    const pkg = JSON.parse(await readFile(join(dirname(entry), "..", "package.json"), "utf8")) as {
+      version: string;
+    };
+    return pkg.version;
+  } catch {
+    return "unknown";
   }
 }
 
