@@ -14,6 +14,7 @@ import {
   describeKind,
   getStructList,
   isJsonObject,
+  textHash,
   type JsonMap,
 } from "../util/schema_util";
 
@@ -345,13 +346,7 @@ function hashOf(value: unknown): number {
   if (Array.isArray(value)) return hashCombine(...value.map(hashOf));
   if (typeof value === "number") return numberHash(value);
   if (typeof value === "boolean") return value ? 1231 : 1237;
-  return stringHash(String(value));
-}
-
-function stringHash(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
+  return textHash(String(value));
 }
 
 function mapText(value: unknown): string {
