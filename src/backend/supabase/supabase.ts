@@ -8,6 +8,8 @@ export interface SupaLoomOptions {
   url: string;
   /** The public anonymous key, sent as "apikey" and as the bearer while signed out. */
   anonKey: string;
+  /** The HTTP client; the platform's fetch unless given. */
+  fetch?: typeof fetch;
 }
 
 let startedClient: SupabaseClient | undefined;
@@ -26,6 +28,7 @@ export class SupaLoom {
       startedClient = createClient(options.url, options.anonKey, {
         auth: { flowType: "implicit", persistSession: true, autoRefreshToken: true, debug: false },
         db: { schema: "public" },
+        global: options.fetch ? { fetch: options.fetch } : {},
       });
       await startedClient.auth.getSession();
     }
