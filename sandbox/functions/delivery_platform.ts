@@ -4,6 +4,7 @@ import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
 import type { Tx } from "../db.ts";
 import { places } from "../google/gazetteer.ts";
+import { distanceKm as km } from "../google/places.ts";
 import {
   caller,
   idOf,
@@ -101,14 +102,6 @@ export const services: Service[] = [
 /** The cities the platform serves, by their centres; Basra is not served yet. */
 const SERVED_KM = 40;
 const servedCentres = places.filter((p) => p.kind === "city" && p.city !== "basra");
-
-function km(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
-    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lng - a.lng) * rad) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
 
 function position(a: SavedAddress): { lat: number; lng: number } | null {
   const lat = Number(a.lat);

@@ -114,13 +114,13 @@ export function placeByIdAnswer(placeId: string, lang: Language) {
     : { results: [], status: "NOT_FOUND" };
 }
 
-/** Great-circle distance in metres. */
-function distance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+/** Great-circle distance in kilometres. */
+export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.sqrt(a));
+  const h =
+    Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lng - a.lng) * rad) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
 const NEAR_STREET_M = 3000;
@@ -129,7 +129,7 @@ const NEAR_CITY_M = 30000;
 /** Reverse geocoding: the nearest street or landmark, its district, and its city; nothing far from every city. */
 export function byPositionAnswer(lat: number, lng: number, lang: Language) {
   const byDistance = places
-    .map((pl) => ({ pl, d: distance(lat, lng, pl.lat, pl.lng) }))
+    .map((pl) => ({ pl, d: distanceKm({ lat, lng }, pl) * 1000 }))
     .sort((a, b) => a.d - b.d);
   const nearCity = byDistance.find((x) => x.pl.kind === "city" && x.d <= NEAR_CITY_M);
   if (!nearCity) return { results: [], status: "ZERO_RESULTS" };

@@ -2,6 +2,7 @@
 /// <reference types="node" />
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { LKUploadedFile } from "../../loomkit/lk_uploaded_file";
 import { ApiCallOptions, ApiCallType, ApiManager, BodyType } from "./api_manager";
 
 interface Seen {
@@ -137,7 +138,7 @@ describe("the call manager's requests", () => {
   });
 
   it("a multipart POST sends files with their names and types beside text fields", async () => {
-    const file = { name: "id.png", bytes: new Uint8Array([1, 2, 3]) };
+    const file = new LKUploadedFile({ name: "id.png", bytes: new Uint8Array([1, 2, 3]) });
     await call({
       callType: ApiCallType.POST,
       bodyType: BodyType.MULTIPART,

@@ -1,6 +1,7 @@
 // The one road from the app to HTTP services: every edge-function and web-service call goes
 // through ApiManager.makeApiCall, which never throws; failures come back as an ApiCallResponse.
 
+import { LKUploadedFile } from "../../loomkit/lk_uploaded_file";
 import { lookupMimeType } from "../../loomkit/mime_types";
 
 export enum ApiCallType {
@@ -143,24 +144,10 @@ function decodeBody(bytes: Uint8Array, contentType: string | null, decodeUtf8: b
   return new TextDecoder("utf-8").decode(bytes);
 }
 
-/** A file among the parameters of a multipart call (the kit's uploaded-file shape). */
-export interface UploadedFileLike {
-  name?: string;
-  bytes?: Uint8Array;
-}
-
-function isUploadedFile(v: unknown): v is UploadedFileLike {
-  return typeof v === "object" && v !== null && (v as UploadedFileLike).bytes instanceof Uint8Array;
-}
-
-function fileList(v: unknown): UploadedFileLike[] | undefined {
-  if (isUploadedFile(v)) return [v];
-  if (Array.isArray(v) && v.length > 0 && isUploadedFile(v[0])) return v.filter(isUploadedFile);
+function fileList(v: unknown): LKUploadedFile[] | undefined {
+  if (v instanceof LKUploadedFile) return [v];
+  if (Array.isArray(v) && v[0] instanceof LKUploadedFile) return v.filter((f) => f instanceof LKUploadedFile);
   return undefined;
-}
-
-function mimeOf(name: string | undefined): string | undefined {
-  return name ? lookupMimeType(name) : undefined;
 }
 
 /** The text form of a value in headers, query pairs and form fields. */
@@ -316,7 +303,7 @@ export class ApiManager {
       if (files) {
         for (const f of files) {
           const bytes = f.bytes ?? new Uint8Array();
-          const type = mimeOf(f.name);
+          const type = lookupMimeType(f.name ?? "");
           form.append(key, new Blob([bytes as BlobPart], type ? { type } : {}), f.name ?? "");
         }
       } else {

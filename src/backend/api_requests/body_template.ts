@@ -1,6 +1,7 @@
 // JSON bodies of the calls are fixed templates written as text: one key per line, two-space
 // indentation, keys in the call's own order. JavaScript has one number type, so every slot says
 // which kind it holds: a whole real still reads 25000.0 on the wire.
+import { doubleToText } from "../../loomkit/number_text";
 
 /** One slot of a body template, already in its written form. */
 export type BodySlot = readonly [key: string, written: string];
@@ -17,7 +18,7 @@ export function intSlot(key: string, value: number | null | undefined): BodySlot
 
 /** A real-number slot: its shortest form, with one decimal place when whole (2500.0). */
 export function realSlot(key: string, value: number | null | undefined): BodySlot {
-  return [key, isNumber(value) ? realText(value) : "null"];
+  return [key, isNumber(value) ? doubleToText(value) : "null"];
 }
 
 /** A truth-value slot: true, false, or null when absent. */
@@ -43,12 +44,6 @@ export function bodyTemplate(slots: readonly BodySlot[]): string {
 function isNumber(v: unknown): v is number {
   // NaN and the infinities have no JSON form; they are written as absent.
   return typeof v === "number" && Number.isFinite(v);
-}
-
-export function realText(value: number): string {
-  if (Object.is(value, -0)) return "-0.0";
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
 // Plain objects with text keys, lists, texts, finite numbers, truth values and null; nothing else
