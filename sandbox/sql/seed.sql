@@ -195,11 +195,11 @@ insert into public.international_orders (created_at, user_id, status, note, paym
 (now() - interval '8 days', '33333333-3333-4333-8333-333333333333', 'Preparing', 'Spare parts', 'Pending', 310, null, null, null, now() - interval '7 days',
   '44120002001', 'Preparing', 'Not started', 'Label created', 'Waiting', 'Other', null, 'NV100077', 'USD', 'NVT-880004', 'Frankfurt', 'onro-sbx-i4001');
 
-insert into public.transaction_history (user_id, order_id, international_order_id, user_po_box_id, amount, currency_code, payment_method, track_code, track_pass) values
-('22222222-2222-4222-8222-222222222222', null, null, 1, 50000, 'IQD', 'FIB', 'RCPT-PB-0001', 'pass-pb-7c1f'),
-('22222222-2222-4222-8222-222222222222', 2, null, null, 8500, 'IQD', 'FIB', 'RCPT-OD-1002', 'pass-od-41aa'),
-('22222222-2222-4222-8222-222222222222', 3, null, null, 7000, 'IQD', 'AMWAL', 'RCPT-OD-1003', 'pass-od-93b2'),
-('22222222-2222-4222-8222-222222222222', 7, null, null, 15000, 'IQD', 'FIB', 'RCPT-PD-1007', 'pass-pd-0d5e'),
-('22222222-2222-4222-8222-222222222222', null, 2, null, 72, 'USD', 'FIB', 'RCPT-IN-3002', 'pass-in-6f20'),
-('22222222-2222-4222-8222-222222222222', null, 3, null, 58.25, 'USD', 'AMWAL', 'RCPT-IN-3003', 'pass-in-c4d8'),
-('33333333-3333-4333-8333-333333333333', 10, null, null, 40000, 'IQD', 'FIB', 'RCPT-PD-2002', 'pass-pd-19e7');
+insert into public.transaction_history (created_at, user_id, order_id, international_order_id, user_po_box_id, amount, currency_code, payment_method, track_code, track_pass) values
+(now() - interval '366 days', '22222222-2222-4222-8222-222222222222', null, null, 1, 50000, 'IQD', 'FIB', 'RCPT-PB-0001', 'pass-pb-7c1f'),
+(now() - interval '1 day', '22222222-2222-4222-8222-222222222222', 2, null, null, 8500, 'IQD', 'FIB', 'RCPT-OD-1002', 'pass-od-41aa'),
+(now() - interval '9 days', '22222222-2222-4222-8222-222222222222', 3, null, null, 7000, 'IQD', 'AMWAL', 'RCPT-OD-1003', 'pass-od-93b2'),
+(now() - interval '30 days', '22222222-2222-4222-8222-222222222222', 7, null, null, 15000, 'IQD', 'FIB', 'RCPT-PD-1007', 'pass-pd-0d5e'),
+(now() - interval '10 days', '22222222-2222-4222-8222-222222222222', null, 2, null, 72, 'USD', 'FIB', 'RCPT-IN-3002', 'pass-in-6f20'),
+(now() - interval '39 days', '22222222-2222-4222-8222-222222222222', null, 3, null, 58.25, 'USD', 'AMWAL', 'RCPT-IN-3003', 'pass-in-c4d8'),
+(now() - interval '12 days', '33333333-3333-4333-8333-333333333333', 10, null, null, 40000, 'IQD', 'FIB', 'RCPT-PD-2002', 'pass-pd-19e7');
