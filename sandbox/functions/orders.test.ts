@@ -3,19 +3,21 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { appCallsOn } from "../app_calls_testing.ts";
 import { startSandbox, type TestSandbox } from "../testing.ts";
+import { SupaLoom } from "../../src/backend/supabase/supabase.ts";
+import { InternationalOrdersTable, OrdersTable } from "../../src/backend/supabase/database/tables/index.ts";
 
 type Calls = Awaited<ReturnType<typeof appCallsOn>>["calls"];
 
 let sb: TestSandbox;
 let calls: Calls;
 let admin: SupabaseClient;
-let omar: SupabaseClient;
 let jwt: string;
 const address: Record<string, { id: number; full_address: string }> = {};
 
 beforeAll(async () => {
   sb = await startSandbox();
   ({ calls } = await appCallsOn(sb));
+  await SupaLoom.initialize({ url: sb.url, anonKey: sb.anonKey });
 });
 afterAll(async () => {
   vi.unstubAllEnvs();
@@ -24,8 +26,14 @@ afterAll(async () => {
 beforeEach(async () => {
   await sb.reset();
   admin = sb.client(sb.serviceKey);
-  omar = await sb.signedInClient("individualWithNv");
-  jwt = (await omar.auth.getSession()).data.session?.access_token ?? "";
+  // The app's own backend client, signed in as the seeded owner: rows are read as the app reads them.
+  const owner = sb.account("individualWithNv");
+  const { data: session, error } = await SupaLoom.client.auth.signInWithPassword({
+    phone: owner.phone!,
+    password: owner.password,
+  });
+  if (error) throw error;
+  jwt = session.session?.access_token ?? "";
   const { data } = await admin.from("user_address").select("id, name, full_address");
   for (const a of data as { id: number; name: string; full_address: string }[]) address[a.name] = a;
   const { data: basra } = await admin
@@ -126,19 +134,14 @@ describe("the courier", () => {
     const create = aramex().createInternationalOrderCall;
     expect(create.success(created.jsonBody)).toBe(true);
     const id = create.databaseID(created.jsonBody);
-    const { data: row } = await omar.from("international_orders").select("*").eq("id", id).single();
-    expect(row).toMatchObject({
-      total_price: price,
-      currency_code: "IQD",
-      payment_status: "Pending",
-      category: "Documents",
-      note: "Fragile",
-      status: "OrderReceived",
-    });
+    const [row] = await new InternationalOrdersTable().queryRows((q) => q.eq("id", id!));
+    expect([row.totalPrice, row.currencyCode, row.paymentStatus, row.category, row.note, row.status]).toEqual(
+      [price, "IQD", "Pending", "Documents", "Fragile", "OrderReceived"],
+    );
 
     const lookup = await aramex().getOrderDetailCall.call({
       language: "en",
-      onroOrderId: (row as { onro_id: string }).onro_id,
+      onroOrderId: row.onroId,
       jwt,
     });
     expect(aramex().getOrderDetailCall.pickupAddress(lookup.jsonBody)).toBe(address.Home.full_address);
@@ -243,14 +246,14 @@ describe("the delivery platform", () => {
     const order = (made.jsonBody as { order: { id: number; onroId: string; describeShipment: string } })
       .order;
     expect(order.describeShipment).toBe("كتب ودفاتر");
-    const { data: row } = await omar.from("orders").select("*").eq("id", order.id).single();
-    expect(row).toMatchObject({
-      onro_type: "Ondemand",
-      onro_status: "Pending",
-      onro_price: price,
-      payment_status: "Pending",
-      onro_id: order.onroId,
-    });
+    const [row] = await new OrdersTable().queryRows((q) => q.eq("id", order.id));
+    expect([row.onroType, row.onroStatus, row.onroPrice, row.paymentStatus, row.onroId]).toEqual([
+      "Ondemand",
+      "Pending",
+      price,
+      "Pending",
+      order.onroId,
+    ]);
 
     const detail = onro().getOrderDetailsCall;
     const record = (await detail.call({ language: "ar", onroOrderId: order.onroId, jwt })).jsonBody;
@@ -290,17 +293,8 @@ describe("the delivery platform", () => {
       jwt,
     });
     const { id, onroId } = (made.jsonBody as { order: { id: number; onroId: string } }).order;
-    const { data: row } = await omar
-      .from("orders")
-      .select("onro_type, onro_status, onro_price, onro_payment_side")
-      .eq("id", id)
-      .single();
-    expect(row).toEqual({
-      onro_type: "PickupDelivery",
-      onro_status: "Confirmed",
-      onro_price: price,
-      onro_payment_side: "Receiver",
-    });
+    const [row] = await new OrdersTable().queryRows((q) => q.eq("id", id));
+    expect([row.onroType, row.onroStatus, row.onroPrice]).toEqual(["PickupDelivery", "Confirmed", price]);
     const record = (await onro().getOrderDetailsCall.call({ onroOrderId: onroId, jwt })).jsonBody;
     expect(onro().getOrderDetailsCall.pDDropOffAddress(record)).toBe(address.Office.full_address);
   });

@@ -1,15 +1,15 @@
 // @vitest-environment node
 // The phone sign-in over the real chain: the app's calls against a fresh sandbox.
 import { jwtDecode } from "jwt-decode";
-import type { SupabaseClient } from "@supabase/supabase-js";
 import { startSandbox, type TestSandbox } from "../testing.ts";
+import { SupaLoom } from "../../src/backend/supabase/supabase.ts";
+import { ZTokensTable } from "../../src/backend/supabase/database/tables/index.ts";
 import { appCallsOn } from "../app_calls_testing.ts";
 
 type Calls = typeof import("../../src/backend/api_requests/api_calls.ts");
 
 let sb: TestSandbox;
 let calls: Calls;
-let anon: SupabaseClient;
 // The proof constants, from the app's build settings (the sandbox reads the same ones).
 let A: number;
 let B: number;
@@ -20,7 +20,8 @@ beforeAll(async () => {
   let config;
   ({ calls, config } = await appCallsOn(sb));
   ({ otpProofMultiplier: A, otpProofOffset: B } = config);
-  anon = sb.client();
+  // Signed out, as the phone sign-in page is when it stores its proof row.
+  await SupaLoom.initialize({ url: sb.url, anonKey: sb.anonKey });
 });
 afterAll(async () => {
   vi.unstubAllEnvs();
@@ -31,11 +32,11 @@ afterEach(() => vi.useRealTimers());
 
 const phone = "7705550123";
 
+let nextCode = 482913;
 async function storedCode(): Promise<number> {
-  const code = 100000 + Math.floor(Math.random() * 900000);
-  const { data, error } = await anon.from("z_tokens").insert({ device: "ANDROID", code }).select().single();
-  if (error) throw new Error(error.message);
-  return (data as { code: number }).code;
+  const code = nextCode++;
+  const row = await new ZTokensTable().insert({ device: "ANDROID", code });
+  return row.code!;
 }
 
 async function outboxCode(to: string): Promise<string> {
