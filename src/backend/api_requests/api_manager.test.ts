@@ -29,6 +29,11 @@ const answers: Record<string, { status: number; type?: string; body: Buffer | st
     body: Buffer.from([0x22, 0xe9, 0x22]),
   },
   "/broken-utf8": { status: 200, type: "application/json", body: Buffer.from([0x22, 0xc3, 0x28, 0x22]) },
+  "/arabic-said-latin1": {
+    status: 200,
+    type: "application/json; charset=ISO-8859-1",
+    body: Buffer.from('{"note":"كتب"}', "utf8"),
+  },
   "/list": { status: 404, type: "application/json", body: "[1,2]" },
 };
 
@@ -201,6 +206,13 @@ describe("the call manager's answers", () => {
     ["an answer naming no charset is read as UTF-8", "/arabic", false, 200, { city: "بغداد" }],
     ["a named charset is honoured", "/latin1", false, 200, "é"],
     ["malformed UTF-8 with the UTF-8 answer flag has no body", "/broken-utf8", true, 200, undefined],
+    [
+      "the UTF-8 answer flag reads UTF-8 whatever charset is named",
+      "/arabic-said-latin1",
+      true,
+      200,
+      { note: "كتب" },
+    ],
   ])("%s", async (_name, path, decodeUtf8, status, body) => {
     const r = await call({ apiUrl: `${base}${path}`, decodeUtf8 });
     expect(r.statusCode).toBe(status);
