@@ -5,6 +5,7 @@
 import { LKAppState } from "./app_state";
 import { uiErrorHooks, type UiErrorHooks } from "./backend/firebase/crash_reporting";
 import { initFirebase } from "./backend/firebase/firebase_config";
+import { SupaLoom } from "./backend/supabase/supabase";
 import { config } from "./config";
 import { oneSignalInitialize } from "./custom_code/actions/one_signal";
 import { LKLocalizations } from "./loomkit/internationalization";
@@ -128,7 +129,10 @@ export function defaultStartupDeps(runApp: StartupDeps["runApp"]): StartupDeps {
   return {
     platform: getPlatform(),
     enableLocationFollowsPushedPages: () => {},
-    initBackend: async () => checkBackendSettings(config),
+    initBackend: async () => {
+      checkBackendSettings(config);
+      await SupaLoom.initialize({ url: config.supabaseUrl, anonKey: config.supabaseAnonKey });
+    },
     runApp,
     note: (m) => console.info(m),
   };

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { startSandbox, type TestSandbox } from "../../../../sandbox/testing";
+import type { TestSandbox } from "../../../../sandbox/testing";
 import { SupaLoom } from "../supabase";
+import { startTestBackend } from "../test_backend";
 import { BackendError, newestFirst } from "./table";
 import {
   AppSettingTable,
@@ -15,15 +16,7 @@ let uid: string;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  sb = await startSandbox();
-  await SupaLoom.initialize({ url: sb.url, anonKey: sb.anonKey });
-  const me = sb.account("individualWithNv");
-  const { data, error } = await SupaLoom.client.auth.signInWithPassword({
-    phone: me.phone!,
-    password: me.password,
-  });
-  if (error) throw error;
-  uid = data.user!.id;
+  ({ sb, uid } = await startTestBackend("individualWithNv"));
 });
 afterAll(async () => {
   await SupaLoom.client.auth.signOut();
