@@ -64,11 +64,14 @@ describe("password sign-in", () => {
 });
 
 describe("sessions", () => {
-  it("rotates the refresh token: the new one works, a used one presented again ends the session", async () => {
-    const strict = await startSandbox({ refreshReuseSeconds: 0 });
+  it("rotates the refresh token with the configured token lifetime; a used one presented again ends the session", async () => {
+    const strict = await startSandbox({ refreshReuseSeconds: 0, accessTokenTtl: 60 });
     try {
       const client = await strict.signedInClient("individualWithNv");
       const first = (await client.auth.getSession()).data.session!;
+      // The lifetime is a setting, so that tests can make tokens run out.
+      const claims = decodeJwt(first.access_token);
+      expect([claims.exp! - claims.iat!, first.expires_in]).toEqual([60, 60]);
       const { data, error } = await client.auth.refreshSession();
       expect(error).toBeNull();
       expect(data.session!.refresh_token).not.toBe(first.refresh_token);
