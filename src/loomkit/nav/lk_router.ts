@@ -4,7 +4,7 @@ import { ChangeNotifier } from "../change_notifier";
 import type { AppStateNotifier } from "./app_state_notifier";
 import { type AsyncParamLoader, LKParameters, type NavState, navStateOf } from "./lk_parameters";
 import type { NavHistory } from "./nav_history";
-import { BACK_TRANSITION_MS, type TransitionInfo, transitionOf } from "./transition_info";
+import { BACK_TRANSITION_MS, TransitionInfo, transitionOf } from "./transition_info";
 
 /** One route of the table. */
 export interface LKRoute {
@@ -262,12 +262,14 @@ export class LKRouter extends ChangeNotifier {
   }
 
   private entryFor(location: string, idx: number, extra: unknown, entered: boolean): PageEntry {
-    const transition = transitionOf(extra);
+    const route = this.matchRoute(location);
+    // The error page comes without a page change of its own.
+    const transition = route ? transitionOf(extra) : TransitionInfo.fade(0);
     return {
       key: `p${this.nextKey++}`,
       idx,
       state: navStateOf(location, extra),
-      route: this.matchRoute(location),
+      route,
       transition,
       entered: entered || transition.forwardMs === 0,
     };

@@ -155,6 +155,12 @@ describe("the splash gate", () => {
     expect(screen.queryByAltText("Norvane")).toBeNull();
     expect(screen.getByText("active root")).toBeInTheDocument();
   });
+
+  it("the error page comes without a fade", () => {
+    const { router } = mount("/a");
+    act(() => router.push("/nowhere"));
+    expect(layerOf(screen.getByText("active root")).style.animationName).toBe("");
+  });
 });
 
 describe("root pages", () => {
