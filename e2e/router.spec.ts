@@ -27,9 +27,11 @@ test.describe("sign-in redirects", () => {
       const w = window as unknown as { sawSplash: boolean };
       w.sawSplash = false;
       new MutationObserver(() => {
-        if (document.querySelector('img[alt="Norvane"]')) w.sawSplash = true;
+        if (document.querySelector(".lk-splash")) w.sawSplash = true;
       }).observe(document, { childList: true, subtree: true });
     });
+    // The clock stands still: the one-second splash delay never runs out.
+    await page.clock.install();
     await page.goto("/no/such/page");
     await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
     await expect(page).toHaveURL(/\/no\/such\/page$/);
