@@ -254,8 +254,14 @@ function serializedValue(spec: FieldSpec<unknown>, value: unknown): string | und
   return serializeParam(value, kind, isList);
 }
 
-function newNested(spec: FieldSpec<unknown>): StructBase {
-  return new (spec.nested!())();
+type MapReader = (fields: FieldSpecs, map: JsonMap) => Record<string, unknown>;
+
+/** Builds the field's nested struct from a map with the given reader. */
+function nestedBuilder(spec: FieldSpec<unknown>, read: MapReader): (map: JsonMap) => StructBase {
+  return (map) => {
+    const nested = new (spec.nested!())();
+    return nested.assignFields(read(nested.structFields, map));
+  };
 }
 
 // fromMap: a value of the field's own kind, or a type error.
@@ -286,16 +292,10 @@ function readMapValue(spec: FieldSpec<unknown>, raw: unknown): unknown {
       return raw instanceof Date ? raw : fail();
     case "StringList":
       return Array.isArray(raw) && raw.every((s) => typeof s === "string") ? [...raw] : fail();
-    case "struct": {
-      if (!isJsonObject(raw)) return fail();
-      const nested = newNested(spec);
-      return nested.assignFields(readMap(nested.structFields, raw));
-    }
+    case "struct":
+      return isJsonObject(raw) ? nestedBuilder(spec, readMap)(raw) : fail();
     case "structList":
-      return getStructList(raw, (item) => {
-        const nested = newNested(spec);
-        return nested.assignFields(readMap(nested.structFields, item));
-      });
+      return getStructList(raw, nestedBuilder(spec, readMap));
   }
 }
 
@@ -307,22 +307,13 @@ function readSerializableMap(fields: FieldSpecs, map: JsonMap): Record<string, u
     const raw = map[spec.key];
     if (raw === undefined || raw === null) continue;
     if (spec.kind === "struct") {
-      values[member] = deserializeStructParam(raw, (m) => {
-        const nested = newNested(spec);
-        return nested.assignFields(readSerializableMap(nested.structFields, m));
-      });
+      values[member] = deserializeStructParam(raw, nestedBuilder(spec, readSerializableMap));
       continue;
     }
     if (typeof raw !== "string")
       throw new TypeError(`${describeKind(raw)} under "${spec.key}" is not a String`);
     const [kind, isList] = PARAM_TYPES[spec.kind];
-    const structBuilder =
-      spec.kind === "structList"
-        ? (m: JsonMap) => {
-            const nested = newNested(spec);
-            return nested.assignFields(readSerializableMap(nested.structFields, m));
-          }
-        : undefined;
+    const structBuilder = spec.kind === "structList" ? nestedBuilder(spec, readSerializableMap) : undefined;
     values[member] = deserializeParam(raw, kind, { isList, structBuilder });
   }
   return values;
