@@ -276,12 +276,35 @@ export class LKRouter extends ChangeNotifier {
   }
 
   private replaceStack(location: string, idx: number, extra: unknown): void {
+    const bottom = this.stack[0];
+    const state = navStateOf(location, extra);
+    const route = this.matchRoute(location);
+    if (route && bottom.route === route && bottom.state.path.toLowerCase() === state.path.toLowerCase()) {
+      // The page at the bottom is the one asked for: it stays, with its state, and gets the new
+      // parameters; the pages above it go as on Back.
+      this.popAbove(0);
+      this.stack = [{ ...bottom, idx, state }];
+      this.history.replace(location, idx);
+      this.notifyListeners();
+      return;
+    }
     const entry = this.entryFor(location, idx, extra, false);
     this.replaced = entry.entered ? [] : [...this.replaced, ...this.stack];
     this.popped = [];
     this.stack = [entry];
     this.history.replace(location, idx);
     this.startEntering(entry);
+  }
+
+  /** Takes the pages above position `at` off the stack; they fade away over the back duration. */
+  private popAbove(at: number): void {
+    const gone = this.stack.slice(at + 1);
+    if (gone.length === 0) return;
+    this.stack = this.stack.slice(0, at + 1);
+    this.popped = [...this.popped, ...gone];
+    this.later(BACK_TRANSITION_MS, () => {
+      this.popped = this.popped.filter((e) => !gone.includes(e));
+    });
   }
 
   private startEntering(entry: PageEntry): void {
@@ -309,14 +332,7 @@ export class LKRouter extends ChangeNotifier {
   private onHistoryMove(location: string, index: number | undefined): void {
     const at = index === undefined ? -1 : this.stack.findIndex((e) => e.idx === index);
     if (at >= 0 && at < this.stack.length - 1) {
-      // Back: the pages above fade away over the back duration.
-      const gone = this.stack.slice(at + 1);
-      this.stack = this.stack.slice(0, at + 1);
-      for (const e of gone) e.entered = true;
-      this.popped = [...this.popped, ...gone];
-      this.later(BACK_TRANSITION_MS, () => {
-        this.popped = this.popped.filter((e) => !gone.includes(e));
-      });
+      this.popAbove(at);
       const target = this.resolve(this.location);
       if (target !== this.location) this.replaceStack(target, this.top.idx, undefined);
       else this.notifyListeners();

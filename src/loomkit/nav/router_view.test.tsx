@@ -125,6 +125,20 @@ describe("the page stack on screen", () => {
     expect(screen.queryByLabelText("b field")).toBeNull();
     expect(router.canPop()).toBe(false);
   });
+
+  it("going to the page at the bottom of the stack keeps it with its state; the pages above fade away", () => {
+    vi.useFakeTimers();
+    const { router } = mount("/a");
+    fireEvent.change(screen.getByLabelText("a field"), { target: { value: "Duhok" } });
+    act(() => router.push("/b"));
+    act(() => router.go("/A?tab=2"));
+    expect(router.canPop()).toBe(false);
+    expect(router.top.state.queryParameters).toEqual({ tab: "2" });
+    expect(layerOf(screen.getByLabelText("b field")).style.animationName).toBe("lk-fade-out");
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByLabelText("b field")).toBeNull();
+    expect(screen.getByLabelText("a field")).toHaveValue("Duhok");
+  });
 });
 
 describe("the splash gate", () => {
