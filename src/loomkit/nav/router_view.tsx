@@ -90,21 +90,23 @@ export function LKRouterView({ router }: { router: LKRouter }) {
   useNotifier(router.notifier);
   return (
     <RouterContext.Provider value={router}>
-      {router.layers.map((layer) => (
-        <div
-          key={layer.entry.key}
-          className="lk-page"
-          data-route={layer.entry.route?.name ?? ""}
-          data-covered={layer.visible ? undefined : ""}
-          aria-hidden={layer.visible && layer.isTop ? undefined : true}
-          inert={!layer.isTop}
-          style={layerStyle(layer)}
-        >
-          <PageStateContext.Provider value={layer.entry.state}>
-            <Suspense fallback={null}>{pageContent(router, layer)}</Suspense>
-          </PageStateContext.Provider>
-        </div>
-      ))}
+      <div className="lk-stack">
+        {router.layers.map((layer) => (
+          <div
+            key={layer.entry.key}
+            className="lk-page"
+            data-route={layer.entry.route?.name ?? ""}
+            data-covered={layer.visible ? undefined : ""}
+            aria-hidden={layer.visible && layer.isTop ? undefined : true}
+            inert={!layer.isTop}
+            style={layerStyle(layer)}
+          >
+            <PageStateContext.Provider value={layer.entry.state}>
+              <Suspense fallback={null}>{pageContent(router, layer)}</Suspense>
+            </PageStateContext.Provider>
+          </div>
+        ))}
+      </div>
     </RouterContext.Provider>
   );
 }
