@@ -2,8 +2,9 @@
 // signed-in user into the router's notifier and ends the splash delay one second after it starts.
 
 import { useEffect, useRef, useState } from "react";
-import { jwtTokenStream, norvaneSupabaseUserStream, type Stream } from "./auth/auth_streams";
 import type { BaseAuthUser } from "./auth/base_auth_user";
+import type { Stream } from "./auth/streams";
+import { jwtTokenStream, norvaneSupabaseUserStream } from "./auth/supabase_auth/supabase_user_provider";
 import { AppLanguageScope } from "./loomkit/internationalization";
 import { AppStateNotifier, createRouter, LKRouterView, type LKRouter } from "./loomkit/nav/nav";
 import { OverlayHost } from "./loomkit/overlay";
@@ -16,7 +17,7 @@ export interface MyAppProps {
   notifier?: AppStateNotifier;
   makeRouter?: (notifier: AppStateNotifier) => LKRouter;
   userStream?: Stream<BaseAuthUser>;
-  tokenStream?: Stream<string>;
+  tokenStream?: Stream<string | undefined>;
   deviceLanguages?: DeviceLanguages;
 }
 
@@ -31,7 +32,7 @@ export function MyApp(props: MyAppProps) {
     if (started.current) return;
     started.current = true;
     // Never cancelled: the root lives as long as the process.
-    (props.userStream ?? norvaneSupabaseUserStream).listen((user) => shell.notifier.update(user));
+    (props.userStream ?? norvaneSupabaseUserStream()).listen((user) => shell.notifier.update(user));
     // The only listener of the token stream; it is what keeps the current token flowing.
     (props.tokenStream ?? jwtTokenStream).listen(() => {});
     setTimeout(() => shell.notifier.stopShowingSplashImage(), kSplashDelayMs);

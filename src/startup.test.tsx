@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { MyApp, kSplashDelayMs } from "./app";
 import { LKAppState } from "./app_state";
-import { ValueStream } from "./auth/auth_streams";
+import { ValueStream } from "./auth/streams";
 import type { BaseAuthUser } from "./auth/base_auth_user";
 import { LKLocalizations } from "./loomkit/internationalization";
 import { AppStateNotifier, createRouter } from "./loomkit/nav/nav";

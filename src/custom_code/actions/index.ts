@@ -1,2 +1,4 @@
 export { oneSignalInitialize, oneSignalUpdateTag, oneSignalUpdateUserInfo } from "./one_signal";
 export { appVersion, printAction } from "./small_actions";
+export { featureCheckerAction, type FeatureCheck } from "./feature_checker_action";
+export { getListResult, supabaseSearch, type SearchResult } from "./supabase_search";
