@@ -2,3 +2,4 @@ export { oneSignalInitialize, oneSignalUpdateTag, oneSignalUpdateUserInfo } from
 export { appVersion, printAction } from "./small_actions";
 export { featureCheckerAction, type FeatureCheck } from "./feature_checker_action";
 export { getListResult, supabaseSearch, type SearchResult } from "./supabase_search";
+export { customDatePicker, kFirstPickableDate, kLastPickableDate } from "./custom_date_picker";
