@@ -15,9 +15,19 @@ export interface CrashReporter {
   installGlobalHandlers(): () => void;
 }
 
+// Access and sign-in tokens are JWTs; an error text that quotes a URL or an answer could carry
+// one, and a crash report must never hold it.
+const kJwtLike = /eyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
+
+export function withoutTokens(text: string): string {
+  return text.replace(kJwtLike, "[token]");
+}
+
 function describe(error: unknown): { error: string; stack?: string } {
-  if (error instanceof Error) return { error: error.toString(), stack: error.stack };
-  return { error: String(error) };
+  if (error instanceof Error) {
+    return { error: withoutTokens(error.toString()), stack: error.stack && withoutTokens(error.stack) };
+  }
+  return { error: withoutTokens(String(error)) };
 }
 
 /** Keeps reports in memory (bounded); the browser one also writes them to the console. */
@@ -33,7 +43,8 @@ export class RecordingCrashReporter implements CrashReporter {
   ) {}
 
   recordError(error: unknown, options: { fatal?: boolean; reason?: string } = {}) {
-    const report = { ...describe(error), fatal: options.fatal ?? false, reason: options.reason };
+    const reason = options.reason && withoutTokens(options.reason);
+    const report = { ...describe(error), fatal: options.fatal ?? false, reason };
     this.reports.push(report);
     if (this.reports.length > this.limit) this.reports.shift();
     if (this.echo) console.error("Crash report", report.error);

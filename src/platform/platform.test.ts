@@ -81,4 +81,18 @@ describe("crash reporter", () => {
     target.dispatchEvent(Object.assign(new Event("error"), { error: new Error("after") }));
     expect(reporter.reports).toEqual([expect.objectContaining({ error: "Error: boom", fatal: true })]);
   });
+
+  it("keeps tokens out of what it records, from the window and from a caller alike", async () => {
+    const token = "eyJhbGciOiJIUzI1NiJ9.eyJkYXRhIjoic2VjcmV0In0.c2lnbmF0dXJl";
+    const target = new EventTarget() as unknown as Window;
+    const reporter = new RecordingCrashReporter(target);
+    reporter.installGlobalHandlers();
+    const rejection = Object.assign(new Event("unhandledrejection"), {
+      reason: new Error(`refused ${token}`),
+    });
+    target.dispatchEvent(rejection);
+    reporter.recordError(`text ${token}`, { reason: `while ${token}` });
+    expect(JSON.stringify(reporter.reports)).not.toContain(token);
+    expect(reporter.reports.map((r) => r.error)).toEqual(["Error: refused [token]", "text [token]"]);
+  });
 });

@@ -1,7 +1,7 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { RecordingCrashReporter } from "../../platform/crash_reporter";
-import { CrashBoundary, uiErrorHooks, withoutTokens } from "./crash_reporting";
+import { CrashBoundary, uiErrorHooks } from "./crash_reporting";
 
 function Broken(): never {
   throw new Error("render failed");
@@ -56,7 +56,6 @@ describe("crash reports of UI errors", () => {
     const { crash, done } = renderWithHooks(<Leaky />);
     expect(JSON.stringify(crash.reports)).not.toContain(token);
     expect(crash.reports[0].error).toContain("access_token=[token]");
-    expect(withoutTokens("no token here")).toBe("no token here");
     done();
   });
 });

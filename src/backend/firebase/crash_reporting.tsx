@@ -12,28 +12,12 @@ export interface UiErrorHooks {
   onCaughtError(error: unknown, info: ErrorInfo): void;
 }
 
-// Access and sign-in tokens are JWTs; an error text that quotes a URL or an answer could carry
-// one, and a crash report must never hold it.
-const kJwtLike = /eyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
-
-export function withoutTokens(text: string): string {
-  return text.replace(kJwtLike, "[token]");
-}
-
-function scrubbed(error: unknown): unknown {
-  if (!(error instanceof Error)) return typeof error === "string" ? withoutTokens(error) : error;
-  const copy = new Error(withoutTokens(error.message));
-  copy.name = error.name;
-  if (error.stack) copy.stack = withoutTokens(error.stack);
-  return copy;
-}
-
 /** Records one UI error as a fatal crash report, after printing it as React would. */
 export function recordUiError(crash: CrashReporter, error: unknown, info?: ErrorInfo): void {
   console.error(error);
   try {
-    const where = info?.componentStack ? withoutTokens(info.componentStack.trim()) : undefined;
-    crash.recordError(scrubbed(error), { fatal: true, reason: where });
+    // The reporter keeps tokens out of what it records.
+    crash.recordError(error, { fatal: true, reason: info?.componentStack?.trim() || undefined });
   } catch {
     // The reporter must never turn a UI error into a second one.
   }
