@@ -129,6 +129,26 @@ describe("LKButtonWidget", () => {
     rerender(<LKButtonWidget text="Upload" onPressed={vi.fn()} options={hidden} />);
     expect(screen.getByRole("button", { name: "Upload" }).textContent).toBe("");
   });
+
+  it.each([
+    ["enabled, in its fill colour", vi.fn(), "rgb(1, 50, 152)", "rgb(1, 2, 3)"],
+    ["disabled, in its disabled colours", undefined, "rgb(9, 9, 9)", "rgb(8, 8, 8)"],
+  ])("an icon-only button keeps the button's look: %s", (_name, onPressed, fill, ink) => {
+    const iconOnly = {
+      ...options,
+      textStyle: { ...options.textStyle, fontSize: 0 },
+      disabledColor: "rgb(9, 9, 9)",
+      disabledTextColor: "rgb(8, 8, 8)",
+    };
+    render(
+      <LKButtonWidget text="Add" onPressed={onPressed} options={iconOnly} icon={<i data-testid="icon" />} />,
+    );
+    expect(screen.getByRole("button", { name: "Add" })).toHaveStyle({
+      background: fill,
+      color: ink,
+      borderRadius: "8px",
+    });
+  });
 });
 
 describe("LoomkitIconButton", () => {

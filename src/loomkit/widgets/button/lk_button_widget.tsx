@@ -75,7 +75,8 @@ export function LKButtonWidget({ text, onPressed, options, icon, ariaLabel }: LK
   );
 
   if (icon !== undefined && labelHidden && !busy) {
-    // Icon only: a plain bordered box holding a bare icon button.
+    // Icon only: a plain bordered box holding an icon button that has the button's own style
+    // (fill, shape, shadow), so its colour still shows.
     return (
       <div
         style={{
@@ -95,16 +96,22 @@ export function LKButtonWidget({ text, onPressed, options, icon, ariaLabel }: LK
           disabled={disabled}
           onClick={press}
           style={{
+            width: "100%",
+            height: "100%",
+            boxSizing: "border-box",
             border: "none",
-            background: "transparent",
+            background: fill,
+            boxShadow: elevationShadow(options.elevation ?? 2),
+            ...borderRadiusCss(options.borderRadius),
             color: foreground,
             cursor: disabled ? "default" : "pointer",
             display: "inline-flex",
-            borderRadius: "50%",
-            ...paddingCss(options.iconPadding),
+            alignItems: "center",
+            justifyContent: "center",
+            padding: 0,
           }}
         >
-          {icon}
+          <span style={{ display: "inline-flex", ...paddingCss(options.iconPadding) }}>{icon}</span>
         </button>
       </div>
     );
