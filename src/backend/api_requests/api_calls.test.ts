@@ -134,6 +134,13 @@ describe("call bodies, addresses and headers", () => {
     expect(serializeJson(cyclic)).toBe("{}");
     expect(serializeJson({ n: Number.NaN })).toBe("{}");
   });
+
+  it("an optional member left undefined is only left out, the rest of the value still goes", () => {
+    const dropOff = { addressId: 4, full_address: "Karrada", scheduleDateAfter: undefined };
+    expect(serializeJson([dropOff], true)).toBe('[{"addressId":4,"full_address":"Karrada"}]');
+    expect(serializeJson({ Unit: "Kg", Value: undefined })).toBe('{"Unit":"Kg"}');
+    expect(serializeJson([1, undefined], true)).toBe("[1,null]");
+  });
 });
 
 describe("Google web-service queries", () => {

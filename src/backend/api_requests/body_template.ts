@@ -47,7 +47,9 @@ function isNumber(v: unknown): v is number {
 }
 
 // Plain objects with text keys, lists, texts, finite numbers, truth values and null; nothing else
-// (dates, maps, class instances, functions, cycles) has a JSON form here.
+// (dates, maps, class instances, functions, cycles) has a JSON form here. A member left undefined is
+// an absent member (and an absent list item null), as the JSON writer has it, so one optional field
+// does not empty the whole value.
 function isEncodable(value: unknown, open: Set<object> = new Set()): boolean {
   if (value === null || typeof value === "string" || typeof value === "boolean") return true;
   if (typeof value === "number") return Number.isFinite(value);
@@ -57,7 +59,7 @@ function isEncodable(value: unknown, open: Set<object> = new Set()): boolean {
   if (!Array.isArray(value) && proto !== Object.prototype && proto !== null) return false;
   open.add(value);
   const items = Array.isArray(value) ? value : Object.values(value as Record<string, unknown>);
-  const ok = items.every((item) => isEncodable(item, open));
+  const ok = items.every((item) => item === undefined || isEncodable(item, open));
   open.delete(value);
   return ok;
 }
