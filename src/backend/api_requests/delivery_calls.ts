@@ -125,7 +125,8 @@ export class GetOrderDetailsCall {
   pDDropOffAddress = (body: unknown) => textField(body, order("delivery.address"));
 }
 
-export interface CalculateOndemanOrderArgs {
+/** What the price and the creation of an on-demand order both take. */
+interface OndemandOrderArgs {
   language?: string | null;
   pickupLongitude?: string | null;
   pickupLatitude?: string | null;
@@ -138,9 +139,12 @@ export interface CalculateOndemanOrderArgs {
   vehicleTypeId?: string | null;
   serviceId?: string | null;
   isScheduled?: boolean | null;
+  jwt?: string;
+}
+
+export interface CalculateOndemanOrderArgs extends OndemandOrderArgs {
   /** Sent as a JSON string in the price body. */
   pickupAddressId?: string | null;
-  jwt?: string;
 }
 
 export class CalculateOndemanOrderCall {
@@ -161,26 +165,15 @@ export class CalculateOndemanOrderCall {
   }
 }
 
-export interface AddOndemandOrderArgs {
-  language?: string | null;
-  pickupLongitude?: string | null;
-  pickupLatitude?: string | null;
+export interface AddOndemandOrderArgs extends OndemandOrderArgs {
   /** Sent as a bare number in the creation body. */
   pickupAddressId?: number | null;
-  pickupScheduleDateAfter?: string | null;
-  pickupScheduleDateBefore?: string | null;
-  pickupSchedulePickupNow?: boolean | null;
-  dropoffsJson?: unknown;
-  vehicleTypeId?: string | null;
-  serviceId?: string | null;
-  isScheduled?: boolean | null;
   paymentSide?: string | null;
   userCode?: string | null;
   category?: string | null;
   describeShipment?: string | null;
   paymentMethod?: string | null;
   codAmount?: number | null;
-  jwt?: string;
 }
 
 export class AddOndemandOrderCall {
@@ -214,22 +207,31 @@ export class AddOndemandOrderCall {
   }
 }
 
-export interface PDCalculateOrderArgs {
+/** What the price and the creation of a pickup-and-delivery order both take. */
+interface PickupDeliveryOrderArgs {
   language?: string | null;
-  pickupLongitude?: string | null;
-  pickupLatitude?: string | null;
+  /** Accepted and not sent. */
   pickupCompleteAfter?: string | null;
+  /** Accepted and not sent. */
   pickupCompleteBefore?: string | null;
   deliveryAddressId?: number | null;
+  /** Accepted and not sent. */
   deliveryCompleteAfter?: string | null;
+  /** Accepted and not sent. */
   deliveryCompleteBefore?: string | null;
   /** Accepted and not sent: "serviceOptions" is always []. */
   serviceOptionsJson?: unknown;
   serviceId?: string | null;
+  /** Accepted and not sent. */
   forUserId?: string | null;
+  jwt?: string;
+}
+
+export interface PDCalculateOrderArgs extends PickupDeliveryOrderArgs {
+  pickupLongitude?: string | null;
+  pickupLatitude?: string | null;
   /** Sent as a JSON string in the price body. */
   pickupAddressId?: string | null;
-  jwt?: string;
 }
 
 export class PDCalculateOrderCall {
@@ -254,27 +256,17 @@ export class PDCalculateOrderCall {
   currencyCode = (body: unknown) => textField(body, "$.onro_calculate_pickup_delivery.currencyCode");
 }
 
-export interface PDCreateOrderArgs {
-  language?: string | null;
-  pickupCompleteAfter?: string | null;
-  pickupCompleteBefore?: string | null;
-  deliveryAddressId?: number | null;
-  deliveryCompleteAfter?: string | null;
-  deliveryCompleteBefore?: string | null;
-  serviceOptionsJson?: unknown;
-  serviceId?: string | null;
+export interface PDCreateOrderArgs extends PickupDeliveryOrderArgs {
   note?: string | null;
   /** Sent as a bare number in the creation body. */
   pickupAddressId?: number | null;
   paymentSide?: string | null;
   userCode?: string | null;
-  forUserId?: string | null;
   draft?: boolean | null;
   category?: string | null;
   describeShipment?: string | null;
   paymentMethod?: string | null;
   codAmount?: number | null;
-  jwt?: string;
 }
 
 export class PDCreateOrderCall {
