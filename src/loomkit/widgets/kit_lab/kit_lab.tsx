@@ -68,6 +68,21 @@ function Lab() {
               borderRadius: 8,
             }}
           />
+          <LKButtonWidget
+            text={rtl ? "إضافة" : "Add"}
+            onPressed={() => new Promise((r) => setTimeout(r, 800))}
+            icon={<LoomkitIcon font="MagiconsLight" codePoint={59751} size={20} color="#FFFFFF" />}
+            options={{
+              textStyle: { ...label, fontSize: 0 },
+              height: 48,
+              width: 48,
+              padding: {},
+              color: theme.primary,
+              iconPadding: {},
+              borderRadius: 8,
+              borderSide: { color: theme.greyG200, width: 1 },
+            }}
+          />
         </div>
         <LoomkitDropDown
           controller={city}
