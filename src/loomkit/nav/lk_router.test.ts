@@ -18,6 +18,8 @@ function open(launch: string, user?: "in" | "out") {
   router.attach();
 }
 
+// A notifier change refreshes the router after the current task.
+const settle = () => vi.advanceTimersByTime(0);
 const names = () => router.entries.map((e) => e.route?.name ?? "(error)");
 
 beforeEach(() => vi.useFakeTimers());
@@ -55,6 +57,7 @@ describe("sign-in redirects", () => {
   it("restores the remembered location at the first refresh once signed in, and forgets it", () => {
     open("/orders", "out");
     notifier.update(signedIn());
+    settle();
     expect(router.location).toBe("/orders");
     expect(names()).toEqual(["Orders"]);
     expect(notifier.redirectLocation).toBeUndefined();
@@ -76,13 +79,30 @@ describe("sign-in redirects", () => {
     open("/orders", "out");
     const dropped = createRouter(notifier, history); // as a discarded render would make one
     notifier.update(signedIn());
+    settle();
     expect(router.location).toBe("/orders");
     expect(dropped.location).toBe("/start");
+  });
+
+  it.each([
+    ["the auth event comes before the page's navigation", ["event", "navigate"]],
+    ["the page's navigation comes before the auth event", ["navigate", "event"]],
+  ])("a phone sign-in that then goes Home ends on the remembered location when %s", (_n, order) => {
+    open("/orders", "out");
+    router.pushNamed("PinCode");
+    for (const step of order) {
+      if (step === "event") notifier.update(signedIn());
+      else router.goNamed("Home");
+    }
+    settle();
+    expect(router.location).toBe("/orders");
+    expect(notifier.redirectLocation).toBeUndefined();
   });
 
   it("sends a signed-in page to Start on sign-out and remembers it", () => {
     open("/account", "in");
     notifier.update(signedOut());
+    settle();
     expect(router.location).toBe("/start");
     expect(notifier.redirectLocation).toBe("/account");
   });
@@ -156,6 +176,7 @@ describe("the page stack", () => {
 
   it("a push refused for want of a sign-in replaces the stack with Start", () => {
     notifier.update(signedOut()); // refresh: "/" needs no sign-in and stays
+    settle();
     expect(router.location).toBe("/");
     router.pushNamed("Orders");
     expect(names()).toEqual(["Start"]);
@@ -210,6 +231,7 @@ describe("navigation around e-mail sign-in and sign-out", () => {
       signOut: false,
       isMounted: () => true,
     });
+    settle();
     expect(router.location).toBe("/orders");
     expect(notifier.redirectLocation).toBeUndefined();
   });
@@ -224,6 +246,7 @@ describe("navigation around e-mail sign-in and sign-out", () => {
     expect(notifier.notifyOnAuthChange).toBe(true);
     router.goNamed("Orders"); // refused: remembered
     notifier.update(signedIn());
+    settle();
     expect(router.location).toBe("/orders");
   });
 

@@ -62,6 +62,7 @@ export class LKRouter extends ChangeNotifier {
   private nextKey = 0;
   private unsubscribe: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private refreshScheduled = false;
 
   readonly routes: readonly LKRoute[];
   readonly notifier: AppStateNotifier;
@@ -96,7 +97,7 @@ export class LKRouter extends ChangeNotifier {
   attach(): () => void {
     if (this.unsubscribe.length === 0) {
       this.unsubscribe.push(
-        this.notifier.addListener(() => this.refresh()),
+        this.notifier.addListener(() => this.scheduleRefresh()),
         this.history.listen((location, index) => this.onHistoryMove(location, index)),
       );
       // Catch up with what the notifier said before we listened.
@@ -114,6 +115,7 @@ export class LKRouter extends ChangeNotifier {
     this.detach();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.refreshScheduled = false;
   }
 
   /** The location of the page on top: what the address bar shows. */
@@ -184,6 +186,21 @@ export class LKRouter extends ChangeNotifier {
   /** Closes the page on top through the history, so that browser Back and `pop` are one road. */
   pop(): void {
     if (this.canPop()) this.history.back();
+  }
+
+  /**
+   * A notifier change refreshes after the current task: a page that navigates right after its
+   * auth call (the phone sign-in goes Home) navigates first, and the refresh follows. So a
+   * remembered location wins whichever of the two the auth event reaches first. Several
+   * changes in one task make one refresh.
+   */
+  private scheduleRefresh(): void {
+    if (this.refreshScheduled) return;
+    this.refreshScheduled = true;
+    this.later(0, () => {
+      this.refreshScheduled = false;
+      this.refresh();
+    });
   }
 
   /** Runs the redirects of the page on top again and rebuilds the pages. */
