@@ -155,45 +155,36 @@ describe("the call manager's requests", () => {
     expect(seen?.body).toMatch(/name="note"\r\n\r\nhi/);
   });
 
+  // The options of one call, with one field swapped for another value.
+  const optionsWith = (field?: number, value?: unknown) => {
+    const fields: ConstructorParameters<typeof ApiCallOptions> = [
+      "C",
+      ApiCallType.POST,
+      "u",
+      { h: "1" },
+      { p: [1] },
+      BodyType.JSON,
+      "{}",
+      true,
+      false,
+      false,
+    ];
+    if (field !== undefined) (fields as unknown[])[field] = value;
+    return new ApiCallOptions(...fields);
+  };
+
   it("records the call's options in a value that compares by content", () => {
-    const a = new ApiCallOptions(
-      "C",
-      ApiCallType.POST,
-      "u",
-      { h: "1" },
-      { p: [1] },
-      BodyType.JSON,
-      "{}",
-      true,
-      false,
-      false,
-    );
-    const b = new ApiCallOptions(
-      "C",
-      ApiCallType.POST,
-      "u",
-      { h: "1" },
-      { p: [1] },
-      BodyType.JSON,
-      "{}",
-      true,
-      false,
-      false,
-    );
-    const c = new ApiCallOptions(
-      "C",
-      ApiCallType.POST,
-      "u",
-      { h: "2" },
-      { p: [1] },
-      BodyType.JSON,
-      "{}",
-      true,
-      false,
-      false,
-    );
-    expect(a.equals(b)).toBe(true);
-    expect(a.equals(c)).toBe(false);
+    expect(optionsWith().equals(optionsWith())).toBe(true);
+  });
+
+  it.each([
+    ["the method", 1, ApiCallType.PUT],
+    ["a header", 3, { h: "2" }],
+    ["a nested parameter", 4, { p: [2] }],
+    ["the body kind", 5, BodyType.TEXT],
+    ["the UTF-8 answer flag", 9, true],
+  ])("options that differ in %s are not equal", (_name, field, value) => {
+    expect(optionsWith().equals(optionsWith(field, value))).toBe(false);
   });
 });
 
