@@ -236,6 +236,8 @@ describe("deserializeParam", () => {
     ["a real with letters", "abc", ParamType.double, undefined],
     ["a position with letters", "a,b", ParamType.LatLng, undefined],
     ["a range part with letters", "1|x", ParamType.DateTimeRange, undefined],
+    ["an instant beyond the date range", "8640000000000001", ParamType.DateTime, "outside the date range"],
+    ["a range end beyond the date range", "0|-8640000000000001", ParamType.DateTimeRange, "outside"],
     [
       "five hex digits",
       "#12345",

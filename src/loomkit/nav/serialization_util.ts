@@ -89,7 +89,16 @@ export function dateTimeRangeToString(range: DateTimeRange): string {
 export function dateTimeRangeFromString(text: string): DateTimeRange | undefined {
   const parts = text.split(SEPARATOR);
   if (parts.length !== 2) return undefined;
-  return { start: new Date(parseInt64(parts[0])), end: new Date(parseInt64(parts[1])) };
+  return { start: instantAt(parseInt64(parts[0])), end: instantAt(parseInt64(parts[1])) };
+}
+
+// A date holds at most 8.64e15 ms either side of the epoch; beyond that `new Date` gives an
+// invalid date, which would travel on as if it were a value.
+function instantAt(ms: number): Date {
+  const date = new Date(ms);
+  if (Number.isNaN(date.getTime()))
+    throw new RangeError(`${ms} ms since the epoch is outside the date range`);
+  return date;
 }
 
 function dateToText(value: unknown): string {
@@ -238,7 +247,7 @@ function deserializeOne<T>(text: string, kind: ParamType, options: DeserializeOp
       return text === "true";
     case ParamType.DateTime: {
       const ms = tryParseInt(text);
-      return ms === undefined ? SILENT : new Date(ms);
+      return ms === undefined ? SILENT : instantAt(ms);
     }
     case ParamType.DateTimeRange:
       return dateTimeRangeFromString(text);
