@@ -1,5 +1,6 @@
 // The app's small stateless functions that screens call while they build or just before a call.
 // Each returns a new value and leaves its inputs alone.
+import { parseIsoDateTime } from "../backend/supabase/database/row";
 import { LatLng } from "./lat_lng";
 import { parseDouble } from "./number_text";
 
@@ -7,10 +8,6 @@ import { parseDouble } from "./number_text";
 export function textSeparatorToList(text: string): string[] {
   return text.split(",").map((part) => part.trim());
 }
-
-// ISO 8601 as the backend writes timestamps: date, optional time with fraction, optional zone.
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
 function epochLocal(): Date {
   return new Date(1970, 0, 1, 0, 0, 0, 0);
@@ -24,40 +21,8 @@ function epochLocal(): Date {
 export function parseSupabaseTimestampz(text: string | null | undefined): Date {
   if (text === null || text === undefined) return epochLocal();
   if (text === "") return new Date();
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) return epochLocal();
-  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "", utc, sign, oh, om = "0"] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const ms = Number((frac + "000").slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return epochLocal();
-  if (hour > 23 || minute > 59 || second > 59) return epochLocal();
-  if (utc === undefined && sign === undefined) {
-    const local = new Date(0);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, ms);
-    return local;
-  }
-  const instant = new Date(0);
-  instant.setUTCFullYear(year, month - 1, day);
-  instant.setUTCHours(hour, minute, second, ms);
-  if (sign !== undefined) {
-    if (Number(oh) > 23 || Number(om) > 59) return epochLocal();
-    const offsetMinutes = Number(oh) * 60 + Number(om);
-    instant.setTime(instant.getTime() + (sign === "+" ? -offsetMinutes : offsetMinutes) * 60_000);
-  }
-  return instant;
-}
-
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+  // The row base's reading of date-time columns, so both give the same instant for one text.
+  return parseIsoDateTime(text) ?? epochLocal();
 }
 
 /** Two decimal texts (a geocoding answer's) as a position; a text that is no number throws. */
