@@ -54,6 +54,15 @@ describe("secure store", () => {
     await expect(crypto.subtle.exportKey("raw", key)).rejects.toThrow();
   });
 
+  it("keeps the outcome of the last call made when calls overlap", async () => {
+    const store = new IndexedDbSecureStore("test-secure", new IDBFactory());
+    // A sign-out right after a sign-in: the delete must not overtake the slower write.
+    await Promise.all([store.write("lk_token", TOKEN), store.delete("lk_token")]);
+    expect(await store.read("lk_token")).toBeUndefined();
+    await Promise.all([store.write("lk_token", "older"), store.write("lk_token", TOKEN)]);
+    expect(await store.read("lk_token")).toBe(TOKEN);
+  });
+
   it("refuses a value moved under another name", async () => {
     const idb = new IDBFactory();
     const store = new IndexedDbSecureStore("test-secure", idb);

@@ -27,6 +27,10 @@ function promised<T>(req: IDBRequest<T>): Promise<T> {
 export class IndexedDbSecureStore implements SecureStore {
   private db?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
+  // Calls run one after another in the order made: a write is slower than a delete (it waits for
+  // the key and the cipher), so without this a sign-out's delete could land before the token's
+  // write, or an older write after a newer one.
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly dbName = "norvane-secure",
@@ -79,7 +83,27 @@ export class IndexedDbSecureStore implements SecureStore {
     return this.key;
   }
 
-  async read(key: string): Promise<string | undefined> {
+  private inTurn<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(run, run);
+    this.queue = next.catch(() => {});
+    return next;
+  }
+
+  read(key: string): Promise<string | undefined> {
+    return this.inTurn(() => this.readNow(key));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.inTurn(() => this.writeNow(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.inTurn(async () => {
+      await promised((await this.store(VALUES, "readwrite")).delete(key));
+    });
+  }
+
+  private async readNow(key: string): Promise<string | undefined> {
     const sealed = (await promised((await this.store(VALUES, "readonly")).get(key))) as
       SealedValue | undefined;
     if (!sealed) return undefined;
@@ -91,7 +115,7 @@ export class IndexedDbSecureStore implements SecureStore {
     return new TextDecoder().decode(plain);
   }
 
-  async write(key: string, value: string): Promise<void> {
+  private async writeNow(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     // The entry's name is bound in as associated data, so a value moved to another name fails to open.
     const data = await this.subtle.encrypt(
@@ -101,10 +125,6 @@ export class IndexedDbSecureStore implements SecureStore {
     );
     const sealed: SealedValue = { iv, data };
     await promised((await this.store(VALUES, "readwrite")).put(sealed, key));
-  }
-
-  async delete(key: string): Promise<void> {
-    await promised((await this.store(VALUES, "readwrite")).delete(key));
   }
 }
 
