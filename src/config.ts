@@ -76,7 +76,8 @@ export const config = {
   pushLogLevel: integer("VITE_PUSH_LOG_LEVEL", import.meta.env.DEV ? 6 : 1),
   /** OneSignal's web SDK page script, loaded only when an app id is set. */
   pushSdkUrl: text("VITE_PUSH_SDK_URL", "https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js"),
-  /** Subresource-integrity hash of that script ("sha384-..."); empty loads it unchecked. */
+  /** Subresource-integrity hash of that script ("sha384-..."); without it a script from another
+   *  origin is not loaded and push stays on the stand-in. */
   pushSdkIntegrity: text("VITE_PUSH_SDK_INTEGRITY", ""),
   /** Firebase web options (JSON); empty means analytics go to the recording stand-in. */
   firebaseOptions: json<FirebaseOptions | null>("VITE_FIREBASE_OPTIONS", null),

@@ -9,8 +9,8 @@ import { createBrowserCrashReporter, RecordingCrashReporter, type CrashReporter 
 import { BrowserFilePicker, FakeFilePicker, type FilePicker } from "./file_picker";
 import { BrowserLocationService, FakeLocationService, type LocationService } from "./location_service";
 import { FakePreferencesStore, openBrowserPreferences, type PreferencesStore } from "./preferences_store";
-import { OneSignalPushService } from "./one_signal_push_service";
-import { createBrowserPushService, FakePushService, type PushService } from "./push_service";
+import { createPushService } from "./one_signal_push_service";
+import { FakePushService, type PushService } from "./push_service";
 import { FakeSecureStore, IndexedDbSecureStore, type SecureStore } from "./secure_store";
 import { BrowserShareService, FakeShareService, type ShareService } from "./share_service";
 import { FakeStoreVersionCheck, WebStoreVersionCheck, type StoreVersionCheck } from "./store_version_check";
@@ -44,9 +44,10 @@ export function createBrowserPlatform(): Platform {
     secureStore: new IndexedDbSecureStore(),
     analytics: createBrowserAnalytics(config.firebaseOptions),
     crashReporter: createBrowserCrashReporter(),
-    push: config.pushAppId
-      ? new OneSignalPushService(config.pushSdkUrl, config.pushSdkIntegrity)
-      : createBrowserPushService(),
+    push: createPushService(
+      { appId: config.pushAppId, sdkUrl: config.pushSdkUrl, sdkIntegrity: config.pushSdkIntegrity },
+      window.location.origin,
+    ),
     location: new BrowserLocationService(),
     urlOpener: new BrowserUrlOpener([config.appLinkScheme, ...config.extraLinkSchemes]),
     filePicker: new BrowserFilePicker(),

@@ -1,4 +1,5 @@
 import {
+  createPushService,
   OneSignalPushService,
   oneSignalLogLevel,
   type OneSignalDeferredQueue,
@@ -49,6 +50,31 @@ describe("OneSignal adapter", () => {
     await started;
     await loggedIn;
     expect(calls.slice(0, 3)).toEqual(["level trace", 'init [{"appId":"app-id"}]', 'login ["u1"]']);
+  });
+
+  it.each([
+    ["no app id", { appId: "", sdkUrl: "https://cdn.test/page.js", sdkIntegrity: "sha384-abc" }, false, 0],
+    [
+      "another origin's script with its hash",
+      { appId: "id", sdkUrl: "https://cdn.test/page.js", sdkIntegrity: "sha384-abc" },
+      true,
+      0,
+    ],
+    [
+      "another origin's script without a hash",
+      { appId: "id", sdkUrl: "https://cdn.test/page.js", sdkIntegrity: "" },
+      false,
+      1,
+    ],
+    ["a copy on the app's own origin", { appId: "id", sdkUrl: "/push/page.js", sdkIntegrity: "" }, true, 0],
+  ])("with %s the SDK is used: %s", (_, settings, usesSdk, warnings) => {
+    const warned: string[] = [];
+    const service = createPushService(settings, "https://app.test", (m) => warned.push(m), {
+      queue: () => [],
+      loadScript: () => {},
+    });
+    expect(service instanceof OneSignalPushService).toBe(usesSdk);
+    expect(warned).toHaveLength(warnings);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // the page only when an app id is set, with its integrity hash when the build gives one, and
 // every call waits for it through the SDK's own deferred queue.
 
-import type { PushService } from "./push_service";
+import { createBrowserPushService, type PushService } from "./push_service";
 
 /** The part of the SDK's v16 page API the app uses. */
 export interface OneSignalSdk {
@@ -119,4 +119,35 @@ export class OneSignalPushService implements PushService {
   setLanguage(code: string) {
     return this.withSdk((sdk) => sdk.User.setLanguage(code));
   }
+}
+
+export interface PushSettings {
+  appId: string;
+  sdkUrl: string;
+  sdkIntegrity: string;
+}
+
+/**
+ * The push service for the build's settings. The SDK runs with the app's rights, so a script from
+ * another origin is loaded only with its integrity hash; without one (or without an app id) push
+ * stays on the local stand-in. A copy served from the app's own origin needs no hash.
+ */
+export function createPushService(
+  settings: PushSettings,
+  appOrigin: string,
+  warn: (message: string) => void = (m) => console.warn(m),
+  host?: OneSignalHost,
+): PushService {
+  if (!settings.appId) return createBrowserPushService();
+  let sameOrigin = false;
+  try {
+    sameOrigin = new URL(settings.sdkUrl, appOrigin).origin === new URL(appOrigin).origin;
+  } catch {
+    sameOrigin = false;
+  }
+  if (!settings.sdkIntegrity && !sameOrigin) {
+    warn("Push messaging is off: VITE_PUSH_SDK_INTEGRITY must give the hash of the push SDK script.");
+    return createBrowserPushService();
+  }
+  return new OneSignalPushService(settings.sdkUrl, settings.sdkIntegrity, host);
 }
