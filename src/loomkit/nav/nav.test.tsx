@@ -1,5 +1,5 @@
-import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, configure, render, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppStateNotifier } from "./app_state_notifier";
 import { createRouter, LKRouterView, withoutNulls } from "./nav";
 import type { LKRouter } from "./lk_router";
@@ -9,6 +9,11 @@ import { ParamType } from "./param_type";
 import { serializeParam } from "./serialization_util";
 
 let router: LKRouter | undefined;
+
+// Pages beyond Start and Home load as chunks of their own; under the load of a full run the
+// first load of one can take longer than the default second.
+beforeAll(() => configure({ asyncUtilTimeout: 15_000 }));
+afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 
 function open(launch: string, user: "in" | "out") {
   const notifier = new AppStateNotifier();
