@@ -8,6 +8,7 @@ import { initFirebase } from "./backend/firebase/firebase_config";
 import { SupaLoom } from "./backend/supabase/supabase";
 import { config } from "./config";
 import { oneSignalInitialize } from "./custom_code/actions/one_signal";
+import { errorMessage } from "./loomkit/debug_log";
 import { LKLocalizations } from "./loomkit/internationalization";
 import { getPlatform, type Platform } from "./platform";
 import { MapPreferencesStore } from "./platform/preferences_store";
@@ -62,7 +63,7 @@ export function withTimeLimit<T>(
       },
       (e: unknown) => {
         clearTimeout(timer);
-        onSkip(e instanceof Error ? e.message : String(e));
+        onSkip(errorMessage(e));
         resolve(undefined);
       },
     );

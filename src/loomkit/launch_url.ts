@@ -1,8 +1,5 @@
 import { getPlatform } from "../platform";
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessage } from "./debug_log";
 
 /**
  * Opens a link outside the app (noopener). Only http, https, mailto, tel and the configured app-link
@@ -15,7 +12,7 @@ export async function launchURL(url: string): Promise<void> {
   try {
     opened = await getPlatform().urlOpener.openUrl(uri);
   } catch (error) {
-    throw new Error(`Could not launch ${uri}: ${reason(error)}`);
+    throw new Error(`Could not launch ${uri}: ${errorMessage(error)}`);
   }
   if (!opened) throw new Error(`Could not launch ${uri}: links of this kind are not opened`);
 }

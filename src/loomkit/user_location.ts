@@ -1,5 +1,5 @@
 import { getPlatform } from "../platform";
-import { debugPrint } from "./debug_log";
+import { debugPrint, errorMessage } from "./debug_log";
 import type { LatLng } from "./lat_lng";
 
 // The last position the device reported, for callers that accept a cached one.
@@ -38,7 +38,7 @@ export async function getCurrentUserLocation(fallbackLocation: LatLng, cached = 
     lastFound = position;
     return position;
   } catch (error) {
-    debugPrint(`Error querying user location: ${error instanceof Error ? error.message : String(error)}`);
+    debugPrint(`Error querying user location: ${errorMessage(error)}`);
     return fallbackLocation;
   }
 }
