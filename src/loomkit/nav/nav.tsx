@@ -237,7 +237,14 @@ export { LKParameters } from "./lk_parameters";
 export { LKRouter } from "./lk_router";
 export type { LKRoute, NavigateOptions } from "./lk_router";
 export { TransitionInfo, TRANSITION_INFO_KEY } from "./transition_info";
-export { LKRouterView, RootPageContext, useIsInactiveRootPage, usePageState, useRouter } from "./router_view";
+export {
+  LKRouterView,
+  RootPageContext,
+  useIsInactiveRootPage,
+  usePageIsOpen,
+  usePageState,
+  useRouter,
+} from "./router_view";
 
 /**
  * The order every e-mail sign-in and sign-out screen follows: skip the router's refresh for

@@ -5,7 +5,7 @@ import { AppStateNotifier } from "./app_state_notifier";
 import { LKRouter, type LKRoute } from "./lk_router";
 import { MemoryHistory } from "./nav_history";
 import { signedIn, signedOut } from "./nav_test_users";
-import { LKRouterView, RootPageContext, useIsInactiveRootPage } from "./router_view";
+import { LKRouterView, RootPageContext, useIsInactiveRootPage, usePageIsOpen } from "./router_view";
 import { TRANSITION_INFO_KEY, TransitionInfo } from "./transition_info";
 
 function Field({ label }: { label: string }) {
@@ -174,6 +174,38 @@ describe("the splash gate", () => {
     const { router } = mount("/a");
     act(() => router.push("/nowhere"));
     expect(layerOf(screen.getByText("active root")).style.animationName).toBe("");
+  });
+});
+
+describe("usePageIsOpen", () => {
+  it("is true for a covered page and false once the page was popped", () => {
+    vi.useFakeTimers();
+    const checks: Record<string, () => boolean> = {};
+    function Recorder({ name }: { name: string }) {
+      checks[name] = usePageIsOpen();
+      return <p>{name}</p>;
+    }
+    const notifier = new AppStateNotifier();
+    notifier.update(signedOut());
+    notifier.stopShowingSplashImage();
+    router = new LKRouter({
+      routes: [
+        r("Start", "/start", () => <Recorder name="start" />),
+        r("A", "/a", () => <Recorder name="a" />),
+      ],
+      notifier,
+      history: new MemoryHistory("/start"),
+      errorPage: () => null,
+    });
+    render(<LKRouterView router={router} />);
+    act(() => router!.push("/a"));
+    expect(checks.start()).toBe(true);
+    expect(checks.a()).toBe(true);
+    act(() => router!.pop());
+    expect(checks.a()).toBe(false); // still fading away, but no longer open
+    act(() => vi.advanceTimersByTime(300));
+    expect(checks.a()).toBe(false);
+    expect(checks.start()).toBe(true);
   });
 });
 

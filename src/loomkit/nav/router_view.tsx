@@ -1,4 +1,13 @@
-import { createContext, type CSSProperties, type ReactNode, Suspense, useContext, useEffect } from "react";
+import {
+  createContext,
+  type CSSProperties,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+} from "react";
 import { useNotifier } from "../change_notifier";
 import { LKParameters, type NavState } from "./lk_parameters";
 import type { LKRouter, PageLayer } from "./lk_router";
@@ -7,7 +16,7 @@ import { BACK_TRANSITION_MS } from "./transition_info";
 import "./nav.css";
 
 const RouterContext = createContext<LKRouter | null>(null);
-const PageStateContext = createContext<NavState | null>(null);
+const PageContext = createContext<{ key: string; state: NavState } | null>(null);
 
 /** The router of the app; every page lies beneath `LKRouterView`. */
 export function useRouter(): LKRouter {
@@ -18,9 +27,27 @@ export function useRouter(): LKRouter {
 
 /** The navigation that built the calling page. */
 export function usePageState(): NavState {
-  const state = useContext(PageStateContext);
-  if (!state) throw new Error("usePageState outside a page");
-  return state;
+  const page = useContext(PageContext);
+  if (!page) throw new Error("usePageState outside a page");
+  return page.state;
+}
+
+/**
+ * A check for after an awaited call: true while the calling page is still on the stack (shown
+ * or covered) and mounted; false once it was popped or replaced.
+ */
+export function usePageIsOpen(): () => boolean {
+  const router = useRouter();
+  const page = useContext(PageContext);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const key = page?.key;
+  return useCallback(() => mounted.current && router.entries.some((e) => e.key === key), [router, key]);
 }
 
 interface RootPageInfo {
@@ -52,6 +79,17 @@ export function useIsInactiveRootPage(): boolean {
   if (!root) return false;
   const location = router.location;
   return location !== "/" && location !== root.errorRoute;
+}
+
+// One value per page state, so that pages watching the context re-render only when it changes.
+const pageValues = new WeakMap<NavState, { key: string; state: NavState }>();
+function pageValue(layer: PageLayer): { key: string; state: NavState } {
+  let v = pageValues.get(layer.entry.state);
+  if (!v || v.key !== layer.entry.key) {
+    v = { key: layer.entry.key, state: layer.entry.state };
+    pageValues.set(layer.entry.state, v);
+  }
+  return v;
 }
 
 function pageContent(router: LKRouter, layer: PageLayer): ReactNode {
@@ -101,9 +139,9 @@ export function LKRouterView({ router }: { router: LKRouter }) {
             inert={!layer.isTop}
             style={layerStyle(layer)}
           >
-            <PageStateContext.Provider value={layer.entry.state}>
+            <PageContext.Provider value={pageValue(layer)}>
               <Suspense fallback={null}>{pageContent(router, layer)}</Suspense>
-            </PageStateContext.Provider>
+            </PageContext.Provider>
           </div>
         ))}
       </div>
