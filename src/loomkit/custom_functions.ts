@@ -2,7 +2,7 @@
 // Each returns a new value and leaves its inputs alone.
 import { parseIsoDateTime } from "../backend/supabase/database/row";
 import { LatLng } from "./lat_lng";
-import { parseDouble } from "./number_text";
+import { markRealMembers, parseDouble } from "./number_text";
 
 /** Splits at every "," and trims each part; empty parts stay, in order. */
 export function textSeparatorToList(text: string): string[] {
@@ -82,7 +82,7 @@ export interface ActualWeightFields {
 
 /** The courier's weight object. "Value" is a real number (0.0 when absent): writers give it a decimal point. */
 export function actualWeight(weight: ActualWeightFields): { Unit: string; Value: number } {
-  return { Unit: weight.unit ?? "", Value: weight.value ?? 0 };
+  return markRealMembers({ Unit: weight.unit ?? "", Value: weight.value ?? 0 }, "Value");
 }
 
 /**

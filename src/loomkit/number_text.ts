@@ -58,3 +58,18 @@ export function parseDouble(text: string): number {
   if (!DOUBLE_TEXT.test(t)) throw new FormatException("Invalid double", text);
   return Number(t);
 }
+
+// Members of nested call values that hold real numbers. JSON has one number form, so a whole real
+// would lose its decimal point on the wire; the call bodies' JSON writer reads these marks.
+const realMembers = new WeakMap<object, ReadonlySet<string>>();
+
+/** Marks `keys` of `value` as real numbers, written with a decimal point when whole (2.0). */
+export function markRealMembers<T extends object>(value: T, ...keys: (keyof T & string)[]): T {
+  realMembers.set(value, new Set(keys));
+  return value;
+}
+
+/** The members of `value` marked as real numbers, if any. */
+export function realMembersOf(value: object): ReadonlySet<string> | undefined {
+  return realMembers.get(value);
+}

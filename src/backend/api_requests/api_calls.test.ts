@@ -9,6 +9,7 @@ import {
 } from "./api_calls";
 import type { ApiCallResponse } from "./api_manager";
 import { serializeJson } from "./body_template";
+import { actualWeight } from "../../loomkit/custom_functions";
 import { recordFetch } from "./recording_fetch";
 import {
   cardAnswer,
@@ -133,6 +134,16 @@ describe("call bodies, addresses and headers", () => {
     expect(serializeJson({ m: new Map() })).toBe("{}");
     expect(serializeJson(cyclic)).toBe("{}");
     expect(serializeJson({ n: Number.NaN })).toBe("{}");
+  });
+
+  it.each([
+    [{ unit: "Kg", value: 2 }, '{"Unit":"Kg","Value":2.0}'],
+    [{}, '{"Unit":"","Value":0.0}'],
+    [{ unit: "Kg", value: 2.5 }, '{"Unit":"Kg","Value":2.5}'],
+  ])("a weight of %j keeps its decimal point on the wire: %s", (weight, written) => {
+    expect(serializeJson(actualWeight(weight))).toBe(written);
+    // Only the marked member: other whole numbers stay as they are.
+    expect(serializeJson({ w: actualWeight(weight), n: 2 })).toBe(`{"w":${written},"n":2}`);
   });
 
   it("an optional member left undefined is only left out, the rest of the value still goes", () => {

@@ -1,7 +1,7 @@
 // JSON bodies of the calls are fixed templates written as text: one key per line, two-space
 // indentation, keys in the call's own order. JavaScript has one number type, so every slot says
 // which kind it holds: a whole real still reads 25000.0 on the wire.
-import { doubleToText } from "../../loomkit/number_text";
+import { doubleToText, realMembersOf } from "../../loomkit/number_text";
 
 /** One slot of a body template, already in its written form. */
 export type BodySlot = readonly [key: string, written: string];
@@ -68,7 +68,23 @@ function isEncodable(value: unknown, open: Set<object> = new Set()): boolean {
 export function serializeJson(value: unknown, isList = false): string {
   const empty = isList ? "[]" : "{}";
   if (value === undefined || value === null) return empty;
-  return isEncodable(value) ? JSON.stringify(value) : empty;
+  return isEncodable(value) ? writeJson(value, false) : empty;
+}
+
+// JSON.stringify's compact text, except that members marked as real numbers keep their decimal
+// point when whole (a weight of 2 is written 2.0).
+function writeJson(value: unknown, real: boolean): string {
+  if (Array.isArray(value)) {
+    return `[${value.map((item) => (item === undefined ? "null" : writeJson(item, false))).join(",")}]`;
+  }
+  if (typeof value === "object" && value !== null) {
+    const reals = realMembersOf(value);
+    const members = Object.entries(value)
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => `${JSON.stringify(k)}:${writeJson(v, reals?.has(k) ?? false)}`);
+    return `{${members.join(",")}}`;
+  }
+  return real && typeof value === "number" ? doubleToText(value) : JSON.stringify(value);
 }
 
 /** A call argument's default applies when it is not given; a given null stays null ("null" for a text). */
