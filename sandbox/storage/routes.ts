@@ -14,7 +14,12 @@ const storageError = (c: Context, status: number, error: string, message: string
 function target(c: Context, isPublic: boolean): { bucket: string; rawKey: string } | null {
   const path = new URL(c.req.url).pathname;
   const m = (isPublic ? /\/object\/public\/([^/]+)\/(.+)$/ : /\/object\/([^/]+)\/(.+)$/).exec(path);
-  return m ? { bucket: decodeURIComponent(m[1]), rawKey: m[2] } : null;
+  if (!m) return null;
+  try {
+    return { bucket: decodeURIComponent(m[1]), rawKey: m[2] };
+  } catch {
+    return null;
+  }
 }
 
 interface Upload {
@@ -26,7 +31,12 @@ interface Upload {
 async function readUpload(c: Context): Promise<Upload | null> {
   const type = c.req.header("content-type") ?? "";
   if (type.toLowerCase().startsWith("multipart/form-data")) {
-    const form = await c.req.formData();
+    let form: FormData;
+    try {
+      form = await c.req.formData();
+    } catch {
+      return null;
+    }
     let file: File | null = null;
     for (const [, value] of form) if (typeof value !== "string" && !file) file = value;
     if (!file) return null;
@@ -81,7 +91,8 @@ export function storageRoutes(core: SandboxCore): Hono {
       return storageError(c, 403, "Unauthorized", "new row violates row-level security policy");
     }
     const upload = await readUpload(c);
-    if (!upload) return storageError(c, 400, "InvalidRequest", "No file was given");
+    if (!upload)
+      return storageError(c, 400, "InvalidRequest", "No file was given, or the form could not be read");
     if (upload.bytes.byteLength > core.settings.uploadLimit) return tooLarge(c);
     const upsert = mode === "update" || (c.req.header("x-upsert") ?? "").toLowerCase() === "true";
     const owner = claims.role === "authenticated" ? (claims.sub ?? null) : null;
@@ -89,11 +100,20 @@ export function storageRoutes(core: SandboxCore): Hono {
     const result = await core.db.asOwner(async (tx) => {
       const bucket = await tx.query(`select 1 from storage.buckets where id = $1`, [t.bucket]);
       if (bucket.rows.length === 0) return "no-bucket" as const;
-      const existing = await tx.query<{ id: string }>(
-        `select id::text as id from storage.objects where bucket_id = $1 and name = $2`,
+      const existing = await tx.query<{ id: string; owner: string | null }>(
+        `select id::text as id, owner::text as owner from storage.objects where bucket_id = $1 and name = $2`,
         [t.bucket, key],
       );
       if (existing.rows[0] && !upsert) return "duplicate" as const;
+      // In a shared folder replacing is the owner's right alone (a user's own folder is theirs whole).
+      const ownFolder = t.bucket === "users";
+      if (
+        existing.rows[0] &&
+        claims.role !== "service_role" &&
+        !ownFolder &&
+        existing.rows[0].owner !== owner
+      )
+        return "not-owner" as const;
       if (!existing.rows[0] && mode === "update") return "missing" as const;
       const { rows } = await tx.query<{ id: string }>(
         `insert into storage.objects (bucket_id, name, owner, content_type, cache_control, data)
@@ -107,6 +127,8 @@ export function storageRoutes(core: SandboxCore): Hono {
     });
     if (result === "no-bucket") return storageError(c, 404, "Bucket not found", "Bucket not found");
     if (result === "duplicate") return storageError(c, 409, "Duplicate", "The resource already exists");
+    if (result === "not-owner")
+      return storageError(c, 403, "Unauthorized", "new row violates row-level security policy");
     if (result === "missing") return storageError(c, 404, "not_found", "Object not found");
     return c.json({ Key: `${t.bucket}/${key}`, Id: result });
   };

@@ -115,6 +115,51 @@ describe("refusals", () => {
     expect(listed.rows).toEqual([]);
   });
 
+  it("lets no user replace another's file in the shared folder, the seeded banners included", async () => {
+    const ali = await sb.signedInClient("individual");
+    const shared = (client: SupabaseClient) => client.storage.from("shared");
+    const served = async (key: string) =>
+      new Uint8Array(await (await fetch(`${sb.url}/storage/v1/object/public/shared/${key}`)).arrayBuffer());
+    expect((await shared(omar).upload("public_files/omar.png", png)).error).toBeNull();
+    const banner = await served("public_files/banner-1.svg");
+
+    const forged = new Blob([new Uint8Array([6, 6, 6])], { type: "image/png" });
+    for (const key of ["public_files/omar.png", "public_files/banner-1.svg"]) {
+      for (const replace of [
+        () => shared(ali).upload(key, forged, { upsert: true }),
+        () => shared(ali).update(key, forged),
+      ]) {
+        const { error } = await replace();
+        expect((error as unknown as { status: number } | null)?.status).toBe(403);
+      }
+    }
+    expect(await served("public_files/omar.png")).toEqual(png);
+    expect(await served("public_files/banner-1.svg")).toEqual(banner);
+    // The owner still may.
+    expect((await shared(omar).upload("public_files/omar.png", forged, { upsert: true })).error).toBeNull();
+  });
+
+  it.each([
+    ["a bucket that is not valid percent-encoding", "POST", "%zz/x.png", "image/png", "x"],
+    [
+      "a form that cannot be read",
+      "POST",
+      "shared/public_files/x.png",
+      "multipart/form-data; boundary=b",
+      "junk",
+    ],
+    ["a public read of a bucket that is not valid percent-encoding", "GET", "public/%zz/x.png", "", null],
+  ])("answers %s with 400 and keeps serving", async (_what, method, path, type, body) => {
+    const res = await fetch(`${sb.url}/storage/v1/object/${path}`, {
+      method,
+      headers: { apikey: sb.anonKey, authorization: `Bearer ${await token()}`, "content-type": type },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ statusCode: "400" });
+    expect((await post(`users/${uid}/after.png`, await token())).status).toBe(200);
+  });
+
   it("refuses an upload over the size limit with 413 and keeps serving", async () => {
     const big = new Blob([new Uint8Array(LIMIT + 1)], { type: "image/png" });
     const res = await post(`users/${uid}/big.png`, await token(), big);
