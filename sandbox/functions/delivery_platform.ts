@@ -16,6 +16,7 @@ import {
   type SavedAddress,
 } from "./function_kit.ts";
 import type { SandboxFunction } from "./registry.ts";
+import { escapeHtml } from "../html.ts";
 
 type Lang = "en" | "ar" | "ku";
 type Texts = Record<Lang, string>;
@@ -517,8 +518,6 @@ const getOrder: SandboxFunction = {
     });
   }),
 };
-
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 /** The tracking page, shipment label and receipt that the order record links to. */
 const documents: SandboxFunction = {

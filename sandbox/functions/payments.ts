@@ -10,6 +10,7 @@ import type { Tx } from "../db.ts";
 import { recordPayment, type PayableTable } from "../records.ts";
 import type { FunctionContext, SandboxFunction } from "./registry.ts";
 import { caller, jsonObject, Refusal, refusing } from "./function_kit.ts";
+import { escapeHtml } from "../html.ts";
 
 type RecordType = "PoBox" | "Order" | "International";
 type Method = "FIB" | "AMWAL";
@@ -252,12 +253,6 @@ export async function settle(core: SandboxCore, payment: Payment): Promise<boole
   payment.state = receipt ? "PAID" : "CANCELLED";
   return receipt !== null;
 }
-
-const escapeHtml = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch] ?? ch,
-  );
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

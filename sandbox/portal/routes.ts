@@ -2,12 +2,7 @@
 // website (privacy, terms, FAQ), so that the app's outside links lead somewhere real.
 import { Hono } from "hono";
 import type { SandboxCore } from "../core.ts";
-
-const escapeHtml = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch] ?? ch,
-  );
+import { escapeHtml } from "../html.ts";
 
 function page(title: string, rows: [string, string][] | null, note = ""): string {
   const body = rows
