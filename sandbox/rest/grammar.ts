@@ -140,8 +140,11 @@ function operation(column: string, text: string, inTree: boolean): Filter {
   return { kind: "cond", column, negate, op: op as Operator, value: inTree ? unquote(raw) : raw };
 }
 
+// Deeper trees than any caller writes are refused before they exhaust the parser's stack.
+const MAX_TREE_DEPTH = 32;
+
 /** One item of an or/and tree: a nested group or `column.op.value`. */
-function treeItem(item: string): Filter {
+function treeItem(item: string, depth: number): Filter {
   let negate = false;
   let rest = item.trim();
   if (rest.startsWith("not.")) {
@@ -152,17 +155,20 @@ function treeItem(item: string): Filter {
     }
   }
   for (const op of ["and", "or"] as const) {
-    if (rest.startsWith(`${op}(`)) return { kind: "group", op, negate, items: tree(rest.slice(op.length)) };
+    if (rest.startsWith(`${op}(`))
+      return { kind: "group", op, negate, items: tree(rest.slice(op.length), depth + 1) };
   }
   const dot = rest.indexOf(".");
   if (dot < 0) throw new GrammarError(`failed to parse logic tree (${item})`);
   return operation(identifier(rest.slice(0, dot), "column name"), rest.slice(dot + 1), true);
 }
 
-function tree(text: string): Filter[] {
+function tree(text: string, depth = 1): Filter[] {
+  if (depth > MAX_TREE_DEPTH)
+    throw new GrammarError(`failed to parse logic tree`, `nested deeper than ${MAX_TREE_DEPTH} levels`);
   const inner = parenthesised(text, "a logic tree");
   if (inner.trim() === "") throw new GrammarError(`empty logic tree "${text}"`);
-  return splitTopLevel(inner).map(treeItem);
+  return splitTopLevel(inner).map((item) => treeItem(item, depth));
 }
 
 function count(raw: string, name: string): number {

@@ -292,6 +292,8 @@ describe("bad input", () => {
       ["countries?or=(name.eq.Iraq", {}, 400, "PGRST100"],
       ['countries?or=(name.eq."Iraq)', {}, 400, "PGRST100"],
       ["countries?select=name::text", {}, 400, "PGRST100"],
+      // A tree nested far deeper than any caller writes (it once overflowed the parser's stack).
+      [`countries?or=(${"and(".repeat(3000)}id.eq.1${")".repeat(3000)})`, {}, 400, "PGRST100"],
       ["countries?select=*,users(*)", {}, 400, "PGRST100"],
       ["countries?limit=ten", {}, 400, "PGRST100"],
       ["countries?order=name.sideways", {}, 400, "PGRST100"],
