@@ -33,6 +33,7 @@ describe("reading stored values", () => {
     ["a half, up", 2.5, SupaType.int, 3],
     ["a negative half, away from zero", -2.5, SupaType.int, -3],
     ["a real below the half", 2.49, SupaType.int, 2],
+    ["a small negative real, to a plain zero", -0.4, SupaType.int, 0],
     ["an integer as a real", 5, SupaType.real, 5],
     ["null in any column", null, SupaType.int, undefined],
     ["a text that is no date", "next tuesday", SupaType.dateTime, undefined],

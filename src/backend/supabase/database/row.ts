@@ -28,7 +28,9 @@ const isNumber = (v: unknown): v is number => typeof v === "number";
 
 /** Rounds to the nearest integer, halves away from zero (Math.round sends -2.5 to -2). */
 export function roundHalfAwayFromZero(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
+  const rounded = Math.sign(n) * Math.round(Math.abs(n));
+  // -0.4 would give -0, which number formatting shows as "-0".
+  return rounded === 0 ? 0 : rounded;
 }
 
 export const SupaType = {
