@@ -35,11 +35,15 @@ export function latLngFromString(text: string): LatLng | undefined {
   return new LatLng(parseDouble(parts[0].trim()), parseDouble(parts[1].trim()));
 }
 
-export function numberHash(n: number): number {
-  const s = doubleToText(n);
+/** A 32-bit hash of a text. */
+export function textHash(text: string): number {
   let h = 0;
-  for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
   return h;
+}
+
+export function numberHash(n: number): number {
+  return textHash(doubleToText(n));
 }
 
 export function hashCombine(...hashes: number[]): number {

@@ -6,7 +6,7 @@
 // turns the table into a class with a typed reader/writer and a `hasX()` test per field.
 
 import { withoutNulls } from "../../../loomkit/collections";
-import { hashCombine, numberHash } from "../../../loomkit/lat_lng";
+import { hashCombine, numberHash, textHash } from "../../../loomkit/lat_lng";
 import { deserializeParam, serializeParam } from "../../../loomkit/nav/serialization_util";
 import { ParamType } from "../../../loomkit/nav/param_type";
 import {
@@ -14,7 +14,6 @@ import {
   describeKind,
   getStructList,
   isJsonObject,
-  textHash,
   type JsonMap,
 } from "../util/schema_util";
 

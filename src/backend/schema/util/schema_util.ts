@@ -44,10 +44,3 @@ export function describeKind(value: unknown): string {
   if (typeof value === "object") return "Map";
   return `${typeof value} ${JSON.stringify(value)}`;
 }
-
-/** A 32-bit hash of a text. */
-export function textHash(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
-}

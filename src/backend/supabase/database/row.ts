@@ -1,10 +1,10 @@
 // The row base: a backend row is the column map the backend returned, read through typed
 // accessors. The conversion rules live in supaDeserialize; supaSerialize is the other way.
 
-import { hashCombine, LatLng, numberHash } from "../../../loomkit/lat_lng";
+import { hashCombine, LatLng, numberHash, textHash } from "../../../loomkit/lat_lng";
 import { isJsonObject } from "../../../loomkit/lk_place";
 import type { JsonMap } from "../../../loomkit/nav/serialization_util";
-import { describeKind, textHash } from "../../schema/util/schema_util";
+import { describeKind } from "../../schema/util/schema_util";
 import type { SupabaseTable } from "./table";
 
 export type { JsonMap };
