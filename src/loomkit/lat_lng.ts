@@ -43,7 +43,8 @@ export function textHash(text: string): number {
 }
 
 export function numberHash(n: number): number {
-  return textHash(doubleToText(n));
+  // -0 equals 0, so it must hash alike.
+  return textHash(doubleToText(n === 0 ? 0 : n));
 }
 
 export function hashCombine(...hashes: number[]): number {

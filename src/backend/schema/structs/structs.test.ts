@@ -93,6 +93,13 @@ describe("absent is not empty", () => {
     expect(a.equals(new AppSettingStruct({ orderCategories: ["Parcels", "Documents"] }))).toBe(false);
   });
 
+  it("a zero read as -0 equals 0 and hashes alike", () => {
+    const negative = LocationLatlongJsonStruct.fromSerializableMap({ lat: "-0.0", lon: "44.0" });
+    const positive = new LocationLatlongJsonStruct({ lat: 0, lon: 44 });
+    expect(negative.equals(positive)).toBe(true);
+    expect(negative.hashCode).toBe(positive.hashCode);
+  });
+
   it("structs of different types are never equal", () => {
     expect(new UserAddressStruct().equals(new LocationLatlongJsonStruct())).toBe(false);
   });

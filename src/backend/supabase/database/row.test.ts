@@ -21,6 +21,7 @@ import {
   supaSerialize,
   SupaType,
   type ColumnType,
+  type JsonMap,
 } from "./row";
 
 describe("reading stored values", () => {
@@ -156,6 +157,10 @@ describe("row accessors", () => {
     expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(new UsersRow({ id: "u1" }))).toBe(false);
     expect(new UsersRow({ tags: ["x"] }).equals(new UsersRow({ tags: ["x"] }))).toBe(false);
+    // JSON reads "-0" as -0, which equals 0.
+    const zeros = [new UsersRow(JSON.parse('{"n":-0}') as JsonMap), new UsersRow({ n: 0 })];
+    expect(zeros[0].equals(zeros[1])).toBe(true);
+    expect(zeros[0].hashCode).toBe(zeros[1].hashCode);
   });
 
   it("describes itself for the debug log", () => {
