@@ -1,6 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
+import { keptSession, returnWith } from "./support/kept_session";
+import { sandbox } from "./support/sandbox";
 
-// Signed-out journeys: the stand-in user stream reports nobody signed in at start.
+// Journeys of the router: signed out (nobody signed in at start), and with a kept session.
 
 async function params(page: Page) {
   return JSON.parse((await page.getByLabel("Parameters").last().textContent()) ?? "");
@@ -36,6 +38,28 @@ test.describe("sign-in redirects", () => {
     await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
     await expect(page).toHaveURL(/\/no\/such\/page$/);
     expect(await page.evaluate(() => (window as unknown as { sawSplash: boolean }).sawSplash)).toBe(false);
+  });
+});
+
+test.describe("signed in (a kept session)", () => {
+  test.beforeEach(async ({ page }) => {
+    await sandbox.reset();
+    await returnWith(
+      page,
+      await keptSession({ email: "corporate@norvane.test", password: "Corporate#2026" }),
+    );
+  });
+
+  test("a page gets its typed parameters; one only read is dropped", async ({ page }) => {
+    await page.goto("/paymentFIB?id=12&type=PoBox&amount=5.0");
+    await expect(page.getByRole("heading", { name: "PaymentFIB" })).toBeVisible();
+    expect(await params(page)).toEqual({ id: 12, type: "PoBox" });
+  });
+
+  test("a path that no route has shows Home as the error page", async ({ page }) => {
+    await page.goto("/no/such/page");
+    await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    await expect(page).toHaveURL(/\/no\/such\/page$/);
   });
 });
 
