@@ -31,10 +31,11 @@ export function MyApp(props: MyAppProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // Never cancelled: the root lives as long as the process.
-    (props.userStream ?? norvaneSupabaseUserStream()).listen((user) => shell.notifier.update(user));
-    // The only listener of the token stream; it is what keeps the current token flowing.
+    // Never cancelled: the root lives as long as the process. The token stream subscribes first:
+    // the client notifies in subscription order, so a user reaching the router (and the calls
+    // of the page it opens) finds that user's access token already current.
     (props.tokenStream ?? jwtTokenStream).listen(() => {});
+    (props.userStream ?? norvaneSupabaseUserStream()).listen((user) => shell.notifier.update(user));
     setTimeout(() => shell.notifier.stopShowingSplashImage(), kSplashDelayMs);
   }, [props.userStream, props.tokenStream, shell]);
 

@@ -1,7 +1,15 @@
 import { act, render, screen } from "@testing-library/react";
 import { MyApp, kSplashDelayMs } from "./app";
 import { LKAppState } from "./app_state";
-import { ValueStream } from "./auth/streams";
+import type { Session } from "@supabase/supabase-js";
+import { currentJwtToken, setCurrentJwtToken, setCurrentUser } from "./auth/auth_util";
+import { ValueStream, type Stream } from "./auth/streams";
+import {
+  makeJwtTokenStream,
+  norvaneSupabaseUserStream,
+  type AuthEventSource,
+  type AuthStateEvent,
+} from "./auth/supabase_auth/supabase_user_provider";
 import type { BaseAuthUser } from "./auth/base_auth_user";
 import { LKLocalizations } from "./loomkit/internationalization";
 import { AppStateNotifier, createRouter } from "./loomkit/nav/nav";
@@ -130,15 +138,18 @@ describe("app root", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function app(userStream: ValueStream<BaseAuthUser>) {
-    const notifier = new AppStateNotifier();
+  function app(
+    userStream: Stream<BaseAuthUser>,
+    tokenStream: Stream<string | undefined> = new ValueStream<string>(),
+    notifier = new AppStateNotifier(),
+  ) {
     const makeRouter = (n: AppStateNotifier) => createRouter(n, new MemoryHistory("/"));
     render(
       <MyApp
         notifier={notifier}
         makeRouter={makeRouter}
         userStream={userStream}
-        tokenStream={new ValueStream<string>()}
+        tokenStream={tokenStream}
         deviceLanguages={new FakeDeviceLanguages(["en-US"])}
       />,
     );
@@ -165,5 +176,31 @@ describe("app root", () => {
     expect(splashShown()).toBe(true);
     act(() => users.add(signedOut));
     expect(splashShown()).toBe(false);
+  });
+
+  it("hands the router each user with that user's access token already current", () => {
+    // One source for both streams, delivering to its listeners in the order they subscribed,
+    // as the backend client does.
+    const listeners: Array<(e: AuthStateEvent) => void> = [];
+    const source: AuthEventSource = (l) => {
+      listeners.push(l);
+      return { cancel: () => {} };
+    };
+    setCurrentUser(undefined);
+    setCurrentJwtToken(undefined);
+    const notifier = new AppStateNotifier();
+    const tokenAtUpdate: Array<string | undefined> = [];
+    const update = notifier.update.bind(notifier);
+    notifier.update = (user) => {
+      tokenAtUpdate.push(currentJwtToken);
+      update(user);
+    };
+    app(norvaneSupabaseUserStream(source), makeJwtTokenStream(source), notifier);
+    const session = { access_token: "restored-token", user: { id: "u1" } } as Session;
+    act(() => listeners.forEach((l) => l({ event: "INITIAL_SESSION", session })));
+    expect(notifier.user?.uid).toBe("u1");
+    expect(tokenAtUpdate.at(-1)).toBe("restored-token");
+    setCurrentUser(undefined);
+    setCurrentJwtToken(undefined);
   });
 });
