@@ -57,7 +57,11 @@ export class FirebaseAnalytics implements Analytics {
         import("firebase/analytics"),
       ]);
       const app = initializeApp(this.options);
-      const instance = analytics.getAnalytics(app);
+      // The SDK's own page views and its default page address carry the whole URL, query
+      // included (phone numbers, payment ids); the app logs its own "screen_view" instead.
+      const instance = analytics.initializeAnalytics(app, {
+        config: { send_page_view: false, page_location: queryFreeLocation() },
+      });
       this.send = (name, params) => analytics.logEvent(instance, name, params);
       this.setUser = (id) => analytics.setUserId(instance, id);
       for (const p of this.pending.splice(0)) p();
@@ -74,6 +78,10 @@ export class FirebaseAnalytics implements Analytics {
     if (this.setUser) this.setUser(id);
     else this.later(() => this.setUser?.(id));
   }
+}
+
+function queryFreeLocation(): string {
+  return `${window.location.origin}${window.location.pathname}`;
 }
 
 export function createBrowserAnalytics(options: FirebaseOptions | null): Analytics {
