@@ -1,6 +1,10 @@
 // The journeys' view of their sandbox: what only the backend knows (a one-time code, a row)
 // and moving records on, through the sandbox's test controls.
 
+import type { OutboxMessage } from "../../sandbox/core.ts";
+
+export type { OutboxMessage };
+
 export const sandboxUrl = process.env.E2E_SANDBOX_URL ?? "http://127.0.0.1:54322";
 
 async function control<T>(path: string, body?: unknown): Promise<T> {
@@ -11,14 +15,6 @@ async function control<T>(path: string, body?: unknown): Promise<T> {
   });
   if (!res.ok) throw new Error(`sandbox control ${path} answered ${res.status}: ${await res.text()}`);
   return (await res.json()) as T;
-}
-
-export interface OutboxMessage {
-  kind: string;
-  to: string;
-  text: string;
-  data: Record<string, unknown>;
-  at: string;
 }
 
 export const sandbox = {
