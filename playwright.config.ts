@@ -1,58 +1,60 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.ts";
+import {
+  currentLane,
+  e2eBuildEnv,
+  lane,
+  laneCount,
+  previewBasePort,
+  sandboxBasePort,
+} from "./e2e/support/lanes.ts";
 
-// Ports are settings so that several checkouts can run their journeys side by side.
-const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4173);
-// The journeys' own fresh sandbox (not the one `npm start` runs on 54321).
-const sandboxPort = Number(process.env.SANDBOX_PORT ?? 54322);
-const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
-const appUrl = `http://127.0.0.1:${previewPort}`;
-// Read by the journeys (e2e/support/sandbox.ts) to reach the sandbox's controls.
-process.env.E2E_SANDBOX_URL = sandboxUrl;
+// Ports are settings so that several checkouts can run their journeys side by side; each lane
+// takes the base ports plus 100 per lane (see e2e/support/lanes.ts).
+const lanes = laneCount();
+const here = currentLane();
+// Read by the journeys (e2e/support/sandbox.ts) to reach their own lane's sandbox controls.
+process.env.E2E_SANDBOX_URL = here.sandboxUrl;
 
-// The journeys run a build of their own that points at that sandbox; `npm run build` and the
-// budget keep the default settings.
-const e2eBuildEnv = {
-  VITE_SUPABASE_URL: sandboxUrl,
-  VITE_API_HOST_URL: `${sandboxUrl}/maker`,
-  VITE_WEB_PORTAL_URL: `${sandboxUrl}/portal`,
-  VITE_WEBSITE_URL: `${sandboxUrl}/website`,
-  VITE_GOOGLE_API_BASE_URL: `${sandboxUrl}/google`,
-  VITE_DEFAULT_AVATAR_URL: `${sandboxUrl}/storage/v1/object/public/shared/public_files/avatar.png`,
-};
+const sandboxes = Array.from({ length: lanes }, (_, i) => lane(i)).map((l) => ({
+  command: "npx tsx sandbox/server.ts",
+  url: `${l.sandboxUrl}/`,
+  env: {
+    SANDBOX_PORT: String(l.sandboxPort),
+    SANDBOX_CONTROLS: "1",
+    SANDBOX_DATA_DIR: "",
+    SANDBOX_APP_URL: l.appUrl,
+  },
+  reuseExistingServer: false,
+  timeout: 60_000,
+}));
 
 export default defineConfig({
   testDir: "e2e",
   timeout: 60_000,
+  // A file owns its lane's sandbox while it runs: files run side by side, tests in a file in turn.
   fullyParallel: false,
-  workers: 1,
+  workers: lanes,
   retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   use: {
-    baseURL: appUrl,
+    baseURL: here.appUrl,
     viewport: { width: 390, height: 844 },
     launchOptions: { executablePath: findChromium() },
     trace: "off",
   },
   webServer: [
+    ...sandboxes,
     {
-      command: "npx tsx sandbox/server.ts",
-      url: `${sandboxUrl}/`,
-      env: {
-        SANDBOX_PORT: String(sandboxPort),
-        SANDBOX_CONTROLS: "1",
-        SANDBOX_DATA_DIR: "",
-        SANDBOX_APP_URL: appUrl,
-      },
+      // The journeys run a build of their own that points at the lanes' sandboxes; `npm run build`
+      // and the budget keep the default settings.
+      command:
+        "npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && " +
+        `node scripts/e2e_serve.mjs ${lanes} ${previewBasePort} ${sandboxBasePort}`,
+      url: lane(lanes - 1).appUrl,
+      env: e2eBuildEnv(),
       reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --port ${previewPort} --strictPort`,
-      url: appUrl,
-      env: e2eBuildEnv,
-      reuseExistingServer: false,
-      timeout: 120_000,
+      timeout: 180_000,
     },
   ],
 });
