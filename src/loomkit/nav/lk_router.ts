@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { matchPath } from "react-router";
+import { parse } from "regexparam";
 import { ChangeNotifier } from "../change_notifier";
 import type { AppStateNotifier } from "./app_state_notifier";
 import { type AsyncParamLoader, LKParameters, type NavState, navStateOf } from "./lk_parameters";
@@ -65,6 +65,8 @@ export class LKRouter extends ChangeNotifier {
   private refreshScheduled = false;
 
   readonly routes: readonly LKRoute[];
+  /** Each route's path as a pattern, in table order; letter case does not count. */
+  private readonly patterns: readonly RegExp[];
   readonly notifier: AppStateNotifier;
   /** The page for a location that matches no route. */
   readonly errorPage: (state: NavState) => ReactNode;
@@ -78,6 +80,7 @@ export class LKRouter extends ChangeNotifier {
   }) {
     super();
     this.routes = options.routes;
+    this.patterns = options.routes.map((r) => parse(r.path).pattern);
     this.notifier = options.notifier;
     this.history = options.history;
     this.errorPage = options.errorPage;
@@ -139,9 +142,8 @@ export class LKRouter extends ChangeNotifier {
   /** The route whose path is the location's, regardless of letter case. */
   matchRoute(location: string): LKRoute | undefined {
     const { path } = navStateOf(location);
-    return this.routes.find(
-      (r) => matchPath({ path: r.path, caseSensitive: false, end: true }, path) !== null,
-    );
+    const i = this.patterns.findIndex((p) => p.test(path));
+    return i < 0 ? undefined : this.routes[i];
   }
 
   routeNamed(name: string): LKRoute {
