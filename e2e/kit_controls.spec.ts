@@ -90,3 +90,23 @@ test("the source sheet offers Gallery and Camera and picks from the camera with 
     /^\[\{"path":"public_files\/\d+\.jpg","bytes":\[7\]\}\]$/,
   );
 });
+
+// Kurdish Sorani is stored as "fa": the page is tagged Kurdish, not Persian, and the date picker
+// names the months in Sorani with Western digits.
+test("with Kurdish stored, the page reads as Kurdish and the date picker shows Sorani dates", async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date(2026, 11, 21, 10, 0));
+  await page.addInitScript(() => localStorage.setItem("prefs:__locale_key__", JSON.stringify("fa")));
+  await page.goto(base);
+  await expect(page.locator("html")).toHaveAttribute("lang", "ckb");
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await page.getByRole("button", { name: "Pick a date" }).click();
+  const picker = page.getByRole("dialog", { name: "ڕێکەوت هەڵبژێرە" });
+  await expect(picker).toContainText("کانوونی یەکەم 2026");
+  await expect(picker).not.toContainText("دسامبر");
+  await picker.getByRole("gridcell", { name: "پێنجشەممە، 3 کانوونی یەکەم 2026" }).click();
+  await picker.getByRole("button", { name: "باشە" }).click();
+  await expect(picker).toBeHidden();
+  await expect(page.getByTestId("picked-date")).toHaveText("3 کانوونی یەکەم 2026");
+});

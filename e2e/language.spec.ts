@@ -5,6 +5,9 @@ for (const [browserLocale, lang, dir] of [
   ["en-US", "en", "ltr"],
   ["ar-IQ", "ar", "rtl"],
   ["de-DE", "en", "ltr"],
+  // Kurdish Sorani opens in Kurdish (filed under "fa"), tagged "ckb"; Persian is not taken for it.
+  ["ckb-IQ", "ckb", "rtl"],
+  ["fa-IR", "en", "ltr"],
 ] as const) {
   test.describe(`a browser set to ${browserLocale}`, () => {
     test.use({ locale: browserLocale });

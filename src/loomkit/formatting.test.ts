@@ -15,13 +15,73 @@ describe("dateTimeFormat", () => {
     ["yMMMd", evening, "en_US", "Dec 21, 2026"],
     ["yMMMd", evening, "ar", "21 ديسمبر 2026"],
     ["M/d h:mm a", evening, "ar", "12/21 5:05 م"],
-    // "fa" keeps its digits and words but stays Gregorian: December 2026, not Dey 1405.
-    ["yMMMd", evening, "fa", "۲۱ دسامبر ۲۰۲۶"],
-    ["M/d H:mm", evening, "fa", "۱۲/۲۱ ۱۷:۰۵"],
     ["yy/MM/dd 'at' HH:mm:ss", morning, "en", "26/01/03 at 09:07:00"],
     ["EEEE d MMMM y", evening, "en", "Monday 21 December 2026"],
   ])("%s of %s in %s", (format, date, locale, expected) => {
     expect(dateTimeFormat(format, date, locale)).toBe(expected);
+  });
+
+  // Kurdish Sorani is filed under "fa", whose browser data is Persian: Sorani words, Western digits,
+  // Gregorian (December 2026, not Dey 1405).
+  describe("in Kurdish Sorani", () => {
+    it.each([
+      ["yMMMd", evening, "21 کانوونی یەکەم 2026"],
+      ["yMMMd", morning, "3 کانوونی دووەم 2026"],
+      ["M/d h:mm a", evening, "12/21 5:05 د.ن"],
+      ["M/d h:mm a", morning, "1/3 9:07 ب.ن"],
+      ["M/d h:mm a", new Date(2026, 0, 3, 0, 30), "1/3 12:30 ب.ن"],
+      ["M/d h:mm a", new Date(2026, 0, 3, 12, 0), "1/3 12:00 د.ن"],
+      ["M/d H:mm", evening, "12/21 17:05"],
+      ["M/d H:mm", morning, "1/3 9:07"],
+      ["yMMMMEEEEd", evening, "دووشەممە، 21 کانوونی یەکەم 2026"],
+    ])("%s of %s", (format, date, expected) => {
+      expect(dateTimeFormat(format, date, "fa")).toBe(expected);
+      expect(dateTimeFormat(format, date, "ckb")).toBe(expected);
+    });
+
+    it("names every month with its Sorani name", () => {
+      const months = Array.from({ length: 12 }, (_, m) =>
+        dateTimeFormat("yMMMd", new Date(2026, m, 5), "fa"),
+      );
+      expect(months).toEqual([
+        "5 کانوونی دووەم 2026",
+        "5 شوبات 2026",
+        "5 ئازار 2026",
+        "5 نیسان 2026",
+        "5 ئایار 2026",
+        "5 حوزەیران 2026",
+        "5 تەممووز 2026",
+        "5 ئاب 2026",
+        "5 ئەیلوول 2026",
+        "5 تشرینی یەکەم 2026",
+        "5 تشرینی دووەم 2026",
+        "5 کانوونی یەکەم 2026",
+      ]);
+    });
+
+    it("writes no Persian or Arabic-Indic digit in any pattern", () => {
+      for (const format of ["y", "yMd", "yMMMd", "yMMMEd", "Md", "jm", "Hms", "M/d h:mm a", "yy/MM/dd"])
+        expect([format, dateTimeFormat(format, evening, "fa")]).not.toEqual([
+          format,
+          expect.stringMatching(/[\u0660-\u0669\u06f0-\u06f9]/),
+        ]);
+    });
+
+    describe("relative", () => {
+      afterEach(() => vi.useRealTimers());
+      it.each([
+        [new Date(2026, 11, 21, 17, 5, 9), "ئێستا"],
+        [new Date(2026, 11, 21, 17, 0, 9), "5 خولەک لەمەوبەر"],
+        [new Date(2026, 11, 21, 15, 5, 9), "2 کاتژمێر لەمەوبەر"],
+        [new Date(2026, 11, 20, 17, 5, 9), "دوێنێ"],
+        [new Date(2026, 11, 24, 17, 5, 9), "دوای 3 ڕۆژ"],
+        [new Date(2024, 11, 21, 17, 5, 9), "2 ساڵ لەمەوبەر"],
+      ])("%s from the evening reads %j", (date, expected) => {
+        vi.useFakeTimers();
+        vi.setSystemTime(evening);
+        expect(dateTimeFormat("relative", date, "fa")).toBe(expected);
+      });
+    });
   });
 
   it.each(["yMMMd", "M/d h:mm a", "relative", ""])("no date-time gives empty text for %j", (format) => {

@@ -1,5 +1,14 @@
 // The one date formatter and the one number-text helper of the app.
-// Dates are always Gregorian: "fa" (where Kurdish Sorani is filed) would otherwise get the Persian calendar.
+// Dates are always Gregorian. Kurdish Sorani (filed under "fa") takes its words from kurdish_dates:
+// the browser's "fa" data is Persian (months, digits, calendar) and it has none for "ckb".
+import {
+  isKurdishLanguage,
+  kKurdishDayPeriods,
+  kKurdishMonths,
+  kKurdishSkeletonPatterns,
+  kKurdishWeekdays,
+  kurdishRelative,
+} from "./kurdish_dates";
 
 type DateFieldOptions = Intl.DateTimeFormatOptions;
 
@@ -14,6 +23,7 @@ const SKELETONS: Record<string, DateFieldOptions> = {
   yMMMMd: { year: "numeric", month: "long", day: "numeric" },
   yMMMMEEEEd: { year: "numeric", month: "long", day: "numeric", weekday: "long" },
   MMMd: { month: "short", day: "numeric" },
+  MMMEd: { month: "short", day: "numeric", weekday: "short" },
   MMMMd: { month: "long", day: "numeric" },
   MEd: { month: "numeric", day: "numeric", weekday: "short" },
   Md: { month: "numeric", day: "numeric" },
@@ -33,58 +43,86 @@ export function gregorianLocale(locale: string | undefined): string {
   }
 }
 
-function numberText(value: number, digits: number, locale: string): string {
-  return new Intl.NumberFormat(locale, { minimumIntegerDigits: digits, useGrouping: false }).format(value);
+// Formatters are costly to make and a calendar makes dozens per render: one per locale and options.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+function dateFormat(locale: string, options: DateFieldOptions): Intl.DateTimeFormat {
+  const key = `${locale} ${JSON.stringify(options)}`;
+  let format = dateFormats.get(key);
+  if (!format) dateFormats.set(key, (format = new Intl.DateTimeFormat(locale, options)));
+  return format;
 }
 
-function namePart(date: Date, locale: string, options: DateFieldOptions, type: Intl.DateTimeFormatPartTypes) {
-  const parts = new Intl.DateTimeFormat(locale, options).formatToParts(date);
-  return parts.find((p) => p.type === type)?.value ?? "";
+// What a pattern field needs of a language: its digits and its names.
+interface DateWords {
+  number(value: number, digits: number): string;
+  month(date: Date, width: "short" | "long" | "narrow"): string;
+  weekday(date: Date, width: "short" | "long" | "narrow"): string;
+  dayPeriod(date: Date): string;
 }
 
-// One pattern field (a run of one letter) in the locale's words and digits.
-function formatField(letter: string, count: number, date: Date, locale: string): string {
+function intlWords(locale: string): DateWords {
+  const namePart = (date: Date, options: DateFieldOptions, type: Intl.DateTimeFormatPartTypes) =>
+    dateFormat(locale, options)
+      .formatToParts(date)
+      .find((p) => p.type === type)?.value ?? "";
+  return {
+    number: (value, digits) =>
+      new Intl.NumberFormat(locale, { minimumIntegerDigits: digits, useGrouping: false }).format(value),
+    month: (date, width) => namePart(date, { month: width, day: "numeric" }, "month"),
+    weekday: (date, width) => namePart(date, { weekday: width }, "weekday"),
+    dayPeriod: (date) => namePart(date, { hour: "numeric", hourCycle: "h12" }, "dayPeriod"),
+  };
+}
+
+const kurdishWords: DateWords = {
+  number: (value, digits) => String(value).padStart(digits, "0"),
+  month: (date) => kKurdishMonths[date.getMonth()]!,
+  weekday: (date, width) => {
+    const name = kKurdishWeekdays[date.getDay()]!;
+    return width === "narrow" ? name.charAt(0) : name;
+  },
+  dayPeriod: (date) => kKurdishDayPeriods[date.getHours() < 12 ? 0 : 1],
+};
+
+// One pattern field (a run of one letter) in the language's words and digits.
+function formatField(letter: string, count: number, date: Date, words: DateWords): string {
+  const width = count === 3 ? "short" : count === 4 ? "long" : "narrow";
   switch (letter) {
     case "y":
       return count === 2
-        ? numberText(date.getFullYear() % 100, 2, locale)
-        : numberText(date.getFullYear(), count, locale);
+        ? words.number(date.getFullYear() % 100, 2)
+        : words.number(date.getFullYear(), count);
     case "M":
     case "L":
-      if (count <= 2) return numberText(date.getMonth() + 1, count, locale);
-      return namePart(
-        date,
-        locale,
-        { month: count === 3 ? "short" : count === 4 ? "long" : "narrow", day: "numeric" },
-        "month",
-      );
+      if (count <= 2) return words.number(date.getMonth() + 1, count);
+      return words.month(date, width);
     case "d":
-      return numberText(date.getDate(), count, locale);
+      return words.number(date.getDate(), count);
     case "E":
-      return namePart(date, locale, { weekday: count >= 4 ? "long" : "short" }, "weekday");
+      return words.weekday(date, count <= 3 ? "short" : width);
     case "H":
-      return numberText(date.getHours(), count, locale);
+      return words.number(date.getHours(), count);
     case "h":
-      return numberText(date.getHours() % 12 || 12, count, locale);
+      return words.number(date.getHours() % 12 || 12, count);
     case "k":
-      return numberText(date.getHours() || 24, count, locale);
+      return words.number(date.getHours() || 24, count);
     case "K":
-      return numberText(date.getHours() % 12, count, locale);
+      return words.number(date.getHours() % 12, count);
     case "m":
-      return numberText(date.getMinutes(), count, locale);
+      return words.number(date.getMinutes(), count);
     case "s":
-      return numberText(date.getSeconds(), count, locale);
+      return words.number(date.getSeconds(), count);
     case "S":
-      return numberText(Math.floor(date.getMilliseconds() / 10 ** Math.max(0, 3 - count)), count, locale);
+      return words.number(Math.floor(date.getMilliseconds() / 10 ** Math.max(0, 3 - count)), count);
     case "a":
-      return namePart(date, locale, { hour: "numeric", hourCycle: "h12" }, "dayPeriod");
+      return words.dayPeriod(date);
     default:
       return letter.repeat(count);
   }
 }
 
 /** Formats by a date pattern ("M/d h:mm a"): letters are fields, text in single quotes is literal. */
-function formatPattern(pattern: string, date: Date, locale: string): string {
+function formatPattern(pattern: string, date: Date, words: DateWords): string {
   let out = "";
   let i = 0;
   while (i < pattern.length) {
@@ -104,7 +142,7 @@ function formatPattern(pattern: string, date: Date, locale: string): string {
     if (/[a-zA-Z]/.test(c)) {
       let j = i;
       while (j < pattern.length && pattern[j] === c) j++;
-      out += formatField(c, j - i, date, locale);
+      out += formatField(c, j - i, date, words);
       i = j;
       continue;
     }
@@ -123,15 +161,14 @@ const RELATIVE_STEPS: [Intl.RelativeTimeFormatUnit, number][] = [
   ["year", Number.POSITIVE_INFINITY],
 ];
 
-function formatRelative(date: Date, now: Date, locale: string): string {
+// The distance from now in the largest unit under its next step: -2 hours, 3 days.
+function relativeDistance(date: Date, now: Date): [number, Intl.RelativeTimeFormatUnit] {
   let amount = (date.getTime() - now.getTime()) / 1000;
   for (const [unit, size] of RELATIVE_STEPS) {
-    if (Math.abs(amount) < size) {
-      return new Intl.RelativeTimeFormat(locale, { numeric: "auto" }).format(Math.round(amount), unit);
-    }
+    if (Math.abs(amount) < size) return [Math.round(amount) || 0, unit];
     amount /= size;
   }
-  return "";
+  return [Math.round(amount), "year"];
 }
 
 /**
@@ -140,11 +177,18 @@ function formatRelative(date: Date, now: Date, locale: string): string {
  */
 export function dateTimeFormat(format: string, dateTime: Date | null | undefined, locale?: string): string {
   if (!dateTime || Number.isNaN(dateTime.getTime())) return "";
+  if (isKurdishLanguage(locale)) {
+    if (format === "relative") return kurdishRelative(...relativeDistance(dateTime, new Date()));
+    return formatPattern(kKurdishSkeletonPatterns[format] ?? format, dateTime, kurdishWords);
+  }
   const tag = gregorianLocale(locale);
-  if (format === "relative") return formatRelative(dateTime, new Date(), tag);
+  if (format === "relative") {
+    const [amount, unit] = relativeDistance(dateTime, new Date());
+    return new Intl.RelativeTimeFormat(tag, { numeric: "auto" }).format(amount, unit);
+  }
   const skeleton = SKELETONS[format];
-  if (skeleton) return new Intl.DateTimeFormat(tag, skeleton).format(dateTime);
-  return formatPattern(format, dateTime, tag);
+  if (skeleton) return dateFormat(tag, skeleton).format(dateTime);
+  return formatPattern(format, dateTime, intlWords(tag));
 }
 
 const DECIMAL = new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 });

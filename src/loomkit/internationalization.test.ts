@@ -52,7 +52,12 @@ describe("locales", () => {
   it.each([
     ["a browser tag with a region reaches the app as its language", null, ["en-US"], "en"],
     ["the first supported device language wins", null, ["de-DE", "ar-IQ", "en"], "ar"],
-    ["Kurdish Sorani is filed under fa", null, ["fa-IR"], "fa"],
+    ["a device in Kurdish Sorani opens in Kurdish, filed under fa", null, ["ckb-IQ"], "fa"],
+    ["a device in Kurdish without a script or region opens in Kurdish", null, ["ku"], "fa"],
+    ["a device in Kurdish Sorani written ckb_Arab opens in Kurdish", null, ["ckb_Arab"], "fa"],
+    ["a device in Persian is not taken for Kurdish", null, ["fa-IR"], "en"],
+    ["a device in Persian falls through to its next language", null, ["fa", "ar-IQ"], "ar"],
+    ["a stored Kurdish choice is read as before", "fa", ["en-US"], "fa"],
     ["upper-case tags match", null, ["AR"], "ar"],
     ["no supported device language gives English", null, ["zh-Hant-TW", "de"], "en"],
     ["no device language at all gives English", null, [], "en"],
@@ -70,8 +75,9 @@ describe("caption lookup", () => {
   it.each([
     ["en", "qpxkh2qr", "Continue"],
     ["en", "6j4qt7n7", "Inbound"],
-    ["ar", "6j4qt7n7", ""], // English only: Arabic and Kurdish show empty, never English
-    ["fa", "6j4qt7n7", ""],
+    ["ar", "6j4qt7n7", "وارد"],
+    ["fa", "6j4qt7n7", "هاوردە"],
+    ["ar", "29nlyjac", ""], // left empty on purpose: shows empty, never English or the key
     ["en", "29nlyjac", ""],
     ["en", "zzzzzzzz", ""],
     ["en", "constructor", ""],

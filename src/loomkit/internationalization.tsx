@@ -64,20 +64,29 @@ function supportedLanguageOf(languageCode: string): string | undefined {
   return (kLanguages as readonly string[]).includes(code) ? code : undefined;
 }
 
+// A device names Kurdish Sorani "ckb" (or "ku"); the app files it under "fa". A device set to
+// Persian ("fa") is not Kurdish and falls back like any other language the app lacks.
+function deviceLanguageOf(tag: string): string | undefined {
+  const language = (tag.split(/[-_]/)[0] ?? "").toLowerCase();
+  if (language === "ckb" || language === "ku") return "fa";
+  return language === "fa" ? undefined : supportedLanguageOf(language);
+}
+
 /**
  * The locale the app runs in: a stored choice when there is one, else the device's preferred
- * languages in order; each is matched by its language alone ("en-US" gives "en"), and English is
- * taken when nothing matches, so the app never runs in another language.
+ * languages in order; each is matched by its language alone ("en-US" gives "en"; "ckb-IQ" and "ku"
+ * give Kurdish, "fa" nothing), and English is taken when nothing matches, so the app never runs in
+ * another language.
  */
 export function resolveAppLocale(stored: LKLocale | null, deviceLanguages: readonly string[]): LKLocale {
-  const candidates = stored
-    ? [stored.languageCode]
-    : deviceLanguages.map((tag) => tag.split(/[-_]/)[0] ?? "");
-  for (const candidate of candidates) {
-    const match = supportedLanguageOf(candidate);
-    if (match) return { languageCode: match };
-  }
-  return { languageCode: "en" };
+  const matches = stored ? [supportedLanguageOf(stored.languageCode)] : deviceLanguages.map(deviceLanguageOf);
+  const match = matches.find((code) => code !== undefined);
+  return { languageCode: match ?? "en" };
+}
+
+/** The page's language tag: "ckb" for Kurdish Sorani (filed under "fa", which tags Persian). */
+export function documentLanguageTag(languageCode: string): string {
+  return languageCode === "fa" ? "ckb" : languageCode;
 }
 
 /** Right to left for Arabic and Kurdish Sorani. */
@@ -154,7 +163,7 @@ export function useLocalizations(): LKLocalizations {
 function useDocumentLanguage(languageCode: string): void {
   useLayoutEffect(() => {
     const root = document.documentElement;
-    root.lang = languageCode;
+    root.lang = documentLanguageTag(languageCode);
     root.dir = textDirectionOf(languageCode);
   }, [languageCode]);
 }

@@ -94,6 +94,26 @@ describe("app language", () => {
     expect(html().dir).toBe(dir);
   });
 
+  // Kurdish Sorani is filed under "fa", but "fa" would tell screen readers the page is Persian.
+  it.each([
+    ["en", "en", "ltr"],
+    ["ar", "ar", "rtl"],
+    ["fa", "ckb", "rtl"],
+  ])("tags the page for the stored %j as lang=%j, %s", async (stored, lang, dir) => {
+    await start(new MemoryPreferences({ __locale_key__: stored }), ["en-US"]);
+    expect([html().lang, html().dir]).toEqual([lang, dir]);
+  });
+
+  it("tags a device in Kurdish Sorani as ckb, and one in Persian as English", async () => {
+    const kurdish = await start(new MemoryPreferences(), ["ckb-IQ"]);
+    expect(screen.getByTestId("caption")).toHaveTextContent("بەردەوامبە");
+    expect(html().lang).toBe("ckb");
+    kurdish.unmount();
+    await start(new MemoryPreferences(), ["fa-IR"]);
+    expect(screen.getByTestId("caption")).toHaveTextContent("Continue");
+    expect([html().lang, html().dir]).toEqual(["en", "ltr"]);
+  });
+
   it("opens the next start in the language chosen before", async () => {
     const prefs = new MemoryPreferences();
     const first = await start(prefs);

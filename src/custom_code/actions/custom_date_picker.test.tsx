@@ -58,4 +58,19 @@ describe("customDatePicker", () => {
       new Intl.DateTimeFormat("ar-u-ca-gregory", { weekday: "narrow" }).format(new Date(2024, 0, 6)),
     );
   });
+
+  // "fa" is where the app files Kurdish Sorani: Sorani month and day names, Western digits.
+  it("in Kurdish: Sorani texts and month names, Western digits, the week from Saturday", async () => {
+    const picked = open("fa", new Date(2026, 11, 21));
+    const dialog = screen.getByRole("dialog", { name: "ڕێکەوت هەڵبژێرە" });
+    expect(dialog).toHaveTextContent("کانوونی یەکەم 2026");
+    expect(dialog.textContent).not.toMatch(/[\u06f0-\u06f9\u0660-\u0669]|دسامبر/);
+    expect(dialog.querySelectorAll(".lk-date-picker__weekday")[0].textContent).toBe("ش");
+    expect(day("دووشەممە، 21 کانوونی یەکەم 2026")).toHaveAttribute("aria-selected", "true");
+    await userEvent.click(screen.getByRole("button", { name: "مانگی داهاتوو" }));
+    expect(dialog).toHaveTextContent("کانوونی دووەم 2027");
+    await userEvent.click(day("هەینی، 1 کانوونی دووەم 2027"));
+    await userEvent.click(within(dialog).getByRole("button", { name: "باشە" }));
+    await expect(picked).resolves.toEqual(new Date(2027, 0, 1));
+  });
 });

@@ -50,30 +50,6 @@ const groupSizes: [string, number][] = [
   ["general", 54],
 ];
 
-const englishOnly = [
-  "6j4qt7n7",
-  "0re8vme7",
-  "0c2pyvuh",
-  "g69v5rk8",
-  "v3j9mv4r",
-  "upbfgivz",
-  "hqfpn7tt",
-  "nnvu0zoe",
-  "habmnpqp",
-  "ra50esk4",
-  "xjco36fs",
-  "jxat4goy",
-  "yib7xzq5",
-  "0s13cnvg",
-  "cn8ufh86",
-  "r28dtn23",
-  "e0267zsf",
-  "ic5tii1q",
-  "dzdu318q",
-  "i192sv8z",
-  "a0cvv1eu",
-];
-
 const allEmpty = [
   "29nlyjac",
   "3n9cvh4z",
@@ -156,9 +132,10 @@ const decisionTexts: [string, string][] = [
   ["q53fkffl", "Confirm the price"],
   ["rho3bswk", "In order to request a POBOX you need to have an approved NV number."],
   ["t51x6okl", "We get your request regarding P.O.BOX, For the next step you need to pay for your P.O.Box"],
+  // The language list names each language in its own language, whatever the app's language.
   ["9e71cg88", "English"],
-  ["jh61i2pa", "Kurdish"],
-  ["iwir2y76", "Arabic"],
+  ["jh61i2pa", "کوردی"],
+  ["iwir2y76", "العربية"],
   ["1hjx2ue2", "Pay With QR Code In Your FIB App"],
   ["ewvaf8rr", "Personal"],
   ["otmbld7m", "Business"],
@@ -189,8 +166,8 @@ const decisionTexts: [string, string][] = [
   ["vzshf6fo", "Terms of Service, "],
   ["cha87cck", "For more information "],
   ["f79q38n0", "FAQ"],
-  ["dasq64ze", "IDQ"],
-  ["i73xzemx", "IDQ"],
+  ["dasq64ze", "IQD"],
+  ["i73xzemx", "IQD"],
   ["d609ayxf", "Norvane by FIB"],
   ["bj4ekufb", "Norvane by Credit Card"],
   ["sj05aw1r", "Pay With Cash Request"],
@@ -217,6 +194,9 @@ const sameInEveryLanguage = [
   "i73xzemx",
   "1p5zocaz",
   "8gcucw63",
+  "9e71cg88",
+  "jh61i2pa",
+  "iwir2y76",
 ];
 
 const entries = [...kTranslationsMap.entries()];
@@ -234,12 +214,8 @@ describe("translation table", () => {
     for (const [, entry] of entries) expect(Object.keys(entry)).toEqual(["en", "ar", "fa"]);
   });
 
-  it("keeps exactly the listed English-only and all-empty entries, and an English text everywhere else", () => {
+  it("leaves all three texts empty only in the entries no screen looks up", () => {
     const empty = entries.filter(([, e]) => e.en === "" && e.ar === "" && e.fa === "").map(([k]) => k);
-    for (const key of englishOnly) {
-      const e = kTranslationsMap.get(key)!;
-      expect([key, e.en !== "", e.ar, e.fa]).toEqual([key, true, "", ""]);
-    }
     expect(empty.sort()).toEqual([...allEmpty].sort());
     expect(
       entries
@@ -247,7 +223,8 @@ describe("translation table", () => {
         .map(([k]) => k)
         .sort(),
     ).toEqual([...allEmpty].sort());
-    expect(kTranslationsMap.get("6j4qt7n7")).toEqual({ en: "Inbound", ar: "", fa: "" });
+    // Once left empty in Arabic and Kurdish, so the Inbound/Outbound choice showed no label there.
+    expect(kTranslationsMap.get("6j4qt7n7")).toEqual({ en: "Inbound", ar: "وارد", fa: "هاوردە" });
   });
 
   it("holds every text a screen or flow depends on exactly, spaces included", () => {
@@ -310,17 +287,22 @@ describe("translation table", () => {
 // Values that screens store or send, kept alike in every language: the registration type's starting
 // value, the nationality default (the country list is English), the default order categories and
 // the phone hints.
-const storedValues = ["z4bthsnv", "uhb314af", "tt3hsxvx", "mk7dbx5h", "ga78yfyb", "ba6edwk1"];
+// ("w21hv5qn" is the pickup-and-delivery form's category when the customer picks none.)
+const storedValues = ["z4bthsnv", "uhb314af", "tt3hsxvx", "mk7dbx5h", "w21hv5qn", "ga78yfyb", "ba6edwk1"];
 // Names that stay in Latin letters inside Arabic and Kurdish texts.
 const latinNames = new Set(["Norvane", "FIB", "NV", "QR"]);
 
 const edgeSpaces = (text: string) => [/^\s*/.exec(text)![0], /\s*$/.exec(text)![0]];
 const placeholders = (text: string) => (text.match(/\{\{?[^}]*\}\}?|%\d*\$?[sd@]|\$\d+|\n/g) ?? []).sort();
-const translated = entries.filter(([key, e]) => e.en !== "" && !englishOnly.includes(key));
+const translated = entries.filter(([, e]) => e.en !== "");
+// Arabic joins "and" to the next word: the footer's "و" has no trailing space, unlike "and ".
+const edgeSpaceExceptions = new Set(["pggbn9ms/ar"]);
+// Pieces that follow another caption ("Pay with" ...), so the sentence they end begins right to left.
+const followingPieces = ["d609ayxf", "bj4ekufb"];
 
 describe("Arabic and Kurdish Sorani captions", () => {
-  it("gives every entry with an English text both translations, except the English-only ones", () => {
-    expect(translated).toHaveLength(650);
+  it("gives every entry with an English text both translations", () => {
+    expect(translated).toHaveLength(671);
     const untranslated = translated.filter(([, e]) => e.ar === "" || e.fa === "").map(([k]) => k);
     expect(untranslated).toEqual([]);
   });
@@ -330,14 +312,28 @@ describe("Arabic and Kurdish Sorani captions", () => {
       (["ar", "fa"] as const)
         .filter(
           (lang) =>
+            !edgeSpaceExceptions.has(`${key}/${lang}`) &&
             JSON.stringify([edgeSpaces(e[lang]), placeholders(e[lang])]) !==
-            JSON.stringify([edgeSpaces(e.en), placeholders(e.en)]),
+              JSON.stringify([edgeSpaces(e.en), placeholders(e.en)]),
         )
         .map((lang) => [key, lang, e.en, e[lang]]),
     );
     expect(broken).toEqual([]);
     expect(kTranslationsMap.get("unib5ztv")!.ar.startsWith(" ")).toBe(true);
     expect(kTranslationsMap.get("a2r6lolu")!.fa.endsWith("  ")).toBe(true);
+    expect(kTranslationsMap.get("pggbn9ms")!.ar).toBe("و");
+    expect(kTranslationsMap.get("cha87cck")!.ar).toBe("لمزيد من المعلومات راجع ");
+  });
+
+  it("begins every Arabic and Kurdish text with a right-to-left letter, so it lays out right to left", () => {
+    const firstStrong = (text: string) => /[A-Za-z\u0600-\u06ff]/.exec(text)?.[0] ?? "";
+    const leftToRight = translated
+      .filter(([key]) => !sameInEveryLanguage.includes(key) && !storedValues.includes(key))
+      .filter(([key]) => !followingPieces.includes(key))
+      .flatMap(([key, e]) =>
+        (["ar", "fa"] as const).filter((lang) => /[A-Za-z]/.test(firstStrong(e[lang]))).map((l) => [key, l]),
+      );
+    expect(leftToRight).toEqual([]);
   });
 
   it("translates every caption, leaving alike only the language-neutral texts and stored values", () => {
@@ -347,6 +343,23 @@ describe("Arabic and Kurdish Sorani captions", () => {
       const e = kTranslationsMap.get(key)!;
       expect([key, e.ar, e.fa]).toEqual([key, e.en, e.en]);
     }
+  });
+
+  // Words that a reader once took for another thing on the same form.
+  it.each<[string, RegExp, "ar" | "fa", RegExp, RegExp | null]>([
+    // Kurdish pickup is carrying off (هەڵگرتن); receiving (وەرگرتن) is left to cash on delivery.
+    ["pickup", /pick ?up/i, "fa", /هەڵگرتن/, /وەرگرتن/],
+    ["cash on delivery", /cash on delivery/i, "fa", /وەرگرتن/, null],
+    // Arabic drop-off is التوصيل; التسليم shares its root with the pickup word الاستلام.
+    ["drop-off", /drop ?off/i, "ar", /التوصيل/, /التسليم/],
+    // A long ū is written وو in Sorani.
+    ["P.O. box", /p\.?o\.? ?box/i, "fa", /سندووق/, /سندوق/],
+  ])("writes %s with the glossary's word", (_, english, lang, word, wrong) => {
+    const faults = translated
+      .filter(([, e]) => english.test(e.en))
+      .filter(([, e]) => !word.test(e[lang]) || (wrong !== null && wrong.test(e[lang])))
+      .map(([key, e]) => [key, e[lang]]);
+    expect(faults).toEqual([]);
   });
 
   it("writes Arabic in the Arabic alphabet and Kurdish in the Sorani one, with Latin letters only in names", () => {

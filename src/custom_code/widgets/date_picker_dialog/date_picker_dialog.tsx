@@ -1,9 +1,10 @@
 // A modal calendar for one day: month grid, month and year steps, Cancel and OK. Dates are
-// Gregorian in every locale; the week starts as the locale's calendars do.
+// Gregorian in every locale, named by the app's one date formatter (Kurdish Sorani under "fa");
+// the week starts as the locale's calendars do.
 
-import { useId, useMemo, useState } from "react";
+import { useId, useState } from "react";
 import { useOverlayClose } from "../../../loomkit/overlay";
-import { gregorianLocale } from "../../../loomkit/formatting";
+import { dateTimeFormat } from "../../../loomkit/formatting";
 import "./date_picker_dialog.css";
 
 export interface DatePickerDialogProps {
@@ -34,6 +35,14 @@ const kTexts: Record<
     next: "الشهر التالي",
     year: "السنة",
   },
+  fa: {
+    title: "ڕێکەوت هەڵبژێرە",
+    cancel: "هەڵوەشاندنەوە",
+    ok: "باشە",
+    prev: "مانگی پێشوو",
+    next: "مانگی داهاتوو",
+    year: "ساڵ",
+  },
 };
 
 export const datePickerTexts = (languageCode: string) => kTexts[languageCode] ?? kTexts.en;
@@ -49,7 +58,6 @@ const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
 export function DatePickerDialog({ initialDate, firstDate, lastDate, languageCode }: DatePickerDialogProps) {
   const close = useOverlayClose<Date>();
   const texts = datePickerTexts(languageCode);
-  const locale = gregorianLocale(languageCode);
   const first = dateOnly(firstDate);
   const last = dateOnly(lastDate);
   const clamp = (d: Date) => (d < first ? first : d > last ? last : d);
@@ -59,16 +67,14 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate, languageCod
 
   const year = Math.floor(shown / 12);
   const month = shown % 12;
-  const formats = useMemo(
-    () => ({
-      header: new Intl.DateTimeFormat(locale, { weekday: "short", month: "short", day: "numeric" }),
-      month: new Intl.DateTimeFormat(locale, { month: "long", year: "numeric" }),
-      weekday: new Intl.DateTimeFormat(locale, { weekday: "narrow" }),
-      day: new Intl.DateTimeFormat(locale, { day: "numeric" }),
-      full: new Intl.DateTimeFormat(locale, { dateStyle: "full" }),
-    }),
-    [locale],
-  );
+  const format = (pattern: string) => ({ format: (d: Date) => dateTimeFormat(pattern, d, languageCode) });
+  const formats = {
+    header: format("MMMEd"),
+    month: format("yMMMM"),
+    weekday: format("EEEEE"),
+    day: format("d"),
+    full: format("yMMMMEEEEd"),
+  };
 
   const weekStart = kSaturdayFirst.has(languageCode) ? 6 : 0;
   const lead = (new Date(year, month, 1).getDay() - weekStart + 7) % 7;

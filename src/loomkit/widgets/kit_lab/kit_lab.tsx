@@ -4,7 +4,16 @@
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ChevronDown } from "lucide-react";
+import { customDatePicker } from "../../../custom_code/actions/custom_date_picker";
+import { openBrowserPreferences } from "../../../platform/preferences_store";
 import { Completer } from "../../completer";
+import { dateTimeFormat } from "../../formatting";
+import {
+  createLocale,
+  LKLocalizations,
+  LocalizationsScope,
+  useLocalizations,
+} from "../../internationalization";
 import { FormFieldController } from "../../form_field_controller";
 import { LatLng } from "../../lat_lng";
 import { LoomkitTheme, TextStyleHelper } from "../../loomkit_theme";
@@ -20,10 +29,10 @@ import { StandInMapView } from "../google_map/stand_in_map_view";
 import { LoomkitIcon } from "../icons/loomkit_icon";
 import { LoomkitIconButton } from "../icon_button/loomkit_icon_button";
 
+// "?lang=ar" shows the page in Arabic; without it the language stored as the app stores it, else
+// the browser's. The scope keeps <html lang dir> in step.
 const params = new URLSearchParams(location.search);
 const rtl = params.get("lang") === "ar";
-document.documentElement.lang = rtl ? "ar" : "en";
-document.documentElement.dir = rtl ? "rtl" : "ltr";
 
 const city = new FormFieldController<string>();
 const channel = new FormFieldController<string[]>(["SMS"]);
@@ -38,6 +47,8 @@ function Lab() {
   const [idleCentre, setIdleCentre] = useState("");
   const [picked, setPicked] = useState("");
   const [count, setCount] = useState(1);
+  const [pickedDate, setPickedDate] = useState("");
+  const l = useLocalizations();
   const [, rerender] = useState(0);
   const label = TextStyleHelper.override(theme.titleLarge, { color: "#FFFFFF", fontSize: 16 });
   return (
@@ -165,6 +176,16 @@ function Lab() {
           </button>
         </div>
         <output data-testid="picked">{picked}</output>
+        <button
+          type="button"
+          onClick={async () => {
+            const date = await customDatePicker(l.languageCode);
+            setPickedDate(dateTimeFormat("yMMMd", date, l.languageCode));
+          }}
+        >
+          Pick a date
+        </button>
+        <output data-testid="picked-date">{pickedDate}</output>
         <div style={{ height: 300, position: "relative" }}>
           <LoomkitGoogleMap
             controller={mapController}
@@ -179,8 +200,13 @@ function Lab() {
   );
 }
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <Lab />
-  </StrictMode>,
-);
+void LKLocalizations.initialize(openBrowserPreferences()).then(() => {
+  const lang = params.get("lang");
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <LocalizationsScope locale={lang ? createLocale(lang) : LKLocalizations.getStoredLocale()}>
+        <Lab />
+      </LocalizationsScope>
+    </StrictMode>,
+  );
+});
