@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { MyApp, kSplashDelayMs } from "./app";
 import { LKAppState } from "./app_state";
-import type { Session } from "@supabase/supabase-js";
+import type { Session } from "@supabase/auth-js";
 import { currentJwtToken, setCurrentJwtToken, setCurrentUser } from "./auth/auth_util";
 import { ValueStream, type Stream } from "./auth/streams";
 import {

@@ -127,6 +127,8 @@ export async function runStartup(deps: StartupDeps): Promise<LKAppState> {
 
 /** The start-up of the real app, over the browser's seams. */
 export function defaultStartupDeps(runApp: StartupDeps["runApp"]): StartupDeps {
+  // The client's code is a chunk of its own: its download starts now, beside steps 1 to 3.
+  SupaLoom.preload();
   return {
     platform: getPlatform(),
     enableLocationFollowsPushedPages: () => {},

@@ -1,6 +1,6 @@
 // E-mail sign-in and sign-out against the backend's authentication service.
 
-import { isAuthApiError, type User } from "@supabase/supabase-js";
+import type { User } from "@supabase/auth-js";
 import { LKAppState } from "../../app_state";
 import { SupaLoom } from "../../backend/supabase/supabase";
 import { AppStateNotifier } from "../../loomkit/nav/app_state_notifier";
@@ -30,7 +30,7 @@ export class SupabaseAuthManager extends AuthManager {
     try {
       user = await emailSignInFunc(email, password);
     } catch (e) {
-      if (!isAuthApiError(e)) throw e;
+      if (!SupaLoom.isAuthApiError(e)) throw e;
       overlay.hideCurrentSnackBar();
       void overlay.showSnackBar(signInErrorText(e.message));
       return undefined;

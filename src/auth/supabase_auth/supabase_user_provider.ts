@@ -2,7 +2,7 @@
 // Handlers here run inside the client's auth callback and must stay synchronous: awaiting another
 // backend call there waits on the client's own lock and never returns.
 
-import type { AuthChangeEvent, Session, User } from "@supabase/supabase-js";
+import type { AuthChangeEvent, Session, User } from "@supabase/auth-js";
 import { SupaLoom } from "../../backend/supabase/supabase";
 import { loggedIn, setCurrentJwtToken, setCurrentUser } from "../auth_util";
 import { BaseAuthUser, type AuthUserInfo } from "../base_auth_user";

@@ -1,50 +1,77 @@
 // The one backend client of the process. Start-up calls `SupaLoom.initialize` once; everything
-// else (tables, auth, storage) takes the client from `SupaLoom.client`.
+// else (tables, auth, storage) takes the client from `SupaLoom.client`. The client's code is a
+// chunk of its own, fetched by `initialize`, so the first page's script does not carry it.
 
-import { createClient, type SupabaseClient } from "@supabase/supabase-js";
+import type { AuthApiError } from "@supabase/auth-js";
+import type { BackendClient, BackendClientOptions } from "./backend_client";
 
-export interface SupaLoomOptions {
-  /** The backend project's address; tables, auth, storage and functions live beneath it. */
-  url: string;
-  /** The public anonymous key, sent as "apikey" and as the bearer while signed out. */
-  anonKey: string;
-  /** The HTTP client; the platform's fetch unless given. */
-  fetch?: typeof fetch;
+export type { BackendClient };
+export type SupaLoomOptions = BackendClientOptions;
+
+type ClientModule = typeof import("./backend_client");
+
+let started: { client: BackendClient; module: ClientModule } | undefined;
+let starting: Promise<BackendClient> | undefined;
+let loading: Promise<ClientModule> | undefined;
+
+function loadClientModule(): Promise<ClientModule> {
+  return (loading ??= import("./backend_client").catch((e: unknown) => {
+    loading = undefined;
+    throw e;
+  }));
 }
-
-let startedClient: SupabaseClient | undefined;
 
 export class SupaLoom {
   private static made: SupaLoom | undefined;
 
-  private constructor(readonly client: SupabaseClient) {}
+  private constructor(readonly client: BackendClient) {}
 
   /**
-   * Starts the client and waits until a session kept on the device has been restored. A second
-   * call gives the client already started: there is one per process.
+   * Starts fetching the client's code without starting the client. Boot calls it first, so the
+   * download runs beside the earlier start-up steps and step 4 finds the code there; a failure
+   * here is left to `initialize`, which loads again.
    */
-  static async initialize(options: SupaLoomOptions): Promise<SupabaseClient> {
-    if (!startedClient) {
-      startedClient = createClient(options.url, options.anonKey, {
-        auth: { flowType: "implicit", persistSession: true, autoRefreshToken: true, debug: false },
-        db: { schema: "public" },
-        global: options.fetch ? { fetch: options.fetch } : {},
-      });
-      await startedClient.auth.getSession();
-    }
-    return startedClient;
+  static preload(): void {
+    loadClientModule().catch(() => {});
+  }
+
+  /**
+   * Loads and starts the client and waits until a session kept on the device has been restored.
+   * A second call gives the client already started: there is one per process. A failed load
+   * (offline) may be tried again.
+   */
+  static initialize(options: SupaLoomOptions): Promise<BackendClient> {
+    if (started) return Promise.resolve(started.client);
+    starting ??= (async () => {
+      try {
+        const module = await loadClientModule();
+        const client = new module.BackendClient(options);
+        await client.auth.getSession();
+        started = { client, module };
+        return client;
+      } finally {
+        starting = undefined;
+      }
+    })();
+    return starting;
   }
 
   /** The one holder, made on first use from the started client. */
   static get instance(): SupaLoom {
     if (!SupaLoom.made) {
-      if (!startedClient) throw new Error("The backend client is used before start-up initialised it");
-      SupaLoom.made = new SupaLoom(startedClient);
+      if (!started) throw new Error("The backend client is used before start-up initialised it");
+      SupaLoom.made = new SupaLoom(started.client);
     }
     return SupaLoom.made;
   }
 
-  static get client(): SupabaseClient {
+  static get client(): BackendClient {
     return SupaLoom.instance.client;
+  }
+
+  /** Whether a failure is the authentication service's refusal (wrong password, unknown user...). */
+  static isAuthApiError(error: unknown): error is AuthApiError {
+    if (!started) throw new Error("The backend client is used before start-up initialised it");
+    return started.module.isAuthApiError(error);
   }
 }

@@ -1,4 +1,4 @@
-import { createClient } from "@supabase/supabase-js";
+import { BackendClient } from "../../backend/supabase/backend_client";
 import { Features } from "../../backend/schema/enums/enums";
 import { featureCheckerAction } from "./feature_checker_action";
 
@@ -22,17 +22,17 @@ function backend(row: Record<string, unknown> | undefined, stored?: unknown) {
   const tables: string[] = [];
   const json = (body: unknown, status = 200) =>
     new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
-  const client = createClient("http://backend.test", "anon-key", {
-    auth: { persistSession: false },
-    global: {
-      fetch: async (input) => {
-        const table = new URL(String(input)).pathname.split("/").at(-1) ?? "";
-        tables.push(table);
-        if (table === "users") return row ? json(row) : json({ code: "PGRST116", message: "0 rows" }, 406);
-        return stored === undefined
-          ? json({ code: "PGRST116", message: "0 rows" }, 406)
-          : json({ norvane_system_configs: stored });
-      },
+  const client = new BackendClient({
+    url: "http://backend.test",
+    anonKey: "anon-key",
+    persistSession: false,
+    fetch: async (input) => {
+      const table = new URL(String(input)).pathname.split("/").at(-1) ?? "";
+      tables.push(table);
+      if (table === "users") return row ? json(row) : json({ code: "PGRST116", message: "0 rows" }, 406);
+      return stored === undefined
+        ? json({ code: "PGRST116", message: "0 rows" }, 406)
+        : json({ norvane_system_configs: stored });
     },
   });
   return { client, tables };
@@ -156,12 +156,12 @@ describe("featureCheckerAction", () => {
   });
 
   it("a backend that cannot be reached is reported, not thrown", async () => {
-    const client = createClient("http://backend.test", "anon-key", {
-      auth: { persistSession: false },
-      global: {
-        fetch: async () => {
-          throw new TypeError("Failed to fetch");
-        },
+    const client = new BackendClient({
+      url: "http://backend.test",
+      anonKey: "anon-key",
+      persistSession: false,
+      fetch: async () => {
+        throw new TypeError("Failed to fetch");
       },
     });
     const result = await featureCheckerAction("u1", { a: poBox() }, Features.PoBox, "english_en", client);

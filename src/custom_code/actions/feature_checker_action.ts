@@ -1,8 +1,7 @@
 // Whether this user may use a feature now, from the feature switches of the system configuration
 // and the user's row; the refusal text in the user's language. It never throws.
 
-import type { SupabaseClient } from "@supabase/supabase-js";
-import { SupaLoom } from "../../backend/supabase/supabase";
+import { SupaLoom, type BackendClient } from "../../backend/supabase/supabase";
 import type { Features } from "../../backend/schema/enums/enums";
 import { failureText } from "./failure_text";
 
@@ -49,7 +48,7 @@ export async function featureCheckerAction(
   systemConfigs: unknown,
   feature: Features,
   languageKey: string,
-  client: SupabaseClient = SupaLoom.client,
+  client: Pick<BackendClient, "from"> = SupaLoom.client,
 ): Promise<FeatureCheck> {
   const out: FeatureCheck = { success: false, error: "" };
   try {

@@ -1,19 +1,19 @@
-import { createClient } from "@supabase/supabase-js";
+import { BackendClient } from "../../backend/supabase/backend_client";
 import { getListResult, supabaseSearch } from "./supabase_search";
 
 /** A client whose requests are captured and answered with `rows`. */
 function capturingClient(rows: unknown = []) {
   const requests: URL[] = [];
-  const client = createClient("http://backend.test", "anon-key", {
-    auth: { persistSession: false, autoRefreshToken: false },
-    global: {
-      fetch: async (input) => {
-        requests.push(new URL(input instanceof Request ? input.url : String(input)));
-        return new Response(JSON.stringify(rows), {
-          status: 200,
-          headers: { "content-type": "application/json" },
-        });
-      },
+  const client = new BackendClient({
+    url: "http://backend.test",
+    anonKey: "anon-key",
+    persistSession: false,
+    fetch: async (input) => {
+      requests.push(new URL(input instanceof Request ? input.url : String(input)));
+      return new Response(JSON.stringify(rows), {
+        status: 200,
+        headers: { "content-type": "application/json" },
+      });
     },
   });
   /** The query of the one request, as [name, value] pairs in order. */
@@ -156,15 +156,15 @@ describe("supabaseSearch requests", () => {
   });
 
   it("a refused query becomes the failure map", async () => {
-    const client = createClient("http://backend.test", "anon-key", {
-      auth: { persistSession: false },
-      global: {
-        fetch: async () =>
-          new Response(JSON.stringify({ code: "42703", message: "column orders.nope does not exist" }), {
-            status: 400,
-            headers: { "content-type": "application/json" },
-          }),
-      },
+    const client = new BackendClient({
+      url: "http://backend.test",
+      anonKey: "anon-key",
+      persistSession: false,
+      fetch: async () =>
+        new Response(JSON.stringify({ code: "42703", message: "column orders.nope does not exist" }), {
+          status: 400,
+          headers: { "content-type": "application/json" },
+        }),
     });
     expect(await supabaseSearch("orders", ["nope"], [], "", "", client)).toEqual({
       success: false,

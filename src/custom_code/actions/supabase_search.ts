@@ -1,8 +1,7 @@
 // The table search behind the search fields: fixed conditions, then a case-insensitive match of
 // every typed word against every searched column, first 101 rows. It never throws.
 
-import type { SupabaseClient } from "@supabase/supabase-js";
-import { SupaLoom } from "../../backend/supabase/supabase";
+import { SupaLoom, type BackendClient } from "../../backend/supabase/supabase";
 import { failureText } from "./failure_text";
 
 export type SearchResult =
@@ -115,7 +114,7 @@ export async function supabaseSearch(
   searchedColumns: string[],
   searchText: string,
   conditions: string,
-  client: SupabaseClient = SupaLoom.client,
+  client: Pick<BackendClient, "from"> = SupaLoom.client,
 ): Promise<SearchResult> {
   try {
     let query = client.from(tableName).select(selectedColumns.length === 0 ? "*" : selectedColumns.join(","));
