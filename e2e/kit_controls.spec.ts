@@ -2,31 +2,18 @@
 // contains that page) and served on a free port for this file alone.
 
 import { expect, test } from "@playwright/test";
-import react from "@vitejs/plugin-react";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { build, preview, type PreviewServer } from "vite";
+import { serveTestPage, type TestPage } from "./support/test_page.ts";
 
-const root = resolve("src/loomkit/widgets/kit_lab");
-const outDir = mkdtempSync(join(tmpdir(), "kit-lab-"));
-let server: PreviewServer;
+let lab: TestPage;
 let base = "";
 
 test.beforeAll(async () => {
-  const shared = { root, configFile: false as const, logLevel: "error" as const, plugins: [react()] };
-  await build({ ...shared, build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    ...shared,
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  base = server.resolvedUrls!.local[0];
+  lab = await serveTestPage("src/loomkit/widgets/kit_lab");
+  base = lab.base;
 });
 
 test.afterAll(async () => {
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await lab?.close();
 });
 
 test("the stand-in map pans with the mouse and reports the new centre when it comes to rest", async ({

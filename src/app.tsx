@@ -1,4 +1,4 @@
-// The app root: the language scope, the overlay host and the router's page stack. It feeds the
+// The app root: the language scope, the router, the overlay host and the router's page stack. It feeds the
 // signed-in user into the router's notifier and ends the splash delay one second after it starts.
 
 import { useEffect, useRef, useState } from "react";
@@ -6,7 +6,13 @@ import type { BaseAuthUser } from "./auth/base_auth_user";
 import type { Stream } from "./auth/streams";
 import { jwtTokenStream, norvaneSupabaseUserStream } from "./auth/supabase_auth/supabase_user_provider";
 import { AppLanguageScope } from "./loomkit/internationalization";
-import { AppStateNotifier, createRouter, LKRouterView, type LKRouter } from "./loomkit/nav/nav";
+import {
+  AppStateNotifier,
+  createRouter,
+  LKRouterScope,
+  LKRouterView,
+  type LKRouter,
+} from "./loomkit/nav/nav";
 import { OverlayHost } from "./loomkit/overlay";
 import type { DeviceLanguages } from "./platform/device_languages";
 
@@ -41,9 +47,12 @@ export function MyApp(props: MyAppProps) {
 
   return (
     <AppLanguageScope deviceLanguages={props.deviceLanguages}>
-      <OverlayHost>
-        <LKRouterView router={shell.router} />
-      </OverlayHost>
+      {/* The router above the overlay host: sheets and dialogs call useRouter() as pages do. */}
+      <LKRouterScope router={shell.router}>
+        <OverlayHost>
+          <LKRouterView router={shell.router} />
+        </OverlayHost>
+      </LKRouterScope>
     </AppLanguageScope>
   );
 }

@@ -12,7 +12,8 @@ import {
 } from "./auth/supabase_auth/supabase_user_provider";
 import type { BaseAuthUser } from "./auth/base_auth_user";
 import { LKLocalizations } from "./loomkit/internationalization";
-import { AppStateNotifier, createRouter } from "./loomkit/nav/nav";
+import { AppStateNotifier, createRouter, useRouter, type LKRouter } from "./loomkit/nav/nav";
+import { overlay } from "./loomkit/overlay";
 import { MemoryHistory } from "./loomkit/nav/nav_history";
 import { createFakePlatform, FakePushService, type FakePlatform } from "./platform";
 import { FakeDeviceLanguages } from "./platform/device_languages";
@@ -142,8 +143,13 @@ describe("app root", () => {
     userStream: Stream<BaseAuthUser>,
     tokenStream: Stream<string | undefined> = new ValueStream<string>(),
     notifier = new AppStateNotifier(),
+    onRouter: (router: LKRouter) => void = () => {},
   ) {
-    const makeRouter = (n: AppStateNotifier) => createRouter(n, new MemoryHistory("/"));
+    const makeRouter = (n: AppStateNotifier) => {
+      const router = createRouter(n, new MemoryHistory("/"));
+      onRouter(router);
+      return router;
+    };
     render(
       <MyApp
         notifier={notifier}
@@ -202,5 +208,27 @@ describe("app root", () => {
     expect(tokenAtUpdate.at(-1)).toBe("restored-token");
     setCurrentUser(undefined);
     setCurrentJwtToken(undefined);
+  });
+
+  it("gives sheets and dialogs the app's router, so a sheet can navigate", async () => {
+    let appRouter: LKRouter | undefined;
+    app(new ValueStream<BaseAuthUser>({ value: signedOut }), undefined, undefined, (r) => (appRouter = r));
+    await act(() => vi.advanceTimersByTimeAsync(kSplashDelayMs));
+    function SigninLink() {
+      const router = useRouter();
+      return (
+        <button type="button" onClick={() => router.pushNamed("Signin")}>
+          Sign in
+        </button>
+      );
+    }
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = overlay.showBottomSheet(() => <SigninLink />);
+    });
+    act(() => screen.getByRole("button", { name: "Sign in" }).click());
+    expect(appRouter?.location).toBe("/signin");
+    act(() => overlay.closeAll());
+    await closed;
   });
 });

@@ -238,6 +238,7 @@ export { LKRouter } from "./lk_router";
 export type { LKRoute, NavigateOptions } from "./lk_router";
 export { TransitionInfo, TRANSITION_INFO_KEY } from "./transition_info";
 export {
+  LKRouterScope,
   LKRouterView,
   RootPageContext,
   useIsInactiveRootPage,

@@ -18,11 +18,19 @@ import "./nav.css";
 const RouterContext = createContext<LKRouter | null>(null);
 const PageContext = createContext<{ key: string; state: NavState } | null>(null);
 
-/** The router of the app; every page lies beneath `LKRouterView`. */
+/** The router of the app, for every page and for the sheets and dialogs opened over them. */
 export function useRouter(): LKRouter {
   const router = useContext(RouterContext);
-  if (!router) throw new Error("useRouter outside LKRouterView");
+  if (!router) throw new Error("useRouter outside LKRouterScope");
   return router;
+}
+
+/**
+ * Hands the router to everything below it. The app root places it above the overlay host, so
+ * that sheets and dialogs, which render beside the page stack, navigate like the pages do.
+ */
+export function LKRouterScope({ router, children }: { router: LKRouter; children?: ReactNode }) {
+  return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
 }
 
 /** The navigation that built the calling page. */

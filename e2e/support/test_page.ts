@@ -1,0 +1,43 @@
+// A test page with an index.html of its own (the kit's controls, the shared components), built
+// apart from the app and served on a free port for the journey file that uses it.
+
+import react from "@vitejs/plugin-react";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { build, preview, type PreviewServer } from "vite";
+
+export interface TestPage {
+  /** The page's address, ending in "/". */
+  base: string;
+  close(): Promise<void>;
+}
+
+/** Builds the page in `root` with the given `VITE_*` settings and serves it. */
+export async function serveTestPage(root: string, env: Record<string, string> = {}): Promise<TestPage> {
+  const outDir = mkdtempSync(join(tmpdir(), "test-page-"));
+  // Settings reach import.meta.env as they would from the environment, without changing it for
+  // the other builds of this process.
+  const define = Object.fromEntries(
+    Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
+  );
+  const shared = {
+    root: resolve(root),
+    configFile: false as const,
+    logLevel: "error" as const,
+    plugins: [react()],
+  };
+  await build({ ...shared, define, build: { outDir, emptyOutDir: true } });
+  const server: PreviewServer = await preview({
+    ...shared,
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+  });
+  return {
+    base: server.resolvedUrls!.local[0],
+    async close() {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,96 @@
+// The card that the message sheet and the action dialog share: close icon, content, buttons.
+
+import type { ReactNode } from "react";
+import { X } from "lucide-react";
+import { useLoomkitTheme } from "../../loomkit/loomkit_theme";
+import { LoomkitIconButton, type LKButtonOptions } from "../../loomkit/widgets";
+import type { PressCallback } from "../../loomkit/widgets/button/use_single_flight_press";
+import { clampLines, interStyle } from "../component_styles";
+import "./info_card.css";
+
+/** "" hides the heading; absent shows the literal "title". */
+export function infoTitle(title: string | undefined): string {
+  return title ?? "title";
+}
+
+/** Absent or "" shows the literal "Body". */
+export function infoBody(body: string | undefined): string {
+  return body === undefined || body === "" ? "Body" : body;
+}
+
+/** "" shows the literal "Cancel". */
+export function infoCancelText(cancelText: string): string {
+  return cancelText === "" ? "Cancel" : cancelText;
+}
+
+export function useInfoButtonOptions(): { grey: LKButtonOptions; blue: LKButtonOptions } {
+  const theme = useLoomkitTheme();
+  const base = {
+    height: 48,
+    width: Infinity,
+    padding: { start: 24, end: 24 },
+    iconPadding: {},
+    borderRadius: 0,
+    elevation: 0,
+  };
+  return {
+    grey: { ...base, color: theme.greyG200, textStyle: interStyle(theme, 20, 400, theme.primaryText) },
+    blue: { ...base, color: theme.primary, textStyle: interStyle(theme, 20, 400, "#FFFFFF") },
+  };
+}
+
+export interface InfoCardProps {
+  icon?: ReactNode;
+  title: string;
+  body: string;
+  onClose: PressCallback;
+  /** One or two buttons, start to end. */
+  buttons: ReactNode[];
+}
+
+export function InfoCard({ icon, title, body, onClose, buttons }: InfoCardProps) {
+  const theme = useLoomkitTheme();
+  return (
+    <div className="info-card-space">
+      <div
+        className="info-card"
+        style={{ background: theme.secondaryBackground, borderColor: theme.greyG200 }}
+      >
+        <div className="info-card-close">
+          <LoomkitIconButton
+            icon={<X size={24} color="#000000" aria-hidden />}
+            buttonSize={40}
+            borderRadius={20}
+            showLoadingIndicator={false}
+            onPressed={onClose}
+            ariaLabel="Close"
+          />
+        </div>
+        <div className="info-card-content">
+          {icon !== undefined && icon !== null && <div className="info-card-icon">{icon}</div>}
+          {title !== "" && (
+            <h2
+              className="info-card-title"
+              style={{ ...interStyle(theme, 34, 800, theme.primaryText), ...clampLines(2) }}
+            >
+              {title}
+            </h2>
+          )}
+          <p
+            className="info-card-body"
+            style={{ ...interStyle(theme, 16, 500, theme.secondaryText), ...clampLines(5) }}
+          >
+            {body}
+          </p>
+        </div>
+        <div className="info-card-buttons">
+          {buttons.map((b, i) => (
+            <div key={i} className="info-card-button">
+              {b}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
