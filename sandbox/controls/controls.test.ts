@@ -89,6 +89,16 @@ describe("faults of edge functions", () => {
     expect(await failed.json()).toEqual({ message: "down" });
     expect((await routes.request("/echo", { method: "POST" })).status).toBe(200);
     expect((await control("faults", { function: "echo", status: 200 })).status).toBe(400);
+    expect((await control("faults", { function: "echo", status: 302, body: {} })).status).toBe(400);
+  });
+
+  it("answers a 2xx fault with its body, as a function's own refusal", async () => {
+    const routes = functionRoutes(sb.sandbox.core, [echo], "backend");
+    const refusal = { success: false, error: "ERR01 - refused" };
+    expect((await control("faults", { function: "echo", status: 200, body: refusal })).status).toBe(200);
+    const refused = await routes.request("/echo", { method: "POST" });
+    expect([refused.status, await refused.json()]).toEqual([200, refusal]);
+    expect(await (await routes.request("/echo", { method: "POST" })).json()).toEqual({ ok: true });
   });
 
   it("makes the next call wait before it answers", async () => {

@@ -141,8 +141,12 @@ export function controlRoutes(core: SandboxCore, reset: () => Promise<void>): Ho
     const status = b.status === undefined ? undefined : Number(b.status);
     const delayMs = b.delayMs === undefined ? undefined : Number(b.delayMs);
     const times = b.times === undefined ? 1 : Number(b.times);
-    if (status !== undefined && !(Number.isInteger(status) && status >= 400 && status <= 599))
-      return bad(c, "status must be 400-599");
+    // A 2xx fault stands for a function's own refusal shape (200 {"success": false, ...}), so it
+    // needs the body it answers with.
+    const ok = status !== undefined && Number.isInteger(status) && status >= 200 && status <= 299;
+    if (status !== undefined && !ok && !(Number.isInteger(status) && status >= 400 && status <= 599))
+      return bad(c, "status must be 200-299 or 400-599");
+    if (ok && (b.body === undefined || b.body === null)) return bad(c, "a 2xx status needs a body");
     if (delayMs !== undefined && !(Number.isInteger(delayMs) && delayMs >= 0 && delayMs <= 120_000))
       return bad(c, "delayMs must be 0-120000");
     if (!(Number.isInteger(times) && times >= 1)) return bad(c, "times must be a positive integer");
