@@ -6,6 +6,7 @@ import {
   countries,
   dropOffsFromAddress,
   emailValidation,
+  isRfc5322Email,
   latlngStringToLatlngType,
   parseSupabaseTimestampz,
   shopShipAddressMap,
@@ -173,6 +174,28 @@ describe("emailValidation", () => {
     ["customer@norvane.iq\nx@y.zz", false],
   ])("%j is %s", (text, valid) => {
     expect(emailValidation(text)).toBe(valid);
+  });
+});
+
+describe("isRfc5322Email", () => {
+  it.each<[string, boolean]>([
+    ["", false],
+    ["customer@norvane.iq", true],
+    ["o'brien+box@mail.example.com", true],
+    ["customer@norvane.i", true],
+    ['"two words"@norvane.iq', false],
+    ['"quoted\\"escape"@norvane.iq', true],
+    ["a..b@norvane.iq", false],
+    [".a@norvane.iq", false],
+    ["customer@norvane", false],
+    ["customer@-norvane.iq", false],
+    ["customer@norvane-.iq", false],
+    ["customer@[192.168.0.1]", true],
+    ["customer@[IPv6:fe80]", true],
+    ["zaïd@norvane.iq", false],
+    ["customer@norvane.iq\nx@y.zz", false],
+  ])("%j is %s", (text, valid) => {
+    expect(isRfc5322Email(text)).toBe(valid);
   });
 });
 

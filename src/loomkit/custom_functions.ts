@@ -108,6 +108,24 @@ export function emailValidation(text: string): boolean {
   return text === "" || EMAIL.test(text);
 }
 
+const ATOM = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+";
+const QUOTED = '"(?:[\\x21\\x23-\\x5b\\x5d-\\x7e]|\\\\[\\x20-\\x7e])*"';
+const LABEL = "[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?";
+const OCTET = "(?:25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)";
+const LITERAL = `\\[(?:(?:${OCTET}\\.){3}${OCTET}|[A-Za-z0-9-]*[A-Za-z0-9]:[\\x21-\\x5a\\x5e-\\x7e]+)\\]`;
+const RFC5322_EMAIL = new RegExp(
+  `^(?:${ATOM}(?:\\.${ATOM})*|${QUOTED})@(?:(?:${LABEL}\\.)+${LABEL}|${LITERAL})$`,
+);
+
+/**
+ * The whole text is an RFC 5322 address: a dot-atom or quoted local part, "@", then two or more
+ * dotted labels or an address literal in square brackets. Stricter forms say nothing about an
+ * empty text: callers that require the field check that first.
+ */
+export function isRfc5322Email(text: string): boolean {
+  return RFC5322_EMAIL.test(text);
+}
+
 // Written as the nationality choices store them, misspellings included: saved records hold these texts.
 const COUNTRIES: readonly string[] = [
   "United States",
