@@ -5,7 +5,7 @@ import { AppStateNotifier } from "./app_state_notifier";
 import { LKRouter, type LKRoute } from "./lk_router";
 import { MemoryHistory } from "./nav_history";
 import { signedIn, signedOut } from "./nav_test_users";
-import { LKRouterView, RootPageContext, useIsInactiveRootPage, usePageIsOpen } from "./router_view";
+import { LKRouterView, RootPageContext, useIsInactiveRootPage, usePageIsOpen, usePageIsTop } from "./router_view";
 import { TRANSITION_INFO_KEY, TransitionInfo } from "./transition_info";
 
 function Field({ label }: { label: string }) {
@@ -206,6 +206,34 @@ describe("usePageIsOpen", () => {
     act(() => vi.advanceTimersByTime(300));
     expect(checks.a()).toBe(false);
     expect(checks.start()).toBe(true);
+  });
+});
+
+describe("usePageIsTop", () => {
+  it("tells a covered page that it is on top again once the page above it closes", () => {
+    vi.useFakeTimers();
+    const renders: string[] = [];
+    function Lister({ name }: { name: string }) {
+      const top = usePageIsTop();
+      renders.push(`${name}:${top}`);
+      return <p>{name}</p>;
+    }
+    const notifier = new AppStateNotifier();
+    notifier.update(signedOut());
+    notifier.stopShowingSplashImage();
+    router = new LKRouter({
+      routes: [r("Start", "/start", () => <Lister name="book" />), r("A", "/a", () => <Field label="a field" />)],
+      notifier,
+      history: new MemoryHistory("/start"),
+      errorPage: () => null,
+    });
+    render(<LKRouterView router={router} />);
+    act(() => router!.push("/a"));
+    act(() => vi.advanceTimersByTime(300));
+    act(() => router!.pop());
+    act(() => vi.advanceTimersByTime(300));
+    const seen = renders.filter((x, i) => i === 0 || x !== renders[i - 1]);
+    expect(seen).toEqual(["book:true", "book:false", "book:true"]);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useSyncExternalStore,
 } from "react";
 import { useNotifier } from "../change_notifier";
 import { LKParameters, type NavState } from "./lk_parameters";
@@ -56,6 +57,17 @@ export function usePageIsOpen(): () => boolean {
   }, []);
   const key = page?.key;
   return useCallback(() => mounted.current && router.entries.some((e) => e.key === key), [router, key]);
+}
+
+/**
+ * True while the calling page is the top of the stack. The caller re-renders when that changes,
+ * so a page (or a sheet over it) reads its data again when a page pushed above it closes.
+ */
+export function usePageIsTop(): boolean {
+  const router = useRouter();
+  const key = useContext(PageContext)?.key;
+  const isTop = () => router.entries.length > 0 && router.top.key === key;
+  return useSyncExternalStore((cb) => router.addListener(cb), isTop, isTop);
 }
 
 interface RootPageInfo {
