@@ -10,6 +10,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useNotifier } from "../change_notifier";
+import { overlay as appOverlay, type OverlayController } from "../overlay/overlay_controller";
+import { PageOverlays } from "../overlay/overlay_host";
 import { LKParameters, type NavState } from "./lk_parameters";
 import type { LKRouter, PageLayer } from "./lk_router";
 import { LKSplash } from "./splash";
@@ -142,8 +144,19 @@ function layerStyle(layer: PageLayer): CSSProperties | undefined {
 }
 
 /** Shows the router's page stack: covered pages stay mounted, with their state, but hidden. */
-export function LKRouterView({ router }: { router: LKRouter }) {
+export function LKRouterView({ router, overlay = appOverlay }: { router: LKRouter; overlay?: OverlayController }) {
   useEffect(() => router.attach(), [router]);
+  useEffect(() => {
+    // Sheets belong to the page on top when they open, and close when their page leaves the stack.
+    const unbind = overlay.bindOwner(() => (router.entries.length > 0 ? router.top.key : undefined));
+    const closeLeft = () => overlay.closeOwnersNotIn(new Set(router.entries.map((e) => e.key)));
+    const unlisten = router.addListener(closeLeft);
+    closeLeft();
+    return () => {
+      unlisten();
+      unbind();
+    };
+  }, [router, overlay]);
   useNotifier(router);
   useNotifier(router.notifier);
   return (
@@ -160,7 +173,9 @@ export function LKRouterView({ router }: { router: LKRouter }) {
             style={layerStyle(layer)}
           >
             <PageContext.Provider value={pageValue(layer)}>
-              <Suspense fallback={null}>{pageContent(router, layer)}</Suspense>
+              <PageOverlays controller={overlay} page={layer.entry.key}>
+                <Suspense fallback={null}>{pageContent(router, layer)}</Suspense>
+              </PageOverlays>
             </PageContext.Provider>
           </div>
         ))}

@@ -9,4 +9,4 @@ export {
   type SnackBarClosedReason,
   type SnackBarOptions,
 } from "./overlay_controller";
-export { OverlayHost, useInOverlay, useOverlayClose } from "./overlay_host";
+export { OverlayHost, PageOverlays, useInOverlay, useOverlayClose } from "./overlay_host";

@@ -26,6 +26,8 @@ export type CloseOverlay<T> = (result?: T) => void;
 export interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
+  /** The page it was opened over: it shows and hides with that page. Absent outside a page stack. */
+  readonly owner: string | undefined;
   readonly options: OverlayOptions;
   readonly render: (close: CloseOverlay<unknown>) => ReactNode;
   readonly close: CloseOverlay<unknown>;
@@ -52,10 +54,32 @@ let nextId = 1;
 export class OverlayController extends ChangeNotifier {
   private stack: OverlayEntry[] = [];
   private snacks: SnackBarEntry[] = [];
+  private currentOwner: () => string | undefined = () => undefined;
 
   /** Open sheets and dialogs, bottom first. */
   get entries(): readonly OverlayEntry[] {
     return this.stack;
+  }
+
+  /** The sheets and dialogs opened over one page (or, for undefined, outside any page). */
+  entriesOf(owner: string | undefined): readonly OverlayEntry[] {
+    return this.stack.filter((e) => e.owner === owner);
+  }
+
+  /**
+   * The page stack names the page on top: what opens from now on belongs to it, so a page
+   * pushed later shows above it, and it shows again when that page pops. Returns the unbinding.
+   */
+  bindOwner(currentOwner: () => string | undefined): () => void {
+    this.currentOwner = currentOwner;
+    return () => {
+      if (this.currentOwner === currentOwner) this.currentOwner = () => undefined;
+    };
+  }
+
+  /** The sheets and dialogs of pages that left the stack close, with no result. */
+  closeOwnersNotIn(pages: ReadonlySet<string>): void {
+    for (const e of [...this.stack].reverse()) if (e.owner !== undefined && !pages.has(e.owner)) e.close(undefined);
   }
 
   /** The snack bar on screen; the others wait their turn. */
@@ -78,7 +102,8 @@ export class OverlayController extends ChangeNotifier {
         this.notifyListeners();
         resolve(result as T | undefined);
       };
-      this.stack = [...this.stack, { id, kind, options, render: render as OverlayEntry["render"], close }];
+      const owner = this.currentOwner();
+      this.stack = [...this.stack, { id, kind, owner, options, render: render as OverlayEntry["render"], close }];
       this.notifyListeners();
     });
   }

@@ -124,20 +124,17 @@ function SnackBar({ snack }: { snack: SnackBarEntry }) {
   );
 }
 
-/**
- * Shows the app's sheets, dialogs and snack bars above `children`. While a sheet or dialog is
- * open, the content below is inert (no focus, no clicks, hidden from assistive technology).
- */
-export function OverlayHost({
+/** The sheets and dialogs of one owner over `children`, which are inert while any is open. */
+function OverlayLayer({
+  controller,
+  owner,
   children,
-  controller = appOverlay,
 }: {
+  controller: OverlayController;
+  owner: string | undefined;
   children?: ReactNode;
-  controller?: OverlayController;
 }) {
-  useNotifier(controller);
-  const entries = controller.entries;
-  const snack = controller.currentSnackBar;
+  const entries = controller.entriesOf(owner);
   const covered = entries.length > 0;
   return (
     <>
@@ -147,9 +144,53 @@ export function OverlayHost({
       {entries.map((e, i) => (
         <Panel key={e.id} entry={e} isTop={i === entries.length - 1} />
       ))}
+    </>
+  );
+}
+
+/**
+ * Shows the app's sheets, dialogs and snack bars above `children`. While a sheet or dialog is
+ * open, the content below is inert (no focus, no clicks, hidden from assistive technology).
+ * Sheets opened over a page of the stack are drawn by that page (`PageOverlays`) instead.
+ */
+export function OverlayHost({
+  children,
+  controller = appOverlay,
+}: {
+  children?: ReactNode;
+  controller?: OverlayController;
+}) {
+  useNotifier(controller);
+  const snack = controller.currentSnackBar;
+  return (
+    <>
+      <OverlayLayer controller={controller} owner={undefined}>
+        {children}
+      </OverlayLayer>
       <div className="lk-snackbar-region" role="status" aria-live="polite">
         {snack && <SnackBar key={snack.id} snack={snack} />}
       </div>
     </>
+  );
+}
+
+/**
+ * A page of the stack with the sheets and dialogs opened over it: they cover this page only, so
+ * a page pushed later shows above them, and they hide (keeping their state) while it does.
+ */
+export function PageOverlays({
+  controller = appOverlay,
+  page,
+  children,
+}: {
+  controller?: OverlayController;
+  page: string;
+  children?: ReactNode;
+}) {
+  useNotifier(controller);
+  return (
+    <OverlayLayer controller={controller} owner={page}>
+      {children}
+    </OverlayLayer>
   );
 }
