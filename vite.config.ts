@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
@@ -13,11 +14,30 @@ function versionFile(version: string): Plugin {
   };
 }
 
+// The splash logo goes into index.html as markup, so the first paint needs no further request;
+// the app's own splash draws the same file.
+function inlineSplashLogo(): Plugin {
+  const marker = "<!-- splash-logo -->";
+  return {
+    name: "norvane-inline-splash-logo",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        if (!html.includes(marker)) return html;
+        return html.replace(
+          marker,
+          readFileSync(new URL("./src/assets/logo.svg", import.meta.url), "utf8").trim(),
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
     // Same fallback as src/config.ts.
-    plugins: [react(), versionFile(env.VITE_APP_VERSION || "1.0.0")],
+    plugins: [react(), inlineSplashLogo(), versionFile(env.VITE_APP_VERSION || "1.0.0")],
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
     build: { target: "es2022", sourcemap: false },

@@ -12,12 +12,17 @@ test.describe("start-up", () => {
           w.splashGone = performance.now();
       }).observe(document, { childList: true, subtree: true });
     });
+    // The logo is drawn inline, in index.html and in the app's splash: no picture is fetched.
+    const pictures: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "image") pictures.push(r.url());
+    });
     await page.goto("/");
     const splash = page.locator(".lk-splash");
     await expect(splash).toBeVisible();
     await expect(splash).toHaveCSS("background-color", "rgb(255, 255, 255)");
 
-    const logo = splash.locator("img");
+    const logo = splash.getByRole("img", { name: "Norvane" });
     await expect(logo).toBeVisible();
     const box = (await logo.boundingBox())!;
     const view = page.viewportSize()!;
@@ -33,6 +38,7 @@ test.describe("start-up", () => {
       return w.splashGone - w.splashShown;
     });
     expect(shown).toBeGreaterThanOrEqual(990);
+    expect(pictures).toEqual([]);
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
   });
 

@@ -152,21 +152,21 @@ describe("the splash gate", () => {
       if (event) n.update(signedOut());
       if (delayOver) n.stopShowingSplashImage();
     });
-    expect(screen.queryByAltText("Norvane") !== null).toBe(splash);
+    expect(screen.queryByRole("img", { name: "Norvane" }) !== null).toBe(splash);
     expect(screen.queryByLabelText("a field") !== null).toBe(!splash);
   });
 
   it("the page appears as soon as the second of the two happens", () => {
     const { notifier } = mount("/a", () => {});
     act(() => notifier.stopShowingSplashImage());
-    expect(screen.queryByAltText("Norvane")).not.toBeNull();
+    expect(screen.queryByRole("img", { name: "Norvane" })).not.toBeNull();
     act(() => notifier.update(signedIn()));
     expect(screen.getByLabelText("a field")).toBeInTheDocument();
   });
 
   it("the error page shows without the splash and is an active root page", () => {
     mount("/nowhere", () => {});
-    expect(screen.queryByAltText("Norvane")).toBeNull();
+    expect(screen.queryByRole("img", { name: "Norvane" })).toBeNull();
     expect(screen.getByText("active root")).toBeInTheDocument();
   });
 

@@ -1,3 +1,4 @@
+import logo from "../../assets/logo.svg?raw";
 import { useLoomkitTheme } from "../loomkit_theme";
 
 /** What every page shows until the sign-in state is known and the start delay has run out. */
@@ -5,7 +6,8 @@ export function LKSplash() {
   const theme = useLoomkitTheme();
   return (
     <div className="lk-splash" aria-busy="true" style={{ background: theme.primaryBackground }}>
-      <img src={`${import.meta.env.BASE_URL}logo.svg`} alt="Norvane" width={140} />
+      {/* The app's own file, drawn inline like the splash of index.html: no request. */}
+      <span className="lk-splash-logo" dangerouslySetInnerHTML={{ __html: logo }} />
     </div>
   );
 }
