@@ -1,0 +1,155 @@
+// A tile of Home's service grid: picture, caption and title, with an optional info icon. A tap
+// runs the tile's callback with the loading bar in place of the content until it has finished.
+
+import { Info } from "lucide-react";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { wrapWithModel } from "../../loomkit/loomkit_model";
+import { useLoomkitTheme } from "../../loomkit/loomkit_theme";
+import { reportUncaughtError } from "../../loomkit/widgets/button/report_uncaught_error";
+import { LoomkitIconButton } from "../../loomkit/widgets/icon_button/loomkit_icon_button";
+import { LoadingAnimationWidget } from "../loading_animation/loading_animation_widget";
+import { useComponentModel } from "../component_model";
+import { clampLines, interStyle, oneLine, textOrDash } from "../component_styles";
+import { HomeMainItemModel } from "./home_main_item_model";
+
+export interface HomeMainItemWidgetProps {
+  title?: string;
+  imageUrl: string;
+  subtitle: string;
+  onTap: () => Promise<void> | void;
+  showInfo: boolean;
+  onInfo: () => Promise<void> | void;
+}
+
+const kInfoButtonSize = 34;
+
+export function HomeMainItemWidget({
+  title,
+  imageUrl,
+  subtitle,
+  onTap,
+  showInfo,
+  onInfo,
+}: HomeMainItemWidgetProps) {
+  const [model, setState] = useComponentModel(HomeMainItemModel);
+  const theme = useLoomkitTheme();
+
+  const tap = async () => {
+    // One tap, one callback: taps while it runs are dropped.
+    if (model.loading) return;
+    logFirebaseEvent("HOME_MAIN_ITEM_Container_aeqw5fbd_ON_TAP");
+    logFirebaseEvent("Container_update_component_state");
+    setState(() => {
+      model.loading = true;
+    });
+    try {
+      logFirebaseEvent("Container_execute_callback");
+      await onTap();
+    } catch (error) {
+      reportUncaughtError(error);
+    } finally {
+      // Also after a failure, so the tile does not stay on its loading bar.
+      logFirebaseEvent("Container_update_component_state");
+      setState(() => {
+        model.loading = false;
+      });
+    }
+  };
+
+  const info = async () => {
+    logFirebaseEvent("HOME_MAIN_ITEM_COMP_info_ICN_ON_TAP");
+    logFirebaseEvent("IconButton_execute_callback");
+    await onInfo();
+  };
+
+  const loading = model.loading;
+  return (
+    <div
+      style={{
+        position: "relative",
+        inlineSize: "100%",
+        blockSize: "100%",
+        borderRadius: 8,
+        background: theme.greyG60,
+        overflow: "hidden",
+      }}
+    >
+      <button
+        type="button"
+        className="lk-pressable"
+        aria-busy={loading}
+        onClick={() => void tap()}
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: loading ? "flex-end" : "space-between",
+          alignItems: "stretch",
+          inlineSize: "100%",
+          blockSize: "100%",
+          paddingInline: 12,
+          paddingBlock: loading ? "0 16px" : 8,
+          border: "none",
+          borderRadius: 8,
+          background: "transparent",
+          color: theme.primaryText,
+          textAlign: "start",
+          cursor: "pointer",
+        }}
+      >
+        {loading ? (
+          wrapWithModel(model.loadingAnimationModel, <LoadingAnimationWidget />, () => setState())
+        ) : (
+          <>
+            <img
+              src={imageUrl}
+              alt=""
+              width={50}
+              height={45}
+              style={{
+                alignSelf: "flex-end",
+                inlineSize: 50,
+                blockSize: 45,
+                objectFit: "cover",
+                flex: "none",
+              }}
+            />
+            <span style={{ display: "flex", flexDirection: "column", gap: 4, minInlineSize: 0 }}>
+              <span
+                style={{
+                  ...interStyle(theme, 14, 400, theme.greyG500),
+                  ...oneLine,
+                  // An empty caption keeps its line above the title.
+                  minBlockSize: "1.2em",
+                }}
+              >
+                {subtitle}
+              </span>
+              <span
+                style={{
+                  ...interStyle(theme, 16, 700, theme.primaryText),
+                  ...clampLines(2),
+                  userSelect: "text",
+                  paddingInlineEnd: showInfo ? kInfoButtonSize : 0,
+                }}
+              >
+                {textOrDash(title)}
+              </span>
+            </span>
+          </>
+        )}
+      </button>
+      {!loading && showInfo && (
+        // Beside the tile's own tap area rather than inside it: a button holds no other button.
+        <div style={{ position: "absolute", insetInlineEnd: 12, insetBlockEnd: 8 }}>
+          <LoomkitIconButton
+            icon={<Info size={18} color={theme.error} />}
+            buttonSize={kInfoButtonSize}
+            showLoadingIndicator={false}
+            onPressed={info}
+            ariaLabel="see rejection reason"
+          />
+        </div>
+      )}
+    </div>
+  );
+}
