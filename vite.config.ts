@@ -3,13 +3,20 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
 // The build publishes its own version beside itself; a page loaded from an older build compares
-// against it to offer an update (the store-version check of the web app).
-function versionFile(version: string): Plugin {
+// against it to offer an update (the store-version check of the web app). The publishing build may
+// add the oldest version still allowed to run and its release notes.
+interface VersionListing {
+  version: string;
+  minAppVersion?: string;
+  releaseNotes?: string;
+}
+
+function versionFile(listing: VersionListing): Plugin {
   return {
     name: "norvane-version-file",
     apply: "build",
     generateBundle() {
-      this.emitFile({ type: "asset", fileName: "version.json", source: JSON.stringify({ version }) });
+      this.emitFile({ type: "asset", fileName: "version.json", source: JSON.stringify(listing) });
     },
   };
 }
@@ -37,7 +44,15 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
     // Same fallback as src/config.ts.
-    plugins: [react(), inlineSplashLogo(), versionFile(env.VITE_APP_VERSION || "1.0.0")],
+    plugins: [
+      react(),
+      inlineSplashLogo(),
+      versionFile({
+        version: env.VITE_APP_VERSION || "1.0.0",
+        minAppVersion: env.VITE_MIN_APP_VERSION || undefined,
+        releaseNotes: env.VITE_RELEASE_NOTES || undefined,
+      }),
+    ],
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
     build: { target: "es2022", sourcemap: false },

@@ -69,6 +69,36 @@ describe("store version check", () => {
     });
     expect((await offline.check()).canUpdate).toBe(false);
   });
+
+  it("reads the listing's minimum version and release notes when they are texts", async () => {
+    const answer = (body: unknown) => async () => new Response(JSON.stringify(body), { status: 200 });
+    const full = new WebStoreVersionCheck(
+      "1.0.0",
+      "/version.json",
+      "/app/",
+      answer({ version: "1.1.0", minAppVersion: "1.0.5", releaseNotes: "Faster sign-in" }),
+    );
+    expect(await full.check()).toEqual({
+      canUpdate: true,
+      localVersion: "1.0.0",
+      storeVersion: "1.1.0",
+      storeUrl: "/app/",
+      minAppVersion: "1.0.5",
+      releaseNotes: "Faster sign-in",
+    });
+    const odd = new WebStoreVersionCheck(
+      "1.0.0",
+      "/version.json",
+      "/",
+      answer({ version: "1.1.0", minAppVersion: 2, releaseNotes: " " }),
+    );
+    expect(await odd.check()).toMatchObject({ minAppVersion: undefined, releaseNotes: undefined });
+    const loaded: string[] = [];
+    new WebStoreVersionCheck("1.0.0", "/version.json", "/", fetch, (url) => loaded.push(url)).openUpdate(
+      "/app/",
+    );
+    expect(loaded).toEqual(["/app/"]);
+  });
 });
 
 describe("crash reporter", () => {

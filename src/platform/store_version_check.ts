@@ -7,10 +7,15 @@ export interface StoreVersion {
   storeVersion?: string;
   /** Where the update is had; for the web build, the app's own address. */
   storeUrl?: string;
+  /** The listing's minimum version: an installed one below it must update. */
+  minAppVersion?: string;
+  releaseNotes?: string;
 }
 
 export interface StoreVersionCheck {
   check(): Promise<StoreVersion>;
+  /** Opens the update; the web build loads the app's address again in this tab. */
+  openUpdate(storeUrl: string): void;
 }
 
 /** Compares dotted version texts by their numbers ("1.10.0" is after "1.9.3"). */
@@ -24,13 +29,20 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
+const nonEmptyText = (v: unknown) => (typeof v === "string" && v.trim() !== "" ? v : undefined);
+
 export class WebStoreVersionCheck implements StoreVersionCheck {
   constructor(
     private readonly localVersion: string,
     private readonly versionUrl: string,
     private readonly appUrl: string,
     private readonly fetcher: typeof fetch = (...a) => fetch(...a),
+    private readonly load: (url: string) => void = (url) => window.location.assign(url),
   ) {}
+
+  openUpdate(storeUrl: string): void {
+    this.load(storeUrl);
+  }
 
   async check(): Promise<StoreVersion> {
     const none: StoreVersion = { canUpdate: false, localVersion: this.localVersion };
@@ -38,13 +50,16 @@ export class WebStoreVersionCheck implements StoreVersionCheck {
       const res = await this.fetcher(this.versionUrl, { cache: "no-store" });
       if (!res.ok) return none;
       const body: unknown = await res.json();
-      const published = (body as { version?: unknown })?.version;
+      const listing = (body ?? {}) as { version?: unknown; minAppVersion?: unknown; releaseNotes?: unknown };
+      const published = listing.version;
       if (typeof published !== "string") return none;
       return {
         canUpdate: compareVersions(published, this.localVersion) > 0,
         localVersion: this.localVersion,
         storeVersion: published,
         storeUrl: this.appUrl,
+        minAppVersion: nonEmptyText(listing.minAppVersion),
+        releaseNotes: nonEmptyText(listing.releaseNotes),
       };
     } catch {
       // Offline or no published version: no prompt.
@@ -54,8 +69,14 @@ export class WebStoreVersionCheck implements StoreVersionCheck {
 }
 
 export class FakeStoreVersionCheck implements StoreVersionCheck {
+  checks = 0;
+  readonly opened: string[] = [];
   constructor(public result: StoreVersion = { canUpdate: false, localVersion: "1.0.0" }) {}
   async check() {
+    this.checks++;
     return { ...this.result };
+  }
+  openUpdate(storeUrl: string) {
+    this.opened.push(storeUrl);
   }
 }
