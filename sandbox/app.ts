@@ -1,7 +1,8 @@
 // The sandbox as one fetch handler: CORS, routing of every service, and its lifecycle.
 import { Hono } from "hono";
 import { Database } from "./db.ts";
-import { Faults, Outbox, type SandboxCore } from "./core.ts";
+import { Faults, Outbox, SignInAttempts, type SandboxCore } from "./core.ts";
+import { guardBodies } from "./body_guard.ts";
 import { readSettings, type SandboxSettings } from "./settings.ts";
 import { Tokens } from "./tokens.ts";
 import { restRoutes } from "./rest/routes.ts";
@@ -47,6 +48,8 @@ export async function createSandbox(settings: SandboxSettings = readSettings()):
   const tokens = new Tokens(settings.jwtSecret, settings.accessTokenTtl);
   const core: SandboxCore = {
     settings,
+    publicUrl,
+    signInAttempts: new SignInAttempts(settings),
     db,
     tokens,
     outbox: new Outbox(),
@@ -58,9 +61,11 @@ export async function createSandbox(settings: SandboxSettings = readSettings()):
     await db.reset();
     core.outbox.clear();
     core.faults.clear();
+    core.signInAttempts.clear();
   };
 
   const app = new Hono();
+  app.use("*", guardBodies(core, functions));
   app.route("/rest/v1", restRoutes(core));
   app.route("/auth/v1", authRoutes(core));
   app.route("/storage/v1", storageRoutes(core));

@@ -1,5 +1,6 @@
 // What every part of the sandbox shares: settings, database, tokens, the outbox of
 // messages a real backend would send, and the faults the test controls arm.
+import { AttemptLog } from "./attempts.ts";
 import type { Database } from "./db.ts";
 import type { SandboxSettings } from "./settings.ts";
 import type { Tokens } from "./tokens.ts";
@@ -57,8 +58,33 @@ export class Faults {
   }
 }
 
+/** The sign-in attempts the limits count, per phone number. */
+export class SignInAttempts {
+  readonly sends: AttemptLog;
+  readonly wrongCodes: AttemptLog;
+  constructor(settings: SandboxSettings) {
+    this.sends = new AttemptLog({
+      limit: settings.otpSendLimit,
+      windowMs: settings.otpSendWindow * 1000,
+      growing: true,
+    });
+    this.wrongCodes = new AttemptLog({
+      limit: settings.otpGuessLimit,
+      windowMs: settings.otpGuessWindow * 1000,
+      growing: false,
+    });
+  }
+  clear(): void {
+    this.sends.clear();
+    this.wrongCodes.clear();
+  }
+}
+
 export interface SandboxCore {
   settings: SandboxSettings;
+  /** Where callers reach the sandbox (SANDBOX_PUBLIC_URL, else its listening address), fixed at start. */
+  publicUrl: string;
+  signInAttempts: SignInAttempts;
   db: Database;
   tokens: Tokens;
   outbox: Outbox;

@@ -21,6 +21,14 @@ export interface SandboxSettings {
   refreshReuseSeconds: number;
   /** Largest accepted upload, in bytes. */
   uploadLimit: number;
+  /** Largest request body of every other route, in bytes. */
+  bodyLimit: number;
+  /** One-time codes sent to one phone within `otpSendWindow` seconds; past that a wait that doubles each time. */
+  otpSendLimit: number;
+  otpSendWindow: number;
+  /** Wrong one-time codes for one phone within `otpGuessWindow` seconds, across codes, before it is locked that long. */
+  otpGuessLimit: number;
+  otpGuessWindow: number;
   /** Origins allowed by CORS besides any loopback origin. */
   allowedOrigins: string[];
   /** Sign-in proof constants and code range, as the app's build settings. */
@@ -63,6 +71,11 @@ export function readSettings(
     accessTokenTtl: integer(env, "SANDBOX_ACCESS_TOKEN_TTL", 3600),
     refreshReuseSeconds: integer(env, "SANDBOX_REFRESH_REUSE_SECONDS", 10),
     uploadLimit: integer(env, "SANDBOX_UPLOAD_LIMIT", 10 * 1024 * 1024),
+    bodyLimit: integer(env, "SANDBOX_BODY_LIMIT", 1024 * 1024),
+    otpSendLimit: integer(env, "SANDBOX_OTP_SEND_LIMIT", 3),
+    otpSendWindow: integer(env, "SANDBOX_OTP_SEND_WINDOW", 600),
+    otpGuessLimit: integer(env, "SANDBOX_OTP_GUESS_LIMIT", 10),
+    otpGuessWindow: integer(env, "SANDBOX_OTP_GUESS_WINDOW", 3600),
     allowedOrigins: text(env, "SANDBOX_ALLOWED_ORIGINS", "")
       .split(",")
       .map((s) => s.trim())

@@ -10,6 +10,7 @@ import {
   ownAddress,
   Refusal,
   refusing,
+  requireServiceNeeds,
   text,
   type SavedAddress,
 } from "./function_kit.ts";
@@ -172,6 +173,7 @@ const createShipment: SandboxFunction = {
     const user = await caller(ctx);
     const body = await jsonObject(c);
     const order = await ctx.core.db.asOwner(async (tx) => {
+      await requireServiceNeeds(tx, user.sub, "International");
       const { pickup, delivery } = await shipmentAddresses(tx, user.sub, body);
       const r = await rate(tx, body);
       const onroId = `onro-intl-${randomBytes(4).toString("hex")}`;

@@ -12,6 +12,7 @@ import {
   ownAddress,
   Refusal,
   refusing,
+  requireServiceNeeds,
   text,
   type SavedAddress,
 } from "./function_kit.ts";
@@ -361,6 +362,7 @@ const addOnDemand: SandboxFunction = {
     const user = await caller(ctx);
     const body = await jsonObject(c);
     const made = await ctx.core.db.asOwner(async (tx) => {
+      await requireServiceNeeds(tx, user.sub, "Order");
       const plan = await planOnDemand(tx, user.sub, body);
       const order = await insertOrder(tx, user.sub, body, {
         type: "Ondemand",
@@ -408,6 +410,7 @@ const addPickupDelivery: SandboxFunction = {
     const user = await caller(ctx);
     const body = await jsonObject(c);
     const made = await ctx.core.db.asOwner(async (tx) => {
+      await requireServiceNeeds(tx, user.sub, "Order");
       const plan = await planPickupDelivery(tx, user.sub, body);
       const draft = body.draft === true;
       const order = await insertOrder(tx, user.sub, body, {

@@ -7,23 +7,45 @@ import type { FunctionContext, SandboxFunction } from "./registry.ts";
 
 export class Refusal extends Error {
   constructor(
-    readonly status: 400 | 401 | 404 | 409 | 422,
+    readonly status: 400 | 401 | 403 | 404 | 409 | 422,
     message: string,
   ) {
     super(message);
   }
 }
 
-/** Wraps a handler so that a Refusal answers {"error": message} with its status. */
+const isCheckViolation = (e: unknown): e is Error =>
+  e instanceof Error && (e as Error & { code?: unknown }).code === "23514";
+
+/**
+ * Wraps a handler so that a Refusal answers {"error": message} with its status, and a text past
+ * the database's length limits a 400.
+ */
 export function refusing(handle: SandboxFunction["handle"]): SandboxFunction["handle"] {
   return async (c, ctx) => {
     try {
       return await handle(c, ctx);
     } catch (e) {
       if (e instanceof Refusal) return c.json({ error: e.message }, e.status);
+      if (isCheckViolation(e)) return c.json({ error: e.message }, 400);
       throw e;
     }
   };
+}
+
+/**
+ * Refuses a caller whose user type needs an approved NV number (or a P.O. box) for the service,
+ * as app_setting configures it: the rule the app checks, held by the backend too.
+ */
+export async function requireServiceNeeds(tx: Tx, userId: string, feature: "Order" | "International") {
+  const missing = (
+    await tx.query<{ missing: string | null }>("select sandbox.missing_need($1, $2) as missing", [
+      userId,
+      feature,
+    ])
+  ).rows[0]?.missing;
+  if (missing === "nv_number") throw new Refusal(403, "An approved NV number is needed for this service");
+  if (missing === "po_box") throw new Refusal(403, "A P.O. box is needed for this service");
 }
 
 export async function jsonObject(c: Context): Promise<Record<string, unknown>> {

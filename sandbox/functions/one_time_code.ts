@@ -1,6 +1,7 @@
 // The phone sign-in: send-otp checks the sign-in proof against a fresh z_tokens row and sends a
 // six-digit code (to the outbox); verify-otp checks the code and hands back the sign-in token, whose
-// "data" claim is a fresh password of the phone's account.
+// "data" claim is a fresh password of the phone's account. Sends and wrong codes are limited per
+// phone (settings otpSend*, otpGuess*), so that asking for new codes does not buy new guesses.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { Context } from "hono";
 import { SignJWT } from "jose";
@@ -46,6 +47,15 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
 
 const refuse = (c: Context, error: string) => c.json({ success: false, error });
 
+export const kTooManyAttempts = "Too many attempts, please try again later.";
+
+const tooMany = (c: Context, waitMs: number) =>
+  c.json({ success: false, error: kTooManyAttempts }, 200, {
+    "retry-after": String(Math.max(1, Math.ceil(waitMs / 1000))),
+  });
+
+const errorBody = (error: string) => ({ success: false, error });
+
 /** The phone the app signs in with: the country code followed directly by the number. */
 function fullPhone(body: Record<string, unknown>): string | null {
   const cc = typeof body.country_code === "string" ? body.country_code.trim() : "";
@@ -76,6 +86,7 @@ async function signInRequest(
 const sendOtp: SandboxFunction = {
   name: "send-otp",
   bases: ["backend"],
+  errorBody,
   async handle(c, { core }) {
     const request = await signInRequest(c, core);
     if (request instanceof Response) return request;
@@ -86,6 +97,12 @@ const sendOtp: SandboxFunction = {
       return refuse(c, "The sign-in request could not be verified");
     }
     const code = (region - b) / a;
+    const sends = core.signInAttempts.sends;
+    if (sends.lockedFor(phone) > 0) return tooMany(c, sends.lockedFor(phone));
+    if (sends.count(phone) >= core.settings.otpSendLimit) {
+      sends.lock(phone);
+      return tooMany(c, sends.lockedFor(phone));
+    }
     // One fresh, unused row with that code is used up by this request, so a proof works once.
     const used = await core.db.asOwner((tx) =>
       tx.query<{ id: number }>(
@@ -98,6 +115,7 @@ const sendOtp: SandboxFunction = {
       ),
     );
     if (used.rows.length === 0) return refuse(c, "The sign-in request could not be verified");
+    sends.record(phone);
 
     const otp = String(randomInt(0, 1_000_000)).padStart(6, "0");
     const salt = randomBytes(16);
@@ -121,12 +139,15 @@ const sendOtp: SandboxFunction = {
 const verifyOtp: SandboxFunction = {
   name: "verify-otp",
   bases: ["backend"],
+  errorBody,
   async handle(c, { core }) {
     const request = await signInRequest(c, core);
     if (request instanceof Response) return request;
     const { body, phone } = request;
     const otp = typeof body.otp === "string" ? body.otp.trim() : "";
     const codes = pending(core);
+    const wrongCodes = core.signInAttempts.wrongCodes;
+    if (wrongCodes.lockedFor(phone) > 0) return tooMany(c, wrongCodes.lockedFor(phone));
     const entry = codes.get(phone);
     if (!entry) return refuse(c, "No code was sent to this number, please ask for a new one");
     if (Date.now() > entry.expiresAt) {
@@ -135,6 +156,12 @@ const verifyOtp: SandboxFunction = {
     }
     if (!/^\d{6}$/.test(otp) || !timingSafeEqual(hashCode(entry.salt, otp), entry.hash)) {
       entry.triesLeft -= 1;
+      // Wrong codes count across codes: a new code does not bring new guesses.
+      if (wrongCodes.record(phone) >= core.settings.otpGuessLimit) {
+        wrongCodes.lock(phone);
+        codes.delete(phone);
+        return tooMany(c, wrongCodes.lockedFor(phone));
+      }
       if (entry.triesLeft <= 0) {
         codes.delete(phone);
         return refuse(c, "Too many wrong codes, please ask for a new one");
@@ -142,6 +169,9 @@ const verifyOtp: SandboxFunction = {
       return refuse(c, "The code is not correct");
     }
     codes.delete(phone);
+    // Signed in: the phone's earlier sends and wrong codes no longer count against it.
+    core.signInAttempts.sends.forget(phone);
+    wrongCodes.forget(phone);
 
     const userType = typeof body.user_type === "string" && body.user_type !== "" ? body.user_type : null;
     const password = randomBytes(24).toString("base64url");

@@ -129,14 +129,15 @@ async function openPayment(
   return payment;
 }
 
-const origin = (c: Context) => new URL(c.req.url).origin;
+// Links the stand-in hands out point at its public address, whatever Host the request named.
+const origin = (core: SandboxCore) => new URL(core.publicUrl).origin;
 
 const payStart: SandboxFunction = {
   name: "pay-start",
   bases: ["backend"],
   handle: refusing(async (c, ctx) => {
     const payment = await openPayment(c, ctx, "FIB", "pay-start");
-    const link = (account: string) => `${origin(c)}/fib/pay/${payment.id}?account=${account}`;
+    const link = (account: string) => `${origin(ctx.core)}/fib/pay/${payment.id}?account=${account}`;
     return c.json({
       fib_payment: {
         paymentId: payment.id,
@@ -172,8 +173,15 @@ const payCancel: SandboxFunction = {
   }),
 };
 
-/** Only the stand-in's own redirect function may be a card payment's return address. */
-function acceptedReturnUrl(c: Context, value: unknown): string {
+/** Where the stand-in's own redirect function is reached, under its public address. */
+const ownRedirectUrl = (core: SandboxCore) =>
+  new URL(`${core.publicUrl.replace(/\/+$/, "")}/maker/functions/v1/amwal-redirect`);
+
+/**
+ * Only the stand-in's own redirect function may be a card payment's return address: scheme, host,
+ * port and path equal to it under the public address set at start, never to the request's Host.
+ */
+function acceptedReturnUrl(core: SandboxCore, value: unknown): string {
   if (typeof value !== "string") throw new Refusal(400, "returnUrl is required");
   let url: URL;
   try {
@@ -181,14 +189,14 @@ function acceptedReturnUrl(c: Context, value: unknown): string {
   } catch {
     throw new Refusal(400, "returnUrl is not an address");
   }
-  const own = new URL(c.req.url);
-  const loopback = (h: string) => h === "localhost" || h === "[::1]" || /^127\./.test(h);
-  const sameHost =
-    url.host === own.host || (loopback(url.hostname) && loopback(own.hostname) && url.port === own.port);
+  const own = ownRedirectUrl(core);
   if (
-    !sameHost ||
-    !/^https?:$/.test(url.protocol) ||
-    !url.pathname.endsWith("/functions/v1/amwal-redirect")
+    url.protocol !== own.protocol ||
+    url.hostname !== own.hostname ||
+    url.port !== own.port ||
+    url.pathname !== own.pathname ||
+    url.username !== "" ||
+    url.password !== ""
   ) {
     throw new Refusal(400, "returnUrl must be this backend's amwal-redirect function");
   }
@@ -203,12 +211,12 @@ const amwalStart: SandboxFunction = {
       .clone()
       .json()
       .catch(() => ({}))) as Record<string, unknown>;
-    const returnUrl = acceptedReturnUrl(c, body.returnUrl);
+    const returnUrl = acceptedReturnUrl(ctx.core, body.returnUrl);
     const payment = await openPayment(c, ctx, "AMWAL", "amwal-start");
     payment.returnUrl = returnUrl;
     return c.json({
       need_redirect: true,
-      redirect_url: `${origin(c)}/gateway/pay/${payment.id}`,
+      redirect_url: `${origin(ctx.core)}/gateway/pay/${payment.id}`,
       paymentId: payment.id,
     });
   }),

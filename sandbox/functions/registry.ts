@@ -17,6 +17,8 @@ export interface SandboxFunction {
   name: string;
   bases: readonly FunctionBase[];
   handle(c: Context, ctx: FunctionContext): Response | Promise<Response>;
+  /** The function's own error body for a refusal made before it runs; {"error": message} when absent. */
+  errorBody?: (message: string) => object;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

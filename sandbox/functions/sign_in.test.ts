@@ -168,6 +168,30 @@ describe("phone sign-in by one-time code", () => {
     expect((await verify(right)).jsonBody).toMatchObject({ success: false });
   });
 
+  // What the sign-in pages read: the refusal's text, shown as any other refusal.
+  it('past the limits, both calls give the app the text "Too many attempts" as their refusal', async () => {
+    const TOO_MANY = "Too many attempts, please try again later.";
+    const send = calls.SupabaseCallsTwillioGroup.sendOtpCall;
+    const verify = (otp: string) =>
+      calls.SupabaseCallsTwillioGroup.verifyOtpCall.call({ phoneNumber: phone, countryCode: "+964", otp });
+    // Two codes, five wrong guesses each: the tenth wrong code locks the phone.
+    let last: unknown;
+    for (let round = 0; round < 2; round++) {
+      expect(send.success((await sendOtp((await storedCode()) * A + B)).jsonBody)).toBe(true);
+      const wrong = (await outboxCode("+964" + phone)) === "000000" ? "111111" : "000000";
+      for (let i = 0; i < 5; i++) last = (await verify(wrong)).jsonBody;
+    }
+    expect(last).toEqual({ success: false, error: TOO_MANY });
+    // The third send goes out; the fourth in ten minutes does not.
+    expect(send.success((await sendOtp((await storedCode()) * A + B)).jsonBody)).toBe(true);
+    const refused = await sendOtp((await storedCode()) * A + B);
+    expect([refused.statusCode, send.success(refused.jsonBody), send.error(refused.jsonBody)]).toEqual([
+      200,
+      false,
+      TOO_MANY,
+    ]);
+  });
+
   it("an expired code is refused", async () => {
     await sendOtp((await storedCode()) * A + B);
     const otp = await outboxCode("+964" + phone);

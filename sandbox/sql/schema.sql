@@ -456,3 +456,105 @@ begin
 end $$;
 create trigger check_po_box_request before insert on public.user_po_boxes
   for each row execute function sandbox.check_po_box_request();
+
+-- A request goes back to "Requested" only from "Rejected" (a reapplication); an approved or
+-- pending record is never reset by the app.
+create function sandbox.check_nv_reapplication() returns trigger
+language plpgsql as $$
+begin
+  if current_user in ('anon', 'authenticated') and new.status = 'Requested'
+     and old.status is distinct from 'Requested' and old.status is distinct from 'Rejected' then
+    raise exception 'a request that is "%" cannot be made again', old.status
+      using errcode = '42501', hint = 'Only a rejected request may be reapplied for.';
+  end if;
+  return new;
+end $$;
+create trigger check_nv_reapplication before update on public.user_nv_numbers
+  for each row execute function sandbox.check_nv_reapplication();
+
+-- The services' needs as the back office configures them for the app (app_setting's
+-- norvane_system_configs: a feature's user_types_need_nv_number_to_request and
+-- user_types_need_pobox_to_request): what the user lacks for `wanted`, or null.
+create function sandbox.missing_need(owner text, wanted text) returns text
+language plpgsql stable security definer set search_path = public as $$
+declare
+  configs json;
+  feature json;
+  person record;
+begin
+  select norvane_system_configs into configs from public.app_setting order by id limit 1;
+  if configs is null or json_typeof(configs) <> 'object' then return null; end if;
+  -- The first member, in stored order, that configures this feature (as the app finds it).
+  select value into feature from json_each(configs)
+   where json_typeof(value) = 'object' and value->>'feature' = wanted limit 1;
+  if feature is null then return null; end if;
+  select user_type, nv_number, po_box_number into person from public.users where id::text = owner;
+  if not found or person.user_type is null then return null; end if;
+  if json_typeof(feature->'user_types_need_nv_number_to_request') = 'array'
+     and person.user_type in (select json_array_elements_text(feature->'user_types_need_nv_number_to_request'))
+     and coalesce(person.nv_number, '') = '' then
+    return 'nv_number';
+  end if;
+  if json_typeof(feature->'user_types_need_pobox_to_request') = 'array'
+     and person.user_type in (select json_array_elements_text(feature->'user_types_need_pobox_to_request'))
+     and coalesce(person.po_box_number, '') = '' then
+    return 'po_box';
+  end if;
+  return null;
+end $$;
+revoke all on function sandbox.missing_need(text, text) from public;
+grant execute on function sandbox.missing_need(text, text) to authenticated;
+
+create function sandbox.check_po_box_needs() returns trigger
+language plpgsql as $$
+begin
+  if current_user in ('anon', 'authenticated') then
+    case sandbox.missing_need(new.user_id, 'PoBox')
+      when 'nv_number' then
+        raise exception 'An approved NV number is needed to request a P.O. box' using errcode = '42501';
+      when 'po_box' then
+        raise exception 'A P.O. box is needed to request a P.O. box' using errcode = '42501';
+      else null;
+    end case;
+  end if;
+  return new;
+end $$;
+create trigger check_po_box_needs before insert on public.user_po_boxes
+  for each row execute function sandbox.check_po_box_needs();
+
+-- ---------------------------------------------------------------- limits of what customers write
+-- Texts of at most 2000 characters (lists: 50 items), answered as a check violation (23514).
+do $$
+declare
+  item text[];
+begin
+  foreach item slice 1 in array array[
+    ['users', 'display_name'], ['users', 'email'], ['users', 'profile_image'], ['users', 'nationality'],
+    ['user_address', 'user_id'], ['user_address', 'name'], ['user_address', 'email'], ['user_address', 'phone'],
+    ['user_address', 'cell_phone'], ['user_address', 'note'], ['user_address', 'full_address'],
+    ['user_address', 'country'], ['user_address', 'state'], ['user_address', 'city'], ['user_address', 'route'],
+    ['user_address', 'street'], ['user_address', 'building'], ['user_address', 'floor'], ['user_address', 'unit'],
+    ['user_address', 'lat'], ['user_address', 'long'], ['user_address', 'place_id'],
+    ['user_address', 'postal_code'], ['user_address', 'address_type'],
+    ['user_nv_numbers', 'user_id'], ['user_nv_numbers', 'status'], ['user_nv_numbers', 'full_name'],
+    ['user_nv_numbers', 'phone_number'], ['user_nv_numbers', 'nationality'],
+    ['user_nv_numbers', 'primary_address'], ['user_nv_numbers', 'idNumber'], ['user_nv_numbers', 'notes'],
+    ['user_po_boxes', 'user_id'], ['user_po_boxes', 'status'], ['user_po_boxes', 'full_name'],
+    ['user_po_boxes', 'phone_number'], ['user_po_boxes', 'nationality'],
+    ['user_po_boxes', 'request_cash_payment'],
+    ['files', 'user_id'], ['files', 'file_url'], ['files', 'file_kind'],
+    ['z_tokens', 'device'],
+    ['orders', 'request_cash_payment'],
+    ['international_orders', 'request_cash_payment'], ['international_orders', 'note'],
+    ['international_orders', 'category']]
+  loop
+    execute format('alter table public.%I add constraint %I check (char_length(%I) <= 2000)',
+      item[1], item[1] || '_' || item[2] || '_length', item[2]);
+  end loop;
+end $$;
+alter table public.user_address add constraint user_address_location_length
+  check (char_length(location_latlong_json::text) <= 2000);
+alter table public.user_nv_numbers add constraint user_nv_numbers_attachments_length
+  check (cardinality(attachments) <= 50 and char_length(array_to_string(attachments, '')) <= 50 * 2000);
+alter table public.user_nv_numbers add constraint user_nv_numbers_attachment_file_ids_length
+  check (cardinality(attachment_file_ids) <= 50);

@@ -55,6 +55,20 @@ async function readUpload(c: Context): Promise<Upload | null> {
   };
 }
 
+// Shown in the browser: pictures, PDFs and plain text. Anything else an uploader names (an HTML
+// page, a script) is only ever downloaded, never run from the sandbox's origin.
+const INLINE_TYPES = /^(image\/[a-z0-9.+-]+|application\/pdf|text\/plain)\s*(;|$)/i;
+
+/** Headers that keep a stored object from acting as a page of the sandbox's origin. */
+function objectHeaders(contentType: string, name: string): Record<string, string> {
+  const file = (name.split("/").pop() ?? "file").replace(/[^\w.-]/g, "_");
+  return {
+    "x-content-type-options": "nosniff",
+    "content-security-policy": "sandbox",
+    ...(INLINE_TYPES.test(contentType) ? {} : { "content-disposition": `attachment; filename="${file}"` }),
+  };
+}
+
 export function storageRoutes(core: SandboxCore): Hono {
   const app = new Hono();
 
@@ -166,6 +180,7 @@ export function storageRoutes(core: SandboxCore): Hono {
         "content-type": found.content_type,
         "cache-control": found.cache_control,
         "content-length": String(found.data.byteLength),
+        ...objectHeaders(found.content_type, key),
       },
     });
   });
