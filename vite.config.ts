@@ -55,6 +55,12 @@ export default defineConfig(({ mode }) => {
     ],
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-    build: { target: "es2022", sourcemap: false },
+    build: {
+      target: "es2022",
+      sourcemap: false,
+      // Font files stay files: inlined into the stylesheet, the small ones would be downloaded
+      // (and block the first paint) whether the page draws their script or not.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+    },
   };
 });

@@ -18,9 +18,9 @@ export interface TextStyle {
   lineHeight?: number;
 }
 
-// Inter has no Arabic letters: those fall through to the system's font.
-export const INTER_FAMILY = 'Inter, system-ui, "Segoe UI", sans-serif';
-export const ROBOTO_FAMILY = 'Roboto, system-ui, "Segoe UI", sans-serif';
+// Inter has no Arabic letters: those fall through to Noto Sans Arabic (loaded only for them).
+export const INTER_FAMILY = 'Inter, "Noto Sans Arabic", system-ui, "Segoe UI", sans-serif';
+export const ROBOTO_FAMILY = 'Roboto, "Noto Sans Arabic", system-ui, "Segoe UI", sans-serif';
 
 function interStyle(fontSize: number, fontWeight: number, color: Color): TextStyle {
   return { fontFamily: INTER_FAMILY, fontSize, fontWeight, fontStyle: "normal", letterSpacing: 0, color };
