@@ -94,3 +94,88 @@ test.describe("information sheets", () => {
     await expect(answers(page).getByRole("listitem").last()).toHaveText("action dialog: false");
   });
 });
+
+test.describe("rows, picture, menu", () => {
+  test("the header arrow on a pushed page goes back to the page below", async ({ page }) => {
+    await openLab(page);
+    await page.getByRole("button", { name: "Open a pushed page" }).click();
+    await expect(page.getByRole("heading", { name: "Pushed page" })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("heading", { name: "Shared components" })).toBeVisible();
+    await expect(page).toHaveURL(/\/\?lang=en$/);
+    await expect(events(page).getByRole("listitem")).toHaveText([
+      "HEADER_COMP_arrowLeft_ICN_ON_TAP",
+      "IconButton_navigate_back",
+    ]);
+  });
+
+  test("a row's link opens the website in a new tab", async ({ page, context }) => {
+    await openLab(page);
+    const opened = context.waitForEvent("page");
+    await page.getByRole("link", { name: /Receipt:/ }).click();
+    const tab = await opened;
+    await expect(tab).toHaveURL(`${sandboxUrl}/website/receipt`);
+    // The lab stays where it was.
+    await expect(page).toHaveURL(/\/\?lang=en$/);
+  });
+
+  test("the image tile opens the full-screen view, which closes again", async ({ page }) => {
+    await openLab(page);
+    const tiles = page.getByTestId("image-tiles");
+    // The seeded picture, a tile without one, and one whose picture is missing.
+    await expect(tiles.getByRole("button", { name: "Open picture" })).toHaveCount(1);
+    await expect(tiles.locator("img").first()).toHaveJSProperty("naturalWidth", 1200);
+    await tiles.getByRole("button", { name: "Open picture" }).click();
+    const view = sheet(page);
+    await expect(view.locator("img")).toHaveCSS("object-fit", "contain");
+    await view.getByRole("button", { name: "Close" }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test('in Arabic "السجل" closes the menu at once and the callback gets "History"', async ({ page }) => {
+    await openLab(page, "ar");
+    await page.getByRole("button", { name: "قيد التنفيذ" }).click();
+    await page.getByRole("menuitem", { name: "السجل" }).click();
+    await expect(page.getByRole("menu")).toHaveCount(0);
+    await expect(answers(page)).toHaveText('menu: "History"');
+    await expect(page.getByRole("button", { name: "السجل" })).toBeVisible();
+  });
+});
+
+test("in Arabic both loading bars stay inside their tracks for a whole cycle", async ({ page }) => {
+  await openLab(page, "ar", "#page-chrome");
+  const bars = page.getByTestId("loading-bars");
+  await expect(bars.getByRole("progressbar")).toHaveCount(3);
+  // Samples every frame over one run there and back (2 x 600 ms); 1 px of slack for the bar's
+  // 24 + 77 px against its 100 px track.
+  const outside = await bars.evaluate(
+    (root) =>
+      new Promise<string[]>((resolve) => {
+        const pairs = ["loading-animation", "line-loading"].flatMap((id) => {
+          const tracks = [...root.querySelectorAll(`[data-testid="${id}-track"]`)];
+          return tracks.map((track) => ({
+            id,
+            track,
+            bar: track.querySelector(`[data-testid="${id}-bar"]`)!,
+          }));
+        });
+        const seen: string[] = [];
+        let moved = false;
+        const start = performance.now();
+        const first = pairs.map((p) => p.bar.getBoundingClientRect().left);
+        const frame = () => {
+          pairs.forEach((p, i) => {
+            const t = p.track.getBoundingClientRect();
+            const b = p.bar.getBoundingClientRect();
+            if (Math.abs(b.left - first[i]) > 10) moved = true;
+            if (b.left < t.left - 1 || b.right > t.right + 1)
+              seen.push(`${p.id}: ${b.left}..${b.right} in ${t.left}..${t.right}`);
+          });
+          if (performance.now() - start < 1300) requestAnimationFrame(frame);
+          else resolve(moved ? seen : ["the bars did not move"]);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  expect(outside).toEqual([]);
+});

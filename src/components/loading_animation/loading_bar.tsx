@@ -2,7 +2,7 @@
 // the reading direction and back, for as long as it is shown.
 
 import { useMemo, type CSSProperties } from "react";
-import { textDirectionOf, useLocalizations } from "../../loomkit/internationalization";
+import { useIsRtl } from "../component_styles";
 import { useLoomkitTheme } from "../../loomkit/loomkit_theme";
 import { AnimateOnPageLoad, AnimationInfo, moveEffect } from "../../loomkit/widgets";
 
@@ -24,11 +24,6 @@ export function barMoveAnimation(rtl: boolean): AnimationInfo {
       }),
     ],
   });
-}
-
-/** True while the UI reads right to left. */
-export function useIsRtl(): boolean {
-  return textDirectionOf(useLocalizations().languageCode) === "rtl";
 }
 
 export function LoadingBarTrack(props: {

@@ -1,0 +1,3 @@
+import { PlainComponentModel } from "../component_model";
+
+export class DetailItemModel extends PlainComponentModel {}
