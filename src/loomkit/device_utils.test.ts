@@ -118,4 +118,21 @@ describe("launchURL", () => {
       "Could not launch https://norvane.iq/: no handler",
     );
   });
+
+  it.each([
+    [
+      "https://portal.norvane.iq/portal/paymentReceipts?trackCode=R1&trackPass=secret#top",
+      "https://portal.norvane.iq/portal/paymentReceipts",
+    ],
+    ["javascript:alert(1)?token=abc", "javascript:alert(1)"],
+  ])("the failure text of %s leaves out its query and fragment", async (url, shown) => {
+    vi.spyOn(platform.urlOpener, "openUrl").mockRejectedValueOnce(new Error("no handler"));
+    const failure = await launchURL(url).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    const failureText = String(failure);
+    expect(failureText).toContain(`Could not launch ${shown}`);
+    expect(failureText).not.toMatch(/secret|token|#top/);
+  });
 });

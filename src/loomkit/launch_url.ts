@@ -7,12 +7,22 @@ import { errorMessage } from "./debug_log";
  * a failure of the platform. A text that is not a URL fails with the parser's error.
  */
 export async function launchURL(url: string): Promise<void> {
-  const uri = new URL(url).toString();
+  const parsed = new URL(url);
+  const uri = parsed.toString();
   let opened: boolean;
   try {
     opened = await getPlatform().urlOpener.openUrl(uri);
   } catch (error) {
-    throw new Error(`Could not launch ${uri}: ${errorMessage(error)}`);
+    throw new Error(`Could not launch ${withoutQuery(parsed)}: ${errorMessage(error)}`);
   }
-  if (!opened) throw new Error(`Could not launch ${uri}: links of this kind are not opened`);
+  if (!opened) throw new Error(`Could not launch ${withoutQuery(parsed)}: links of this kind are not opened`);
+}
+
+// The failure text reaches crash reports; a receipt link's query holds its pass and a gateway
+// address may hold a token, so the text names the link without query and fragment.
+function withoutQuery(url: URL): string {
+  const bare = new URL(url.toString());
+  bare.search = "";
+  bare.hash = "";
+  return bare.toString();
 }
