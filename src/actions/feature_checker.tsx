@@ -1,0 +1,39 @@
+// Whether the user may open a service now; a refusal is shown in the message sheet.
+
+import { logFirebaseEvent } from "../backend/firebase_analytics/analytics";
+import type { Features } from "../backend/schema/enums/enums";
+import { featureCheckerAction, type FeatureCheck } from "../custom_code/actions";
+import type { LKLocalizations } from "../loomkit/internationalization";
+import { LoomkitIcon } from "../loomkit/widgets";
+import { showInfoSheet } from "./info_sheet";
+
+/** What a feature check needs of the page that runs it. */
+export interface FeatureCheckContext {
+  localizations: LKLocalizations;
+}
+
+/**
+ * The checker's answer, unchanged; unless it is a success the refusal has been shown (and closed).
+ * Without a configuration yet, the checker reads it from the backend itself.
+ */
+export async function featureChecker(
+  context: FeatureCheckContext,
+  feature: Features,
+  systemConfigs: unknown,
+  userId: string,
+): Promise<FeatureCheck> {
+  logFirebaseEvent("FeatureChecker_custom_action");
+  const languageKey = context.localizations.getVariableText("english_en", "kurdish_ku", "arabic_ar");
+  const result = await featureCheckerAction(userId, systemConfigs, feature, languageKey);
+  if (result.success !== true) {
+    logFirebaseEvent("FeatureChecker_bottom_sheet");
+    await showInfoSheet((l, theme) => ({
+      icon: <LoomkitIcon font="Emerald" codePoint={61172} size={34} color={theme.greyG500} />,
+      // Empty in Arabic and Kurdish: no heading there.
+      title: l.getText("a0cvv1eu"),
+      body: result.error ?? "",
+      twoButtons: false,
+    }));
+  }
+  return result;
+}

@@ -1,0 +1,134 @@
+// The one way the app takes a payment for a record: the method sheet, then FIB (its own page),
+// the card gateway (a page outside the app) or a cash request (a notice, then Home).
+
+import { currentJwtToken } from "../auth";
+import { AmwalSupabaseGroup } from "../backend/api_requests/payment_calls";
+import { logFirebaseEvent } from "../backend/firebase_analytics/analytics";
+import { PaymentMethods, PaymentType } from "../backend/schema/enums/enums";
+import {
+  InternationalOrdersTable,
+  OrdersTable,
+  UserPoBoxesTable,
+  type SupabaseDataRow,
+  type SupabaseTable,
+} from "../backend/supabase/database/database";
+import { launchURL } from "../loomkit/launch_url";
+import { safePop, withoutNulls, type LKRouter } from "../loomkit/nav/nav";
+import { ParamType } from "../loomkit/nav/param_type";
+import { serializeParam } from "../loomkit/nav/serialization_util";
+import { showBottomSheet } from "../loomkit/overlay";
+import { LoomkitIcon } from "../loomkit/widgets";
+import { PaymentMethodSelectWidget } from "../components/payment_method_select/payment_method_select_widget";
+import { showErrorAlert } from "./error_alert";
+import { showInfoSheet } from "./info_sheet";
+
+/** What a payment needs of the page that starts it. */
+export interface PaymentContext {
+  router: LKRouter;
+}
+
+const kCashColumn = "request_cash_payment";
+
+/** The table whose row is marked for a cash payment; none for an NV number. */
+function cashTable(type: PaymentType): SupabaseTable<SupabaseDataRow> | undefined {
+  switch (type) {
+    case PaymentType.PoBox:
+      return new UserPoBoxesTable();
+    case PaymentType.Order:
+      return new OrdersTable();
+    case PaymentType.International:
+      return new InternationalOrdersTable();
+    case PaymentType.NvNumber:
+      return undefined;
+  }
+}
+
+const kMethodSheetTitleId = "payment-method-select-title";
+
+export async function paymentExecution(
+  context: PaymentContext,
+  amount: number | undefined | null,
+  currency: string | undefined | null,
+  recordId: number | undefined | null,
+  paymentType: PaymentType,
+): Promise<void> {
+  const { router } = context;
+  logFirebaseEvent("PaymentExecution_bottom_sheet");
+  const method = await showBottomSheet<PaymentMethods>(
+    () => <PaymentMethodSelectWidget headingId={kMethodSheetTitleId} />,
+    { fullHeight: true, labelledBy: kMethodSheetTitleId, className: "payment-method-select-panel" },
+  );
+
+  switch (method) {
+    case PaymentMethods.FIB:
+      logFirebaseEvent("PaymentExecution_navigate_to");
+      router.goNamed("PaymentFIB", {
+        queryParameters: withoutNulls({
+          id: serializeParam(recordId, ParamType.int),
+          type: serializeParam(paymentType, ParamType.String),
+          amount: serializeParam(amount, ParamType.double),
+        }),
+      });
+      return;
+
+    case PaymentMethods.AMWAL: {
+      logFirebaseEvent("PaymentExecution_backend_call");
+      const call = AmwalSupabaseGroup.startPaymentCall;
+      const answer = await call.call({
+        paymentType,
+        amount,
+        currencyUnit: currency,
+        recordId,
+        addressId: recordId,
+        returnUrl: AmwalSupabaseGroup.redirectFunctionUrl(),
+        jwt: currentJwtToken ?? "",
+      });
+      // No answer at all (-1) is a failure like any other status outside 200-299.
+      if (!answer.succeeded) {
+        logFirebaseEvent("PaymentExecution_alert_dialog");
+        const body = answer.jsonBody === undefined ? "" : JSON.stringify(answer.jsonBody);
+        await showErrorAlert("Error!", body);
+        return;
+      }
+      if (call.needRedirect(answer.jsonBody) === true) {
+        logFirebaseEvent("PaymentExecution_launch_u_r_l");
+        const page = call.redirectURL(answer.jsonBody);
+        if (page) await launchURL(page);
+      }
+      return;
+    }
+
+    case PaymentMethods.RequestToPaywithCash: {
+      // 0 is what a caller without a record passes: nothing was written, so no notice either.
+      if (recordId === undefined || recordId === null || recordId === 0) return;
+      const table = cashTable(paymentType);
+      if (table) {
+        logFirebaseEvent("PaymentExecution_backend_call");
+        await table.update({ [kCashColumn]: PaymentMethods.RequestToPaywithCash }, (q) =>
+          q.eq("id", recordId),
+        );
+      }
+      logFirebaseEvent("PaymentExecution_bottom_sheet");
+      // However the notice closes, Home follows.
+      await showInfoSheet(
+        (l, theme) => ({
+          icon: <LoomkitIcon font="MagiconsLight" codePoint={60419} size={64} color={theme.greyG400} />,
+          title: l.getText("jyqgw4il"),
+          body: l.getText("4or5xyet"),
+          twoButtons: true,
+          confirmText: l.getText("y94cuqrr"),
+          cancelText: l.getText("8y13gc30"),
+        }),
+        // Black at half opacity (0x80000000).
+        { barrierColor: "rgba(0, 0, 0, 0.5)" },
+      );
+      logFirebaseEvent("PaymentExecution_navigate_to");
+      router.goNamed("Home");
+      return;
+    }
+
+    default:
+      logFirebaseEvent("PaymentExecution_navigate_back");
+      safePop(router);
+  }
+}
