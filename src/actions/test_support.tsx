@@ -25,17 +25,16 @@ export function mountInLanguage(language: Language, children?: ReactNode) {
   );
 }
 
-const stand = (name: string, path: string): LKRoute => ({
-  name,
-  path,
-  requireAuth: false,
-  asyncParams: {},
-  builder: () => null,
-  routes: [],
-});
-
-/** A signed-in router whose pages are empty stand-ins, opened at `launch`. */
-export function standInRouter(launch = "/orders"): LKRouter {
+/** A signed-in router whose pages are empty stand-ins (or `pages`' by path), opened at `launch`. */
+export function standInRouter(launch = "/orders", pages: Record<string, () => ReactNode> = {}): LKRouter {
+  const stand = (name: string, path: string): LKRoute => ({
+    name,
+    path,
+    requireAuth: false,
+    asyncParams: {},
+    builder: pages[path] ?? (() => null),
+    routes: [],
+  });
   const notifier = new AppStateNotifier();
   notifier.update(signedIn());
   notifier.stopShowingSplashImage();

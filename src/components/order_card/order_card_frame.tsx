@@ -1,0 +1,111 @@
+// The look both order cards share: a grey box with the top row (what and status) and the rows below.
+
+import { CircleDot, CreditCard, Package } from "lucide-react";
+import { TextStyleHelper, useLoomkitTheme } from "../../loomkit/loomkit_theme";
+import { LKButtonWidget, type LKButtonOptions } from "../../loomkit/widgets";
+import "./order_card.css";
+
+export interface OrderCardRow {
+  label: string;
+  value: string;
+  /** Numbers and dates read left to right also in Arabic and Kurdish. */
+  ltr?: boolean;
+}
+
+export interface OrderCardFrameProps {
+  heading: string;
+  status: string;
+  /** The domestic card marks its status with a small icon. */
+  statusIcon?: boolean;
+  rows: OrderCardRow[];
+  priceLabel: string;
+  price: string;
+  currency: string;
+  pay?: { caption: string; onPressed: () => Promise<void> };
+  receipt?: { caption: string; onPressed: () => Promise<void> };
+}
+
+/** A card's own "-" for an absent or empty text. */
+export const orDash = (text: string | undefined | null) => (text ? text : "-");
+
+export function OrderCardFrame(props: OrderCardFrameProps) {
+  const theme = useLoomkitTheme();
+  const title = TextStyleHelper.override(theme.titleMedium, {
+    color: theme.primaryText,
+    fontSize: 16,
+    fontWeight: 600,
+  });
+  const body = TextStyleHelper.override(theme.bodyLarge, {
+    color: theme.primaryText,
+    fontSize: 14,
+    fontWeight: 400,
+  });
+  const button = (padding: number): LKButtonOptions => ({
+    textStyle: TextStyleHelper.override(theme.bodyLarge, {
+      color: theme.primaryBackground,
+      fontSize: 14,
+      fontWeight: 600,
+    }),
+    height: 32,
+    padding: { start: padding, end: padding },
+    color: theme.primary,
+    iconPadding: {},
+    borderRadius: 0,
+    elevation: 0,
+  });
+
+  return (
+    <article className="order-card" style={{ background: theme.greyG50 }}>
+      <div className="order-card-top">
+        <span className="order-card-heading">
+          <Package size={24} color={theme.secondaryText} aria-hidden />
+          <span className="order-card-line" style={title}>
+            {props.heading}
+          </span>
+        </span>
+        <span className="order-card-status">
+          <span className="order-card-line" style={title}>
+            {props.status}
+          </span>
+          {props.statusIcon && <CircleDot size={16} color={theme.secondaryText} aria-hidden />}
+        </span>
+      </div>
+      <div className="order-card-rows">
+        {props.rows.map((row) => (
+          <p key={row.label} className="order-card-row" style={body}>
+            <span>{row.label}</span>
+            {row.ltr ? <bdi dir="ltr">{row.value}</bdi> : <span>{row.value}</span>}
+          </p>
+        ))}
+        <div className="order-card-price-row">
+          <p className="order-card-row" style={body}>
+            <span>{props.priceLabel}</span>
+            <bdi dir="ltr" className="order-card-price">
+              <span>{props.price}</span>
+              <span>{props.currency}</span>
+            </bdi>
+          </p>
+          {props.pay && (
+            <LKButtonWidget
+              text={props.pay.caption}
+              onPressed={props.pay.onPressed}
+              icon={<CreditCard size={20} color={theme.primaryBackground} aria-hidden />}
+              ariaLabel="pay for an order"
+              options={button(8)}
+            />
+          )}
+          {props.receipt && (
+            <span className="order-card-receipt">
+              <LKButtonWidget
+                text={props.receipt.caption}
+                onPressed={props.receipt.onPressed}
+                ariaLabel="see order receipt"
+                options={button(10)}
+              />
+            </span>
+          )}
+        </div>
+      </div>
+    </article>
+  );
+}
