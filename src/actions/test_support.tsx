@@ -16,13 +16,17 @@ export type Language = "en" | "ar" | "fa";
 
 export const localizationsIn = (language: Language) => new LKLocalizations(createLocale(language));
 
-/** Mounts the overlay host (and `children`) in a language. */
-export function mountInLanguage(language: Language, children?: ReactNode) {
-  return render(
+/** The overlay host (and `children`) in a language. */
+export function inLanguage(language: Language, children?: ReactNode) {
+  return (
     <LocalizationsScope locale={createLocale(language)}>
       <OverlayHost>{children}</OverlayHost>
-    </LocalizationsScope>,
+    </LocalizationsScope>
   );
+}
+
+export function mountInLanguage(language: Language, children?: ReactNode) {
+  return render(inLanguage(language, children));
 }
 
 /** A signed-in router whose pages are empty stand-ins (or `pages`' by path), opened at `launch`. */
