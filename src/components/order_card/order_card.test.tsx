@@ -118,7 +118,7 @@ describe("the domestic card", () => {
     const value = (await screen.findByText(date)).closest("bdi")!;
     expect(value).toHaveAttribute("dir", "ltr");
     expect(screen.getByText("6,000")).toBeInTheDocument();
-    expect(screen.getByText("IDQ")).toBeInTheDocument();
+    expect(screen.getByText(localizationsIn(language).getText("dasq64ze"))).toBeInTheDocument();
   });
 
   it("shows - for what is absent", async () => {
