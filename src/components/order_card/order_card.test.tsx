@@ -6,6 +6,7 @@ import { paymentExecution } from "../../actions/payment_execution";
 import {
   eventNames,
   installFakePlatform,
+  localizationsIn,
   mountInLanguage,
   standInRouter,
   type Language,
