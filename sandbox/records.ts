@@ -33,23 +33,32 @@ export interface Receipt {
   track_pass: string;
 }
 
+/** A payment booked without a receipt (as at a counter). */
+export interface NoReceipt {
+  track_code: null;
+  track_pass: null;
+}
+
 export interface PaymentRecord {
   method: string;
   transactionId: string;
   amount: number | null;
   currency: string;
+  /** False: paid without a receipt, as at a counter. */
+  receipt?: boolean;
 }
 
 /**
- * Marks the row paid and writes its receipt (and issues a P.O. box when the settings approve after
- * payment). Null when there is no such row or it was already paid: a row is paid once.
+ * Marks the row paid and writes its receipt unless `receipt` is false (and issues a P.O. box when
+ * the settings approve after payment). Null when there is no such row or it was already paid: a
+ * row is paid once. Without a receipt, the receipt's values are null.
  */
 export async function recordPayment(
   tx: Tx,
   table: PayableTable,
   id: number,
   p: PaymentRecord,
-): Promise<Receipt | null> {
+): Promise<Receipt | NoReceipt | null> {
   // The table name comes from the fixed list above, never from a request.
   const updated = await tx.query<{ user_id: string | null }>(
     `update public."${table}" set payment_status = 'Paid', payment_method = $2, payment_transaction_id = $3,
@@ -57,24 +66,28 @@ export async function recordPayment(
     [id, p.method, p.transactionId],
   );
   if (updated.rows.length === 0) return null;
-  const receipt = await tx.query<Receipt>(
-    `insert into public.transaction_history (user_id, ${PAYABLE_TABLES[table]}, amount, currency_code, payment_method, track_code, track_pass)
+  let receipt: Receipt | NoReceipt = { track_code: null, track_pass: null };
+  if (p.receipt !== false) {
+    const written = await tx.query<Receipt>(
+      `insert into public.transaction_history (user_id, ${PAYABLE_TABLES[table]}, amount, currency_code, payment_method, track_code, track_pass)
      values ($1, $2, $3, $4, $5, $6, $7) returning track_code, track_pass`,
-    [
-      updated.rows[0].user_id,
-      id,
-      p.amount,
-      p.currency,
-      p.method,
-      `RCPT-${randomBytes(4).toString("hex").toUpperCase()}`,
-      randomBytes(6).toString("hex"),
-    ],
-  );
+      [
+        updated.rows[0].user_id,
+        id,
+        p.amount,
+        p.currency,
+        p.method,
+        `RCPT-${randomBytes(4).toString("hex").toUpperCase()}`,
+        randomBytes(6).toString("hex"),
+      ],
+    );
+    receipt = written.rows[0];
+  }
   if (table === "user_po_boxes") {
     const auto = await tx.query<{ on: boolean | null }>(
       `select approve_pobox_after_payment as on from public.app_setting order by id limit 1`,
     );
     if (auto.rows[0]?.on) await issuePoBox(tx, id);
   }
-  return receipt.rows[0];
+  return receipt;
 }

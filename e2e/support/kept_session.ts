@@ -3,9 +3,12 @@ import type { Page } from "@playwright/test";
 import { sandbox, sandboxUrl } from "./sandbox";
 
 // A returning customer: the backend client's session kept in the browser from an earlier visit.
-// It is made here by signing the seeded corporate user in with supabase-js on the same backend
-// address, so the app finds it under the key its own client uses.
-export async function keptSession(login: { email: string; password: string }) {
+// It is made here by signing a seeded user in (by e-mail, or by phone as the app's one-time-code
+// sign-in ends) with supabase-js on the same backend address, so the app finds it under the key
+// its own client uses.
+export async function keptSession(
+  login: { email: string; password: string } | { phone: string; password: string },
+) {
   const { anonKey } = await sandbox.info();
   const kept = new Map<string, string>();
   const client = createClient(sandboxUrl, anonKey, {

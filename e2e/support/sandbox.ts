@@ -26,8 +26,13 @@ export const sandbox = {
     control<T[]>(`rows/${table}${query ? `?${query}` : ""}`),
   setStatus: (table: string, id: number, status: string, reason?: string) =>
     control("status", { table, id, status, reason }),
-  markPaid: (table: "orders" | "international_orders" | "user_po_boxes", id: number, method?: string) =>
-    control("paid", { table, id, method }),
+  /** `receipt: false` books the payment without a receipt, as at a counter. */
+  markPaid: (
+    table: "orders" | "international_orders" | "user_po_boxes",
+    id: number,
+    method?: string,
+    options: { receipt?: boolean } = {},
+  ) => control("paid", { table, id, method, ...options }),
   fault: (fn: string, fault: { status?: number; body?: unknown; delayMs?: number; times?: number }) =>
     control("faults", { function: fn, ...fault }),
 };

@@ -57,6 +57,14 @@ describe("records moved on by the back office", () => {
     expect(receipt).toEqual(paid.body.receipt);
   });
 
+  it("books a payment without a receipt when asked, as at a counter", async () => {
+    const paid = await control("paid", { table: "orders", id: 1, method: "Cash", receipt: false });
+    expect(paid.body.row).toMatchObject({ payment_status: "Paid", payment_method: "Cash" });
+    expect(paid.body.receipt).toEqual({ track_code: null, track_pass: null });
+    expect(await control("rows/transaction_history?order_id=eq.1")).toMatchObject({ body: [] });
+    expect((await control("paid", { table: "orders", id: 5, receipt: "no" })).status).toBe(400);
+  });
+
   it.each([
     [{ table: "users", id: 1, status: "Approved" }],
     [{ table: "orders", id: "1; drop table orders", status: "Done" }],

@@ -116,6 +116,8 @@ export function controlRoutes(core: SandboxCore, reset: () => Promise<void>): Ho
     if (!isId(b.id)) return bad(c, "id must be a positive integer");
     const id = b.id;
     const method = typeof b.method === "string" && b.method !== "" ? b.method : "FIB";
+    if (b.receipt !== undefined && typeof b.receipt !== "boolean")
+      return bad(c, "receipt must be true or false");
     const result = await core.db.asOwner(async (tx) => {
       const before = await rowJson(tx, table, id);
       if (!before) return null;
@@ -126,6 +128,7 @@ export function controlRoutes(core: SandboxCore, reset: () => Promise<void>): Ho
         transactionId: `sandbox-${randomBytes(6).toString("hex")}`,
         amount: typeof amount === "number" ? amount : null,
         currency: typeof before.currency_code === "string" ? before.currency_code : "IQD",
+        receipt: b.receipt !== false,
       });
       return { row: await rowJson(tx, table, id), receipt };
     });
