@@ -1,0 +1,6 @@
+// The shared actions screens run: what the rest of the app may import from here.
+export { paymentExecution, type PaymentContext } from "./payment_execution";
+export { featureChecker, type FeatureCheckContext } from "./feature_checker";
+export { calculatePoBoxPrice, poBoxPriceColumn } from "./calculate_po_box_price";
+export { paymentReceiptLink } from "./payment_receipt";
+export { showInfoSheet, type InfoSheetContent, type InfoSheetTexts } from "./info_sheet";
