@@ -1,8 +1,8 @@
 import { LKAppState } from "../app_state";
 import { AppSettingStruct } from "../backend/schema/structs";
-import { SupabaseTable } from "../backend/supabase/database/database";
 import { createFakePlatform, setPlatform } from "../platform";
 import { calculatePoBoxPrice } from "./calculate_po_box_price";
+import { stubTableReads } from "./test_support";
 
 const settings = {
   po_box_price_individual_iraq: 50000,
@@ -12,21 +12,13 @@ const settings = {
 };
 
 let tables: Record<string, Array<Record<string, unknown>>>;
-let asked: string[];
-
-beforeEach(() => {
-  setPlatform(createFakePlatform());
-  asked = [];
-  vi.spyOn(SupabaseTable.prototype, "queryRows").mockImplementation(async function (
-    this: SupabaseTable<never>,
-  ) {
-    asked.push(this.tableName);
-    const rows = tables[this.tableName];
-    if (!rows) throw new Error(`${this.tableName} is unreachable`);
-    return rows.map((r) => this.createRow(r));
-  });
+const reads = stubTableReads((table) => {
+  const rows = tables[table];
+  if (!rows) throw new Error(`${table} is unreachable`);
+  return rows;
 });
-afterEach(() => vi.restoreAllMocks());
+
+beforeEach(() => setPlatform(createFakePlatform()));
 
 const stateWith = (poBoxPrice?: number) => {
   const state = new LKAppState(() => createFakePlatform());
@@ -48,7 +40,10 @@ describe("the P.O. box price", () => {
   ])("a %s user of nationality %s pays %s", async (userType, nationality, row, price) => {
     tables = { users: [{ id: "u1", user_type: userType, nationality }], app_setting: [row] };
     expect(await calculatePoBoxPrice("u1", stateWith(40))).toBe(price);
-    expect(asked).toEqual(["users", "app_setting"]);
+    expect(reads).toEqual([
+      { table: "users", filters: [["id", "u1"]] },
+      { table: "app_setting", filters: [] },
+    ]);
   });
 
   it("falls back to 0 when the app state has no settings, also for a user without a row", async () => {

@@ -1,21 +1,18 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { Features } from "../backend/schema/enums/enums";
 import { featureCheckerAction } from "../custom_code/actions";
+import { closeOverlays, renderComponent, type Rendered } from "../components/component_test_kit";
 import { overlay } from "../loomkit/overlay";
 import { featureChecker } from "./feature_checker";
-import {
-  eventNames,
-  installFakePlatform,
-  localizationsIn,
-  mountInLanguage,
-  type Language,
-} from "./test_support";
+import { localizationsIn, type Language } from "./test_support";
 
 vi.mock("../custom_code/actions", () => ({ featureCheckerAction: vi.fn() }));
 const checker = vi.mocked(featureCheckerAction);
-const platform = installFakePlatform();
 
+let shown: Rendered;
+const mountIn = (lang: Language) => (shown = renderComponent(null, { lang }));
 beforeEach(() => checker.mockReset());
+afterEach(() => closeOverlays());
 
 describe("the feature check", () => {
   it.each([
@@ -23,7 +20,7 @@ describe("the feature check", () => {
     ["ar", "arabic_ar"],
     ["fa", "kurdish_ku"],
   ] as const)("in %s asks for the %s message and shows nothing on success", async (language, key) => {
-    mountInLanguage(language);
+    mountIn(language);
     checker.mockResolvedValue({ success: true, error: "" });
     const config = { nv: { feature: "NvNumber" } };
     expect(
@@ -34,39 +31,32 @@ describe("the feature check", () => {
     });
     expect(checker).toHaveBeenCalledWith("u1", config, Features.NvNumber, key);
     expect(overlay.entries).toHaveLength(0);
-    expect(eventNames(platform.current)).toEqual(["FeatureChecker_custom_action"]);
+    expect(shown.events()).toEqual(["FeatureChecker_custom_action"]);
   });
 
   it("passes an absent configuration on, so the checker reads it from the backend", async () => {
-    mountInLanguage("en");
+    mountIn("en");
     checker.mockResolvedValue({ success: true, error: "" });
     await featureChecker({ localizations: localizationsIn("en") }, Features.PoBox, undefined, "u1");
     expect(checker).toHaveBeenCalledWith("u1", undefined, Features.PoBox, "english_en");
   });
 
-  it.each([
-    ["en", "Error!"],
-    ["ar", undefined],
-    ["fa", undefined],
-  ] as const)(
-    "a refusal in %s shows the message under %s and gives the answer once closed",
-    async (language, heading) => {
-      mountInLanguage(language);
+  // The heading is the caption of the language; where it is empty, the sheet has none.
+  it.each(["en", "ar", "fa"] as const)(
+    "a refusal in %s shows the message and gives the answer once closed",
+    async (language) => {
+      mountIn(language);
+      const heading = localizationsIn(language).getText("a0cvv1eu");
       const refusal = { success: false, error: "Request an NV number first." };
       checker.mockResolvedValue(refusal);
-      const run = featureChecker(
-        { localizations: localizationsIn(language as Language) },
-        Features.PoBox,
-        {},
-        "u1",
-      );
+      const run = featureChecker({ localizations: localizationsIn(language) }, Features.PoBox, {}, "u1");
       const sheet = await screen.findByRole("dialog");
       expect(sheet).toHaveTextContent("Request an NV number first.");
       if (heading) expect(screen.getByRole("heading", { name: heading })).toBeInTheDocument();
       else expect(screen.queryByRole("heading")).toBeNull();
-      fireEvent.click(screen.getAllByRole("button").at(-1)!);
+      fireEvent.click(screen.getByRole("button", { name: localizationsIn(language).getText("r4bgyp0r") }));
       expect(await run).toBe(refusal);
-      expect(eventNames(platform.current).slice(0, 2)).toEqual([
+      expect(shown.events().slice(0, 2)).toEqual([
         "FeatureChecker_custom_action",
         "FeatureChecker_bottom_sheet",
       ]);

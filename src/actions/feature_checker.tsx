@@ -4,8 +4,9 @@ import { logFirebaseEvent } from "../backend/firebase_analytics/analytics";
 import type { Features } from "../backend/schema/enums/enums";
 import { featureCheckerAction, type FeatureCheck } from "../custom_code/actions";
 import type { LKLocalizations } from "../loomkit/internationalization";
+import { showInfoModal } from "../components/info_modal/info_modal_widget";
+import { LoomkitTheme } from "../loomkit/loomkit_theme";
 import { LoomkitIcon } from "../loomkit/widgets";
-import { showInfoSheet } from "./info_sheet";
 
 /** What a feature check needs of the page that runs it. */
 export interface FeatureCheckContext {
@@ -27,13 +28,18 @@ export async function featureChecker(
   const result = await featureCheckerAction(userId, systemConfigs, feature, languageKey);
   if (result.success !== true) {
     logFirebaseEvent("FeatureChecker_bottom_sheet");
-    await showInfoSheet((l, theme) => ({
-      icon: <LoomkitIcon font="Emerald" codePoint={61172} size={34} color={theme.greyG500} />,
-      // Empty in Arabic and Kurdish: no heading there.
-      title: l.getText("a0cvv1eu"),
-      body: result.error ?? "",
-      twoButtons: false,
-    }));
+    await showInfoModal(
+      {
+        icon: <LoomkitIcon font="Emerald" codePoint={61172} size={34} color={LoomkitTheme.of().greyG500} />,
+        // Empty in Arabic and Kurdish: no heading there.
+        title: context.localizations.getText("a0cvv1eu"),
+        body: result.error ?? "",
+        twoButtons: false,
+        confirmText: "",
+        cancelText: "",
+      },
+      { fullHeight: true },
+    );
   }
   return result;
 }

@@ -3,4 +3,3 @@ export { paymentExecution, type PaymentContext } from "./payment_execution";
 export { featureChecker, type FeatureCheckContext } from "./feature_checker";
 export { calculatePoBoxPrice, poBoxPriceColumn } from "./calculate_po_box_price";
 export { paymentReceiptLink } from "./payment_receipt";
-export { showInfoSheet, type InfoSheetContent, type InfoSheetTexts } from "./info_sheet";

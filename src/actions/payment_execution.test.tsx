@@ -1,18 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { recordFetch } from "../backend/api_requests/recording_fetch";
 import { PaymentType } from "../backend/schema/enums/enums";
+import { SupabaseTable } from "../backend/supabase/database/database";
+import { closeOverlays, renderComponent, testRoute, type Rendered } from "../components/component_test_kit";
 import { overlay } from "../loomkit/overlay";
-import type { LKRouter } from "../loomkit/nav/lk_router";
 import { paymentExecution } from "./payment_execution";
-import {
-  eventNames,
-  installFakePlatform,
-  mountInLanguage,
-  recordTableUpdates,
-  standInRouter,
-} from "./test_support";
+import { localizationsIn, recordTableUpdates } from "./test_support";
 
-const platform = installFakePlatform();
 const writes = recordTableUpdates();
 let answer: () => Response = () => json({});
 const sent = recordFetch(() => answer());
@@ -21,19 +15,33 @@ function json(body: unknown, status = 200) {
   return new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
 }
 
-let router: LKRouter;
+// The calling page is the lab page at "/".
+let shown: Rendered;
+const router = () => shown.router;
+const events = () => shown.events();
+const stand = (name: string, path: string) => testRoute(name, path, () => <p>{name}</p>);
 beforeEach(() => {
-  router = standInRouter("/orders");
-  mountInLanguage("en");
+  shown = renderComponent(null, {
+    routes: [
+      stand("Home", "/home"),
+      stand("PaymentFIB", "/paymentFIB"),
+      stand("POBoxRequest", "/pOBoxRequest"),
+    ],
+  });
 });
-afterEach(() => router.dispose());
+afterEach(() => {
+  closeOverlays();
+  shown.router.dispose();
+});
+
+const context = () => ({ router: router(), localizations: localizationsIn("en") });
 
 /** Starts a payment from the Orders page and picks a method by its tile's label. */
 async function pay(
   tileLabel: string | undefined,
   args: [number | undefined, string | undefined, number | undefined, PaymentType],
 ) {
-  const run = paymentExecution({ router }, ...args);
+  const run = paymentExecution(context(), ...args);
   await screen.findByRole("heading", { name: "Please select your payment method" });
   if (tileLabel) fireEvent.click(screen.getByRole("button", { name: tileLabel }));
   else fireEvent.click(screen.getByRole("button", { name: "close" }));
@@ -47,9 +55,9 @@ describe("paying by FIB", () => {
     [[undefined, "IQD", undefined, PaymentType.International], "/paymentFIB?type=International"],
   ] as const)("%j goes to %s, replacing the stack", async (args, location) => {
     await pay("pay with FIB", [...args]);
-    expect(router.location).toBe(location);
-    expect(router.canPop()).toBe(false);
-    expect(eventNames(platform.current)).toEqual([
+    expect(router().location).toBe(location);
+    expect(router().canPop()).toBe(false);
+    expect(events()).toEqual([
       "PaymentExecution_bottom_sheet",
       "PAYMENT_METHOD_SELECT_Container_xdx991o3",
       "Container_bottom_sheet",
@@ -73,12 +81,9 @@ describe("paying by card", () => {
       returnUrl: expect.stringMatching(/\/maker\/functions\/v1\/amwal-redirect$/),
     });
     expect(sent[0].body).toMatch(/"amount": ?25000\.0,/);
-    expect(platform.current.urlOpener.opened).toEqual(["http://127.0.0.1:54321/gateway/pay/9"]);
-    expect(eventNames(platform.current).slice(-2)).toEqual([
-      "PaymentExecution_backend_call",
-      "PaymentExecution_launch_u_r_l",
-    ]);
-    expect(router.location).toBe("/orders");
+    expect(shown.platform.urlOpener.opened).toEqual(["http://127.0.0.1:54321/gateway/pay/9"]);
+    expect(events().slice(-2)).toEqual(["PaymentExecution_backend_call", "PaymentExecution_launch_u_r_l"]);
+    expect(router().location).toBe("/");
   });
 
   it.each([
@@ -88,9 +93,9 @@ describe("paying by card", () => {
   ])("a success with %s opens nothing and shows nothing", async (_, reply) => {
     answer = reply;
     await pay("Pay by credit card", [6000, "IQD", 1, PaymentType.Order]);
-    expect(platform.current.urlOpener.opened).toEqual([]);
+    expect(shown.platform.urlOpener.opened).toEqual([]);
     expect(overlay.entries).toHaveLength(0);
-    expect(router.location).toBe("/orders");
+    expect(router().location).toBe("/");
   });
 
   it.each([
@@ -103,19 +108,16 @@ describe("paying by card", () => {
       },
       "",
     ],
-  ])("%s shows Error! with the body, and Ok closes it", async (_, reply, shown) => {
+  ])("%s shows Error! with the body, and Ok closes it", async (_, reply, bodyText) => {
     answer = reply;
     const run = pay("Pay by credit card", [6000, "IQD", 1, PaymentType.Order]);
     const dialog = await screen.findByRole("dialog", { name: "Error!" });
-    expect(dialog).toHaveTextContent(`Error!${shown}`);
+    expect(dialog).toHaveTextContent(`Error!${bodyText}`);
     fireEvent.click(screen.getByRole("button", { name: "Ok" }));
     await run;
     expect(overlay.entries).toHaveLength(0);
-    expect(platform.current.urlOpener.opened).toEqual([]);
-    expect(eventNames(platform.current).slice(-2)).toEqual([
-      "PaymentExecution_backend_call",
-      "PaymentExecution_alert_dialog",
-    ]);
+    expect(shown.platform.urlOpener.opened).toEqual([]);
+    expect(events().slice(-2)).toEqual(["PaymentExecution_backend_call", "PaymentExecution_alert_dialog"]);
   });
 });
 
@@ -132,11 +134,15 @@ describe("asking to pay in cash", () => {
     ]);
     fireEvent.click(screen.getByRole("button", { name: "Okay!" }));
     await run;
-    expect(router.location).toBe("/home");
-    expect(eventNames(platform.current).slice(-4)).toEqual([
+    expect(router().location).toBe("/home");
+    expect(events()).toEqual([
+      "PaymentExecution_bottom_sheet",
+      "PAYMENT_METHOD_SELECT_Container_livfavn4",
       "Container_bottom_sheet",
       "PaymentExecution_backend_call",
       "PaymentExecution_bottom_sheet",
+      "INFO_MODAL_COMP_CONFIRM_BTN_ON_TAP",
+      "Button_bottom_sheet",
       "PaymentExecution_navigate_to",
     ]);
   });
@@ -147,15 +153,15 @@ describe("asking to pay in cash", () => {
     act(() => overlay.closeTop());
     await run;
     expect(writes).toEqual([]);
-    expect(router.location).toBe("/home");
-    expect(eventNames(platform.current)).not.toContain("PaymentExecution_backend_call");
+    expect(router().location).toBe("/home");
+    expect(events()).not.toContain("PaymentExecution_backend_call");
   });
 
   it.each([0, undefined])("without a record (%s) writes nothing, shows nothing and stays", async (id) => {
     await pay("Pay With Cash Request", [50000, "IQD", id, PaymentType.PoBox]);
     expect(writes).toEqual([]);
     expect(overlay.entries).toHaveLength(0);
-    expect(router.location).toBe("/orders");
+    expect(router().location).toBe("/");
   });
 
   it("a refused write ends the action before the notice and the move", async () => {
@@ -164,16 +170,16 @@ describe("asking to pay in cash", () => {
       "permission denied",
     );
     expect(overlay.entries).toHaveLength(0);
-    expect(router.location).toBe("/orders");
+    expect(router().location).toBe("/");
   });
 });
 
 describe("closing the method sheet", () => {
   it("pops the calling page when there is one below", async () => {
-    router.push("/pOBoxRequest");
+    act(() => router().push("/pOBoxRequest"));
     await pay(undefined, [6000, "IQD", 1, PaymentType.PoBox]);
-    expect(router.location).toBe("/orders");
-    expect(eventNames(platform.current).slice(-3)).toEqual([
+    await waitFor(() => expect(router().location).toBe("/"));
+    expect(events().slice(-3)).toEqual([
       "PAYMENT_METHOD_SELECT_close_rounded_ICN_",
       "IconButton_bottom_sheet",
       "PaymentExecution_navigate_back",
@@ -181,15 +187,15 @@ describe("closing the method sheet", () => {
   });
 
   it("goes to / when nothing is below, also when dismissed by Escape", async () => {
-    const run = paymentExecution({ router }, 6000, "IQD", 1, PaymentType.Order);
+    act(() => router().go("/pOBoxRequest"));
+    const run = paymentExecution(context(), 6000, "IQD", 1, PaymentType.Order);
     const sheet = await screen.findByRole("dialog", { name: "Please select your payment method" });
     fireEvent.keyDown(sheet, { key: "Escape" });
     await run;
-    await waitFor(() => expect(router.location).toBe("/"));
+    await waitFor(() => expect(router().location).toBe("/"));
     expect(writes).toEqual([]);
     expect(sent).toEqual([]);
   });
 });
 
-import { SupabaseTable } from "../backend/supabase/database/database";
 const writesSpy = () => SupabaseTable.prototype.update;

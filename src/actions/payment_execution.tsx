@@ -12,19 +12,22 @@ import {
   type SupabaseDataRow,
   type SupabaseTable,
 } from "../backend/supabase/database/database";
+import { showInfoModal } from "../components/info_modal/info_modal_widget";
+import type { LKLocalizations } from "../loomkit/internationalization";
 import { launchURL } from "../loomkit/launch_url";
+import { LoomkitTheme } from "../loomkit/loomkit_theme";
 import { safePop, withoutNulls, type LKRouter } from "../loomkit/nav/nav";
 import { ParamType } from "../loomkit/nav/param_type";
 import { serializeParam } from "../loomkit/nav/serialization_util";
 import { showBottomSheet } from "../loomkit/overlay";
 import { LoomkitIcon } from "../loomkit/widgets";
 import { PaymentMethodSelectWidget } from "../components/payment_method_select/payment_method_select_widget";
-import { showErrorAlert } from "./error_alert";
-import { showInfoSheet } from "./info_sheet";
+import { showAlertDialog } from "./alert_dialog";
 
 /** What a payment needs of the page that starts it. */
 export interface PaymentContext {
   router: LKRouter;
+  localizations: LKLocalizations;
 }
 
 const kCashColumn = "request_cash_payment";
@@ -52,7 +55,7 @@ export async function paymentExecution(
   recordId: number | undefined | null,
   paymentType: PaymentType,
 ): Promise<void> {
-  const { router } = context;
+  const { router, localizations: l } = context;
   logFirebaseEvent("PaymentExecution_bottom_sheet");
   const method = await showBottomSheet<PaymentMethods>(
     () => <PaymentMethodSelectWidget headingId={kMethodSheetTitleId} />,
@@ -87,7 +90,7 @@ export async function paymentExecution(
       if (!answer.succeeded) {
         logFirebaseEvent("PaymentExecution_alert_dialog");
         const body = answer.jsonBody === undefined ? "" : JSON.stringify(answer.jsonBody);
-        await showErrorAlert("Error!", body);
+        await showAlertDialog("Error!", body);
         return;
       }
       if (call.needRedirect(answer.jsonBody) === true) {
@@ -110,17 +113,24 @@ export async function paymentExecution(
       }
       logFirebaseEvent("PaymentExecution_bottom_sheet");
       // However the notice closes, Home follows.
-      await showInfoSheet(
-        (l, theme) => ({
-          icon: <LoomkitIcon font="MagiconsLight" codePoint={60419} size={64} color={theme.greyG400} />,
+      await showInfoModal(
+        {
+          icon: (
+            <LoomkitIcon
+              font="MagiconsLight"
+              codePoint={60419}
+              size={64}
+              color={LoomkitTheme.of().greyG400}
+            />
+          ),
           title: l.getText("jyqgw4il"),
           body: l.getText("4or5xyet"),
           twoButtons: true,
           confirmText: l.getText("y94cuqrr"),
           cancelText: l.getText("8y13gc30"),
-        }),
+        },
         // Black at half opacity (0x80000000).
-        { barrierColor: "rgba(0, 0, 0, 0.5)" },
+        { fullHeight: true, barrierColor: "rgba(0, 0, 0, 0.5)" },
       );
       logFirebaseEvent("PaymentExecution_navigate_to");
       router.goNamed("Home");

@@ -1,55 +1,27 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { PaymentType } from "../../backend/schema/enums/enums";
-import { SupabaseTable } from "../../backend/supabase/database/database";
 import { paymentExecution } from "../../actions/payment_execution";
-import {
-  eventNames,
-  installFakePlatform,
-  localizationsIn,
-  mountInLanguage,
-  standInRouter,
-  type Language,
-} from "../../actions/test_support";
+import { localizationsIn, stubTableReads, type Language } from "../../actions/test_support";
 import { dateTimeFormat } from "../../loomkit/loomkit_util";
-import { LKRouterView } from "../../loomkit/nav/router_view";
-import type { LKRouter } from "../../loomkit/nav/lk_router";
+import { closeOverlays, renderComponent, type Rendered } from "../component_test_kit";
 import { InternationalOrderCardWidget } from "./international_order_card_widget";
 import { OrderCardWidget, orderCardButtons } from "./order_card_widget";
 
 vi.mock("../../actions/payment_execution", () => ({ paymentExecution: vi.fn(async () => {}) }));
-const platform = installFakePlatform();
 
-let router: LKRouter | undefined;
+let shown: Rendered;
+const showCard = (card: () => ReactNode, lang: Language = "en") =>
+  (shown = renderComponent(card(), { lang }));
 afterEach(() => {
-  router?.dispose();
-  vi.restoreAllMocks();
+  closeOverlays();
+  vi.mocked(paymentExecution).mockClear();
 });
-
-function showCard(card: () => ReactNode, language: Language = "en") {
-  router = standInRouter("/orders", { "/orders": card });
-  mountInLanguage(language, <LKRouterView router={router} />);
-}
 
 let receipts: Array<Record<string, unknown>>;
-let lookups: Array<[string, string, unknown]>;
-beforeEach(() => {
-  receipts = [];
-  lookups = [];
-  vi.spyOn(SupabaseTable.prototype, "queryRows").mockImplementation(async function (
-    this: SupabaseTable<never>,
-    filter,
-  ) {
-    const request = {
-      eq: (column: string, value: unknown) => {
-        lookups.push([this.tableName, column, value]);
-        return request;
-      },
-    };
-    filter?.(request as never);
-    return receipts.map((r) => this.createRow(r));
-  });
-});
+beforeEach(() => (receipts = []));
+const reads = stubTableReads(() => receipts);
+const lookups = () => reads.map((r) => [r.table, ...r.filters[0]]);
 
 describe("which button a card shows", () => {
   it.each([
@@ -133,12 +105,15 @@ describe("the domestic card", () => {
     ));
     fireEvent.click(await screen.findByRole("button", { name: "pay for an order" }));
     await waitFor(() =>
-      expect(paymentExecution).toHaveBeenCalledWith({ router }, 6000, "IQD", 12, PaymentType.Order),
+      expect(paymentExecution).toHaveBeenCalledWith(
+        expect.objectContaining({ router: shown.router }),
+        6000,
+        "IQD",
+        12,
+        PaymentType.Order,
+      ),
     );
-    expect(eventNames(platform.current)).toEqual([
-      "ORDER_CARD_COMP_SaveButton_ON_TAP",
-      "SaveButton_action_block",
-    ]);
+    expect(shown.events()).toEqual(["ORDER_CARD_COMP_SaveButton_ON_TAP", "SaveButton_action_block"]);
   });
 
   it("Receipt opens the first row's receipt with its values kept whole", async () => {
@@ -148,15 +123,15 @@ describe("the domestic card", () => {
     ];
     showCard(() => <OrderCardWidget showPay orderId={2} paymentStatus="Paid" paymentSide="Sender" />);
     fireEvent.click(await screen.findByRole("button", { name: "see order receipt" }));
-    await waitFor(() => expect(platform.current.urlOpener.opened).toHaveLength(1));
-    const opened = new URL(platform.current.urlOpener.opened[0]);
+    await waitFor(() => expect(shown.platform.urlOpener.opened).toHaveLength(1));
+    const opened = new URL(shown.platform.urlOpener.opened[0]);
     expect(opened.pathname).toBe("/portal/paymentReceipts");
     expect([...opened.searchParams]).toEqual([
       ["trackCode", "RC&1#2"],
       ["trackPass", "p+a?s=s"],
     ]);
-    expect(lookups).toEqual([["transaction_history", "order_id", 2]]);
-    expect(eventNames(platform.current)).toEqual([
+    expect(lookups()).toEqual([["transaction_history", "order_id", 2]]);
+    expect(shown.events()).toEqual([
       "ORDER_CARD_COMP_SaveButton_ON_TAP",
       "SaveButton_backend_call",
       "SaveButton_launch_u_r_l",
@@ -173,7 +148,7 @@ describe("the domestic card", () => {
     const sheet = await screen.findByRole("dialog");
     expect(sheet).toHaveTextContent("Warning!");
     expect(sheet).toHaveTextContent("Receipt is not available!");
-    expect(platform.current.urlOpener.opened).toEqual([]);
+    expect(shown.platform.urlOpener.opened).toEqual([]);
   });
 });
 
@@ -220,7 +195,13 @@ describe("the international card", () => {
     ));
     fireEvent.click(await screen.findByRole("button", { name: "pay for an order" }));
     await waitFor(() =>
-      expect(paymentExecution).toHaveBeenCalledWith({ router }, 58.25, "IQD", 3, PaymentType.International),
+      expect(paymentExecution).toHaveBeenCalledWith(
+        expect.objectContaining({ router: shown.router }),
+        58.25,
+        "IQD",
+        3,
+        PaymentType.International,
+      ),
     );
   });
 
@@ -230,8 +211,8 @@ describe("the international card", () => {
       <InternationalOrderCardWidget showPay={false} orderId={3} paymentStatus="Paid" paymentSide="Sender" />
     ));
     fireEvent.click(await screen.findByRole("button", { name: "see order receipt" }));
-    await waitFor(() => expect(platform.current.urlOpener.opened).toHaveLength(1));
-    expect(lookups).toEqual([["transaction_history", "international_order_id", 3]]);
-    expect(eventNames(platform.current)[0]).toBe("INTERNATIONAL_ORDER_CARD_SaveButton_ON_T");
+    await waitFor(() => expect(shown.platform.urlOpener.opened).toHaveLength(1));
+    expect(lookups()).toEqual([["transaction_history", "international_order_id", 3]]);
+    expect(shown.events()[0]).toBe("INTERNATIONAL_ORDER_CARD_SaveButton_ON_T");
   });
 });

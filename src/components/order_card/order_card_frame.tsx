@@ -25,9 +25,6 @@ export interface OrderCardFrameProps {
   receipt?: { caption: string; onPressed: () => Promise<void> };
 }
 
-/** A card's own "-" for an absent or empty text. */
-export const orDash = (text: string | undefined | null) => (text ? text : "-");
-
 export function OrderCardFrame(props: OrderCardFrameProps) {
   const theme = useLoomkitTheme();
   const title = TextStyleHelper.override(theme.titleMedium, {

@@ -1,24 +1,22 @@
 // One domestic delivery order in a list: what, status, when, price; Pay while unpaid (sender
 // pays), Receipt once paid.
 
-import { useEffect } from "react";
 import { useAppState } from "../../app_state_provider";
 import { PaymentType } from "../../backend/schema/enums/enums";
 import type { TransactionHistoryRow } from "../../backend/supabase/database/database";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { paymentExecution } from "../../actions/payment_execution";
 import { useLocalizations } from "../../loomkit/internationalization";
-import { createModel, LoomkitModel, useModelSetState } from "../../loomkit/loomkit_model";
+import { PlainComponentModel, useComponentModel } from "../component_model";
+import { textOrDash } from "../component_styles";
 import { dateTimeFormat, formatNumber } from "../../loomkit/loomkit_util";
 import { useRouter } from "../../loomkit/nav/router_view";
-import { OrderCardFrame, orDash } from "./order_card_frame";
+import { OrderCardFrame } from "./order_card_frame";
 import { openOrderReceipt } from "./order_receipt";
 
-export class OrderCardModel extends LoomkitModel {
+export class OrderCardModel extends PlainComponentModel {
   /** The rows of the last receipt lookup. */
   receiptRows: TransactionHistoryRow[] | undefined;
-  initState(): void {}
-  dispose(): void {}
 }
 
 /** Which of the two buttons a card shows. */
@@ -44,20 +42,16 @@ export interface OrderCardWidgetProps {
 const kTapEvent = "ORDER_CARD_COMP_SaveButton_ON_TAP";
 
 export function OrderCardWidget(props: OrderCardWidgetProps) {
-  const model = createModel(OrderCardModel);
-  const rebuild = useModelSetState(model);
+  const [model, rebuild] = useComponentModel(OrderCardModel);
   useAppState();
   const l = useLocalizations();
   const router = useRouter();
   const buttons = orderCardButtons(props);
 
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first frame
-  useEffect(() => rebuild(), []);
-
   return (
     <OrderCardFrame
-      heading={orDash(props.orderType)}
-      status={orDash(props.status)}
+      heading={textOrDash(props.orderType)}
+      status={textOrDash(props.status)}
       statusIcon
       rows={[
         {
@@ -77,7 +71,7 @@ export function OrderCardWidget(props: OrderCardWidgetProps) {
                 logFirebaseEvent(kTapEvent);
                 logFirebaseEvent("SaveButton_action_block");
                 await paymentExecution(
-                  { router },
+                  { router, localizations: l },
                   props.price,
                   kOrderCardPayCurrency,
                   props.orderId,
@@ -98,6 +92,7 @@ export function OrderCardWidget(props: OrderCardWidgetProps) {
                     column: "order_id",
                     orderId: props.orderId,
                     tapEvent: kTapEvent,
+                    localizations: l,
                     warningKey: "wn7k7xsb",
                     unavailableKey: "4j3z3spi",
                   },

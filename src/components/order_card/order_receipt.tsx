@@ -5,7 +5,8 @@ import {
   TransactionHistoryTable,
   type TransactionHistoryRow,
 } from "../../backend/supabase/database/database";
-import { showInfoSheet } from "../../actions/info_sheet";
+import { showInfoModal } from "../info_modal/info_modal_widget";
+import type { LKLocalizations } from "../../loomkit/internationalization";
 import { paymentReceiptLink } from "../../actions/payment_receipt";
 import { launchURL } from "../../loomkit/launch_url";
 
@@ -14,6 +15,7 @@ export interface ReceiptLookup {
   column: "order_id" | "international_order_id";
   orderId: number | undefined;
   tapEvent: string;
+  localizations: LKLocalizations;
   warningKey: string;
   unavailableKey: string;
 }
@@ -41,11 +43,16 @@ export async function openOrderReceipt(
     await launchURL(paymentReceiptLink({ trackCode: first.trackCode, trackPass: first.trackPass }));
   } else {
     logFirebaseEvent("SaveButton_bottom_sheet");
-    await showInfoSheet((l) => ({
-      title: l.getText(lookup.warningKey),
-      body: l.getText(lookup.unavailableKey),
-      twoButtons: false,
-    }));
+    await showInfoModal(
+      {
+        title: lookup.localizations.getText(lookup.warningKey),
+        body: lookup.localizations.getText(lookup.unavailableKey),
+        twoButtons: false,
+        confirmText: "",
+        cancelText: "",
+      },
+      { fullHeight: true },
+    );
     rebuild();
   }
   rebuild();

@@ -7,15 +7,12 @@ import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { PaymentMethods } from "../../backend/schema/enums/enums";
 import { useLocalizations } from "../../loomkit/internationalization";
 import { TextStyleHelper, useLoomkitTheme } from "../../loomkit/loomkit_theme";
-import { LoomkitModel, createModel } from "../../loomkit/loomkit_model";
+import { PlainComponentModel, useComponentModel } from "../component_model";
 import { useOverlayClose } from "../../loomkit/overlay";
 import { LoomkitIcon, LoomkitIconButton } from "../../loomkit/widgets";
 import "./payment_method_select.css";
 
-export class PaymentMethodSelectModel extends LoomkitModel {
-  initState(): void {}
-  dispose(): void {}
-}
+export class PaymentMethodSelectModel extends PlainComponentModel {}
 
 interface MethodTile {
   method: PaymentMethods;
@@ -52,7 +49,7 @@ const kTiles: readonly MethodTile[] = [
 
 /** The sheet's body; `headingId` names the sheet for screen readers. */
 export function PaymentMethodSelectWidget({ headingId }: { headingId?: string }) {
-  createModel(PaymentMethodSelectModel);
+  useComponentModel(PaymentMethodSelectModel);
   const close = useOverlayClose<PaymentMethods>();
   const l = useLocalizations();
   const theme = useLoomkitTheme();

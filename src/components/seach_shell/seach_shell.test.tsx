@@ -1,17 +1,18 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { useRef } from "react";
 import { supabaseSearch, type SearchResult } from "../../custom_code/actions";
 import { cancelAllDebounces } from "../../loomkit/debouncer";
-import { createLocale, LocalizationsScope } from "../../loomkit/internationalization";
 import { wrapWithModel } from "../../loomkit/loomkit_model";
 import { useSafeSetState } from "../../loomkit/screen_util";
-import { eventNames, installFakePlatform } from "../../actions/test_support";
+import { renderComponent } from "../component_test_kit";
+import { createFakePlatform, setPlatform, type FakePlatform } from "../../platform";
 import { SeachShellModel } from "./seach_shell_model";
 import { SeachShellWidget } from "./seach_shell_widget";
 
 vi.mock("../../custom_code/actions", () => ({ supabaseSearch: vi.fn() }));
 const search = vi.mocked(supabaseSearch);
-const platform = installFakePlatform();
+let platform: FakePlatform;
+beforeEach(() => setPlatform((platform = createFakePlatform())));
 
 const query = {
   table: "user_address",
@@ -54,7 +55,7 @@ describe("the search step", () => {
     expect(model.count).toBe(2);
     expect(model.result).toEqual([{ name: "Office" }, { name: "Home" }]);
     expect(page).toHaveBeenCalledTimes(2);
-    expect(eventNames(platform.current)).toEqual([
+    expect(platform.analytics.events.map((e) => e.name)).toEqual([
       "SEACH_SHELL_SeachField_ON_TEXTFIELD_CHAN",
       "SeachField_custom_action",
       "SeachField_update_component_state",
@@ -133,11 +134,7 @@ describe("the search field", () => {
 
   it("searches 200 ms after the last change, and the clear icon empties the field and the rows", async () => {
     search.mockResolvedValue(found("Office"));
-    render(
-      <LocalizationsScope locale={createLocale("ar")}>
-        <Page />
-      </LocalizationsScope>,
-    );
+    renderComponent(<Page />, { lang: "ar" });
     const field = screen.getByRole("textbox", { name: "بحث..." });
     expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
     fireEvent.change(field, { target: { value: "er" } });

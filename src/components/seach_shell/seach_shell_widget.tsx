@@ -1,11 +1,10 @@
 // The search field a page places above one of its lists: it searches the customer's rows of one
 // table as they type (200 ms after the last change) and keeps the answer in its model.
 
-import { useEffect } from "react";
 import { Search, X } from "lucide-react";
 import { debounce } from "../../loomkit/debouncer";
 import { useLocalizations } from "../../loomkit/internationalization";
-import { createModel, useModelSetState } from "../../loomkit/loomkit_model";
+import { useComponentModel } from "../component_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../loomkit/loomkit_theme";
 import { SeachShellModel, type SeachShellQuery } from "./seach_shell_model";
 import "./seach_shell.css";
@@ -19,17 +18,12 @@ export interface SeachShellWidgetProps extends SeachShellQuery {
 export const kSeachFieldDebounceKey = "_model.seachFieldTextController";
 
 export function SeachShellWidget({ table, selectColumns, searchColumns, conditions }: SeachShellWidgetProps) {
-  const model = createModel(SeachShellModel);
-  const rebuild = useModelSetState(model);
+  const [model, rebuild] = useComponentModel(SeachShellModel);
   const l = useLocalizations();
   const theme = useLoomkitTheme();
   const query = { table, selectColumns, searchColumns, conditions };
   const controller = model.seachFieldTextController;
   const text = controller.text;
-
-  // One empty rebuild after the first frame, as every component does.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first frame
-  useEffect(() => rebuild(), []);
 
   const search = () => void model.search(query, () => rebuild());
 

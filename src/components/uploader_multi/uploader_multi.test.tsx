@@ -5,14 +5,14 @@ import { uploadSupabaseStorageFiles } from "../../backend/supabase/storage/stora
 import { wrapWithModel } from "../../loomkit/loomkit_model";
 import { signedIn } from "../../loomkit/nav/nav_test_users";
 import { overlay } from "../../loomkit/overlay";
-import { eventNames, inLanguage, installFakePlatform, mountInLanguage } from "../../actions/test_support";
+import { closeOverlays, renderComponent } from "../component_test_kit";
+import { createFakePlatform, setPlatform, type FakePlatform } from "../../platform";
 import type { PickedFile } from "../../platform";
 import { UploaderMultiModel } from "./uploader_multi_model";
 import { UploaderMultiWidget } from "./uploader_multi_widget";
 
 vi.mock("../../backend/supabase/storage/storage", () => ({ uploadSupabaseStorageFiles: vi.fn() }));
 const upload = vi.mocked(uploadSupabaseStorageFiles);
-const platform = installFakePlatform();
 
 const address = (path: string) => `http://sb.test/storage/v1/object/public/users/${path}`;
 const picture = (name: string, mimeType = "image/png"): PickedFile => ({
@@ -23,7 +23,11 @@ const picture = (name: string, mimeType = "image/png"): PickedFile => ({
 
 beforeAll(() => setCurrentUser(signedIn("uid-7")));
 afterAll(() => setCurrentUser(undefined));
+// The model's tests use this platform; the on-screen tests get theirs from `renderComponent`.
+const platform = { current: createFakePlatform() as FakePlatform };
 beforeEach(() => {
+  platform.current = createFakePlatform();
+  setPlatform(platform.current);
   upload.mockReset();
   upload.mockImplementation(async (_bucket, files) => files.map((f) => address(f.storagePath)));
 });
@@ -48,7 +52,7 @@ describe("the uploader's model", () => {
     expect(model.uploadedFileUrls).toEqual(model.uploadedImages);
     expect(model.isUploading).toBe(false);
     expect(platform.current.filePicker.requests).toEqual([{ accept: ["image/*"], multiple: true }]);
-    expect(eventNames(platform.current)).toEqual([
+    expect(platform.current.analytics.events.map((e) => e.name)).toEqual([
       "UPLOADER_MULTI_COMP_UploadImages_ON_TAP",
       "UploadImages_update_component_state",
       "UploadImages_upload_media_to_supabase",
@@ -115,14 +119,18 @@ describe("the uploader's model", () => {
   });
 });
 
-function Page({ initial }: { initial?: string[] }) {
+function Page({ initial, later }: { initial?: string[]; later?: string[] }) {
   const model = useRef(new UploaderMultiModel()).current;
   const [, rerender] = useState(0);
+  const [given, setGiven] = useState(initial);
   return (
     <>
+      <button type="button" onClick={() => setGiven(later)}>
+        Give other pictures
+      </button>
       {wrapWithModel(
         model,
-        <UploaderMultiWidget title="Upload ID" description="Front and back" initialImages={initial} />,
+        <UploaderMultiWidget title="Upload ID" description="Front and back" initialImages={given} />,
         () => rerender((n) => n + 1),
       )}
       <output aria-label="uploaded">{JSON.stringify(model.uploadedImages)}</output>
@@ -131,10 +139,12 @@ function Page({ initial }: { initial?: string[] }) {
 }
 
 describe("the uploader on screen", () => {
+  afterEach(() => closeOverlays());
+
   it("copies the initial pictures once; replace changes that place only, a dismissed source sheet nothing", async () => {
-    const { rerender } = mountInLanguage("en", <Page initial={["one", "two"]} />);
+    platform.current = renderComponent(<Page initial={["one", "two"]} later={["three"]} />).platform;
     expect(await screen.findAllByRole("button", { name: "copy image path" })).toHaveLength(2);
-    rerender(inLanguage("en", <Page initial={["three"]} />));
+    fireEvent.click(screen.getByRole("button", { name: "Give other pictures" }));
     expect(screen.getByLabelText("uploaded")).toHaveTextContent('["one","two"]');
 
     fireEvent.click(screen.getAllByRole("button", { name: "reupload image" })[1]);
@@ -158,7 +168,7 @@ describe("the uploader on screen", () => {
   });
 
   it("copies a picture's address; remove brings back the empty box", async () => {
-    mountInLanguage("en", <Page initial={["http://sb.test/a.png"]} />);
+    platform.current = renderComponent(<Page initial={["http://sb.test/a.png"]} />).platform;
     fireEvent.click(await screen.findByRole("button", { name: "copy image path" }));
     await waitFor(() => expect(platform.current.clipboard.text).toBe("http://sb.test/a.png"));
     fireEvent.click(screen.getByRole("button", { name: "remove uploaded image" }));
@@ -171,8 +181,8 @@ describe("the uploader on screen", () => {
   it("while uploading, the busy layer covers the box and nothing beneath takes focus", async () => {
     let finish!: (urls: string[]) => void;
     upload.mockReturnValueOnce(new Promise((r) => (finish = r)));
+    platform.current = renderComponent(<Page />).platform;
     platform.current.filePicker.willPick(picture("a.png"));
-    mountInLanguage("en", <Page />);
     fireEvent.click(screen.getByRole("button", { name: "upload image" }));
     expect(await screen.findByRole("status", { name: "Uploading" })).toBeInTheDocument();
     expect(

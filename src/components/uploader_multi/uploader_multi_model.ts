@@ -22,8 +22,16 @@ export class UploaderMultiModel extends LoomkitModel {
   /** The address of the last complete replacement. */
   uploadedFileUrl = "";
 
+  /** Re-renders the component itself; the owner hears of changes through `updatePage`. */
+  rebuildComponent: () => void = () => {};
+
   initState(): void {}
   dispose(): void {}
+
+  override updatePage(change: () => void): void {
+    super.updatePage(change);
+    this.rebuildComponent();
+  }
 
   removeFromUploadedImages(address: string): void {
     const at = this.uploadedImages.indexOf(address);

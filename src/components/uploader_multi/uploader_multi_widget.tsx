@@ -5,7 +5,8 @@
 import { useEffect } from "react";
 import { RefreshCw, X } from "lucide-react";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
-import { createModel, useModelSetState } from "../../loomkit/loomkit_model";
+import { useSafeSetState } from "../../loomkit/screen_util";
+import { useComponentModel } from "../component_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../loomkit/loomkit_theme";
 import { LoomkitIconButton } from "../../loomkit/widgets";
 import { useSingleFlightPress } from "../../loomkit/widgets/button/use_single_flight_press";
@@ -21,16 +22,11 @@ export interface UploaderMultiWidgetProps {
 }
 
 export function UploaderMultiWidget({ title, description, initialImages }: UploaderMultiWidgetProps) {
-  const model = createModel(UploaderMultiModel);
-  const rebuild = useModelSetState(model);
+  const [model, rebuild] = useComponentModel(UploaderMultiModel);
+  const safeSetState = useSafeSetState();
+  model.rebuildComponent = () => safeSetState();
   const theme = useLoomkitTheme();
-  const upload = useSingleFlightPress(async () => {
-    try {
-      await model.upload();
-    } finally {
-      rebuild();
-    }
-  });
+  const upload = useSingleFlightPress(() => model.upload());
 
   useEffect(() => {
     model.takeInitialImages(initialImages);
@@ -119,13 +115,7 @@ export function UploaderMultiWidget({ title, description, initialImages }: Uploa
                     fillColor={theme.secondaryBackground}
                     showLoadingIndicator
                     ariaLabel="reupload image"
-                    onPressed={async () => {
-                      try {
-                        await model.replace(index);
-                      } finally {
-                        rebuild();
-                      }
-                    }}
+                    onPressed={() => model.replace(index)}
                   />
                 </span>
               </li>
