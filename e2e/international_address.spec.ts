@@ -1,0 +1,71 @@
+import { expect, test, type Page } from "@playwright/test";
+import { keptSession, returnWith } from "./support/kept_session";
+import { sandbox } from "./support/sandbox";
+
+// Adding an address abroad: a city the courier lists, the courier's own check of the stored row.
+
+const corporate = { email: "corporate@norvane.test", password: "Corporate#2026" };
+const corporateId = "33333333-3333-4333-8333-333333333333";
+
+type AddressRow = { id: number; full_address: string; city: string; postal_code: string; state: string };
+const internationalRows = () =>
+  sandbox.rows<AddressRow>("user_address", `user_id=eq.${corporateId}&address_type=eq.International`);
+
+async function fillTheForm(page: Page, pick: boolean) {
+  await page.getByRole("combobox", { name: "Select Country" }).click();
+  await page.getByRole("option", { name: "Germany" }).click();
+  const city = page.getByRole("textbox", { name: "City" });
+  await expect(city).toBeFocused();
+  await city.fill(pick ? "Ber" : "Berlin");
+  if (pick) await page.getByRole("button", { name: "Berlin, BE" }).click();
+  else await expect(page.getByRole("button", { name: "Berlin, BE" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Unit" }).fill("4");
+  await page.getByRole("textbox", { name: "Building name" }).fill("B");
+  await page.getByRole("textbox", { name: "Street Address" }).fill("Main St");
+  await page.getByRole("textbox", { name: "Cell phone number" }).fill("+4915112345678");
+}
+
+test.describe("adding an international address", () => {
+  test.beforeEach(async ({ page }) => {
+    await sandbox.reset();
+    await returnWith(page, await keptSession(corporate));
+    await page.goto("/addInternationalAddress");
+    await expect(page.getByRole("heading", { name: "Add New International Address" })).toBeVisible();
+  });
+
+  test("a picked Berlin fills State and Zip Code, is stored as typed and the page closes", async ({ page }) => {
+    await fillTheForm(page, true);
+    await expect(page.getByRole("textbox", { name: "State" })).toHaveValue("BE");
+    await expect(page.getByRole("textbox", { name: "Zip Code" })).toHaveValue("10115");
+    await page.getByRole("button", { name: "Save and continue" }).click();
+    await expect(page.getByRole("heading", { name: "Add New International Address" })).toBeHidden();
+    const rows = await internationalRows();
+    expect(rows.map((r) => [r.full_address, r.city, r.state, r.postal_code])).toEqual([
+      ["Unit 4, Floor -, Building B, Main St,Berlin,BE,Germany", "Berlin", "BE", "10115"],
+    ]);
+  });
+
+  test("a City typed without a pick is refused and stores nothing", async ({ page }) => {
+    await fillTheForm(page, false);
+    await page.getByRole("button", { name: "Save and continue" }).click();
+    await expect(page.getByText("The city is not allowed, Please select from the list of cities")).toBeVisible();
+    expect(await internationalRows()).toEqual([]);
+  });
+
+  test("a courier refusal shows its error and keeps no row; once cleared one save gives one row", async ({ page }) => {
+    await sandbox.fault("aramex-check-address", {
+      status: 200,
+      body: { success: false, error: "ERR31 - the consignee address is incomplete" },
+    });
+    await fillTheForm(page, true);
+    const save = page.getByRole("button", { name: "Save and continue" });
+    await save.click();
+    const sheet = page.getByRole("dialog", { name: "Error!" });
+    await expect(sheet.getByText("ERR31 - the consignee address is incomplete")).toBeVisible();
+    await expect.poll(internationalRows).toEqual([]);
+    await sheet.getByRole("button", { name: "Ok, Understood." }).click();
+    await save.click();
+    await expect(page.getByRole("heading", { name: "Add New International Address" })).toBeHidden();
+    expect(await internationalRows()).toHaveLength(1);
+  });
+});
