@@ -32,9 +32,12 @@ export function WithoutActionInfoWidget({ icon, title, subtitle }: WithoutAction
         textAlign: "center",
       }}
     >
-      <div style={{ display: "flex", paddingBlockEnd: 16 }}>{icon}</div>
-      <div style={interStyle(theme, 18, 600, theme.primaryText)}>{textOrDash(title)}</div>
-      <div style={{ ...interStyle(theme, 13, 400, theme.primaryText), ...clampLines(2) }}>
+      {/* Items keep their height: a short card scrolls rather than squeezing the texts. */}
+      <div style={{ display: "flex", flex: "none", paddingBlockEnd: 16 }}>{icon}</div>
+      <div style={{ ...interStyle(theme, 18, 600, theme.primaryText), flex: "none" }}>
+        {textOrDash(title)}
+      </div>
+      <div style={{ ...interStyle(theme, 13, 400, theme.primaryText), ...clampLines(2), flex: "none" }}>
         {textOrDash(subtitle)}
       </div>
     </div>

@@ -79,7 +79,7 @@ function InfoSheets() {
             ),
         }}
       />
-      <div style={{ display: "flex", gap: 12, padding: 16, height: 180 }}>
+      <div style={{ display: "flex", gap: 12, padding: 16, height: 210 }}>
         <div style={{ flex: 1 }}>
           <WithoutActionInfoWidget
             icon={<MapPin size={40} aria-hidden />}
