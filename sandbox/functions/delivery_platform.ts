@@ -3,7 +3,7 @@
 import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
 import type { Tx } from "../db.ts";
-import { places } from "../google/gazetteer.ts";
+import { cities, IRAQ, places } from "../google/gazetteer.ts";
 import { distanceKm as km } from "../google/places.ts";
 import {
   caller,
@@ -101,9 +101,11 @@ export const services: Service[] = [
   },
 ];
 
-/** The cities the platform serves, by their centres; Basra is not served yet. */
+/** The cities the platform serves, by their centres: those of Iraq but Basra, which is not served yet. */
 const SERVED_KM = 40;
-const servedCentres = places.filter((p) => p.kind === "city" && p.city !== "basra");
+const servedCentres = places.filter(
+  (p) => p.kind === "city" && cities.find((c) => c.key === p.city)?.country === IRAQ && p.city !== "basra",
+);
 
 function position(a: SavedAddress): { lat: number; lng: number } | null {
   const lat = Number(a.lat);

@@ -51,6 +51,20 @@ beforeEach(async () => {
     .select("id, name, full_address")
     .single();
   address["Basra shop"] = basra as { id: number; full_address: string };
+  // A domestic address whose point lies in a city of the gazetteer beyond the border.
+  const { data: istanbul } = await admin
+    .from("user_address")
+    .insert({
+      user_id: sb.account("individualWithNv").id,
+      name: "Istanbul flat",
+      full_address: "Istiklal Avenue, Istanbul, Turkey",
+      lat: "41.0337",
+      long: "28.9778",
+      address_type: "Domestic",
+    })
+    .select("id, name, full_address")
+    .single();
+  address["Istanbul flat"] = istanbul as { id: number; full_address: string };
 });
 
 const aramex = () => calls.AramexSupabaseGroup;
@@ -201,6 +215,7 @@ describe("the delivery platform", () => {
     expect(await available("Home")).toEqual([200, true]);
     expect(await available("Basra shop")).toEqual([200, false]);
     expect(await available("Brother in Istanbul")).toEqual([200, false]);
+    expect(await available("Istanbul flat")).toEqual([200, false]);
     expect(await available("Warehouse")).toEqual([404, undefined]);
   });
 

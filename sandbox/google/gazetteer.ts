@@ -1,6 +1,7 @@
-// A small gazetteer of real places in Iraq for the Google stand-in: cities with their governorates,
-// districts, streets and landmarks, named in English, Arabic and Kurdish Sorani. Positions are
-// close to the real ones, enough for a map pin and a nearest-place lookup.
+// A small gazetteer of real places for the Google stand-in, most of them in Iraq and a few beyond
+// the border: cities with their governorates, districts, streets, numbered addresses and
+// landmarks, named in English, Arabic and Kurdish Sorani. Positions are close to the real ones,
+// enough for a map pin and a nearest-place lookup.
 
 export interface Names {
   en: string;
@@ -8,12 +9,18 @@ export interface Names {
   ku: string;
 }
 
-export type PlaceKind = "city" | "district" | "route" | "landmark";
+export type PlaceKind = "city" | "district" | "route" | "address" | "landmark";
+
+export interface Country {
+  code: string;
+  names: Names;
+}
 
 export interface City {
   key: string;
   names: Names;
   governorate: Names;
+  country: Country;
 }
 
 export interface Place {
@@ -24,37 +31,52 @@ export interface Place {
   city: string;
   /** The district a street or landmark lies in, by its place id. */
   district?: string;
+  /** A numbered address: its house number and the street it is on, by place id. */
+  streetNumber?: string;
+  route?: string;
   lat: number;
   lng: number;
 }
 
-export const IRAQ: Names = { en: "Iraq", ar: "العراق", ku: "عێراق" };
+export const IRAQ: Country = { code: "IQ", names: { en: "Iraq", ar: "العراق", ku: "عێراق" } };
+export const TURKEY: Country = { code: "TR", names: { en: "Turkey", ar: "تركيا", ku: "تورکیا" } };
 
 export const cities: City[] = [
   {
     key: "baghdad",
     names: { en: "Baghdad", ar: "بغداد", ku: "بەغدا" },
     governorate: { en: "Baghdad Governorate", ar: "محافظة بغداد", ku: "پارێزگای بەغدا" },
+    country: IRAQ,
   },
   {
     key: "erbil",
     names: { en: "Erbil", ar: "أربيل", ku: "هەولێر" },
     governorate: { en: "Erbil Governorate", ar: "محافظة أربيل", ku: "پارێزگای هەولێر" },
+    country: IRAQ,
   },
   {
     key: "sulaymaniyah",
     names: { en: "Sulaymaniyah", ar: "السليمانية", ku: "سلێمانی" },
     governorate: { en: "Sulaymaniyah Governorate", ar: "محافظة السليمانية", ku: "پارێزگای سلێمانی" },
+    country: IRAQ,
   },
   {
     key: "basra",
     names: { en: "Basra", ar: "البصرة", ku: "بەسرە" },
     governorate: { en: "Basra Governorate", ar: "محافظة البصرة", ku: "پارێزگای بەسرە" },
+    country: IRAQ,
   },
   {
     key: "duhok",
     names: { en: "Duhok", ar: "دهوك", ku: "دهۆک" },
     governorate: { en: "Duhok Governorate", ar: "محافظة دهوك", ku: "پارێزگای دهۆک" },
+    country: IRAQ,
+  },
+  {
+    key: "istanbul",
+    names: { en: "Istanbul", ar: "إسطنبول", ku: "ئیستانبوڵ" },
+    governorate: { en: "Istanbul", ar: "إسطنبول", ku: "ئیستانبوڵ" },
+    country: TURKEY,
   },
 ];
 
@@ -68,7 +90,28 @@ const p = (
   district?: string,
 ): Place => ({ id, kind, city, lat, lng, names, district });
 
-export const places: Place[] = [
+/** A numbered address on a listed street, a little way from the street's own point. */
+const numbered = (id: string, route: string, streetNumber: string, lat: number, lng: number): Place => {
+  const street = streetById(route);
+  return {
+    id,
+    kind: "address",
+    city: street.city,
+    district: street.district,
+    route,
+    streetNumber,
+    lat,
+    lng,
+    names: {
+      en: `${streetNumber} ${street.names.en}`,
+      ar: `${street.names.ar} ${streetNumber}`,
+      ku: `${street.names.ku} ${streetNumber}`,
+    },
+  };
+};
+
+// Every listed place but the numbered addresses.
+const streets: Place[] = [
   // Baghdad
   p("ChIJsbx-baghdad", "city", "baghdad", 33.3152, 44.3661, { en: "Baghdad", ar: "بغداد", ku: "بەغدا" }),
   p("ChIJsbx-mansour", "district", "baghdad", 33.3186, 44.3436, {
@@ -207,4 +250,29 @@ export const places: Place[] = [
     ar: "سد دهوك",
     ku: "بەنداوی دهۆک",
   }),
+  // Beyond the border
+  p("ChIJsbx-istanbul", "city", "istanbul", 41.0082, 28.9784, {
+    en: "Istanbul",
+    ar: "إسطنبول",
+    ku: "ئیستانبوڵ",
+  }),
+  p("ChIJsbx-istiklal", "route", "istanbul", 41.0337, 28.9778, {
+    en: "Istiklal Avenue",
+    ar: "شارع الاستقلال",
+    ku: "شەقامی ئیستیقلال",
+  }),
+];
+
+function streetById(id: string): Place {
+  const street = streets.find((pl) => pl.id === id);
+  if (!street) throw new Error(`gazetteer: no street ${id}`);
+  return street;
+}
+
+// Each numbered address lies a little way from its street's point, so that both are found there.
+export const places: Place[] = [
+  ...streets,
+  numbered("ChIJsbx-gulan-18", "ChIJsbx-gulan", "18", 36.2031, 43.9968),
+  numbered("ChIJsbx-mawlawi-27", "ChIJsbx-mawlawi", "27", 35.5636, 45.4356),
+  numbered("ChIJsbx-palestine-52", "ChIJsbx-palestine", "52", 33.3428, 44.4549),
 ];

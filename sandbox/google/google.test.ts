@@ -2,6 +2,7 @@
 // The app's Google web-service calls against the sandbox's stand-in.
 import { startSandbox, type TestSandbox } from "../testing.ts";
 import { appCallsOn } from "../app_calls_testing.ts";
+import { googleRoutes } from "./index.ts";
 import { normalize } from "./places.ts";
 
 type Calls = typeof import("../../src/backend/api_requests/api_calls.ts");
@@ -96,6 +97,87 @@ describe("the Google stand-in", () => {
 
     const unknown = await byId.call({ placeId: "no-such-place" });
     expect(unknown.jsonBody).toMatchObject({ results: [], status: "NOT_FOUND" });
+  });
+});
+
+describe("places beyond Iraq and numbered addresses", () => {
+  const byId = () => google.getCurrentAddressPlaceIdCall;
+  const search = async (text: string) =>
+    placeCall().predictions(
+      (await placeCall().call({ inputTextAddress: text, language: "en" })).jsonBody,
+    ) as {
+      description: string;
+      place_id: string;
+    }[];
+
+  it("finds a foreign street by search and by position, naming its own country", async () => {
+    const [istiklal] = await search("Istiklal");
+    expect(istiklal.description).toBe("Istiklal Avenue, Istanbul, Turkey");
+    const place = (await byId().call({ placeId: istiklal.place_id })).jsonBody;
+    expect([byId().country(place), byId().city(place)]).toEqual(["Turkey", "Istanbul"]);
+
+    const reverse = google.getCurrentAddressCall;
+    const near = await reverse.call({ latlang: "41.0336,28.9779" });
+    expect(reverse.placeID(near.jsonBody)).toBe(istiklal.place_id);
+    expect(reverse.fullAddress(near.jsonBody)).toBe("Istiklal Avenue, Istanbul, Turkey");
+  });
+
+  it("gives a numbered address its house number and street, found by search and nearest to its point", async () => {
+    const found = await search("27 Mawlawi");
+    expect(found.map((p) => p.description)).toEqual(["27 Mawlawi Street, Sulaymaniyah, Iraq"]);
+    const place = (await byId().call({ placeId: found[0].place_id })).jsonBody;
+    expect([byId().streetNumber(place), byId().route(place), byId().country(place)]).toEqual([
+      "27",
+      "Mawlawi Street",
+      "Iraq",
+    ]);
+    const at = `${byId().lat(place)},${byId().long(place)}`;
+    const reverse = google.getCurrentAddressCall;
+    expect(reverse.placeID((await reverse.call({ latlang: at })).jsonBody)).toBe(found[0].place_id);
+    // The street's own point still reads as the street, without a number.
+    const street = (await reverse.call({ latlang: "35.5625,45.4344" })).jsonBody;
+    expect(reverse.fullAddress(street)).toBe("Mawlawi Street, Sulaymaniyah, Iraq");
+  });
+});
+
+describe("faults of the Google services", () => {
+  beforeEach(() => sb.reset());
+  const arm = (fault: object) =>
+    fetch(`${sb.url}/sandbox/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(fault),
+    });
+
+  it.each([
+    ["google-autocomplete", () => placeCall().call({ inputTextAddress: "Gulan", language: "en" })],
+    ["google-geocode", () => google.getCurrentAddressCall.call({ latlang: "36.2016,43.9951" })],
+    ["google-geocode", () => google.getCurrentAddressPlaceIdCall.call({ placeId: "ChIJsbx-gulan" })],
+  ])("%s fails once when armed, then answers again", async (service, call) => {
+    expect((await arm({ function: service, status: 503 })).status).toBe(200);
+    const failed = await call();
+    expect(failed.statusCode).toBe(503);
+    expect((await call()).statusCode).toBe(200);
+  });
+
+  it("an armed delay holds the answer back", async () => {
+    vi.useFakeTimers();
+    try {
+      sb.sandbox.core.faults.arm("google-geocode", { delayMs: 5000, times: 1 });
+      const routes = googleRoutes(sb.sandbox.core);
+      let answered = false;
+      const pending = Promise.resolve(
+        routes.request(
+          `/maps/api/geocode/json?latlng=36.2016,43.9951&key=${sb.sandbox.core.settings.googleApiKey}`,
+        ),
+      ).then((r) => ((answered = true), r));
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await pending).status).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -13,16 +13,31 @@ function keyRefused(c: Context, core: SandboxCore, listKey: "results" | "predict
   });
 }
 
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The fault armed for this service ("google-autocomplete", "google-geocode"), as for an edge function. */
+async function armedFault(c: Context, core: SandboxCore, service: string): Promise<Response | null> {
+  const fault = core.faults.take(service);
+  if (fault?.delayMs) await sleep(fault.delayMs);
+  if (!fault?.status) return null;
+  const body = fault.body ?? { error_message: `injected failure of ${service}`, status: "UNKNOWN_ERROR" };
+  return c.json(body as object, fault.status as 500);
+}
+
 export function googleRoutes(core: SandboxCore): Hono {
   const app = new Hono();
 
-  app.get("/maps/api/place/autocomplete/json", (c) => {
+  app.get("/maps/api/place/autocomplete/json", async (c) => {
+    const failed = await armedFault(c, core, "google-autocomplete");
+    if (failed) return failed;
     const refused = keyRefused(c, core, "predictions");
     if (refused) return refused;
     return c.json(autocompleteAnswer(c.req.query("input") ?? "", languageOf(c.req.query("language"))));
   });
 
-  app.get("/maps/api/geocode/json", (c) => {
+  app.get("/maps/api/geocode/json", async (c) => {
+    const failed = await armedFault(c, core, "google-geocode");
+    if (failed) return failed;
     const refused = keyRefused(c, core, "results");
     if (refused) return refused;
     const lang = languageOf(c.req.query("language"));

@@ -1,6 +1,6 @@
 // Answers of the Google stand-in, in Google's own shapes: place autocomplete, geocoding by position
 // and by place id, all from the gazetteer.
-import { cities, IRAQ, places, type City, type Names, type Place } from "./gazetteer.ts";
+import { cities, places, type City, type Names, type Place } from "./gazetteer.ts";
 
 export type Language = keyof Names;
 
@@ -50,7 +50,7 @@ function addressParts(place: Place, lang: Language): string[] {
   const district = districtOf(place);
   const parts = place.kind === "city" ? [] : [place.names[lang]];
   if (district) parts.push(district.names[lang]);
-  parts.push(city.names[lang], IRAQ[lang]);
+  parts.push(city.names[lang], city.country.names[lang]);
   return parts;
 }
 
@@ -58,6 +58,7 @@ const resultTypes: Record<Place["kind"], string[]> = {
   city: ["locality", "political"],
   district: ["political", "sublocality", "sublocality_level_1"],
   route: ["route"],
+  address: ["street_address"],
   landmark: ["establishment", "point_of_interest", "tourist_attraction"],
 };
 
@@ -77,14 +78,22 @@ function addressComponents(place: Place, lang: Language): Component[] {
   const city = cityOf(place);
   const district = districtOf(place);
   const list: Component[] = [];
-  if (place.kind !== "city") list.push(component(place.names[lang], resultTypes[place.kind]));
+  const street = place.route ? placeById.get(place.route) : undefined;
+  if (place.streetNumber && street) {
+    list.push(
+      component(place.streetNumber, ["street_number"]),
+      component(street.names[lang], resultTypes.route),
+    );
+  } else if (place.kind !== "city") {
+    list.push(component(place.names[lang], resultTypes[place.kind]));
+  }
   if (district) list.push(component(district.names[lang], resultTypes.district));
   list.push(
     component(city.names[lang], ["locality", "political"]),
     // The app reads the second level as the city.
     component(city.names[lang], ["administrative_area_level_2", "political"]),
     component(city.governorate[lang], ["administrative_area_level_1", "political"]),
-    component(IRAQ[lang], ["country", "political"], "IQ"),
+    component(city.country.names[lang], ["country", "political"], city.country.code),
   );
   return list;
 }
@@ -146,7 +155,7 @@ export function byPositionAnswer(lat: number, lng: number, lang: Language) {
   return { results: chosen.map((pl) => geocodeResult(pl, lang)), status: "OK" };
 }
 
-const kindOrder: Place["kind"][] = ["route", "landmark", "district", "city"];
+const kindOrder: Place["kind"][] = ["route", "address", "landmark", "district", "city"];
 const MAX_PREDICTIONS = 5;
 
 /** Place autocomplete: every word typed must appear in a place's names (any language) or its city's. */
