@@ -92,7 +92,11 @@ export async function createSandbox(settings: SandboxSettings = readSettings()):
       const url = new URL(request.url);
       if (url.pathname.includes("//")) {
         url.pathname = url.pathname.replace(/\/{2,}/g, "/");
-        request = new Request(url, request);
+        // The headers are handed over one by one: copying the request whole drops its
+        // Authorization where the runtime's Request is not the server's own (a DOM test).
+        const body =
+          request.method === "GET" || request.method === "HEAD" ? null : await request.arrayBuffer();
+        request = new Request(url, { method: request.method, headers: new Headers(request.headers), body });
       }
       const response = await app.fetch(request);
       if (Object.keys(cors).length === 0) return response;
