@@ -1,0 +1,39 @@
+import { createRef } from "react";
+import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
+import { Completer } from "../../../loomkit/completer";
+import { FormFieldController } from "../../../loomkit/form_field_controller";
+import type { LatLng } from "../../../loomkit/lat_lng";
+import { LoomkitModel } from "../../../loomkit/loomkit_model";
+import type { MapController } from "../../../platform/map_view";
+import type { AddressReturnPlaceIdWidget } from "./address_return_place_id_widget";
+
+/** The map place picker's state: where the map is, the place search and its answers. */
+export class AddressReturnPlaceIdModel extends LoomkitModel<typeof AddressReturnPlaceIdWidget> {
+  /** A picked suggestion's place is being looked up. */
+  isLoading = false;
+  /** The map's centre: the starting position, then wherever the camera last came to rest. */
+  mapCenter?: LatLng;
+  mapController = new Completer<MapController>();
+  placeSearchResponse?: ApiCallResponse;
+  placeDetailsResponse?: ApiCallResponse;
+  centerAddressResponse?: ApiCallResponse;
+  seachAddressTextFieldTextController = { text: "" };
+  seachAddressTextFieldFocusNode = createRef<HTMLInputElement>();
+  choiceChipsValueController?: FormFieldController<string[]>;
+  /** Which search is the latest: an answer to an older one arrives too late to be shown. */
+  searchGeneration = 0;
+
+  get choiceChipsValue(): string | undefined {
+    return this.choiceChipsValueController?.value?.[0];
+  }
+
+  set choiceChipsValue(value: string | undefined) {
+    this.choiceChipsValueController!.value = value === undefined ? [] : [value];
+  }
+
+  initState(): void {}
+
+  dispose(): void {
+    this.seachAddressTextFieldFocusNode.current?.blur();
+  }
+}
