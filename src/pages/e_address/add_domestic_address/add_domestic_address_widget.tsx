@@ -1,10 +1,274 @@
-import { PagePlaceholder } from "../../page_placeholder/page_placeholder";
+import { useEffect, type PointerEvent } from "react";
+import { TriangleAlert } from "lucide-react";
+import { useAppState } from "../../../app_state_provider";
+import { currentUserUid } from "../../../auth";
+import { GoogleMapApisGroup } from "../../../backend/api_requests/api_calls";
+import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
+import { UserAddressTable } from "../../../backend/supabase/database/database";
+import { DividerWidget } from "../../../components/divider/divider_widget";
+import { HeaderWidget } from "../../../components/header/header_widget";
+import {
+  InfoModalWidget,
+  kInfoSheetOptions,
+  showInfoModal,
+} from "../../../components/info_modal/info_modal_widget";
+import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
+import { emailValidation } from "../../../loomkit/custom_functions";
+import { debounce } from "../../../loomkit/debouncer";
+import { useLocalizations } from "../../../loomkit/internationalization";
+import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
+import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
+import { getJsonField, useSafeSetState } from "../../../loomkit/loomkit_util";
+import { safePop, usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
+import { doubleToText } from "../../../loomkit/number_text";
+import { showDialog } from "../../../loomkit/overlay";
+import { LKButtonWidget } from "../../../loomkit/widgets";
+import { AddDomesticAddressModel, type FieldName } from "./add_domestic_address_model";
+import "./add_domestic_address.css";
 
 export interface AddDomesticAddressWidgetProps {
   placeId?: string;
 }
 
-/** Stands in for the AddDomesticAddress page until the page itself is built. */
-export function AddDomesticAddressWidget(props: AddDomesticAddressWidgetProps) {
-  return <PagePlaceholder name="AddDomesticAddress" params={props} />;
+const byPlaceId = GoogleMapApisGroup.getCurrentAddressPlaceIdCall;
+const byPosition = GoogleMapApisGroup.getCurrentAddressCall;
+const orDash = (text: string) => (text === "" ? "-" : text);
+
+/** The columns of the new address: the typed fields joined with the place's geocoded parts. */
+export function domesticAddressColumns(
+  model: AddDomesticAddressModel,
+  userId: string,
+): Record<string, string | number | object | null> {
+  const t = (f: FieldName) => model.controllers[f].text;
+  const body = model.placeDetailsResponse?.jsonBody ?? "";
+  const lat = byPlaceId.lat(body);
+  const long = byPlaceId.long(body);
+  const formatted = byPosition.fullAddress(body);
+  return {
+    user_id: userId,
+    name: t("labelTextController") === "" ? "Address" : t("labelTextController"),
+    email: t("emailTextController"),
+    phone: t("phoneTextController"),
+    note: t("noteTextController"),
+    full_address:
+      `Unit ${orDash(t("unitTextController"))}, Floor ${orDash(t("floorTextController"))}, ` +
+      `Building ${orDash(t("buildingTextController"))}, ${orDash(t("streetTextController"))}, ${formatted}`,
+    lat: lat === undefined ? null : doubleToText(lat),
+    long: long === undefined ? null : doubleToText(long),
+    location_latlong_json:
+      (getJsonField(body, "$.results[0].geometry.location") as object | undefined) ?? null,
+    place_id: byPosition.placeID(body) ?? null,
+    country: byPlaceId.country(body) ?? null,
+    state: byPlaceId.state(body) ?? null,
+    city: byPlaceId.city(body) ?? null,
+    route: byPlaceId.route(body) ?? null,
+    street: t("streetTextController"),
+    building: t("buildingTextController"),
+    floor: t("floorTextController"),
+    unit: t("unitTextController"),
+    address_type: "Domestic",
+  };
+}
+
+/** The page on which a domestic address around a Google place is completed and saved. */
+export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetProps) {
+  const model = createModel(AddDomesticAddressModel, { page: true });
+  const l = useLocalizations();
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+  const isOpen = usePageIsOpen();
+  const safeSetState = useSafeSetState();
+  useScreenView("AddDomesticAddress");
+  // The page reads the app state, so every app-state update rebuilds it.
+  const appState = useAppState();
+
+  useEffect(() => {
+    void (async () => {
+      logFirebaseEvent("ADD_DOMESTIC_ADDRESS_AddDomesticAddress_");
+      logFirebaseEvent("AddDomesticAddress_backend_call");
+      const answer = await byPlaceId.call({ placeId: placeId ?? "" });
+      if (model.isDisposed) return;
+      model.placeDetailsResponse = answer;
+      model.controllers.streetTextController.text = byPlaceId.streetNumber(answer.jsonBody) ?? "";
+      if (answer.succeeded) {
+        logFirebaseEvent("AddDomesticAddress_update_app_state");
+        appState.update();
+      } else {
+        safeSetState();
+      }
+    })();
+    // The place is looked up once, on the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const header = wrapWithModel(
+    model.headerModel,
+    <HeaderWidget title={l.getText("970o9ru0")} showBack />,
+    () => safeSetState(),
+  );
+
+  if (!model.placeDetailsResponse) {
+    return (
+      <main className="add-domestic-address" style={{ background: theme.primaryBackground }}>
+        {header}
+        <div className="add-domestic-address-waiting">
+          <LoadingAnimationWidget />
+        </div>
+      </main>
+    );
+  }
+
+  const body = model.placeDetailsResponse.jsonBody;
+  const saveEnabled = model.controllers.streetTextController.text !== "";
+
+  const save = async () => {
+    logFirebaseEvent("ADD_DOMESTIC_ADDRESS_SaveButton_ON_TAP");
+    logFirebaseEvent("SaveButton_validate_form");
+    const valid = model.validate(l);
+    safeSetState();
+    if (!valid) return;
+    if (!emailValidation(model.controllers.emailTextController.text)) {
+      logFirebaseEvent("SaveButton_alert_dialog");
+      await showDialog<boolean>(
+        () => (
+          <InfoModalWidget
+            title={l.getText("jkzsekvy")}
+            body={l.getText("x95tm2tf")}
+            twoButtons={false}
+            confirmText="Confirm"
+            cancelText="Cancel"
+          />
+        ),
+        { ...kInfoSheetOptions, label: l.getText("jkzsekvy") },
+      );
+      return;
+    }
+    if (byPlaceId.country(body) !== "Iraq") {
+      logFirebaseEvent("SaveButton_bottom_sheet");
+      await showInfoModal({
+        icon: <TriangleAlert size={44} color={theme.warning} aria-hidden />,
+        title: l.getText("ibarkrvc"),
+        body: "The address you selected is not in the areas we support.",
+        twoButtons: false,
+        confirmText: "Confirm",
+        cancelText: "Cancel",
+      });
+      safeSetState();
+      return;
+    }
+    logFirebaseEvent("SaveButton_backend_call");
+    await new UserAddressTable().insert(domesticAddressColumns(model, currentUserUid()));
+    logFirebaseEvent("SaveButton_close_dialog_drawer_etc");
+    // Opened by a link there is no page beneath: safePop goes Home, so a second Save cannot follow.
+    if (isOpen()) safePop(router);
+  };
+
+  const field = (
+    name: FieldName,
+    hint: string,
+    label: string,
+    opts: { ltr?: boolean; lines?: number } = {},
+  ) => {
+    const error = model.errors[name];
+    const errorId = `add-domestic-address-${name}-error`;
+    const common = {
+      ref: model.focusNodes[name],
+      "aria-label": label,
+      "aria-invalid": error ? true : undefined,
+      "aria-describedby": error ? errorId : undefined,
+      placeholder: hint,
+      defaultValue: model.controllers[name].text,
+      dir: opts.ltr ? "ltr" : undefined,
+      className: "add-domestic-address-input",
+      style: {
+        ...TextStyleHelper.override(theme.bodyLarge, { color: theme.primaryText }),
+        borderColor: error ? theme.error : theme.greyG300,
+      },
+      onChange: (e: { target: { value: string } }) => {
+        model.controllers[name].text = e.target.value;
+        debounce(`_model.${name}`, 500, () => safeSetState());
+      },
+    };
+    return (
+      <div className="add-domestic-address-field">
+        {opts.lines ? <textarea rows={opts.lines} {...common} /> : <input type="text" {...common} />}
+        {error && (
+          <span id={errorId} style={TextStyleHelper.override(theme.bodySmall, { color: theme.error })}>
+            {error}
+          </span>
+        )}
+      </div>
+    );
+  };
+
+  // A tap outside the fields puts the keyboard away.
+  const dropFocus = (e: PointerEvent<HTMLElement>) => {
+    const target = e.target as HTMLElement;
+    if (target.closest("input, textarea, button")) return;
+    const active = e.currentTarget.ownerDocument.activeElement as HTMLElement | null;
+    if (active && e.currentTarget.contains(active)) active.blur();
+  };
+
+  return (
+    <main
+      className="add-domestic-address"
+      style={{ background: theme.primaryBackground }}
+      onPointerDown={dropFocus}
+    >
+      {header}
+      <form
+        className="add-domestic-address-form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        aria-labelledby="add-domestic-address-title"
+      >
+        <h2
+          id="add-domestic-address-title"
+          style={TextStyleHelper.override(theme.titleMedium, { color: theme.primaryText, fontWeight: 700 })}
+        >
+          <bdi>{orDash(byPosition.fullAddress(body) ?? "")}</bdi>
+        </h2>
+        <div className="add-domestic-address-pair">
+          {field("streetTextController", l.getText("an2x60jj"), "enter street number")}
+          {field("buildingTextController", l.getText("1tfpcdwq"), "enter building name")}
+        </div>
+        <div className="add-domestic-address-pair">
+          {field("floorTextController", l.getText("brolayt7"), "Enter floor number")}
+          {field("unitTextController", l.getText("0w3f155x"), "Enter unit")}
+        </div>
+        {wrapWithModel(model.dividerModel1, <DividerWidget text={l.getText("x33s0o16")} />, () =>
+          safeSetState(),
+        )}
+        {field("phoneTextController", l.getText("kfsh0zwe"), "enter phone number", { ltr: true })}
+        {field("emailTextController", l.getText("ohozc23x"), "enter email", { ltr: true })}
+        {wrapWithModel(model.dividerModel2, <DividerWidget text={l.getText("ef9urflj")} />, () =>
+          safeSetState(),
+        )}
+        {field("labelTextController", l.getText("5n2nijln"), "enter address name")}
+        {wrapWithModel(model.dividerModel3, <DividerWidget text={l.getText("8ctts4pr")} />, () =>
+          safeSetState(),
+        )}
+        {field("noteTextController", l.getText("d0lt0fqw"), "enter address note", { lines: 2 })}
+        <div className="add-domestic-address-save">
+          <LKButtonWidget
+            text={l.getText("5ygqytbo")}
+            ariaLabel="Save address"
+            onPressed={saveEnabled ? save : undefined}
+            options={{
+              width: Infinity,
+              height: 50,
+              padding: { start: 24, end: 24 },
+              iconPadding: {},
+              color: theme.primary,
+              textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBackground }),
+              elevation: 0,
+              borderRadius: 8,
+              disabledColor: theme.greyG60,
+              disabledTextColor: theme.inkLighter,
+            }}
+          />
+        </div>
+      </form>
+    </main>
+  );
 }

@@ -1,0 +1,102 @@
+import { createRef } from "react";
+import { currentPhoneNumber, currentUserEmail } from "../../../auth";
+import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
+import { DividerModel } from "../../../components/divider/divider_model";
+import { HeaderModel } from "../../../components/header/header_model";
+import type { LKLocalizations } from "../../../loomkit/internationalization";
+import {
+  asValidator,
+  LoomkitModel,
+  type ContextValidator,
+  type ModelContext,
+} from "../../../loomkit/loomkit_model";
+import type { AddDomesticAddressWidget } from "./add_domestic_address_widget";
+
+export interface TextController {
+  text: string;
+}
+
+const required =
+  (key: string): ContextValidator<LKLocalizations> =>
+  (l, text) =>
+    text === undefined || text === "" ? l.getText(key) : undefined;
+
+/** The fields of the form, by their controllers' names (also their debounce keys). */
+export const FIELDS = [
+  "streetTextController",
+  "buildingTextController",
+  "floorTextController",
+  "unitTextController",
+  "phoneTextController",
+  "emailTextController",
+  "labelTextController",
+  "noteTextController",
+] as const;
+
+export type FieldName = (typeof FIELDS)[number];
+
+export class AddDomesticAddressModel extends LoomkitModel<typeof AddDomesticAddressWidget> {
+  /** The first-frame lookup of the place; what the title, the prefill and Save read. */
+  placeDetailsResponse?: ApiCallResponse;
+  headerModel!: HeaderModel;
+  dividerModel1!: DividerModel;
+  dividerModel2!: DividerModel;
+  dividerModel3!: DividerModel;
+  readonly controllers = {} as Record<FieldName, TextController>;
+  readonly focusNodes = {} as Record<
+    FieldName,
+    ReturnType<typeof createRef<HTMLInputElement & HTMLTextAreaElement>>
+  >;
+  /** Messages of the validators that failed at the last Save, by field. */
+  errors: Partial<Record<FieldName, string>> = {};
+  streetTextControllerValidator?: ContextValidator<LKLocalizations>;
+  phoneTextControllerValidator?: ContextValidator<LKLocalizations>;
+
+  constructor() {
+    super();
+    for (const f of FIELDS) {
+      this.controllers[f] = { text: "" };
+      this.focusNodes[f] = createRef();
+    }
+  }
+
+  get streetTextController(): TextController {
+    return this.controllers.streetTextController;
+  }
+
+  /** Runs the validators; true when every field passes (the messages are kept for the form). */
+  validate(l: LKLocalizations): boolean {
+    const errors: typeof this.errors = {};
+    const street = asValidator(
+      this.streetTextControllerValidator,
+      l,
+    )?.(this.controllers.streetTextController.text);
+    const phone = asValidator(
+      this.phoneTextControllerValidator,
+      l,
+    )?.(this.controllers.phoneTextController.text);
+    if (street) errors.streetTextController = street;
+    if (phone) errors.phoneTextController = phone;
+    this.errors = errors;
+    return Object.keys(errors).length === 0;
+  }
+
+  initState(context: ModelContext): void {
+    this.headerModel = context.createModel(HeaderModel);
+    this.dividerModel1 = context.createModel(DividerModel);
+    this.dividerModel2 = context.createModel(DividerModel);
+    this.dividerModel3 = context.createModel(DividerModel);
+    this.streetTextControllerValidator = required("voten1gm");
+    this.phoneTextControllerValidator = required("k4tu6y4q");
+    this.controllers.phoneTextController.text = currentPhoneNumber();
+    this.controllers.emailTextController.text = currentUserEmail();
+  }
+
+  dispose(): void {
+    for (const f of FIELDS) this.focusNodes[f].current?.blur();
+    this.headerModel.disposeOnce();
+    this.dividerModel1.disposeOnce();
+    this.dividerModel2.disposeOnce();
+    this.dividerModel3.disposeOnce();
+  }
+}
