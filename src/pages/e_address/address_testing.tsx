@@ -12,7 +12,7 @@ import { SupaLoom } from "../../backend/supabase/supabase";
 import { startTestBackend, type TestBackend } from "../../backend/supabase/test_backend";
 import type { SeededAccountKind } from "../../../sandbox/seed_accounts";
 import { createLocale, LocalizationsScope } from "../../loomkit/internationalization";
-import { AppStateNotifier, LKRouter, LKRouterView, routeTable } from "../../loomkit/nav/nav";
+import { AppStateNotifier, LKRouter, LKRouterScope, LKRouterView, routeTable } from "../../loomkit/nav/nav";
 import { MemoryHistory } from "../../loomkit/nav/nav_history";
 import { overlay, OverlayHost } from "../../loomkit/overlay";
 import { createFakePlatform, setPlatform, type FakePlatform } from "../../platform";
@@ -109,7 +109,17 @@ export function renderRouterAt(launch: string, uid: string, language: Language =
     history: new MemoryHistory(launch),
     errorPage: () => null,
   });
-  const view = renderInApp(<LKRouterView router={router} />, language);
+  const view = render(
+    <AppStateProvider state={LKAppState.instance}>
+      <LocalizationsScope locale={createLocale(language)}>
+        <LKRouterScope router={router}>
+          <OverlayHost>
+            <LKRouterView router={router} />
+          </OverlayHost>
+        </LKRouterScope>
+      </LocalizationsScope>
+    </AppStateProvider>,
+  );
   return { router, view };
 }
 
