@@ -5,7 +5,7 @@ import { usePageState, useRouter, safePop } from "../../loomkit/nav/nav";
 import { transitionOf } from "../../loomkit/nav/transition_info";
 import type { LabRoute } from "./lab_kit";
 
-function TargetPage({ name }: { name: string }) {
+export function TargetPage({ name }: { name: string }) {
   const state = usePageState();
   const router = useRouter();
   return (

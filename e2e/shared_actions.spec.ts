@@ -1,0 +1,255 @@
+// Payments, feature checks, prices, order cards, the uploader and the search field on the
+// signed-in part of the component test page, against this file's sandbox.
+
+import { expect, test, type Page } from "@playwright/test";
+import { SEEDED_ACCOUNTS, type SeededAccountKind } from "../sandbox/seed_accounts.ts";
+import { keptSession, returnWith } from "./support/kept_session.ts";
+import { e2eBuildEnv } from "./support/lanes.ts";
+import { sandbox, sandboxUrl } from "./support/sandbox.ts";
+import { serveTestPage, type TestPage } from "./support/test_page.ts";
+
+let lab: TestPage;
+
+test.beforeAll(async () => {
+  lab = await serveTestPage("src/components/components_lab", e2eBuildEnv(sandboxUrl));
+});
+test.afterAll(async () => {
+  await lab?.close();
+});
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+/** Opens the lab as a returning customer of that account, in a language. */
+async function openSignedIn(page: Page, kind: SeededAccountKind, lang: "en" | "ar" = "en") {
+  const account = SEEDED_ACCOUNTS.find((a) => a.kind === kind)!;
+  const login = account.email
+    ? { email: account.email, password: account.password }
+    : { phone: account.phone!, password: account.password };
+  await returnWith(page, await keptSession(login));
+  await page.goto(`${lab.base}?lang=${lang}#shared-actions`);
+  await expect(page.getByTestId("signed-in-user")).toHaveText(`Signed in as ${account.id}`);
+  return account;
+}
+
+const sheet = (page: Page) => page.getByRole("dialog");
+const answers = (page: Page) => page.getByTestId("answers").getByRole("listitem");
+
+async function openOrders(page: Page) {
+  await page.getByRole("button", { name: "Open my orders" }).click();
+  await expect(page.getByRole("heading", { name: "My orders" })).toBeVisible();
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`order-${id}`);
+
+test.describe("paying for an order", () => {
+  test("cash: the request marks only that order, Thanks, then Home", async ({ page }) => {
+    await openSignedIn(page, "individualWithNv");
+    await openOrders(page);
+    await card(page, 1).getByRole("button", { name: "pay for an order" }).click();
+    await expect(sheet(page).getByRole("heading")).toHaveText("Please select your payment method");
+    await sheet(page).getByRole("button", { name: "Pay With Cash Request" }).click();
+    await expect(sheet(page).getByRole("heading")).toHaveText("Thanks");
+    await sheet(page).getByRole("button", { name: "Okay!" }).click();
+    await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    const marked = "select=id,request_cash_payment&request_cash_payment=not.is.null";
+    expect(await sandbox.rows("orders", marked)).toEqual([
+      { id: 1, request_cash_payment: "RequestToPaywithCash" },
+    ]);
+    expect(await sandbox.rows("user_po_boxes", marked)).toEqual([]);
+    expect(await sandbox.rows("international_orders", marked)).toEqual([]);
+  });
+
+  test("FIB: the 6000 IQD order opens PaymentFIB with its id, type and amount", async ({ page }) => {
+    await openSignedIn(page, "individualWithNv");
+    await openOrders(page);
+    await expect(card(page, 1)).toContainText("6,000");
+    await card(page, 1).getByRole("button", { name: "pay for an order" }).click();
+    await sheet(page).getByRole("button", { name: "pay with FIB" }).click();
+    await expect(page.getByRole("heading", { name: "PaymentFIB" })).toBeVisible();
+    await expect(page.getByTestId("query")).toHaveText('{"id":"1","type":"Order","amount":"6000.0"}');
+  });
+
+  test("card: the gateway's page opens in a tab; a failed start shows its answer in Error!", async ({
+    page,
+  }) => {
+    await openSignedIn(page, "individualWithNv");
+    await openOrders(page);
+    const pay = card(page, 1).getByRole("button", { name: "pay for an order" });
+    await pay.click();
+    const tab = page.context().waitForEvent("page");
+    await sheet(page).getByRole("button", { name: "Pay by credit card" }).click();
+    const gateway = await tab;
+    await expect(gateway.getByRole("heading", { name: "AMWAL card payment" })).toBeVisible();
+    expect(new URL(gateway.url()).pathname).toMatch(/^\/gateway\/pay\//);
+    await expect(gateway.locator(".amount")).toContainText(/6,?000/);
+    await gateway.close();
+
+    await sandbox.fault("amwal-start", { status: 500, body: { error: "gateway closed for the night" } });
+    await pay.click();
+    await sheet(page).getByRole("button", { name: "Pay by credit card" }).click();
+    const alert = page.getByRole("dialog", { name: "Error!" });
+    await expect(alert).toContainText('{"error":"gateway closed for the night"}');
+    await alert.getByRole("button", { name: "Ok" }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "My orders" })).toBeVisible();
+  });
+
+  test("dismissed: the sheet's close icon pops the calling page", async ({ page }) => {
+    await openSignedIn(page, "individualWithNv");
+    await openOrders(page);
+    await card(page, 1).getByRole("button", { name: "pay for an order" }).click();
+    await sheet(page).getByRole("button", { name: "close" }).click();
+    await expect(page.getByRole("heading", { name: "Shared components" })).toBeVisible();
+    expect(await sandbox.rows("orders", "select=id&request_cash_payment=not.is.null")).toEqual([]);
+  });
+
+  test("receipt: a paid order opens its receipt; one paid at a counter has none", async ({ page }) => {
+    await openSignedIn(page, "individualWithNv");
+    await openOrders(page);
+    const tab = page.context().waitForEvent("page");
+    await card(page, 2).getByRole("button", { name: "see order receipt" }).click();
+    const receipt = await tab;
+    expect(receipt.url()).toBe(
+      `${sandboxUrl}/portal/paymentReceipts?trackCode=RCPT-OD-1002&trackPass=pass-od-41aa`,
+    );
+    await expect(receipt.locator("body")).toContainText("8500 IQD");
+    await receipt.close();
+
+    await sandbox.markPaid("orders", 5, "Cash", { receipt: false });
+    await page.getByRole("button", { name: "Back to the lab" }).click();
+    await openOrders(page);
+    await card(page, 5).getByRole("button", { name: "see order receipt" }).click();
+    await expect(sheet(page).getByRole("heading")).toHaveText("Warning!");
+    await expect(sheet(page)).toContainText("Receipt is not available!");
+  });
+});
+
+test.describe("checks and prices", () => {
+  test("a government account may not ask for a P.O. box before its NV number; the NV number check passes", async ({
+    page,
+  }) => {
+    await openSignedIn(page, "government");
+    await page.getByRole("button", { name: "Check PoBox" }).click();
+    await expect(sheet(page).getByRole("heading")).toHaveText("Error!");
+    await expect(sheet(page)).toContainText("Request an NV number first.");
+    await sheet(page).getByRole("button", { name: "Ok, Understood." }).click();
+    await expect(answers(page).last()).toHaveText(
+      'check PoBox: {"success":false,"error":"Request an NV number first."}',
+    );
+    await page.getByRole("button", { name: "Check NvNumber" }).click();
+    await expect(answers(page).last()).toHaveText('check NvNumber: {"success":true,"error":""}');
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test("in Arabic the refusal reads in Arabic", async ({ page }) => {
+    await openSignedIn(page, "government", "ar");
+    await page.getByRole("button", { name: "Check PoBox" }).click();
+    await expect(sheet(page)).toContainText("اطلب رقم NV أولاً.");
+    await expect(sheet(page).getByRole("button", { name: "حسناً، فهمت." })).toBeVisible();
+  });
+
+  for (const [kind, price] of [
+    ["corporate", "100000"],
+    ["individualWithNv", "50000"],
+    ["government", "0"],
+  ] as const) {
+    test(`the P.O. box price of ${kind} is ${price}`, async ({ page }) => {
+      await openSignedIn(page, kind);
+      await page.getByRole("button", { name: "Work out the P.O. box price" }).click();
+      await expect(answers(page).last()).toHaveText(`P.O. box price: ${price}`);
+    });
+  }
+});
+
+const png = (n: number) => ({
+  name: `picture-${n}.png`,
+  mimeType: "image/png",
+  // A valid 1x1 PNG, one byte apart so each picture's bytes can be told from the others.
+  buffer: Buffer.concat([
+    Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+      "base64",
+    ),
+    Buffer.from([n]),
+  ]),
+});
+
+test.describe("the uploader", () => {
+  test("uploads three pictures to the customer's folder, replaces one, removes one and copies one", async ({
+    page,
+  }) => {
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    const { id } = await openSignedIn(page, "individualWithNv");
+    const box = page.getByRole("group", { name: "Identity pictures" });
+
+    let chooser = page.waitForEvent("filechooser");
+    await box.getByRole("button", { name: "upload image" }).click();
+    await (await chooser).setFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("hi") });
+    await expect(page.getByRole("status").getByText("Invalid file format: text/plain")).toBeVisible();
+    await expect(page.getByTestId("uploaded-images").getByRole("listitem")).toHaveCount(0);
+
+    chooser = page.waitForEvent("filechooser");
+    await box.getByRole("button", { name: "upload image" }).click();
+    await (await chooser).setFiles([png(0), png(1), png(2)]);
+    const uploaded = page.getByTestId("uploaded-images").getByRole("listitem");
+    await expect(uploaded).toHaveCount(3);
+    const addresses = await uploaded.allTextContents();
+    addresses.forEach((a, i) =>
+      expect(a).toMatch(new RegExp(`/storage/v1/object/public/users/${id}/\\d+_${i}\\.png$`)),
+    );
+    for (const [i, a] of addresses.entries()) {
+      const served = await page.request.get(a);
+      expect(Buffer.from(await served.body()).equals(png(i).buffer)).toBe(true);
+    }
+    await expect(box.getByRole("button", { name: "copy image path" })).toHaveCount(3);
+
+    await box.getByRole("button", { name: "reupload image" }).nth(1).click();
+    await expect(sheet(page).getByRole("heading", { name: "Choose Source" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(uploaded).toHaveText(addresses);
+
+    await box.getByRole("button", { name: "reupload image" }).nth(1).click();
+    chooser = page.waitForEvent("filechooser");
+    await sheet(page).getByRole("button", { name: "Gallery" }).click();
+    await (await chooser).setFiles(png(7));
+    await expect(uploaded.nth(1)).not.toHaveText(addresses[1]);
+    await expect(uploaded.nth(1)).toHaveText(new RegExp(`/users/${id}/\\d+\\.png$`));
+    await expect(uploaded.nth(0)).toHaveText(addresses[0]);
+    await expect(uploaded.nth(2)).toHaveText(addresses[2]);
+
+    await box.getByRole("button", { name: "remove uploaded image" }).first().click();
+    await expect(uploaded).toHaveCount(2);
+    await box.getByRole("button", { name: "copy image path" }).last().click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(addresses[2]);
+  });
+});
+
+test.describe("the table search field", () => {
+  test("finds the customer's own addresses by their words; clearing brings the list back", async ({
+    page,
+  }) => {
+    await openSignedIn(page, "individualWithNv");
+    const group = page.getByRole("group", { name: "Address search" });
+    const names = page.getByTestId("address-names").getByRole("listitem");
+    const field = group.getByRole("textbox", { name: "Search..." });
+    await expect(names).toHaveCount(3);
+    const all = await names.allTextContents();
+
+    for (const [text, found] of [
+      ["erbil", ["Office"]],
+      ["Erbil Istanbul", expect.arrayContaining(["Office", "Brother in Istanbul"])],
+      ["Erbilx", []],
+      ["Basra", []],
+      ["   ", expect.arrayContaining(all)],
+    ] as const) {
+      await field.fill(text);
+      await expect.poll(() => names.allTextContents()).toEqual(found);
+    }
+    await expect(names).toHaveCount(3);
+    await group.getByRole("button", { name: "Clear search" }).click();
+    await expect(field).toHaveValue("");
+    await expect(names).toHaveText(all);
+  });
+});
