@@ -91,8 +91,10 @@ export function guardBodies(core: SandboxCore, functions: readonly SandboxFuncti
         "The JSON in the body is nested too deeply",
         `At most ${kJsonDepthLimit} levels of arrays and objects`,
       );
-    // Handed on as read, so the routes read it as they always have.
-    c.req.raw = new Request(c.req.raw, { body: bytes });
+    // Handed on as read, so the routes read it as they always have. Headers one by one: copying
+    // the request whole drops its Authorization where the runtime's Request is not the server's.
+    const raw = c.req.raw;
+    c.req.raw = new Request(raw.url, { method: raw.method, headers: new Headers(raw.headers), body: bytes });
     return next();
   };
 }
