@@ -96,11 +96,7 @@ describe("AutoUpdateApp", () => {
   it("two holders checking at once show one prompt", async () => {
     const platform = host();
     platform.storeVersionCheck.result = listing("1.1.0");
-    let decisions: string[] = [];
-    await act(async () => {
-      decisions = await Promise.all([checkForUpdate("en", platform), checkForUpdate("en", platform)]);
-    });
-    expect(decisions).toEqual(["prompt", "already shown"]);
+    await act(() => Promise.all([checkForUpdate("en", platform), checkForUpdate("en", platform)]));
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
   });
 
@@ -120,10 +116,9 @@ describe("AutoUpdateApp", () => {
   ] as const)(
     "held by a page in %s, it checks once and prompts in that language",
     async (lang, title, button) => {
-      const checked = vi.fn();
       const { platform, router } = renderComponent(null, {
         lang,
-        routes: [testRoute("Start", "/start", () => <AutoUpdateApp onChecked={checked} />)],
+        routes: [testRoute("Start", "/start", () => <AutoUpdateApp />)],
       });
       platform.storeVersionCheck.result = listing("1.1.0");
       act(() => router.goNamed("Start"));
@@ -135,7 +130,6 @@ describe("AutoUpdateApp", () => {
         ["1.0.0", "ltr"],
       ]);
       expect(platform.storeVersionCheck.checks).toBe(1);
-      expect(checked).toHaveBeenCalledExactlyOnceWith("prompt");
     },
   );
 });

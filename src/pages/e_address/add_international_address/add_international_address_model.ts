@@ -6,15 +6,13 @@ import { HeaderModel } from "../../../components/header/header_model";
 import { LineLoadingModel } from "../../../components/line_loading/line_loading_model";
 import { FormFieldController } from "../../../loomkit/form_field_controller";
 import { LoomkitModel, type ModelContext } from "../../../loomkit/loomkit_model";
+import { TextEditingController } from "../../../loomkit/text_editing_controller";
 import type { LKLocalizations } from "../../../loomkit/internationalization";
 import { currentPhoneNumber, currentUserEmail } from "../../../auth";
 
-/** A field's text, kept in the model as the customer types. */
-export interface FormText {
-  text: string;
-}
+export type FormText = TextEditingController;
 
-const field = (text = ""): FormText => ({ text });
+const field = (text = "") => new TextEditingController(text);
 
 /** The courier's city answer as the struct, or absent when it cannot be read as one. */
 export function readCityAnswer(body: unknown): AramexCitiesApiResponseStruct | undefined {

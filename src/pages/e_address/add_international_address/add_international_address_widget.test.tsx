@@ -7,7 +7,7 @@ import type { FetchCitiesArgs } from "../../../backend/api_requests/courier_call
 import { CountriesTable, UserAddressTable } from "../../../backend/supabase/database/database";
 import type { TestBackend } from "../../../backend/supabase/test_backend";
 import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
-import { signedInBackend, stopBackend } from "../address_test_backend";
+import { startAddressBackend } from "../address_testing";
 import { AddInternationalAddressWidget } from "./add_international_address_widget";
 
 const berlin = { Name: "Berlin", State: "BE", Zip: "10115", ExtendedName: "Berlin, Berlin" };
@@ -31,9 +31,9 @@ let backend: TestBackend;
 let fetchCities: MockInstance<typeof AramexSupabaseGroup.fetchCitiesCall.call>;
 let validity: MockInstance<typeof AramexSupabaseGroup.addressValidityCall.call>;
 beforeAll(async () => {
-  backend = await signedInBackend("individualWithNv");
+  backend = await startAddressBackend("individualWithNv");
 }, 60_000);
-afterAll(() => stopBackend(backend));
+afterAll(() => backend.sb.stop());
 beforeEach(async () => {
   await backend.sb.reset();
   fetchCities = vi.spyOn(AramexSupabaseGroup.fetchCitiesCall, "call").mockImplementation(async (a) => listed(a ?? {}));

@@ -5,14 +5,14 @@ import { LKAppState } from "../../../app_state";
 import { UserAddressTable } from "../../../backend/supabase/database/database";
 import { closeOverlays, renderComponent } from "../../../components/component_test_kit";
 import type { TestBackend } from "../../../backend/supabase/test_backend";
-import { signedInBackend, stopBackend } from "../address_test_backend";
+import { startAddressBackend } from "../address_testing";
 import { AddressCardWidget, deleteSavedAddress } from "./address_card_widget";
 
 let backend: TestBackend;
 beforeAll(async () => {
-  backend = await signedInBackend("individualWithNv");
+  backend = await startAddressBackend("individualWithNv");
 }, 60_000);
-afterAll(() => stopBackend(backend));
+afterAll(() => backend.sb.stop());
 beforeEach(async () => {
   closeOverlays();
   await backend.sb.reset();

@@ -93,7 +93,7 @@ export function AddressCardWidget(props: AddressCardWidgetProps) {
           />
         )}
       </div>
-      <p style={{ ...theme.bodyMedium, margin: 0, ...clampLines(3) }}>
+      <p style={{ ...theme.bodyLarge, margin: 0, ...clampLines(3) }}>
         <bdi>{orText(props.fullAddress, "Address")}</bdi>
       </p>
       {showNote && (
@@ -110,7 +110,7 @@ export function AddressCardWidget(props: AddressCardWidgetProps) {
           <span style={TextStyleHelper.override(theme.bodySmall, { color: theme.inkLight })}>
             {l.getText("g7kkk9lm")}
           </span>
-          <p style={{ ...theme.bodyMedium, margin: 0, ...clampLines(4) }}>
+          <p style={{ ...theme.bodyLarge, margin: 0, ...clampLines(4) }}>
             <bdi>{orText(props.note, "-")}</bdi>
           </p>
         </div>

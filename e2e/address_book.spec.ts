@@ -1,0 +1,51 @@
+import { expect, test, type Page } from "@playwright/test";
+import { keptSession, returnWith } from "./support/kept_session";
+import { sandbox } from "./support/sandbox";
+
+// The address book of a customer with three saved addresses, and of a new one without any.
+
+const withNv = { phone: "+9647702000002", password: "Individual#2026-2" };
+const newIndividual = { phone: "+9647701000001", password: "Individual#2026-1" };
+
+const cardTitles = (page: Page, list = "Saved addresses") =>
+  page.getByRole("list", { name: list }).getByRole("heading");
+
+test.describe("the address book", () => {
+  test.beforeEach(async () => {
+    await sandbox.reset();
+  });
+
+  test("lists, searches and removes the customer's addresses", async ({ page }) => {
+    await returnWith(page, await keptSession(withNv));
+    await page.goto("/addresses");
+    await expect(page.getByRole("heading", { name: "Address Book" })).toBeVisible();
+    await expect(cardTitles(page)).toHaveText(["Office", "Home"]);
+    await page.getByRole("radio", { name: "International" }).click();
+    await expect(cardTitles(page)).toHaveText(["Brother in Istanbul"]);
+
+    const search = page.getByRole("textbox", { name: "Search..." });
+    for (const chip of ["International", "Domestic"]) {
+      await page.getByRole("radio", { name: chip }).click();
+      await search.fill("istiklal");
+      await expect(cardTitles(page, "Found addresses")).toHaveText(["Brother in Istanbul"]);
+      await search.fill("");
+      await expect(cardTitles(page)).toHaveText(chip === "Domestic" ? ["Office", "Home"] : ["Brother in Istanbul"]);
+    }
+
+    const office = page.getByRole("listitem").filter({ has: page.getByRole("heading", { name: "Office" }) });
+    await office.getByRole("button", { name: "delete address" }).click();
+    await page.getByRole("dialog", { name: "Confirm!" }).getByRole("button", { name: "Cancel" }).click();
+    await expect(cardTitles(page)).toHaveText(["Office", "Home"]);
+    await office.getByRole("button", { name: "delete address" }).click();
+    await page.getByRole("dialog", { name: "Confirm!" }).getByRole("button", { name: "Yes. Remove" }).click();
+    await expect(cardTitles(page)).toHaveText(["Home"]);
+    const left = await sandbox.rows<{ name: string }>("user_address", "user_id=eq.22222222-2222-4222-8222-222222222222");
+    expect(left.map((r) => r.name).sort()).toEqual(["Brother in Istanbul", "Home"]);
+  });
+
+  test("a new customer sees the empty text", async ({ page }) => {
+    await returnWith(page, await keptSession(newIndividual));
+    await page.goto("/addresses");
+    await expect(page.getByText("Start to add your addresses")).toBeVisible();
+  });
+});

@@ -1,0 +1,143 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserAddressTable, type UserAddressRow } from "../../../backend/supabase/database/database";
+import type { TestBackend } from "../../../backend/supabase/test_backend";
+import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
+import { showBottomSheet } from "../../../loomkit/overlay";
+import { startAddressBackend } from "../address_testing";
+import { AddressReturnWidget } from "./address_return_widget";
+
+const addAddress = vi.fn();
+vi.mock("../../../actions/add_address", async (original) => ({
+  ...(await original<object>()),
+  addAddress: (...args: unknown[]) => addAddress(...args),
+}));
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startAddressBackend("individualWithNv");
+}, 60_000);
+afterAll(() => backend.sb.stop());
+beforeEach(async () => {
+  await backend.sb.reset();
+  addAddress.mockReset();
+});
+afterEach(() => {
+  closeOverlays();
+  vi.restoreAllMocks();
+});
+
+const rows = () => new UserAddressTable().queryRows((q) => q.eq("user_id", backend.uid));
+const idOf = async (name: string) => (await rows()).find((r) => r.name === name)!.id;
+
+function openPicker(props: { addressType: string; hiddenAddressIds?: number[] }, routes = []) {
+  const rendered = renderComponent(<p>order page</p>, { routes });
+  let picked!: Promise<UserAddressRow | undefined>;
+  act(() => {
+    picked = showBottomSheet<UserAddressRow>(() => <AddressReturnWidget {...props} />, { label: "picker" });
+  });
+  return { ...rendered, picked };
+}
+
+const sheet = () => screen.getByRole("dialog", { name: "picker" });
+const cardTitles = async () => {
+  const list = await within(sheet()).findByRole("list");
+  return within(list)
+    .getAllByRole("heading")
+    .map((h) => h.textContent);
+};
+
+async function search(text: string) {
+  await userEvent.type(within(sheet()).getByRole("textbox", { name: "Search..." }), text);
+}
+
+describe("the saved-address picker", () => {
+  it("lists one type newest first, without chips, and closes with the tapped row", async () => {
+    const { picked } = openPicker({ addressType: "Domestic" });
+    expect(await cardTitles()).toEqual(["Office", "Home"]);
+    expect(within(sheet()).queryByRole("radiogroup")).not.toBeInTheDocument();
+    await userEvent.click(within(sheet()).getAllByRole("button", { name: "select address" })[0]);
+    expect((await picked)?.name).toBe("Office");
+  });
+
+  it("leaves the hidden ids out of the list and out of the search", async () => {
+    const office = await idOf("Office");
+    const { picked } = openPicker({ addressType: "", hiddenAddressIds: [office] });
+    expect(await cardTitles()).toEqual(["Home"]);
+    await search("Iraq");
+    const found = await within(sheet()).findByRole("list", { name: "Found addresses" });
+    expect(within(found).getAllByRole("heading").map((h) => h.textContent)).toEqual(["Home"]);
+    act(() => closeOverlays());
+    expect(await picked).toBeUndefined();
+  });
+
+  it.each([
+    ["istiklal", "Brother in Istanbul", { cellPhone: "+905321234567", country: "Turkey" }],
+    ["rasheed", "Home", { lat: "33.3406", long: "44.4009", addressType: "Domestic" }],
+  ])("a hit for %j is read again and returned whole", async (text, name, columns) => {
+    const { picked } = openPicker({ addressType: "" });
+    await cardTitles();
+    await search(text);
+    await waitFor(() => expect(within(sheet()).getAllByRole("button", { name: "Select address" })).toHaveLength(1));
+    await userEvent.click(within(sheet()).getByRole("button", { name: "Select address" }));
+    expect(await picked).toMatchObject({ name, ...columns });
+  });
+
+  it("with a type given, the search finds that type only", async () => {
+    openPicker({ addressType: "Domestic" });
+    await cardTitles();
+    await search("istanbul iraq");
+    const found = await within(sheet()).findByRole("list", { name: "Found addresses" });
+    expect(within(found).getAllByRole("heading").map((h) => h.textContent).sort()).toEqual(["Home", "Office"]);
+    await userEvent.clear(within(sheet()).getByRole("textbox", { name: "Search..." }));
+    expect(await cardTitles()).toEqual(["Office", "Home"]);
+  });
+
+  it("closes with nothing when a tapped hit is gone", async () => {
+    const { picked } = openPicker({ addressType: "" });
+    await cardTitles();
+    await search("istiklal");
+    const hit = await within(sheet()).findByRole("button", { name: "Select address" });
+    await backend.sb.client(backend.sb.serviceKey).from("user_address").delete().eq("name", "Brother in Istanbul");
+    await userEvent.click(hit);
+    expect(await picked).toBeUndefined();
+  });
+
+  it("shows a failed list with Try again, which reads it again", async () => {
+    const query = vi.spyOn(UserAddressTable.prototype, "queryRows").mockRejectedValueOnce(new Error("offline"));
+    openPicker({ addressType: "Domestic" });
+    await userEvent.click(await within(sheet()).findByRole("button", { name: "Try again" }));
+    expect(await cardTitles()).toEqual(["Office", "Home"]);
+    expect(query.mock.calls.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it("a delete from a card drops it at once and keeps the sheet open", async () => {
+    openPicker({ addressType: "Domestic" });
+    await cardTitles();
+    await userEvent.click(within(sheet()).getAllByRole("button", { name: "delete address" })[0]);
+    await userEvent.click(await screen.findByRole("button", { name: "Yes. Remove" }));
+    await waitFor(async () => expect(await cardTitles()).toEqual(["Home"]));
+  });
+
+  it("Add New Address opens the add page above it and, back, lists the new address", async () => {
+    const { router } = openPicker({ addressType: "Domestic" }, [
+      testRoute("AddDomesticAddress", "/addDomesticAddress", () => <p>add page</p>),
+    ] as never);
+    await cardTitles();
+    addAddress.mockImplementation(async (r: typeof router, options: { typeOfAddress?: string }) => {
+      expect(options.typeOfAddress).toBe("Domestic");
+      r.pushNamed("AddDomesticAddress");
+    });
+    await userEvent.click(within(sheet()).getByRole("button", { name: "Add new address" }));
+    expect(await screen.findByText("add page")).toBeVisible();
+    await new UserAddressTable().insert({
+      user_id: backend.uid,
+      name: "Gulan",
+      full_address: "Gulan Street, Erbil",
+      address_type: "Domestic",
+    });
+    act(() => router.pop());
+    await waitFor(async () => expect(await cardTitles()).toEqual(["Gulan", "Office", "Home"]));
+  });
+});

@@ -1,0 +1,159 @@
+import { X } from "lucide-react";
+import { useId } from "react";
+import { useAppState } from "../../../app_state_provider";
+import { currentUserUid } from "../../../auth";
+import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
+import { UserAddressTable, type UserAddressRow } from "../../../backend/supabase/database/database";
+import { addAddress } from "../../../actions/add_address";
+import { SeachShellWidget } from "../../../components/seach_shell/seach_shell_widget";
+import { useLocalizations } from "../../../loomkit/internationalization";
+import { wrapWithModel } from "../../../loomkit/loomkit_model";
+import { useComponentModel } from "../../../components/component_model";
+import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
+import { useOverlayClose } from "../../../loomkit/overlay";
+import { LKButtonWidget, LoomkitIconButton } from "../../../loomkit/widgets";
+import { usePageIsTop, useRouter } from "../../../loomkit/nav/router_view";
+import { AddressTypeChips } from "../address_list/address_type_chips";
+import { SavedAddressHits, SavedAddressList } from "../address_list/saved_address_list";
+import { addressSearchConditions, kAddressSearch } from "../address_list/saved_addresses";
+import { AddressReturnModel } from "./address_return_model";
+
+export interface AddressReturnWidgetProps {
+  /** Saved addresses left out of the list and the search hits. */
+  hiddenAddressIds?: readonly number[];
+  /** "Domestic" or "International" lists that type only; "" shows the type chips. */
+  addressType: string;
+}
+
+/**
+ * The saved-address picker: the body of a bottom sheet that closes with the tapped address (the
+ * whole row) or with nothing.
+ */
+export function AddressReturnWidget({ hiddenAddressIds, addressType }: AddressReturnWidgetProps) {
+  const [model, setState] = useComponentModel(AddressReturnModel);
+  const close = useOverlayClose<UserAddressRow>();
+  const router = useRouter();
+  const theme = useLoomkitTheme();
+  const l = useLocalizations();
+  // A card's delete updates the app state, and the add page may just have closed above the
+  // sheet: either way the list is read again.
+  useAppState();
+  usePageIsTop();
+  const titleId = useId();
+
+  const hidden = new Set(hiddenAddressIds ?? []);
+  const listType = addressType !== "" ? addressType : model.cCAddressTypesValue;
+  const searching = model.seachShellModel.seachFieldTextController.text !== "";
+
+  const pickHit = async (id: number | undefined) => {
+    logFirebaseEvent("ADDRESS_RETURN_Container_91iz187a_ON_TAP");
+    logFirebaseEvent("AddressCard_backend_call");
+    const rows = await new UserAddressTable().queryRows((q) =>
+      q.eq("id", id ?? 0).eq("user_id", currentUserUid()),
+    );
+    model.searchHitRows = rows;
+    logFirebaseEvent("AddressCard_bottom_sheet");
+    close(rows[0]);
+  };
+
+  return (
+    <section
+      aria-labelledby={titleId}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 12,
+        height: "100%",
+        background: theme.secondaryBackground,
+        paddingBlock: 12,
+        paddingInline: 16,
+        boxSizing: "border-box",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <span style={{ width: 40, height: 40, flex: "none" }} />
+        <h2
+          id={titleId}
+          style={{ ...theme.titleMedium, color: theme.primaryText, margin: 0, flex: 1, textAlign: "center" }}
+        >
+          {l.getText("fxqz1km6")}
+        </h2>
+        <LoomkitIconButton
+          icon={<X size={24} color={theme.primaryText} />}
+          buttonSize={40}
+          borderRadius={20}
+          showLoadingIndicator={false}
+          ariaLabel="close bottom sheet"
+          onPressed={() => {
+            logFirebaseEvent("ADDRESS_RETURN_close_sharp_ICN_ON_TAP");
+            logFirebaseEvent("IconButton_bottom_sheet");
+            close(undefined);
+          }}
+        />
+      </div>
+      {wrapWithModel(
+        model.seachShellModel,
+        <div role="search" aria-label="search for an address">
+          <SeachShellWidget
+            table={kAddressSearch.table}
+            selectColumns={kAddressSearch.selectColumns}
+            searchColumns={kAddressSearch.searchColumns}
+            conditions={addressSearchConditions(currentUserUid(), addressType)}
+            limit={kAddressSearch.limit}
+          />
+        </div>,
+        () => setState(),
+        true,
+      )}
+      {addressType === "" && (
+        <AddressTypeChips
+          controller={model.addressTypes.ensureController()}
+          onChanged={(types) => setState(() => (model.cCAddressTypesValue = types[0]))}
+        />
+      )}
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {searching ? (
+          <SavedAddressHits
+            hits={model.seachShellModel.result}
+            hiddenIds={hidden}
+            asStored
+            tapLabel="Select address"
+            onTap={(hit) => pickHit(hit.id)}
+          />
+        ) : (
+          <SavedAddressList
+            addressType={listType}
+            hiddenIds={hidden}
+            asStored
+            tapLabel="select address"
+            onTap={(row) => {
+              logFirebaseEvent("ADDRESS_RETURN_Container_612h8cqp_ON_TAP");
+              logFirebaseEvent("AddressCard_bottom_sheet");
+              close(row);
+            }}
+          />
+        )}
+      </div>
+      <LKButtonWidget
+        text={l.getText("4z5z21zo")}
+        ariaLabel={"\nAdd new address"}
+        onPressed={async () => {
+          logFirebaseEvent("ADDRESS_RETURN_ADD_NEW_ADDRESS_BTN_ON_TA");
+          logFirebaseEvent("Button_action_block");
+          await addAddress(router, { typeOfAddress: addressType });
+          setState();
+        }}
+        options={{
+          width: Infinity,
+          height: 48,
+          color: theme.primary,
+          textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBackground, fontWeight: 400 }),
+          padding: { start: 24, end: 24 },
+          iconPadding: {},
+          borderRadius: 0,
+          elevation: 0,
+        }}
+      />
+    </section>
+  );
+}

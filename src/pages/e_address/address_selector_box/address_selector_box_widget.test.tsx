@@ -1,0 +1,175 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useRef, useState } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AramexSupabaseGroup } from "../../../backend/api_requests";
+import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
+import { AddressSourceType, OrderTypeParent, OrderTypes } from "../../../backend/schema/enums/enums";
+import type { TestBackend } from "../../../backend/supabase/test_backend";
+import { closeOverlays, renderComponent } from "../../../components/component_test_kit";
+import { wrapWithModel } from "../../../loomkit/loomkit_model";
+import { startAddressBackend } from "../address_testing";
+import { AddressSelectorBoxModel } from "./address_selector_box_model";
+import { AddressSelectorBoxWidget } from "./address_selector_box_widget";
+
+const domesticCheck = vi.fn();
+vi.mock("../../../actions/domestic_order_type_addreess_check", async (original) => ({
+  ...(await original<object>()),
+  domesticOrderTypeAddreessCheck: (...args: unknown[]) => domesticCheck(...args),
+}));
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startAddressBackend("individualWithNv");
+}, 60_000);
+afterAll(() => backend.sb.stop());
+beforeEach(async () => {
+  await backend.sb.reset();
+  domesticCheck.mockReset().mockResolvedValue(true);
+});
+afterEach(() => {
+  closeOverlays();
+  vi.restoreAllMocks();
+});
+
+let box!: AddressSelectorBoxModel;
+let parentRenders = 0;
+
+// The parent page owns the box's model, as the order pages do.
+function Parent({ type }: { type: OrderTypeParent }) {
+  const model = useRef<AddressSelectorBoxModel | null>(null);
+  model.current ??= new AddressSelectorBoxModel();
+  box = model.current;
+  const [, rebuild] = useState(0);
+  parentRenders++;
+  return wrapWithModel(
+    model.current,
+    <AddressSelectorBoxWidget
+      addressType={type}
+      addressSourceType={AddressSourceType.Source}
+      orderType={OrderTypes.PickupDelivery}
+      isInternational={type === OrderTypeParent.International}
+      excludeAddressId={[0, 99]}
+    />,
+    () => rebuild((n) => n + 1),
+    true,
+  );
+}
+
+const boxButton = () => screen.getByRole("button", { name: "select address" });
+const picker = () => screen.findByRole("dialog", { name: "Select an address" });
+
+async function pick(name: string) {
+  await userEvent.click(boxButton());
+  const sheet = await picker();
+  const card = await within(sheet).findByRole("heading", { name });
+  await userEvent.click(within(card.closest("li")!).getByRole("button", { name: "select address" }));
+}
+
+describe("the address selector box", () => {
+  it("takes a served domestic pick with its contact and one drop-off, and tells the parent", async () => {
+    renderComponent(<Parent type={OrderTypeParent.Domestic} />);
+    const before = parentRenders;
+    await pick("Office");
+    await waitFor(() => expect(box.selectedAddress?.name).toBe("Office"));
+    expect(domesticCheck).toHaveBeenCalledWith(box.selectedAddress!.id, "Source", false, "PickupDelivery");
+    expect(box.addressSelectedAsDropoflist.map((d) => [d.addressId, d.userName, d.fullAddress])).toEqual([
+      [box.selectedAddress!.id, "Office", box.selectedAddress!.fullAddress],
+    ]);
+    expect(box.senderReceieverIdnformation?.phone).toBe("+9647702000002");
+    expect(screen.getByText("Full Name")).toBeInTheDocument();
+    expect(screen.getByText("-")).toBeInTheDocument(); // no cell phone
+    expect(parentRenders).toBeGreaterThan(before);
+  });
+
+  it("never offers its own pick, nor the ids it is told to hide", async () => {
+    renderComponent(<Parent type={OrderTypeParent.Domestic} />);
+    await pick("Office");
+    await waitFor(() => expect(box.selectedAddress).toBeDefined());
+    await userEvent.click(boxButton());
+    const sheet = await picker();
+    await within(sheet).findByRole("heading", { name: "Home" });
+    expect(within(sheet).queryByRole("heading", { name: "Office" })).not.toBeInTheDocument();
+    expect(box.hiddenAddressIds([0, 99])).toEqual([box.selectedAddress!.id, 0, 99, box.selectedAddress!.id]);
+  });
+
+  it("a refused pick keeps the earlier address and its drop-off", async () => {
+    renderComponent(<Parent type={OrderTypeParent.Domestic} />);
+    await pick("Office");
+    await waitFor(() => expect(box.selectedAddress?.name).toBe("Office"));
+    domesticCheck.mockResolvedValueOnce(false);
+    await pick("Home");
+    await waitFor(() => expect(box.isLoading).toBe(false));
+    expect(box.selectedAddress?.name).toBe("Office");
+    expect(box.addressSelectedAsDropoflist.map((d) => d.userName)).toEqual(["Office"]);
+  });
+
+  it("an international pick the courier refuses shows the warning and changes nothing", async () => {
+    const validity = vi
+      .spyOn(AramexSupabaseGroup.addressValidityCall, "call")
+      .mockResolvedValueOnce(new ApiCallResponse({ success: false, error: "ERR02" }, 200));
+    renderComponent(<Parent type={OrderTypeParent.International} />);
+    await pick("Brother in Istanbul");
+    const warning = await screen.findByRole("dialog", { name: "Warning" });
+    expect(within(warning).getByText("The address you selected is not valid, Please select another address.")).toBeInTheDocument();
+    await userEvent.click(within(warning).getByRole("button", { name: "Ok, Understood." }));
+    expect(box.selectedAddress).toBeUndefined();
+    expect(box.addressSelectedAsDropoflist).toEqual([]);
+    expect(validity).toHaveBeenCalledWith(expect.objectContaining({ addressId: expect.any(Number) }));
+    expect(domesticCheck).not.toHaveBeenCalled();
+
+    validity.mockResolvedValueOnce(new ApiCallResponse({ success: true }, 200));
+    await pick("Brother in Istanbul");
+    await waitFor(() => expect(box.selectedAddress?.cellPhone).toBe("+905321234567"));
+  });
+
+  it("the clear icon empties the selection and its drop-off", async () => {
+    renderComponent(<Parent type={OrderTypeParent.Domestic} />);
+    await pick("Home");
+    await userEvent.click(await screen.findByRole("button", { name: "clear address" }));
+    expect(box.selectedAddress).toBeUndefined();
+    expect(box.addressSelectedAsDropoflist).toEqual([]);
+    expect(screen.getByText("Select address")).toBeInTheDocument();
+  });
+
+  it("ignores taps while a pick is being checked", async () => {
+    let served!: (ok: boolean) => void;
+    domesticCheck.mockImplementationOnce(() => new Promise((r) => (served = r)));
+    renderComponent(<Parent type={OrderTypeParent.Domestic} />);
+    await pick("Home");
+    await waitFor(() => expect(domesticCheck).toHaveBeenCalledTimes(1));
+    await userEvent.click(boxButton());
+    expect(screen.queryByRole("dialog", { name: "Select an address" })).not.toBeInTheDocument();
+    await act(async () => served(true));
+    expect(box.selectedAddress?.name).toBe("Home");
+  });
+
+  it("checks the contact form as it is typed and writes it into the contact 500 ms later", async () => {
+    renderComponent(<Parent type={OrderTypeParent.International} />);
+    vi.spyOn(AramexSupabaseGroup.addressValidityCall, "call").mockResolvedValue(new ApiCallResponse({ success: true }, 200));
+    await pick("Brother in Istanbul");
+    await userEvent.click(await screen.findByRole("button", { name: "Set different contact information" }));
+    const email = screen.getByRole("textbox", { name: "Email" });
+    await userEvent.type(email, "omar@");
+    expect(screen.getByText("Has to be a valid email address.")).toBeInTheDocument();
+    await userEvent.type(email, "example.iq");
+    expect(screen.queryByText("Has to be a valid email address.")).not.toBeInTheDocument();
+    await waitFor(() => expect(box.senderReceieverIdnformation?.email).toBe("omar@example.iq"), { timeout: 2000 });
+    await userEvent.clear(email);
+    expect(screen.getByText("Field is required")).toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "Cell phone number" })).toBeInTheDocument();
+    // The tiles keep the picked address's own values.
+    expect(screen.getByText("omar.khalid@example.iq")).toBeInTheDocument();
+  });
+
+  it("has no cell phone field in a domestic box, and reads its captions in Arabic", async () => {
+    renderComponent(<Parent type={OrderTypeParent.Domestic} />, { lang: "ar" });
+    await pick("Home");
+    await userEvent.click(await screen.findByRole("button", { name: "استخدام بيانات تواصل مختلفة" }));
+    expect(screen.getAllByRole("textbox").map((t) => t.getAttribute("aria-label"))).toEqual([
+      "الاسم الكامل",
+      "رقم الهاتف",
+      "البريد الإلكتروني",
+    ]);
+  });
+});
