@@ -76,8 +76,10 @@ export function InfoCard({ icon, title, body, onClose, buttons }: InfoCardProps)
               {title}
             </h2>
           )}
+          {/* By its own first letters: a literal English body reads left to right in Arabic too. */}
           <p
             className="info-card-body"
+            dir="auto"
             style={{ ...interStyle(theme, 16, 500, theme.secondaryText), ...clampLines(5) }}
           >
             {body}
