@@ -51,7 +51,7 @@ export function AddressTypeWidget() {
         <div className="address-type-header">
           <h2
             id="address-type-title"
-            style={TextStyleHelper.override(theme.titleMedium, { color: theme.primaryText })}
+            style={TextStyleHelper.override(theme.titleMedium, { color: theme.primaryText, fontSize: 16 })}
           >
             {l.getText("9iguvvjv")}
           </h2>
