@@ -1,0 +1,126 @@
+// Adding an address from the component test page: the type sheet, the map sheet over the
+// sandbox's Google stand-in (the location refused, so the map starts at the default point) and
+// the delivery availability check of saved addresses.
+
+import { expect, test, type Page } from "@playwright/test";
+import { SEEDED_ACCOUNTS, type SeededAccountKind } from "../sandbox/seed_accounts.ts";
+import { keptSession, returnWith } from "./support/kept_session.ts";
+import { e2eBuildEnv } from "./support/lanes.ts";
+import { sandbox, sandboxUrl } from "./support/sandbox.ts";
+import { serveTestPage, type TestPage } from "./support/test_page.ts";
+
+let lab: TestPage;
+
+test.beforeAll(async () => {
+  lab = await serveTestPage("src/components/components_lab", e2eBuildEnv(sandboxUrl));
+});
+test.afterAll(async () => {
+  await lab?.close();
+});
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+async function openLab(page: Page, lang: "en" | "ar" | "fa" = "en", kind?: SeededAccountKind) {
+  if (kind) {
+    const account = SEEDED_ACCOUNTS.find((a) => a.kind === kind)!;
+    const login = account.email
+      ? { email: account.email, password: account.password }
+      : { phone: account.phone!, password: account.password };
+    await returnWith(page, await keptSession(login));
+    await page.goto(`${lab.base}?lang=${lang}#add-address`);
+    await expect(page.getByTestId("address-customer")).toHaveText(`Signed in as ${account.id}`);
+  } else {
+    await page.goto(`${lab.base}?lang=${lang}#add-address`);
+  }
+}
+
+const answers = (page: Page) => page.getByTestId("answers").getByRole("listitem");
+const mapSheet = (page: Page) => page.getByRole("dialog", { name: "Choose the address on the map" });
+const centre = (page: Page) => page.getByTestId("map-centre");
+const query = (page: Page) => page.getByTestId("query");
+
+async function backToLab(page: Page) {
+  await page.getByRole("button", { name: "Back to the lab" }).click();
+  await expect(page.getByRole("heading", { name: "Shared components" })).toBeVisible();
+}
+
+test("Map: the unmoved map gives the default point's place; a found and picked street gives its own", async ({
+  page,
+}) => {
+  await openLab(page);
+  await page.getByRole("button", { name: "Add a domestic address" }).click();
+  await expect(centre(page)).toHaveText("36.18774, 44.01070 · z14");
+  await mapSheet(page).getByRole("button", { name: "Go to add new address" }).click();
+  await expect(page.getByRole("heading", { name: "AddDomesticAddress" })).toBeVisible();
+  await expect(query(page)).toHaveText('{"placeId":"ChIJsbx-citadel"}');
+  await backToLab(page);
+
+  await page.getByRole("button", { name: "Add a domestic address" }).click();
+  const sheet = mapSheet(page);
+  await sheet.getByRole("radio", { name: "Finder" }).click();
+  await sheet.getByRole("textbox", { name: "enter a address" }).fill("Gulan");
+  const gulan = sheet
+    .getByRole("button", { name: "Select address" })
+    .filter({ hasText: "Gulan Street, Erbil, Iraq" });
+  await gulan.first().click();
+  await expect(sheet.getByRole("radio", { name: "Map" })).toBeChecked();
+  await expect(centre(page)).toHaveText("36.20160, 43.99510 · z14");
+  await sheet.getByRole("button", { name: "Go to add new address" }).click();
+  await expect(query(page)).toHaveText('{"placeId":"ChIJsbx-gulan"}');
+});
+
+test("Map: in Kurdish the chips read Map and Finder and the search asks in Kurdish", async ({ page }) => {
+  await openLab(page, "fa");
+  await page.getByRole("button", { name: "Add a domestic address" }).click();
+  const sheet = mapSheet(page);
+  await expect(sheet.getByRole("radio", { name: "Map" })).toBeChecked();
+  await sheet.getByRole("radio", { name: "Finder" }).click();
+  const asked = page.waitForRequest((r) => r.url().includes("/place/autocomplete/json"));
+  await sheet.getByRole("textbox", { name: "enter a address" }).fill("Gulan");
+  const url = new URL((await asked).url());
+  expect([url.searchParams.get("input"), url.searchParams.get("language")]).toEqual(["Gulan", "ku"]);
+  await expect(sheet.getByText("شەقامی گوڵان، هەولێر، عێراق")).toBeVisible();
+  await sheet.getByRole("button", { name: "back" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(answers(page).last()).toHaveText("addAddress Domestic: undefined");
+});
+
+test("Type: International opens the international form; the close icon leads nowhere", async ({ page }) => {
+  await openLab(page);
+  await page.getByRole("button", { name: "Add an address" }).click();
+  const typeSheet = page.getByRole("dialog", { name: "Please select your address Type" });
+  await typeSheet.getByRole("button", { name: /International/ }).click();
+  await expect(page.getByRole("heading", { name: "AddInternationalAddress" })).toBeVisible();
+  await backToLab(page);
+
+  await page.getByRole("button", { name: "Add an address" }).click();
+  await typeSheet.getByRole("button", { name: "close" }).click();
+  await expect(typeSheet).toBeHidden();
+  await expect(mapSheet(page)).toBeHidden();
+  await expect(page.getByRole("heading", { name: "Shared components" })).toBeVisible();
+});
+
+test("Availability: a Baghdad address passes silently", async ({ page }) => {
+  await openLab(page, "en", "individualWithNv");
+  await page.getByRole("button", { name: "Check Home" }).click();
+  await expect(answers(page).last()).toHaveText("available Home: true");
+  await expect(page.getByRole("dialog")).toBeHidden();
+});
+
+for (const lang of ["en", "ar"] as const) {
+  test(`Availability: the corporate user's Basra address is refused with the English message (${lang})`, async ({
+    page,
+  }) => {
+    await openLab(page, lang, "corporate");
+    await page.getByRole("button", { name: "Check Warehouse" }).click();
+    const sheet = page.getByRole("dialog");
+    await expect(sheet).toContainText(
+      "Our service is not available for the address you selected, Please try another address.",
+    );
+    // The title is the caption table's (i192sv8z) in the app's language; the body stays English.
+    await expect(sheet.getByRole("heading")).toHaveText(lang === "en" ? "Error!" : "خطأ!");
+    await sheet.getByRole("button").last().click();
+    await expect(answers(page).last()).toHaveText("available Warehouse: false");
+  });
+}
