@@ -35,6 +35,7 @@ async function openLab(page: Page, lang: "en" | "ar" | "fa" = "en", kind?: Seede
   }
 }
 
+const ours = (page: Page) => page.getByTestId("section-add-address");
 const answers = (page: Page) => page.getByTestId("answers").getByRole("listitem");
 const mapSheet = (page: Page) => page.getByRole("dialog", { name: "Choose the address on the map" });
 const centre = (page: Page) => page.getByTestId("map-centre");
@@ -49,14 +50,14 @@ test("Map: the unmoved map gives the default point's place; a found and picked s
   page,
 }) => {
   await openLab(page);
-  await page.getByRole("button", { name: "Add a domestic address" }).click();
+  await ours(page).getByRole("button", { name: "Add a domestic address" }).click();
   await expect(centre(page)).toHaveText("36.18774, 44.01070 · z14");
   await mapSheet(page).getByRole("button", { name: "Go to add new address" }).click();
   await expect(page.getByRole("heading", { name: "AddDomesticAddress" })).toBeVisible();
   await expect(query(page)).toHaveText('{"placeId":"ChIJsbx-citadel"}');
   await backToLab(page);
 
-  await page.getByRole("button", { name: "Add a domestic address" }).click();
+  await ours(page).getByRole("button", { name: "Add a domestic address" }).click();
   const sheet = mapSheet(page);
   await sheet.getByRole("radio", { name: "Finder" }).click();
   await sheet.getByRole("textbox", { name: "enter a address" }).fill("Gulan");
@@ -72,7 +73,7 @@ test("Map: the unmoved map gives the default point's place; a found and picked s
 
 test("Map: in Kurdish the chips read Map and Finder and the search asks in Kurdish", async ({ page }) => {
   await openLab(page, "fa");
-  await page.getByRole("button", { name: "Add a domestic address" }).click();
+  await ours(page).getByRole("button", { name: "Add a domestic address" }).click();
   const sheet = mapSheet(page);
   await expect(sheet.getByRole("radio", { name: "Map" })).toBeChecked();
   await sheet.getByRole("radio", { name: "Finder" }).click();
@@ -88,13 +89,13 @@ test("Map: in Kurdish the chips read Map and Finder and the search asks in Kurdi
 
 test("Type: International opens the international form; the close icon leads nowhere", async ({ page }) => {
   await openLab(page);
-  await page.getByRole("button", { name: "Add an address" }).click();
+  await ours(page).getByRole("button", { name: "Add an address" }).click();
   const typeSheet = page.getByRole("dialog", { name: "Please select your address Type" });
   await typeSheet.getByRole("button", { name: /International/ }).click();
   await expect(page.getByRole("heading", { name: "AddInternationalAddress" })).toBeVisible();
   await backToLab(page);
 
-  await page.getByRole("button", { name: "Add an address" }).click();
+  await ours(page).getByRole("button", { name: "Add an address" }).click();
   await typeSheet.getByRole("button", { name: "close" }).click();
   await expect(typeSheet).toBeHidden();
   await expect(mapSheet(page)).toBeHidden();
@@ -103,7 +104,7 @@ test("Type: International opens the international form; the close icon leads now
 
 test("Availability: a Baghdad address passes silently", async ({ page }) => {
   await openLab(page, "en", "individualWithNv");
-  await page.getByRole("button", { name: "Check Home" }).click();
+  await ours(page).getByRole("button", { name: "Check Home" }).click();
   await expect(answers(page).last()).toHaveText("available Home: true");
   await expect(page.getByRole("dialog")).toBeHidden();
 });
@@ -113,7 +114,7 @@ for (const lang of ["en", "ar"] as const) {
     page,
   }) => {
     await openLab(page, lang, "corporate");
-    await page.getByRole("button", { name: "Check Warehouse" }).click();
+    await ours(page).getByRole("button", { name: "Check Warehouse" }).click();
     const sheet = page.getByRole("dialog");
     await expect(sheet).toContainText(
       "Our service is not available for the address you selected, Please try another address.",
