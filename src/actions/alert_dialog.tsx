@@ -1,4 +1,5 @@
-// A plain alert dialog: a title, a text and one "Ok" button, literal English in every language.
+// A plain alert dialog: a title, a text and one "Ok" button, literal English in every language
+// (so it reads left to right, also in a right-to-left page).
 
 import { useId } from "react";
 import { TextStyleHelper, useLoomkitTheme } from "../loomkit/loomkit_theme";
@@ -10,8 +11,12 @@ function AlertDialog({ title, text }: { title: string; text: string }) {
   const titleId = useId();
   const close = useOverlayClose();
   return (
-    <div className="alert-dialog" style={{ background: theme.primaryBackground }}>
-      <h2 id={titleId} style={TextStyleHelper.override(theme.headlineSmall, { color: theme.primaryText })}>
+    <div className="alert-dialog" lang="en" dir="ltr" style={{ background: theme.primaryBackground }}>
+      <h2
+        id={titleId}
+        dir="auto"
+        style={TextStyleHelper.override(theme.headlineSmall, { color: theme.primaryText })}
+      >
         {title}
       </h2>
       <p style={TextStyleHelper.override(theme.bodyLarge, { color: theme.secondaryText })}>{text}</p>

@@ -46,7 +46,7 @@ export function OrderCardFrame(props: OrderCardFrameProps) {
     height: 32,
     padding: { start: padding, end: padding },
     color: theme.primary,
-    iconPadding: {},
+    iconPadding: { end: 4 },
     borderRadius: 0,
     elevation: 0,
   });
@@ -55,7 +55,7 @@ export function OrderCardFrame(props: OrderCardFrameProps) {
     <article className="order-card" style={{ background: theme.greyG50 }}>
       <div className="order-card-top">
         <span className="order-card-heading">
-          <Package size={24} color={theme.secondaryText} aria-hidden />
+          <Package className="order-card-icon" size={24} color={theme.secondaryText} aria-hidden />
           <span className="order-card-line" style={title}>
             {props.heading}
           </span>
@@ -64,7 +64,9 @@ export function OrderCardFrame(props: OrderCardFrameProps) {
           <span className="order-card-line" style={title}>
             {props.status}
           </span>
-          {props.statusIcon && <CircleDot size={16} color={theme.secondaryText} aria-hidden />}
+          {props.statusIcon && (
+            <CircleDot className="order-card-icon" size={16} color={theme.secondaryText} aria-hidden />
+          )}
         </span>
       </div>
       <div className="order-card-rows">

@@ -3,6 +3,7 @@
 
 import { useId } from "react";
 import { X } from "lucide-react";
+import logoUrl from "../../assets/logo.svg";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { PaymentMethods } from "../../backend/schema/enums/enums";
 import { useLocalizations } from "../../loomkit/internationalization";
@@ -100,7 +101,7 @@ export function PaymentMethodSelectWidget({ headingId }: { headingId?: string })
               onClick={() => choose(tile)}
             >
               <span className="payment-method-select-logo" style={{ background: theme.primary }}>
-                <img src={`${import.meta.env.BASE_URL}logo.svg`} alt="" width={36} height={36} />
+                <img src={logoUrl} alt="" width={36} height={36} />
               </span>
               <span className="payment-method-select-texts">
                 <span style={TextStyleHelper.override(theme.bodySmall, { color: theme.greyG500 })}>

@@ -16,6 +16,7 @@ import {
   type UserAddressRow,
 } from "../../../backend/supabase/database/database";
 import { useLocalizations } from "../../../loomkit/internationalization";
+import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { wrapWithModel } from "../../../loomkit/loomkit_model";
 import { useRouter } from "../../../loomkit/nav/nav";
 import { useSafeSetState } from "../../../loomkit/screen_util";
@@ -32,9 +33,9 @@ import { useSignedInUid } from "./lab_signed_in";
 
 const block = { padding: 16, display: "flex", flexDirection: "column", gap: 12 } as const;
 
-function Titled({ title, children }: { title: string; children: ReactNode }) {
+function Titled({ title, children, inset = 16 }: { title: string; children: ReactNode; inset?: number }) {
   return (
-    <div style={block} aria-label={title} role="group">
+    <div style={{ ...block, padding: inset }} aria-label={title} role="group">
       <h3 style={{ margin: 0 }}>{title}</h3>
       {children}
     </div>
@@ -115,7 +116,7 @@ function Uploader() {
         <UploaderMultiWidget title="Upload your ID" description="The front and the back, as photos" />,
         () => safeSetState(),
       )}
-      <ol data-testid="uploaded-images">
+      <ol data-testid="uploaded-images" style={{ overflowWrap: "anywhere" }}>
         {model.uploadedImages.map((address, i) => (
           <li key={`${i}:${address}`}>{address}</li>
         ))}
@@ -167,6 +168,7 @@ function LabOrders() {
     new InternationalOrdersTable().queryRows((q) => newestFirst(q.eq("user_id", currentUserUid()))),
   );
   const router = useRouter();
+  const theme = useLoomkitTheme();
   const list = <T,>(rows: T[] | string | undefined, card: (row: T) => ReactNode) =>
     rows === undefined ? (
       <p>Loading…</p>
@@ -189,12 +191,12 @@ function LabOrders() {
       </ul>
     );
   return (
-    <main style={block}>
+    <main style={{ ...block, background: theme.primaryBackground, minBlockSize: "100dvh" }}>
       <h1 style={{ margin: 0 }}>My orders</h1>
       <button type="button" onClick={() => router.pop()}>
         Back to the lab
       </button>
-      <Titled title="Domestic orders">
+      <Titled title="Domestic orders" inset={0}>
         {list(orders, (row) => (
           <li key={row.id} data-testid={`order-${row.id}`}>
             <OrderCardWidget
@@ -210,7 +212,7 @@ function LabOrders() {
           </li>
         ))}
       </Titled>
-      <Titled title="International orders">
+      <Titled title="International orders" inset={0}>
         {list(shipments, (row) => (
           <li key={row.id} data-testid={`shipment-${row.id}`}>
             <InternationalOrderCardWidget
