@@ -12,7 +12,7 @@ import {
 } from "./auth/supabase_auth/supabase_user_provider";
 import type { BaseAuthUser } from "./auth/base_auth_user";
 import { LKLocalizations } from "./loomkit/internationalization";
-import { AppStateNotifier, createRouter, useRouter, type LKRouter } from "./loomkit/nav/nav";
+import { AppStateNotifier, createRouter, usePageIsOpen, useRouter, type LKRouter } from "./loomkit/nav/nav";
 import { overlay } from "./loomkit/overlay";
 import { MemoryHistory } from "./loomkit/nav/nav_history";
 import { createFakePlatform, FakePushService, type FakePlatform } from "./platform";
@@ -230,5 +230,23 @@ describe("app root", () => {
     expect(appRouter?.location).toBe("/signin");
     act(() => overlay.closeAll());
     await closed;
+  });
+
+  it("a sheet counts as open while it is shown, so it may navigate after an awaited call", async () => {
+    app(new ValueStream<BaseAuthUser>({ value: signedOut }));
+    await act(() => vi.advanceTimersByTimeAsync(kSplashDelayMs));
+    let isOpen!: () => boolean;
+    function Sheet() {
+      isOpen = usePageIsOpen();
+      return <p>Sheet</p>;
+    }
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = overlay.showBottomSheet(() => <Sheet />);
+    });
+    expect(isOpen()).toBe(true);
+    act(() => overlay.closeAll());
+    await closed;
+    expect(isOpen()).toBe(false);
   });
 });

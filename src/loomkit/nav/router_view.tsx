@@ -45,7 +45,8 @@ export function usePageState(): NavState {
 
 /**
  * A check for after an awaited call: true while the calling page is still on the stack (shown
- * or covered) and mounted; false once it was popped or replaced.
+ * or covered) and mounted; false once it was popped or replaced. In a sheet or dialog: true
+ * while it is still shown.
  */
 export function usePageIsOpen(): () => boolean {
   const router = useRouter();
@@ -58,7 +59,11 @@ export function usePageIsOpen(): () => boolean {
     };
   }, []);
   const key = page?.key;
-  return useCallback(() => mounted.current && router.entries.some((e) => e.key === key), [router, key]);
+  // A sheet or dialog lies outside every page: it is open while it is mounted.
+  return useCallback(
+    () => mounted.current && (key === undefined || router.entries.some((e) => e.key === key)),
+    [router, key],
+  );
 }
 
 /**
@@ -144,7 +149,13 @@ function layerStyle(layer: PageLayer): CSSProperties | undefined {
 }
 
 /** Shows the router's page stack: covered pages stay mounted, with their state, but hidden. */
-export function LKRouterView({ router, overlay = appOverlay }: { router: LKRouter; overlay?: OverlayController }) {
+export function LKRouterView({
+  router,
+  overlay = appOverlay,
+}: {
+  router: LKRouter;
+  overlay?: OverlayController;
+}) {
   useEffect(() => router.attach(), [router]);
   useEffect(() => {
     // Sheets belong to the page on top when they open, and close when their page leaves the stack.
