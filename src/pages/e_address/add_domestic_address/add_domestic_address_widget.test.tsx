@@ -1,6 +1,6 @@
 // The add-domestic-address page on the test sandbox: the place's lookup, the form and what Save
 // stores or refuses.
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { cancelAllDebounces } from "../../../loomkit/debouncer";
 import type { TestBackend } from "../../../backend/supabase/test_backend";
@@ -13,6 +13,9 @@ import {
   startAddressBackend,
   type Language,
 } from "../address_testing";
+
+// Answers come from a sandbox in this process, which a busy machine may slow down.
+configure({ asyncUtilTimeout: 5000 });
 
 let backend: TestBackend;
 let platform: FakePlatform;

@@ -1,4 +1,8 @@
-import { InfoModalWidget, kInfoSheetOptions, showInfoModal } from "../../../components/info_modal/info_modal_widget";
+import {
+  InfoModalWidget,
+  kInfoSheetOptions,
+  showInfoModal,
+} from "../../../components/info_modal/info_modal_widget";
 import { showDialog } from "../../../loomkit/overlay";
 
 /** A form error: the one-button message, centred, without a background of its own. */

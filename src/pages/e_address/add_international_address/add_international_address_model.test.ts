@@ -42,10 +42,22 @@ function filledModel(): AddInternationalAddressModel {
 describe("the stored full address", () => {
   it.each<[string, Partial<FullAddressParts>, string]>([
     ["an empty floor reads -", {}, "Unit 4, Floor -, Building B, Main St,Berlin,BE,Germany"],
-    ["an empty building reads -", { building: "", floor: "2" }, "Unit 4, Floor 2, Building -, Main St,Berlin,BE,Germany"],
+    [
+      "an empty building reads -",
+      { building: "", floor: "2" },
+      "Unit 4, Floor 2, Building -, Main St,Berlin,BE,Germany",
+    ],
     ["an empty unit stays empty", { unit: "" }, "Unit , Floor -, Building B, Main St,Berlin,BE,Germany"],
-    ["an empty street leaves nothing between the commas", { street: "" }, "Unit 4, Floor -, Building B, ,Berlin,BE,Germany"],
-    ["texts are not trimmed", { unit: " 7 ", state: "" }, "Unit  7 , Floor -, Building B, Main St,Berlin,,Germany"],
+    [
+      "an empty street leaves nothing between the commas",
+      { street: "" },
+      "Unit 4, Floor -, Building B, ,Berlin,BE,Germany",
+    ],
+    [
+      "texts are not trimmed",
+      { unit: " 7 ", state: "" },
+      "Unit  7 , Floor -, Building B, Main St,Berlin,,Germany",
+    ],
   ])("%s", (_, p, expected) => {
     expect(internationalFullAddress(parts(p))).toBe(expected);
   });

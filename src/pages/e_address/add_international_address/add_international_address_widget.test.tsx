@@ -1,6 +1,16 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from "vitest";
 import { AramexSupabaseGroup } from "../../../backend/api_requests";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import type { FetchCitiesArgs } from "../../../backend/api_requests/courier_calls";
@@ -36,7 +46,9 @@ beforeAll(async () => {
 afterAll(() => backend.sb.stop());
 beforeEach(async () => {
   await backend.sb.reset();
-  fetchCities = vi.spyOn(AramexSupabaseGroup.fetchCitiesCall, "call").mockImplementation(async (a) => listed(a ?? {}));
+  fetchCities = vi
+    .spyOn(AramexSupabaseGroup.fetchCitiesCall, "call")
+    .mockImplementation(async (a) => listed(a ?? {}));
   validity = vi
     .spyOn(AramexSupabaseGroup.addressValidityCall, "call")
     .mockResolvedValue(new ApiCallResponse({ success: true }, 200));
@@ -51,7 +63,11 @@ const internationalRows = () =>
 
 async function openPage() {
   const rendered = renderComponent(<p>address book</p>, {
-    routes: [testRoute("AddInternationalAddress", "/addInternationalAddress", () => <AddInternationalAddressWidget />)],
+    routes: [
+      testRoute("AddInternationalAddress", "/addInternationalAddress", () => (
+        <AddInternationalAddressWidget />
+      )),
+    ],
   });
   act(() => rendered.router.push("/addInternationalAddress"));
   await screen.findByRole("combobox", { name: "Select Country" });
@@ -107,7 +123,9 @@ describe("choosing a city abroad", () => {
     await screen.findByRole("button", { name: /Istanbul, Istanbul/ });
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
     // The country's late answer (another list) changes nothing, and empties no City.
-    await act(async () => answerCountry(new ApiCallResponse({ success: true, aramex_cities: [berlin] }, 200)));
+    await act(async () =>
+      answerCountry(new ApiCallResponse({ success: true, aramex_cities: [berlin] }, 200)),
+    );
     expect(field("City")).toHaveValue("Ist");
     expect(screen.getByRole("button", { name: /Istanbul, Istanbul/ })).toBeInTheDocument();
   });
@@ -139,7 +157,11 @@ describe("saving the address", () => {
     const saved = rows.find((r) => r.fullAddress?.includes("Berlin"));
     expect(saved?.fullAddress).toBe("Unit 4, Floor -, Building B, Main St,Berlin,BE,Germany");
     expect(validity).toHaveBeenCalledWith(expect.objectContaining({ addressId: saved?.id }));
-    expect(fetchCities.mock.calls.at(-1)?.[0]).toMatchObject({ countryCode: "DE", cityName: "Berlin", limit: 500 });
+    expect(fetchCities.mock.calls.at(-1)?.[0]).toMatchObject({
+      countryCode: "DE",
+      cityName: "Berlin",
+      limit: 500,
+    });
   });
 
   it("refuses a City typed without a pick, storing nothing", async () => {
@@ -148,7 +170,9 @@ describe("saving the address", () => {
     await chooseCountry("Germany");
     await userEvent.type(field("City"), "Berlin");
     await fillAndSave();
-    expect(await screen.findByText("The city is not allowed, Please select from the list of cities")).toBeInTheDocument();
+    expect(
+      await screen.findByText("The city is not allowed, Please select from the list of cities"),
+    ).toBeInTheDocument();
     expect(fetchCities.mock.calls.at(-1)?.[0]).toMatchObject({ cityName: undefined, limit: 500 });
     expect(await internationalRows()).toHaveLength(before);
   });
@@ -164,9 +188,21 @@ describe("saving the address", () => {
   });
 
   it.each([
-    ["its error", { success: false, error: "ERR52 - the city is not served" }, "ERR52 - the city is not served"],
-    ["a general message without an error text", { success: false }, "Something went wrong, Please try again."],
-    ["a general message for an answer without a truth value", { error: "" }, "Something went wrong, Please try again."],
+    [
+      "its error",
+      { success: false, error: "ERR52 - the city is not served" },
+      "ERR52 - the city is not served",
+    ],
+    [
+      "a general message without an error text",
+      { success: false },
+      "Something went wrong, Please try again.",
+    ],
+    [
+      "a general message for an answer without a truth value",
+      { error: "" },
+      "Something went wrong, Please try again.",
+    ],
   ])("a courier refusal shows %s and keeps no row", async (_, answer, shown) => {
     const { router } = await openPage();
     const before = (await internationalRows()).length;

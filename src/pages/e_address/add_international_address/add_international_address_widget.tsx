@@ -19,7 +19,11 @@ import { useSafeSetState } from "../../../loomkit/loomkit_util";
 import { LKButtonWidget, LoomkitDropDown, LoomkitIconButton } from "../../../loomkit/widgets";
 import { AddressTextField } from "../address_form/address_text_field";
 import { ListFailure } from "../address_list/saved_address_list";
-import { AddInternationalAddressModel, readCityAnswer, type FormText } from "./add_international_address_model";
+import {
+  AddInternationalAddressModel,
+  readCityAnswer,
+  type FormText,
+} from "./add_international_address_model";
 import { deleteSavedAddress } from "../address_card/address_card_widget";
 import { reportUncaughtError } from "../../../loomkit/widgets/button/report_uncaught_error";
 import { showAddressFormError, showCourierRefusal } from "./add_international_address_dialogs";
@@ -211,7 +215,9 @@ export function AddInternationalAddressWidget() {
 
   return (
     <div className="intl-address-page" style={{ background: theme.primaryBackground }}>
-      {wrapWithModel(model.headerModel, <HeaderWidget title={l.getText("2andm4av")} showBack />, () => setState())}
+      {wrapWithModel(model.headerModel, <HeaderWidget title={l.getText("2andm4av")} showBack />, () =>
+        setState(),
+      )}
       <form
         className="intl-address-form"
         noValidate
@@ -297,7 +303,11 @@ export function AddInternationalAddressWidget() {
                 >
                   {cities.length === 0 ? (
                     <button type="button" className="intl-address-city-empty" onClick={dismissCityList}>
-                      <EmptyCardWidget description={l.getText("11tazf5o")} showButton={false} onButtonTap={async () => {}} />
+                      <EmptyCardWidget
+                        description={l.getText("11tazf5o")}
+                        showButton={false}
+                        onButtonTap={async () => {}}
+                      />
                     </button>
                   ) : (
                     <ul aria-label={l.getText("1tvla3gz")}>
@@ -398,7 +408,10 @@ export function AddInternationalAddressWidget() {
             color: theme.primary,
             disabledColor: theme.greyG300,
             disabledTextColor: theme.greyG500,
-            textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBackground, fontWeight: 400 }),
+            textStyle: TextStyleHelper.override(theme.titleSmall, {
+              color: theme.primaryBackground,
+              fontWeight: 400,
+            }),
             padding: { start: 24, end: 24 },
             iconPadding: {},
             borderRadius: 0,

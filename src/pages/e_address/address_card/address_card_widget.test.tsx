@@ -24,15 +24,22 @@ const own = async () =>
 describe("the address card", () => {
   it.each([
     [{}, ["Address", "Address"], false],
-    [{ name: "Office", fullAddress: "100 Meter Road, Erbil", phone: "+9647702000002" }, ["Office", "100 Meter Road, Erbil"], true],
+    [
+      { name: "Office", fullAddress: "100 Meter Road, Erbil", phone: "+9647702000002" },
+      ["Office", "100 Meter Road, Erbil"],
+      true,
+    ],
     [{ name: "", fullAddress: "", phone: "" }, ["Address", "Address"], false],
-  ])("with %j shows its title, its address and the note block only with a phone", (texts, shown, noteBlock) => {
-    renderComponent(<AddressCardWidget showDelete={false} showCheck={false} {...texts} />);
-    for (const t of shown) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
-    expect(screen.queryByText("Address Note:") !== null).toBe(noteBlock);
-    if (noteBlock) expect(screen.getByText("-")).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "delete address" })).not.toBeInTheDocument();
-  });
+  ])(
+    "with %j shows its title, its address and the note block only with a phone",
+    (texts, shown, noteBlock) => {
+      renderComponent(<AddressCardWidget showDelete={false} showCheck={false} {...texts} />);
+      for (const t of shown) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+      expect(screen.queryByText("Address Note:") !== null).toBe(noteBlock);
+      if (noteBlock) expect(screen.getByText("-")).toBeInTheDocument();
+      expect(screen.queryByRole("button", { name: "delete address" })).not.toBeInTheDocument();
+    },
+  );
 
   it("deletes its address only after Yes. Remove, and tells every screen", async () => {
     const [home] = await own();
@@ -53,7 +60,12 @@ describe("the address card", () => {
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     expect((await own()).map((r) => r.id)).not.toContain(home.id);
     expect(events()).toEqual(
-      expect.arrayContaining(["ADDRESS_CARD_COMP_remove_ON_TAP", "remove_bottom_sheet", "remove_backend_call", "remove_update_app_state"]),
+      expect.arrayContaining([
+        "ADDRESS_CARD_COMP_remove_ON_TAP",
+        "remove_bottom_sheet",
+        "remove_backend_call",
+        "remove_update_app_state",
+      ]),
     );
     update.mockRestore();
   });

@@ -68,7 +68,9 @@ export function AddressCardWidget(props: AddressCardWidgetProps) {
 
   const showNote = props.phone !== undefined && props.phone !== "";
   return (
-    <article style={{ display: "flex", flexDirection: "column", gap: 8, paddingBlock: 12, paddingInline: 12 }}>
+    <article
+      style={{ display: "flex", flexDirection: "column", gap: 8, paddingBlock: 12, paddingInline: 12 }}
+    >
       <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 32 }}>
         <MapPin size={20} color={theme.primary} aria-hidden style={{ flex: "none" }} />
         <h3

@@ -62,7 +62,11 @@ export const AddressTextField = forwardRef<HTMLInputElement & HTMLTextAreaElemen
           {props.trailing && <span className="address-text-field-trailing">{props.trailing}</span>}
         </div>
         {props.error ? (
-          <span id={errorId} role="alert" style={TextStyleHelper.override(theme.bodySmall, { color: theme.error })}>
+          <span
+            id={errorId}
+            role="alert"
+            style={TextStyleHelper.override(theme.bodySmall, { color: theme.error })}
+          >
             {props.error}
           </span>
         ) : null}

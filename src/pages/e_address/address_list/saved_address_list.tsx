@@ -92,7 +92,9 @@ export function SavedAddressList(props: SavedAddressListProps) {
       {(query) => {
         if (query.loading) return <LoadingAnimationWidget />;
         if (!query.hasData) {
-          return <ListFailure onRetry={retry} message={l.getText("ln4wgn57")} retryText={l.getText("66fn66sz")} />;
+          return (
+            <ListFailure onRetry={retry} message={l.getText("ln4wgn57")} retryText={l.getText("66fn66sz")} />
+          );
         }
         const rows = (query.data ?? []).filter((r) => !props.hiddenIds?.has(r.id) && !models.deleted(r.id));
         if (rows.length === 0) {
@@ -157,7 +159,9 @@ export function ListFailure(props: { message: string; retryText: string; onRetry
   const theme = useLoomkitTheme();
   return (
     <div role="alert" className="saved-address-failure">
-      <p style={{ ...theme.bodyMedium, color: theme.inkLight, margin: 0, textAlign: "center" }}>{props.message}</p>
+      <p style={{ ...theme.bodyMedium, color: theme.inkLight, margin: 0, textAlign: "center" }}>
+        {props.message}
+      </p>
       <LKButtonWidget
         text={props.retryText}
         onPressed={props.onRetry}

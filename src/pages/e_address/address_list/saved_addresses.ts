@@ -1,7 +1,11 @@
 // What the address book and the saved-address picker share: the list query, the search's
 // parameters and how a search hit reads.
 import { FormFieldController } from "../../../loomkit/form_field_controller";
-import { newestFirst, UserAddressTable, type UserAddressRow } from "../../../backend/supabase/database/database";
+import {
+  newestFirst,
+  UserAddressTable,
+  type UserAddressRow,
+} from "../../../backend/supabase/database/database";
 
 export const kAddressTypes = ["Domestic", "International"] as const;
 
@@ -19,7 +23,10 @@ export function addressSearchConditions(userId: string, addressType?: string): s
 }
 
 /** The user's addresses of one type, newest first. */
-export function querySavedAddresses(userId: string, addressType: string | undefined): Promise<UserAddressRow[]> {
+export function querySavedAddresses(
+  userId: string,
+  addressType: string | undefined,
+): Promise<UserAddressRow[]> {
   return new UserAddressTable().queryRows((q) =>
     newestFirst(q.eq("user_id", userId).eq("address_type", addressType ?? "")),
   );

@@ -67,7 +67,11 @@ describe("the saved-address picker", () => {
     expect(await cardTitles()).toEqual(["Home"]);
     await search("Iraq");
     const found = await within(sheet()).findByRole("list", { name: "Found addresses" });
-    expect(within(found).getAllByRole("heading").map((h) => h.textContent)).toEqual(["Home"]);
+    expect(
+      within(found)
+        .getAllByRole("heading")
+        .map((h) => h.textContent),
+    ).toEqual(["Home"]);
     act(() => closeOverlays());
     expect(await picked).toBeUndefined();
   });
@@ -79,7 +83,9 @@ describe("the saved-address picker", () => {
     const { picked } = openPicker({ addressType: "" });
     await cardTitles();
     await search(text);
-    await waitFor(() => expect(within(sheet()).getAllByRole("button", { name: "Select address" })).toHaveLength(1));
+    await waitFor(() =>
+      expect(within(sheet()).getAllByRole("button", { name: "Select address" })).toHaveLength(1),
+    );
     await userEvent.click(within(sheet()).getByRole("button", { name: "Select address" }));
     expect(await picked).toMatchObject({ name, ...columns });
   });
@@ -89,7 +95,12 @@ describe("the saved-address picker", () => {
     await cardTitles();
     await search("istanbul iraq");
     const found = await within(sheet()).findByRole("list", { name: "Found addresses" });
-    expect(within(found).getAllByRole("heading").map((h) => h.textContent).sort()).toEqual(["Home", "Office"]);
+    expect(
+      within(found)
+        .getAllByRole("heading")
+        .map((h) => h.textContent)
+        .sort(),
+    ).toEqual(["Home", "Office"]);
     await userEvent.clear(within(sheet()).getByRole("textbox", { name: "Search..." }));
     expect(await cardTitles()).toEqual(["Office", "Home"]);
   });
@@ -99,13 +110,19 @@ describe("the saved-address picker", () => {
     await cardTitles();
     await search("istiklal");
     const hit = await within(sheet()).findByRole("button", { name: "Select address" });
-    await backend.sb.client(backend.sb.serviceKey).from("user_address").delete().eq("name", "Brother in Istanbul");
+    await backend.sb
+      .client(backend.sb.serviceKey)
+      .from("user_address")
+      .delete()
+      .eq("name", "Brother in Istanbul");
     await userEvent.click(hit);
     expect(await picked).toBeUndefined();
   });
 
   it("shows a failed list with Try again, which reads it again", async () => {
-    const query = vi.spyOn(UserAddressTable.prototype, "queryRows").mockRejectedValueOnce(new Error("offline"));
+    const query = vi
+      .spyOn(UserAddressTable.prototype, "queryRows")
+      .mockRejectedValueOnce(new Error("offline"));
     openPicker({ addressType: "Domestic" });
     await userEvent.click(await within(sheet()).findByRole("button", { name: "Try again" }));
     expect(await cardTitles()).toEqual(["Office", "Home"]);

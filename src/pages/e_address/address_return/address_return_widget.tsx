@@ -147,7 +147,10 @@ export function AddressReturnWidget({ hiddenAddressIds, addressType }: AddressRe
           width: Infinity,
           height: 48,
           color: theme.primary,
-          textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBackground, fontWeight: 400 }),
+          textStyle: TextStyleHelper.override(theme.titleSmall, {
+            color: theme.primaryBackground,
+            fontWeight: 400,
+          }),
           padding: { start: 24, end: 24 },
           iconPadding: {},
           borderRadius: 0,

@@ -1,7 +1,4 @@
-import {
-  DropOffAddressStruct,
-  SenderReceieverInformationStruct,
-} from "../../../backend/schema/structs";
+import { DropOffAddressStruct, SenderReceieverInformationStruct } from "../../../backend/schema/structs";
 import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import type { UserAddressRow } from "../../../backend/supabase/database/database";
 import { DetailTileModel } from "../../../components/detail_tile/detail_tile_model";

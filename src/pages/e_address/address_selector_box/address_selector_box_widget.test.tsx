@@ -111,7 +111,9 @@ describe("the address selector box", () => {
     renderComponent(<Parent type={OrderTypeParent.International} />);
     await pick("Brother in Istanbul");
     const warning = await screen.findByRole("dialog", { name: "Warning" });
-    expect(within(warning).getByText("The address you selected is not valid, Please select another address.")).toBeInTheDocument();
+    expect(
+      within(warning).getByText("The address you selected is not valid, Please select another address."),
+    ).toBeInTheDocument();
     await userEvent.click(within(warning).getByRole("button", { name: "Ok, Understood." }));
     expect(box.selectedAddress).toBeUndefined();
     expect(box.addressSelectedAsDropoflist).toEqual([]);
@@ -146,7 +148,9 @@ describe("the address selector box", () => {
 
   it("checks the contact form as it is typed and writes it into the contact 500 ms later", async () => {
     renderComponent(<Parent type={OrderTypeParent.International} />);
-    vi.spyOn(AramexSupabaseGroup.addressValidityCall, "call").mockResolvedValue(new ApiCallResponse({ success: true }, 200));
+    vi.spyOn(AramexSupabaseGroup.addressValidityCall, "call").mockResolvedValue(
+      new ApiCallResponse({ success: true }, 200),
+    );
     await pick("Brother in Istanbul");
     await userEvent.click(await screen.findByRole("button", { name: "Set different contact information" }));
     const email = screen.getByRole("textbox", { name: "Email" });
@@ -154,7 +158,9 @@ describe("the address selector box", () => {
     expect(screen.getByText("Has to be a valid email address.")).toBeInTheDocument();
     await userEvent.type(email, "example.iq");
     expect(screen.queryByText("Has to be a valid email address.")).not.toBeInTheDocument();
-    await waitFor(() => expect(box.senderReceieverIdnformation?.email).toBe("omar@example.iq"), { timeout: 2000 });
+    await waitFor(() => expect(box.senderReceieverIdnformation?.email).toBe("omar@example.iq"), {
+      timeout: 2000,
+    });
     await userEvent.clear(email);
     expect(screen.getByText("Field is required")).toBeInTheDocument();
     expect(screen.getByRole("textbox", { name: "Cell phone number" })).toBeInTheDocument();

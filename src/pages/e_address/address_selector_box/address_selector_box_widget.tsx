@@ -3,11 +3,7 @@ import { useEffect, useRef } from "react";
 import { currentJwtToken } from "../../../auth";
 import { AramexSupabaseGroup } from "../../../backend/api_requests";
 import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
-import {
-  AddressSourceType,
-  OrderTypeParent,
-  OrderTypes,
-} from "../../../backend/schema/enums/enums";
+import { AddressSourceType, OrderTypeParent, OrderTypes } from "../../../backend/schema/enums/enums";
 import type { UserAddressRow } from "../../../backend/supabase/database/database";
 import { domesticOrderTypeAddreessCheck } from "../../../actions/domestic_order_type_addreess_check";
 import { DetailTileWidget } from "../../../components/detail_tile/detail_tile_widget";
@@ -62,7 +58,8 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
         jwt: currentJwtToken ?? "",
       });
       model.addressValidityResponse = answer;
-      if (answer.succeeded && AramexSupabaseGroup.addressValidityCall.success(answer.jsonBody) === true) return true;
+      if (answer.succeeded && AramexSupabaseGroup.addressValidityCall.success(answer.jsonBody) === true)
+        return true;
       logFirebaseEvent("Stack_update_component_state");
       setState(() => (model.isLoading = false));
       logFirebaseEvent("Stack_alert_dialog");
@@ -141,22 +138,24 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
     setState(() => (model.differentContact = !model.differentContact));
   };
 
-  const contactField = (
-    field: ContactField,
-    key: string,
-    events: readonly [string, string],
-    member: "name" | "phone" | "cellPhone" | "email",
-  ) => (text: string) => {
-    field.text = text;
-    field.touched = true;
-    setState();
-    debounce(key, 500, () => {
-      logFirebaseEvent(events[0]);
-      logFirebaseEvent(events[1]);
-      model.updateSenderReceieverIdnformationStruct((contact) => contact.assign({ [member]: field.text }));
+  const contactField =
+    (
+      field: ContactField,
+      key: string,
+      events: readonly [string, string],
+      member: "name" | "phone" | "cellPhone" | "email",
+    ) =>
+    (text: string) => {
+      field.text = text;
+      field.touched = true;
       setState();
-    });
-  };
+      debounce(key, 500, () => {
+        logFirebaseEvent(events[0]);
+        logFirebaseEvent(events[1]);
+        model.updateSenderReceieverIdnformationStruct((contact) => contact.assign({ [member]: field.text }));
+        setState();
+      });
+    };
 
   const selected = model.selectedAddress;
   const info = model.senderReceieverIdnformation;
@@ -170,7 +169,12 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
 
   return (
     <div className="address-selector-box">
-      <button type="button" className="address-selector-box-tap" aria-label="select address" onClick={() => void tap()} />
+      <button
+        type="button"
+        className="address-selector-box-tap"
+        aria-label="select address"
+        onClick={() => void tap()}
+      />
       {!selected ? (
         <div
           className="address-selector-box-frame empty"
@@ -181,8 +185,13 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
               <MapPin size={24} color={theme.primaryBackground} aria-hidden />
             </span>
             <div className="address-selector-box-texts">
-              <span style={TextStyleHelper.override(theme.titleSmall, { color: theme.primaryText })}>Select address</span>
-              <span className="one-line" style={TextStyleHelper.override(theme.bodySmall, { color: theme.greyG500 })}>
+              <span style={TextStyleHelper.override(theme.titleSmall, { color: theme.primaryText })}>
+                Select address
+              </span>
+              <span
+                className="one-line"
+                style={TextStyleHelper.override(theme.bodySmall, { color: theme.greyG500 })}
+              >
                 Please tap to select an address from list of addresses
               </span>
             </div>
@@ -198,7 +207,10 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
             <span className="address-selector-box-square" style={{ background: theme.tertiary }}>
               <MapPinned size={24} color={theme.primaryText} aria-hidden />
             </span>
-            <p className="address-selector-box-address" style={TextStyleHelper.override(theme.bodyMedium, { fontWeight: 700 })}>
+            <p
+              className="address-selector-box-address"
+              style={TextStyleHelper.override(theme.bodyMedium, { fontWeight: 700 })}
+            >
               <bdi>{dashOr(selected.fullAddress)}</bdi>
             </p>
             <span className="address-selector-box-own">
@@ -214,10 +226,46 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
           </div>
           {info && (
             <div className="address-selector-box-tiles">
-              {wrapWithModel(model.detailTileModel1, <DetailTileWidget label="Full Name" value={informationOr(selected.name)} emphasised={false} size={Sizes.Medium} />, () => setState())}
-              {wrapWithModel(model.detailTileModel2, <DetailTileWidget label="Phone" value={informationOr(selected.phone)} emphasised={false} size={Sizes.Medium} />, () => setState())}
-              {wrapWithModel(model.detailTileModel3, <DetailTileWidget label="Cell Phone" value={dashOr(selected.cellPhone)} emphasised={false} size={Sizes.Medium} />, () => setState())}
-              {wrapWithModel(model.detailTileModel4, <DetailTileWidget label="Email" value={informationOr(selected.email)} emphasised={false} size={Sizes.Medium} />, () => setState())}
+              {wrapWithModel(
+                model.detailTileModel1,
+                <DetailTileWidget
+                  label="Full Name"
+                  value={informationOr(selected.name)}
+                  emphasised={false}
+                  size={Sizes.Medium}
+                />,
+                () => setState(),
+              )}
+              {wrapWithModel(
+                model.detailTileModel2,
+                <DetailTileWidget
+                  label="Phone"
+                  value={informationOr(selected.phone)}
+                  emphasised={false}
+                  size={Sizes.Medium}
+                />,
+                () => setState(),
+              )}
+              {wrapWithModel(
+                model.detailTileModel3,
+                <DetailTileWidget
+                  label="Cell Phone"
+                  value={dashOr(selected.cellPhone)}
+                  emphasised={false}
+                  size={Sizes.Medium}
+                />,
+                () => setState(),
+              )}
+              {wrapWithModel(
+                model.detailTileModel4,
+                <DetailTileWidget
+                  label="Email"
+                  value={informationOr(selected.email)}
+                  emphasised={false}
+                  size={Sizes.Medium}
+                />,
+                () => setState(),
+              )}
             </div>
           )}
           <span className="address-selector-box-own">
@@ -237,13 +285,22 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
             </button>
           </span>
           {model.differentContact && (
-            <form className="address-selector-box-form address-selector-box-own" noValidate onSubmit={(e) => e.preventDefault()}>
+            <form
+              className="address-selector-box-form address-selector-box-own"
+              noValidate
+              onSubmit={(e) => e.preventDefault()}
+            >
               <div className="address-selector-box-fields">
                 <AddressTextField
                   hint={l.getText("g69v5rk8")}
                   value={name.text}
                   error={errorOf(model.nameTextControllerValidator, name)}
-                  onChange={contactField(name, "_model.nameTextController", ["ADDRESS_SELECTOR_BOX_Name_ON_TEXTFIELD_C", "Name_update_component_state"], "name")}
+                  onChange={contactField(
+                    name,
+                    "_model.nameTextController",
+                    ["ADDRESS_SELECTOR_BOX_Name_ON_TEXTFIELD_C", "Name_update_component_state"],
+                    "name",
+                  )}
                 />
                 <AddressTextField
                   hint={l.getText("v3j9mv4r")}
@@ -251,7 +308,12 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
                   type="tel"
                   ltr
                   error={errorOf(model.phoneTextControllerValidator, phone)}
-                  onChange={contactField(phone, "_model.phoneTextController", ["ADDRESS_SELECTOR_BOX_phone_ON_TEXTFIELD_", "phone_update_component_state"], "phone")}
+                  onChange={contactField(
+                    phone,
+                    "_model.phoneTextController",
+                    ["ADDRESS_SELECTOR_BOX_phone_ON_TEXTFIELD_", "phone_update_component_state"],
+                    "phone",
+                  )}
                 />
               </div>
               <div className="address-selector-box-fields">
@@ -262,7 +324,12 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
                     type="tel"
                     ltr
                     error={errorOf(model.cellphoneTextControllerValidator, cell)}
-                    onChange={contactField(cell, "_model.cellphoneTextController", ["ADDRESS_SELECTOR_BOX_cellphone_ON_TEXTFI", "cellphone_update_component_state"], "cellPhone")}
+                    onChange={contactField(
+                      cell,
+                      "_model.cellphoneTextController",
+                      ["ADDRESS_SELECTOR_BOX_cellphone_ON_TEXTFI", "cellphone_update_component_state"],
+                      "cellPhone",
+                    )}
                   />
                 )}
                 <AddressTextField
@@ -271,7 +338,12 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
                   type="email"
                   ltr
                   error={errorOf(model.emailTextControllerValidator, email)}
-                  onChange={contactField(email, "_model.emailTextController", ["ADDRESS_SELECTOR_BOX_email_ON_TEXTFIELD_", "email_update_component_state"], "email")}
+                  onChange={contactField(
+                    email,
+                    "_model.emailTextController",
+                    ["ADDRESS_SELECTOR_BOX_email_ON_TEXTFIELD_", "email_update_component_state"],
+                    "email",
+                  )}
                 />
               </div>
             </form>

@@ -43,7 +43,9 @@ export function AddressesWidget({ addressType }: AddressesWidgetProps) {
 
   return (
     <div className="addresses-page" style={{ background: theme.primaryBackground }}>
-      {wrapWithModel(model.headerModel, <HeaderWidget title={l.getText("z53ahr9x")} showBack />, () => setState())}
+      {wrapWithModel(model.headerModel, <HeaderWidget title={l.getText("z53ahr9x")} showBack />, () =>
+        setState(),
+      )}
       <main className="addresses-body">
         <div className="addresses-search-row">
           <div className="addresses-search">
@@ -86,7 +88,10 @@ export function AddressesWidget({ addressType }: AddressesWidgetProps) {
           options={{
             height: 48,
             color: theme.primary,
-            textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBackground, fontWeight: 500 }),
+            textStyle: TextStyleHelper.override(theme.titleSmall, {
+              color: theme.primaryBackground,
+              fontWeight: 500,
+            }),
             padding: { start: 24, end: 24 },
             iconPadding: {},
             borderRadius: 24,
