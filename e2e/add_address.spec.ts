@@ -3,8 +3,8 @@
 // the delivery availability check of saved addresses.
 
 import { expect, test, type Page } from "@playwright/test";
-import { SEEDED_ACCOUNTS, type SeededAccountKind } from "../sandbox/seed_accounts.ts";
-import { keptSession, returnWith } from "./support/kept_session.ts";
+import type { SeededAccountKind } from "../sandbox/seed_accounts.ts";
+import { returnAs } from "./support/kept_session.ts";
 import { e2eBuildEnv } from "./support/lanes.ts";
 import { sandbox, sandboxUrl } from "./support/sandbox.ts";
 import { serveTestPage, type TestPage } from "./support/test_page.ts";
@@ -23,11 +23,7 @@ test.beforeEach(async () => {
 
 async function openLab(page: Page, lang: "en" | "ar" | "fa" = "en", kind?: SeededAccountKind) {
   if (kind) {
-    const account = SEEDED_ACCOUNTS.find((a) => a.kind === kind)!;
-    const login = account.email
-      ? { email: account.email, password: account.password }
-      : { phone: account.phone!, password: account.password };
-    await returnWith(page, await keptSession(login));
+    const account = await returnAs(page, kind);
     await page.goto(`${lab.base}?lang=${lang}#add-address`);
     await expect(page.getByTestId("address-customer")).toHaveText(`Signed in as ${account.id}`);
   } else {

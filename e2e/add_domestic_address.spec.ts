@@ -11,7 +11,9 @@ const omarId = "22222222-2222-4222-8222-222222222222";
 type Row = Record<string, unknown>;
 // The two domestic addresses the seed gives him come first.
 const newDomesticRows = async () =>
-  (await sandbox.rows<Row>("user_address", `user_id=eq.${omarId}&address_type=eq.Domestic&order=id`)).slice(2);
+  (await sandbox.rows<Row>("user_address", `user_id=eq.${omarId}&address_type=eq.Domestic&order=id`)).slice(
+    2,
+  );
 
 const field = (page: Page, name: string) => page.getByRole("textbox", { name });
 const save = (page: Page) => page.getByRole("button", { name: "Save address" });

@@ -29,7 +29,9 @@ test.describe("the address book", () => {
       await search.fill("istiklal");
       await expect(cardTitles(page, "Found addresses")).toHaveText(["Brother in Istanbul"]);
       await search.fill("");
-      await expect(cardTitles(page)).toHaveText(chip === "Domestic" ? ["Office", "Home"] : ["Brother in Istanbul"]);
+      await expect(cardTitles(page)).toHaveText(
+        chip === "Domestic" ? ["Office", "Home"] : ["Brother in Istanbul"],
+      );
     }
 
     const office = page.getByRole("listitem").filter({ has: page.getByRole("heading", { name: "Office" }) });
@@ -39,7 +41,10 @@ test.describe("the address book", () => {
     await office.getByRole("button", { name: "delete address" }).click();
     await page.getByRole("dialog", { name: "Confirm!" }).getByRole("button", { name: "Yes. Remove" }).click();
     await expect(cardTitles(page)).toHaveText(["Home"]);
-    const left = await sandbox.rows<{ name: string }>("user_address", "user_id=eq.22222222-2222-4222-8222-222222222222");
+    const left = await sandbox.rows<{ name: string }>(
+      "user_address",
+      "user_id=eq.22222222-2222-4222-8222-222222222222",
+    );
     expect(left.map((r) => r.name).sort()).toEqual(["Brother in Istanbul", "Home"]);
   });
 

@@ -33,7 +33,9 @@ test.describe("adding an international address", () => {
     await expect(page.getByRole("heading", { name: "Add New International Address" })).toBeVisible();
   });
 
-  test("a picked Berlin fills State and Zip Code, is stored as typed and the page closes", async ({ page }) => {
+  test("a picked Berlin fills State and Zip Code, is stored as typed and the page closes", async ({
+    page,
+  }) => {
     await fillTheForm(page, true);
     await expect(page.getByRole("textbox", { name: "State" })).toHaveValue("BE");
     await expect(page.getByRole("textbox", { name: "Zip Code" })).toHaveValue("10115");
@@ -48,11 +50,15 @@ test.describe("adding an international address", () => {
   test("a City typed without a pick is refused and stores nothing", async ({ page }) => {
     await fillTheForm(page, false);
     await page.getByRole("button", { name: "Save and continue" }).click();
-    await expect(page.getByText("The city is not allowed, Please select from the list of cities")).toBeVisible();
+    await expect(
+      page.getByText("The city is not allowed, Please select from the list of cities"),
+    ).toBeVisible();
     expect(await internationalRows()).toEqual([]);
   });
 
-  test("a courier refusal shows its error and keeps no row; once cleared one save gives one row", async ({ page }) => {
+  test("a courier refusal shows its error and keeps no row; once cleared one save gives one row", async ({
+    page,
+  }) => {
     await sandbox.fault("aramex-check-address", {
       status: 200,
       body: { success: false, error: "ERR31 - the consignee address is incomplete" },

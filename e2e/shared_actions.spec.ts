@@ -2,8 +2,8 @@
 // signed-in part of the component test page, against this file's sandbox.
 
 import { expect, test, type Page } from "@playwright/test";
-import { SEEDED_ACCOUNTS, type SeededAccountKind } from "../sandbox/seed_accounts.ts";
-import { keptSession, returnWith } from "./support/kept_session.ts";
+import type { SeededAccountKind } from "../sandbox/seed_accounts.ts";
+import { returnAs } from "./support/kept_session.ts";
 import { e2eBuildEnv } from "./support/lanes.ts";
 import { sandbox, sandboxUrl } from "./support/sandbox.ts";
 import { serveTestPage, type TestPage } from "./support/test_page.ts";
@@ -22,11 +22,7 @@ test.beforeEach(async () => {
 
 /** Opens the lab as a returning customer of that account, in a language. */
 async function openSignedIn(page: Page, kind: SeededAccountKind, lang: "en" | "ar" = "en") {
-  const account = SEEDED_ACCOUNTS.find((a) => a.kind === kind)!;
-  const login = account.email
-    ? { email: account.email, password: account.password }
-    : { phone: account.phone!, password: account.password };
-  await returnWith(page, await keptSession(login));
+  const account = await returnAs(page, kind);
   await page.goto(`${lab.base}?lang=${lang}#shared-actions`);
   await expect(page.getByTestId("signed-in-user")).toHaveText(`Signed in as ${account.id}`);
   return account;

@@ -1,5 +1,6 @@
 import { createClient } from "@supabase/supabase-js";
 import type { Page } from "@playwright/test";
+import { SEEDED_ACCOUNTS, type SeededAccount, type SeededAccountKind } from "../../sandbox/seed_accounts.ts";
 import { sandbox, sandboxUrl } from "./sandbox";
 
 // A returning customer: the backend client's session kept in the browser from an earlier visit.
@@ -31,4 +32,14 @@ export async function returnWith(page: Page, entries: Array<[string, string]>) {
   await page.addInitScript((items) => {
     for (const [k, v] of items) localStorage.setItem(k, v);
   }, entries);
+}
+
+/** A seeded account coming back with a kept session (by e-mail, or by phone for phone accounts). */
+export async function returnAs(page: Page, kind: SeededAccountKind): Promise<SeededAccount> {
+  const account = SEEDED_ACCOUNTS.find((a) => a.kind === kind)!;
+  const login = account.email
+    ? { email: account.email, password: account.password }
+    : { phone: account.phone!, password: account.password };
+  await returnWith(page, await keptSession(login));
+  return account;
 }
