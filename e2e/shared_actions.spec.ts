@@ -100,6 +100,26 @@ test.describe("paying for an order", () => {
     expect(await sandbox.rows("orders", "select=id&request_cash_payment=not.is.null")).toEqual([]);
   });
 
+  test("the other callers' arguments reach PaymentFIB; Home's tile without a P.O. box asks for no cash", async ({
+    page,
+  }) => {
+    await openSignedIn(page, "individualWithNv");
+    await page.getByRole("button", { name: "Pay: Home's P.O. box tile" }).click();
+    await sheet(page).getByRole("button", { name: "Pay With Cash Request" }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Shared components" })).toBeVisible();
+    expect(await sandbox.rows("user_po_boxes", "select=id&request_cash_payment=not.is.null")).toEqual([]);
+
+    await page.getByRole("button", { name: "Pay: the P.O. box request page" }).click();
+    await sheet(page).getByRole("button", { name: "pay with FIB" }).click();
+    await expect(page.getByTestId("query")).toHaveText('{"id":"1","type":"PoBox","amount":"50000.0"}');
+
+    await page.goto(`${lab.base}?lang=en#shared-actions`);
+    await page.getByRole("button", { name: "Pay: the international order detail" }).click();
+    await sheet(page).getByRole("button", { name: "pay with FIB" }).click();
+    await expect(page.getByTestId("query")).toHaveText('{"id":"1","type":"International","amount":"45.5"}');
+  });
+
   test("receipt: a paid order opens its receipt; one paid at a counter has none", async ({ page }) => {
     await openSignedIn(page, "individualWithNv");
     await openOrders(page);

@@ -186,6 +186,18 @@ describe("closing the method sheet", () => {
     ]);
   });
 
+  it("does not navigate for a page that left the stack while the sheet was open", async () => {
+    act(() => router().push("/pOBoxRequest"));
+    let open = true;
+    const run = paymentExecution({ ...context(), isPageOpen: () => open }, 6000, "IQD", 1, PaymentType.Order);
+    await screen.findByRole("heading", { name: "Please select your payment method" });
+    open = false;
+    act(() => overlay.closeTop());
+    await run;
+    expect(router().location).toBe("/pOBoxRequest");
+    expect(events()).not.toContain("PaymentExecution_navigate_back");
+  });
+
   it("goes to / when nothing is below, also when dismissed by Escape", async () => {
     act(() => router().go("/pOBoxRequest"));
     const run = paymentExecution(context(), 6000, "IQD", 1, PaymentType.Order);

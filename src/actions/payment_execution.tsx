@@ -28,6 +28,8 @@ import { showAlertDialog } from "./alert_dialog";
 export interface PaymentContext {
   router: LKRouter;
   localizations: LKLocalizations;
+  /** The page's `usePageIsOpen()`: a page that left the stack meanwhile is not navigated from. */
+  isPageOpen?: () => boolean;
 }
 
 const kCashColumn = "request_cash_payment";
@@ -56,6 +58,7 @@ export async function paymentExecution(
   paymentType: PaymentType,
 ): Promise<void> {
   const { router, localizations: l } = context;
+  const pageGone = () => context.isPageOpen !== undefined && !context.isPageOpen();
   logFirebaseEvent("PaymentExecution_bottom_sheet");
   const method = await showBottomSheet<PaymentMethods>(
     () => <PaymentMethodSelectWidget headingId={kMethodSheetTitleId} />,
@@ -64,6 +67,7 @@ export async function paymentExecution(
 
   switch (method) {
     case PaymentMethods.FIB:
+      if (pageGone()) return;
       logFirebaseEvent("PaymentExecution_navigate_to");
       router.goNamed("PaymentFIB", {
         queryParameters: withoutNulls({
@@ -132,12 +136,15 @@ export async function paymentExecution(
         // Black at half opacity (0x80000000).
         { fullHeight: true, barrierColor: "rgba(0, 0, 0, 0.5)" },
       );
+      if (pageGone()) return;
       logFirebaseEvent("PaymentExecution_navigate_to");
       router.goNamed("Home");
       return;
     }
 
     default:
+      // A page that left the stack closes its sheets: that is no dismissal to go back from.
+      if (pageGone()) return;
       logFirebaseEvent("PaymentExecution_navigate_back");
       safePop(router);
   }

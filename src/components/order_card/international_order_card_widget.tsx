@@ -10,7 +10,7 @@ import { useLocalizations } from "../../loomkit/internationalization";
 import { PlainComponentModel, useComponentModel } from "../component_model";
 import { textOrDash } from "../component_styles";
 import { dateTimeFormat, formatNumber } from "../../loomkit/loomkit_util";
-import { useRouter } from "../../loomkit/nav/router_view";
+import { usePageIsOpen, useRouter } from "../../loomkit/nav/router_view";
 import { OrderCardFrame } from "./order_card_frame";
 import { kOrderCardPayCurrency, orderCardButtons } from "./order_card_widget";
 import { openOrderReceipt } from "./order_receipt";
@@ -40,6 +40,7 @@ export function InternationalOrderCardWidget(props: InternationalOrderCardWidget
   useAppState();
   const l = useLocalizations();
   const router = useRouter();
+  const isPageOpen = usePageIsOpen();
   const buttons = orderCardButtons(props);
   const updated = dateTimeFormat("M/d H:mm", props.lastUpdateDate, l.languageCode);
 
@@ -67,7 +68,7 @@ export function InternationalOrderCardWidget(props: InternationalOrderCardWidget
                 logFirebaseEvent(kTapEvent);
                 logFirebaseEvent("SaveButton_action_block");
                 await paymentExecution(
-                  { router, localizations: l },
+                  { router, localizations: l, isPageOpen },
                   props.price,
                   kOrderCardPayCurrency,
                   props.orderId,

@@ -10,7 +10,7 @@ import { useLocalizations } from "../../loomkit/internationalization";
 import { PlainComponentModel, useComponentModel } from "../component_model";
 import { textOrDash } from "../component_styles";
 import { dateTimeFormat, formatNumber } from "../../loomkit/loomkit_util";
-import { useRouter } from "../../loomkit/nav/router_view";
+import { usePageIsOpen, useRouter } from "../../loomkit/nav/router_view";
 import { OrderCardFrame } from "./order_card_frame";
 import { openOrderReceipt } from "./order_receipt";
 
@@ -46,6 +46,7 @@ export function OrderCardWidget(props: OrderCardWidgetProps) {
   useAppState();
   const l = useLocalizations();
   const router = useRouter();
+  const isPageOpen = usePageIsOpen();
   const buttons = orderCardButtons(props);
 
   return (
@@ -71,7 +72,7 @@ export function OrderCardWidget(props: OrderCardWidgetProps) {
                 logFirebaseEvent(kTapEvent);
                 logFirebaseEvent("SaveButton_action_block");
                 await paymentExecution(
-                  { router, localizations: l },
+                  { router, localizations: l, isPageOpen },
                   props.price,
                   kOrderCardPayCurrency,
                   props.orderId,

@@ -88,6 +88,17 @@ describe("the search step", () => {
     expect(model.count).toBeUndefined();
   });
 
+  it("a search that fires after the page's model was disposed does nothing", async () => {
+    const model = new SeachShellModel();
+    const page = vi.fn();
+    model.setOnUpdate(page);
+    model.seachFieldTextController.text = "erbil";
+    model.disposeOnce();
+    await model.search(query, () => {});
+    expect(search).not.toHaveBeenCalled();
+    expect(page).not.toHaveBeenCalled();
+  });
+
   it("drops an answer that arrives after a later search or a clear", async () => {
     const model = new SeachShellModel();
     const slow = deferred<SearchResult>();

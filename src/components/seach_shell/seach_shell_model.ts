@@ -32,6 +32,8 @@ export class SeachShellModel extends LoomkitModel {
 
   /** The search step for the field's text of this moment; `rebuildField` re-renders the field. */
   async search(query: SeachShellQuery, rebuildField: () => void): Promise<void> {
+    // A search still pending when the page closed has nobody to show its rows to.
+    if (this.isDisposed) return;
     const text = this.seachFieldTextController.text;
     const number = ++this.searchNumber;
     logFirebaseEvent("SEACH_SHELL_SeachField_ON_TEXTFIELD_CHAN");

@@ -9,6 +9,7 @@ import { useSafeSetState } from "../../loomkit/screen_util";
 import { useComponentModel } from "../component_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../loomkit/loomkit_theme";
 import { LoomkitIconButton } from "../../loomkit/widgets";
+import { reportUncaughtError } from "../../loomkit/widgets/button/report_uncaught_error";
 import { useSingleFlightPress } from "../../loomkit/widgets/button/use_single_flight_press";
 import { getPlatform } from "../../platform";
 import { UploaderMultiModel } from "./uploader_multi_model";
@@ -93,7 +94,7 @@ export function UploaderMultiWidget({ title, description, initialImages }: Uploa
                   onClick={() => {
                     logFirebaseEvent("UPLOADER_MULTI_Container_wndkhoxr_ON_TAP");
                     logFirebaseEvent("Container_copy_to_clipboard");
-                    void getPlatform().clipboard.setText(address);
+                    getPlatform().clipboard.setText(address).catch(reportUncaughtError);
                   }}
                 >
                   <img src={address} alt="" width={180} height={160} loading="lazy" />

@@ -11,6 +11,7 @@ import {
   newestFirst,
   OrdersTable,
   UserAddressTable,
+  UserPoBoxesTable,
   type InternationalOrdersRow,
   type OrdersRow,
   type UserAddressRow,
@@ -81,6 +82,31 @@ function SharedActions() {
               appState.userData.poboxID ?? 0,
               PaymentType.PoBox,
             ),
+          // The P.O. box request page pays for the row it has just inserted: here the newest one.
+          "Pay: the P.O. box request page": async () => {
+            const [box] = await new UserPoBoxesTable().queryRows((q) =>
+              newestFirst(q.eq("user_id", currentUserUid())),
+            );
+            await paymentExecution(
+              context,
+              await calculatePoBoxPrice(currentUserUid(), appState),
+              appState.appSetting.defaultCurrency ?? "",
+              box?.id,
+              PaymentType.PoBox,
+            );
+          },
+          // The detail page pays the row's total in its currency; the creation page the rate's,
+          // which the newest shipment stands for here.
+          "Pay: the international order detail": async () => {
+            const [row] = await newestShipments();
+            await paymentExecution(
+              context,
+              row?.totalPrice,
+              row?.currencyCode,
+              row?.id,
+              PaymentType.International,
+            );
+          },
           "Work out the P.O. box price": async () =>
             recordAnswer("P.O. box price", await calculatePoBoxPrice(currentUserUid(), appState)),
           ...Object.fromEntries(
@@ -105,6 +131,9 @@ function SharedActions() {
     </>
   );
 }
+
+const newestShipments = () =>
+  new InternationalOrdersTable().queryRows((q) => newestFirst(q.eq("user_id", currentUserUid())));
 
 function Uploader() {
   const model = useRef(new UploaderMultiModel()).current;
@@ -164,9 +193,7 @@ function LabOrders() {
   const orders = useRows<OrdersRow>(() =>
     new OrdersTable().queryRows((q) => newestFirst(q.eq("user_id", currentUserUid()))),
   );
-  const shipments = useRows<InternationalOrdersRow>(() =>
-    new InternationalOrdersTable().queryRows((q) => newestFirst(q.eq("user_id", currentUserUid()))),
-  );
+  const shipments = useRows<InternationalOrdersRow>(newestShipments);
   const router = useRouter();
   const theme = useLoomkitTheme();
   const list = <T,>(rows: T[] | string | undefined, card: (row: T) => ReactNode) =>
