@@ -79,6 +79,20 @@ test.describe("information sheets", () => {
     });
   }
 
+  test("opened in a plain dialog, the message card still sits 24 px from the edges with no panel around it", async ({
+    page,
+  }) => {
+    await openLab(page);
+    await page.getByRole("button", { name: "Message in a plain dialog" }).click();
+    await expect(sheet(page)).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+    // The card keeps its own 24 px from the screen's edges, not the dialog's margin on top.
+    const card = (await sheet(page).locator(".info-card").boundingBox())!;
+    expect(card.x).toBe(24);
+    expect(card.width).toBe(page.viewportSize()!.width - 48);
+    await sheet(page).getByRole("button", { name: "Ok, Understood." }).click();
+    await expect(answers(page)).toHaveText("plain dialog: false");
+  });
+
   test("a slow action keeps its dialog open with a spinner; cancel still answers false", async ({ page }) => {
     await openLab(page);
     await page.getByRole("button", { name: "Dialog with a slow action" }).click();

@@ -1,8 +1,8 @@
 import { Info, MapPin, Globe } from "lucide-react";
 import { showActionInfo } from "../../action_info/action_info_widget";
-import { showInfoModal } from "../../info_modal/info_modal_widget";
+import { InfoModalWidget, showInfoModal } from "../../info_modal/info_modal_widget";
 import { WithoutActionInfoWidget } from "../../without_action_info/without_action_info_widget";
-import { overlay } from "../../../loomkit/overlay";
+import { overlay, showDialog } from "../../../loomkit/overlay";
 import { recordAnswer, type LabSection } from "../lab_kit";
 import { LabButtons } from "../lab_buttons";
 
@@ -51,6 +51,19 @@ function InfoSheets() {
                 confirmText: "Confirm",
                 cancelText: "Cancel",
               }),
+            ),
+          "Message in a plain dialog": async () =>
+            recordAnswer(
+              "plain dialog",
+              await showDialog<boolean>(() => (
+                <InfoModalWidget
+                  title="Warning"
+                  body="Opened without the sheet look."
+                  twoButtons={false}
+                  confirmText=""
+                  cancelText=""
+                />
+              )),
             ),
           "Dialog with a slow action": async () =>
             recordAnswer(
