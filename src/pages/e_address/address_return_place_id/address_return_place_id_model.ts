@@ -1,11 +1,15 @@
 import { createRef } from "react";
 import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { Completer } from "../../../loomkit/completer";
+import { cancelDebounce } from "../../../loomkit/debouncer";
 import { FormFieldController } from "../../../loomkit/form_field_controller";
 import type { LatLng } from "../../../loomkit/lat_lng";
 import { LoomkitModel } from "../../../loomkit/loomkit_model";
 import type { MapController } from "../../../platform/map_view";
 import type { AddressReturnPlaceIdWidget } from "./address_return_place_id_widget";
+
+/** The place search's key of the name-keyed debouncer. */
+export const SEARCH_DEBOUNCE_KEY = "_model.seachAddressTextFieldTextController";
 
 /** The map place picker's state: where the map is, the place search and its answers. */
 export class AddressReturnPlaceIdModel extends LoomkitModel<typeof AddressReturnPlaceIdWidget> {
@@ -34,6 +38,8 @@ export class AddressReturnPlaceIdModel extends LoomkitModel<typeof AddressReturn
   initState(): void {}
 
   dispose(): void {
+    // A search still waiting for the typing to stop would answer a sheet that is gone.
+    cancelDebounce(SEARCH_DEBOUNCE_KEY);
     this.seachAddressTextFieldFocusNode.current?.blur();
   }
 }

@@ -292,6 +292,17 @@ describe("the Finder", () => {
     expect(centre()).toBe("36.19120, 44.00940");
   });
 
+  it("a search still waiting when the sheet closes is never sent", async () => {
+    const { result } = await openSheet();
+    await finder();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    fireEvent.change(searchField(), { target: { value: "Gulan" } });
+    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(await result).toBeUndefined();
+    expect(googleCalls(sent, AUTOCOMPLETE)).toEqual([]);
+  });
+
   it("keeps the latest search's answer when an older one arrives later", async () => {
     await openSheet();
     await finder();

@@ -30,10 +30,8 @@ import {
   scaleEffect,
 } from "../../../loomkit/widgets";
 import pinPicture from "../../../assets/images/pin.svg";
-import { AddressReturnPlaceIdModel } from "./address_return_place_id_model";
+import { AddressReturnPlaceIdModel, SEARCH_DEBOUNCE_KEY } from "./address_return_place_id_model";
 import "./address_return_place_id.css";
-
-const SEARCH_DEBOUNCE_KEY = "_model.seachAddressTextFieldTextController";
 
 const animationsMap = {
   imageOnPageLoadAnimation: new AnimationInfo({
