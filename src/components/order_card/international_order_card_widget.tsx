@@ -4,16 +4,12 @@
 import { useAppState } from "../../app_state_provider";
 import { PaymentType } from "../../backend/schema/enums/enums";
 import type { TransactionHistoryRow } from "../../backend/supabase/database/database";
-import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
-import { paymentExecution } from "../../actions/payment_execution";
 import { useLocalizations } from "../../loomkit/internationalization";
+import { dateTimeFormat, formatNumber } from "../../loomkit/loomkit_util";
 import { PlainComponentModel, useComponentModel } from "../component_model";
 import { textOrDash } from "../component_styles";
-import { dateTimeFormat, formatNumber } from "../../loomkit/loomkit_util";
-import { usePageIsOpen, useRouter } from "../../loomkit/nav/router_view";
+import { useOrderCardButtons, type OrderCardKind } from "./order_card_buttons";
 import { OrderCardFrame } from "./order_card_frame";
-import { kOrderCardPayCurrency, orderCardButtons } from "./order_card_widget";
-import { openOrderReceipt } from "./order_receipt";
 
 export class InternationalOrderCardModel extends PlainComponentModel {
   /** The rows of the last receipt lookup. */
@@ -33,15 +29,18 @@ export interface InternationalOrderCardWidgetProps {
   status?: string;
 }
 
-const kTapEvent = "INTERNATIONAL_ORDER_CARD_SaveButton_ON_T";
+const kInternational: OrderCardKind = {
+  paymentType: PaymentType.International,
+  tapEvent: "INTERNATIONAL_ORDER_CARD_SaveButton_ON_T",
+  receiptColumn: "international_order_id",
+  keys: { pay: "c5jka268", receipt: "ydd6r45j", warning: "mrsdbelz", unavailable: "y7ms4e3c" },
+};
 
 export function InternationalOrderCardWidget(props: InternationalOrderCardWidgetProps) {
   const [model, rebuild] = useComponentModel(InternationalOrderCardModel);
   useAppState();
   const l = useLocalizations();
-  const router = useRouter();
-  const isPageOpen = usePageIsOpen();
-  const buttons = orderCardButtons(props);
+  const buttons = useOrderCardButtons(kInternational, props, model, () => rebuild());
   const updated = dateTimeFormat("M/d H:mm", props.lastUpdateDate, l.languageCode);
 
   return (
@@ -60,44 +59,7 @@ export function InternationalOrderCardWidget(props: InternationalOrderCardWidget
       priceLabel={l.getText("uw60f6id")}
       price={formatNumber(props.price)}
       currency={l.getText("i73xzemx")}
-      pay={
-        buttons.pay
-          ? {
-              caption: l.getText("c5jka268"),
-              onPressed: async () => {
-                logFirebaseEvent(kTapEvent);
-                logFirebaseEvent("SaveButton_action_block");
-                await paymentExecution(
-                  { router, localizations: l, isPageOpen },
-                  props.price,
-                  kOrderCardPayCurrency,
-                  props.orderId,
-                  PaymentType.International,
-                );
-              },
-            }
-          : undefined
-      }
-      receipt={
-        buttons.receipt
-          ? {
-              caption: l.getText("ydd6r45j"),
-              onPressed: () =>
-                openOrderReceipt(
-                  model,
-                  {
-                    column: "international_order_id",
-                    orderId: props.orderId,
-                    tapEvent: kTapEvent,
-                    localizations: l,
-                    warningKey: "mrsdbelz",
-                    unavailableKey: "y7ms4e3c",
-                  },
-                  () => rebuild(),
-                ),
-            }
-          : undefined
-      }
+      {...buttons}
     />
   );
 }

@@ -6,7 +6,8 @@ import { localizationsIn, stubTableReads, type Language } from "../../actions/te
 import { dateTimeFormat } from "../../loomkit/loomkit_util";
 import { closeOverlays, renderComponent, type Rendered } from "../component_test_kit";
 import { InternationalOrderCardWidget } from "./international_order_card_widget";
-import { OrderCardWidget, orderCardButtons } from "./order_card_widget";
+import { orderCardButtons } from "./order_card_buttons";
+import { OrderCardWidget } from "./order_card_widget";
 
 vi.mock("../../actions/payment_execution", () => ({ paymentExecution: vi.fn(async () => {}) }));
 

@@ -1,7 +1,8 @@
 // The look both order cards share: a grey box with the top row (what and status) and the rows below.
 
 import { CircleDot, CreditCard, Package } from "lucide-react";
-import { TextStyleHelper, useLoomkitTheme } from "../../loomkit/loomkit_theme";
+import { useLoomkitTheme } from "../../loomkit/loomkit_theme";
+import { interStyle } from "../component_styles";
 import { LKButtonWidget, type LKButtonOptions } from "../../loomkit/widgets";
 import "./order_card.css";
 
@@ -27,22 +28,10 @@ export interface OrderCardFrameProps {
 
 export function OrderCardFrame(props: OrderCardFrameProps) {
   const theme = useLoomkitTheme();
-  const title = TextStyleHelper.override(theme.titleMedium, {
-    color: theme.primaryText,
-    fontSize: 16,
-    fontWeight: 600,
-  });
-  const body = TextStyleHelper.override(theme.bodyLarge, {
-    color: theme.primaryText,
-    fontSize: 14,
-    fontWeight: 400,
-  });
+  const title = interStyle(theme, 16, 600, theme.primaryText);
+  const body = interStyle(theme, 14, 400, theme.primaryText);
   const button = (padding: number): LKButtonOptions => ({
-    textStyle: TextStyleHelper.override(theme.bodyLarge, {
-      color: theme.primaryBackground,
-      fontSize: 14,
-      fontWeight: 600,
-    }),
+    textStyle: interStyle(theme, 14, 600, theme.primaryBackground),
     height: 32,
     padding: { start: padding, end: padding },
     color: theme.primary,

@@ -7,7 +7,8 @@ import { RefreshCw, X } from "lucide-react";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { useSafeSetState } from "../../loomkit/screen_util";
 import { useComponentModel } from "../component_model";
-import { TextStyleHelper, useLoomkitTheme } from "../../loomkit/loomkit_theme";
+import { useLoomkitTheme } from "../../loomkit/loomkit_theme";
+import { interStyle } from "../component_styles";
 import { LoomkitIconButton } from "../../loomkit/widgets";
 import { reportUncaughtError } from "../../loomkit/widgets/button/report_uncaught_error";
 import { useSingleFlightPress } from "../../loomkit/widgets/button/use_single_flight_press";
@@ -56,24 +57,13 @@ export function UploaderMultiWidget({ title, description, initialImages }: Uploa
               className="uploader-multi-strip"
               style={{ background: theme.secondaryBackground, borderColor: theme.greyG500 }}
             >
-              <span
-                className="uploader-multi-title"
-                style={TextStyleHelper.override(theme.bodyLarge, {
-                  color: theme.secondaryText,
-                  fontSize: 14,
-                  fontWeight: 600,
-                })}
-              >
+              <span className="uploader-multi-title" style={interStyle(theme, 14, 600, theme.secondaryText)}>
                 {title}
               </span>
             </span>
             <span
               className="uploader-multi-description"
-              style={TextStyleHelper.override(theme.bodyMedium, {
-                color: theme.primaryText,
-                fontSize: 12,
-                fontWeight: 600,
-              })}
+              style={interStyle(theme, 12, 600, theme.primaryText)}
             >
               {description}
             </span>
