@@ -1,11 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
-import { keptSession, returnWith } from "./support/kept_session";
+import { returnAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 
 // The address book of a customer with three saved addresses, and of a new one without any.
-
-const withNv = { phone: "+9647702000002", password: "Individual#2026-2" };
-const newIndividual = { phone: "+9647701000001", password: "Individual#2026-1" };
 
 const cardTitles = (page: Page, list = "Saved addresses") =>
   page.getByRole("list", { name: list }).getByRole("heading");
@@ -16,7 +13,7 @@ test.describe("the address book", () => {
   });
 
   test("lists, searches and removes the customer's addresses", async ({ page }) => {
-    await returnWith(page, await keptSession(withNv));
+    await returnAs(page, "individualWithNv");
     await page.goto("/addresses");
     await expect(page.getByRole("heading", { name: "Address Book" })).toBeVisible();
     await expect(cardTitles(page)).toHaveText(["Office", "Home"]);
@@ -48,8 +45,26 @@ test.describe("the address book", () => {
     expect(left.map((r) => r.name).sort()).toEqual(["Brother in Istanbul", "Home"]);
   });
 
+  test("a domestic address picked by searching the map is listed first once saved", async ({ page }) => {
+    await returnAs(page, "individualWithNv");
+    await page.goto("/addresses");
+    await expect(cardTitles(page)).toHaveText(["Office", "Home"]);
+    await page.getByRole("button", { name: "add new address" }).click();
+    await page.getByRole("button", { name: /Domestic/ }).click();
+    await page.getByRole("radio", { name: "Finder" }).click();
+    await page.getByRole("textbox", { name: "enter a address" }).fill("Gulan");
+    await page.getByRole("button", { name: "Select address" }).first().click();
+    await page.getByRole("button", { name: "Go to add new address" }).click();
+    await expect(page.getByRole("heading", { name: "Add New Domestici Address" })).toBeVisible();
+    await page.getByRole("textbox", { name: "enter street number" }).fill("12");
+    await page.getByRole("textbox", { name: "enter address name" }).fill("Gulan flat");
+    await page.getByRole("button", { name: "Save address" }).click();
+    await expect(page.getByRole("heading", { name: "Address Book" })).toBeVisible();
+    await expect(cardTitles(page)).toHaveText(["Gulan flat", "Office", "Home"]);
+  });
+
   test("a new customer sees the empty text", async ({ page }) => {
-    await returnWith(page, await keptSession(newIndividual));
+    await returnAs(page, "individual");
     await page.goto("/addresses");
     await expect(page.getByText("Start to add your addresses")).toBeVisible();
   });

@@ -1,23 +1,12 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from "vitest";
+import { beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { AramexSupabaseGroup } from "../../../backend/api_requests";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import type { FetchCitiesArgs } from "../../../backend/api_requests/courier_calls";
 import { CountriesTable, UserAddressTable } from "../../../backend/supabase/database/database";
-import type { TestBackend } from "../../../backend/supabase/test_backend";
-import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
-import { startAddressBackend } from "../address_testing";
+import { renderComponent, testRoute } from "../../../components/component_test_kit";
+import { addressBackendPerFile } from "../address_test_hooks";
 import { AddInternationalAddressWidget } from "./add_international_address_widget";
 
 const berlin = { Name: "Berlin", State: "BE", Zip: "10115", ExtendedName: "Berlin, Berlin" };
@@ -37,15 +26,10 @@ const listed = ({ countryCode = "", cityName = "" }: FetchCitiesArgs) =>
     200,
   );
 
-let backend: TestBackend;
 let fetchCities: MockInstance<typeof AramexSupabaseGroup.fetchCitiesCall.call>;
 let validity: MockInstance<typeof AramexSupabaseGroup.addressValidityCall.call>;
-beforeAll(async () => {
-  backend = await startAddressBackend("individualWithNv");
-}, 60_000);
-afterAll(() => backend.sb.stop());
+const backendOf = addressBackendPerFile();
 beforeEach(async () => {
-  await backend.sb.reset();
   fetchCities = vi
     .spyOn(AramexSupabaseGroup.fetchCitiesCall, "call")
     .mockImplementation(async (a) => listed(a ?? {}));
@@ -53,13 +37,11 @@ beforeEach(async () => {
     .spyOn(AramexSupabaseGroup.addressValidityCall, "call")
     .mockResolvedValue(new ApiCallResponse({ success: true }, 200));
 });
-afterEach(() => {
-  closeOverlays();
-  vi.restoreAllMocks();
-});
 
 const internationalRows = () =>
-  new UserAddressTable().queryRows((q) => q.eq("user_id", backend.uid).eq("address_type", "International"));
+  new UserAddressTable().queryRows((q) =>
+    q.eq("user_id", backendOf().uid).eq("address_type", "International"),
+  );
 
 async function openPage() {
   const rendered = renderComponent(<p>address book</p>, {
@@ -157,7 +139,7 @@ describe("saving the address", () => {
     const saved = rows.find((r) => r.fullAddress?.includes("Berlin"));
     expect(saved?.fullAddress).toBe("Unit 4, Floor -, Building B, Main St,Berlin,BE,Germany");
     expect(validity).toHaveBeenCalledWith(expect.objectContaining({ addressId: saved?.id }));
-    expect(fetchCities.mock.calls.at(-1)?.[0]).toMatchObject({
+    expect(fetchCities.mock.calls.find(([a]) => a?.limit === 500)?.[0]).toMatchObject({
       countryCode: "DE",
       cityName: "Berlin",
       limit: 500,
@@ -173,7 +155,10 @@ describe("saving the address", () => {
     expect(
       await screen.findByText("The city is not allowed, Please select from the list of cities"),
     ).toBeInTheDocument();
-    expect(fetchCities.mock.calls.at(-1)?.[0]).toMatchObject({ cityName: undefined, limit: 500 });
+    expect(fetchCities.mock.calls.find(([a]) => a?.limit === 500)?.[0]).toMatchObject({
+      cityName: undefined,
+      limit: 500,
+    });
     expect(await internationalRows()).toHaveLength(before);
   });
 

@@ -17,6 +17,7 @@ import { usePageIsOpen, useRouter } from "../../../loomkit/nav/router_view";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { useSafeSetState } from "../../../loomkit/loomkit_util";
 import { LKButtonWidget, LoomkitDropDown, LoomkitIconButton } from "../../../loomkit/widgets";
+import { addressButtonOptions } from "../address_form/address_button";
 import { AddressTextField } from "../address_form/address_text_field";
 import { ListFailure } from "../address_list/saved_address_list";
 import {
@@ -296,7 +297,11 @@ export function AddInternationalAddressWidget() {
                 <div
                   className="intl-address-city-list"
                   role="presentation"
-                  style={{ background: theme.primaryBackground, border: `1px solid ${theme.greyG200}` }}
+                  style={{
+                    background: theme.primaryBackground,
+                    border: `1px solid ${theme.greyG200}`,
+                    boxShadow: `0 6px 18px ${theme.primaryText}2E`,
+                  }}
                   onClick={(e) => {
                     if (e.target === e.currentTarget) dismissCityList();
                   }}
@@ -402,21 +407,7 @@ export function AddInternationalAddressWidget() {
         <LKButtonWidget
           text={l.getText("j6571htx")}
           onPressed={model.saveEnabled ? save : undefined}
-          options={{
-            width: Infinity,
-            height: 48,
-            color: theme.primary,
-            disabledColor: theme.greyG300,
-            disabledTextColor: theme.greyG500,
-            textStyle: TextStyleHelper.override(theme.titleSmall, {
-              color: theme.primaryBackground,
-              fontWeight: 400,
-            }),
-            padding: { start: 24, end: 24 },
-            iconPadding: {},
-            borderRadius: 0,
-            elevation: 0,
-          }}
+          options={addressButtonOptions(theme, { width: Infinity })}
         />
       </form>
     </div>

@@ -1,25 +1,16 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LKAppState } from "../../../app_state";
 import { UserAddressTable } from "../../../backend/supabase/database/database";
-import { closeOverlays, renderComponent } from "../../../components/component_test_kit";
-import type { TestBackend } from "../../../backend/supabase/test_backend";
-import { startAddressBackend } from "../address_testing";
+import { renderComponent } from "../../../components/component_test_kit";
+import { addressBackendPerFile } from "../address_test_hooks";
 import { AddressCardWidget, deleteSavedAddress } from "./address_card_widget";
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startAddressBackend("individualWithNv");
-}, 60_000);
-afterAll(() => backend.sb.stop());
-beforeEach(async () => {
-  closeOverlays();
-  await backend.sb.reset();
-});
+const backendOf = addressBackendPerFile();
 
 const own = async () =>
-  new UserAddressTable().queryRows((q) => q.eq("user_id", backend.uid).order("created_at"));
+  new UserAddressTable().queryRows((q) => q.eq("user_id", backendOf().uid).order("created_at"));
 
 describe("the address card", () => {
   it.each([
@@ -78,13 +69,13 @@ describe("the address card", () => {
     const spy = vi
       .spyOn(UserAddressTable.prototype, "delete")
       .mockImplementation(async (filter: unknown) => ((filter as (q: Recorder) => Recorder)(recorder), []));
-    await deleteSavedAddress(42, backend.uid);
-    expect(filters).toEqual(["id=42", `user_id=${backend.uid}`]);
+    await deleteSavedAddress(42, backendOf().uid);
+    expect(filters).toEqual(["id=42", `user_id=${backendOf().uid}`]);
     spy.mockRestore();
 
     const [home] = await own();
-    await deleteSavedAddress(home.id, backend.uid);
-    await act(() => deleteSavedAddress(home.id, backend.uid));
+    await deleteSavedAddress(home.id, backendOf().uid);
+    await act(() => deleteSavedAddress(home.id, backendOf().uid));
     expect(await table.queryRows((q) => q.eq("id", home.id))).toEqual([]);
   });
 });

@@ -65,6 +65,7 @@ export const AddressTextField = forwardRef<HTMLInputElement & HTMLTextAreaElemen
           <span
             id={errorId}
             role="alert"
+            dir="auto"
             style={TextStyleHelper.override(theme.bodySmall, { color: theme.error })}
           >
             {props.error}

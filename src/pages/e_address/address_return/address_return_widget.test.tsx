@@ -1,11 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserAddressTable, type UserAddressRow } from "../../../backend/supabase/database/database";
-import type { TestBackend } from "../../../backend/supabase/test_backend";
 import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
 import { showBottomSheet } from "../../../loomkit/overlay";
-import { startAddressBackend } from "../address_testing";
+import { addressBackendPerFile } from "../address_test_hooks";
 import { AddressReturnWidget } from "./address_return_widget";
 
 const addAddress = vi.fn();
@@ -14,21 +13,12 @@ vi.mock("../../../actions/add_address", async (original) => ({
   addAddress: (...args: unknown[]) => addAddress(...args),
 }));
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startAddressBackend("individualWithNv");
-}, 60_000);
-afterAll(() => backend.sb.stop());
+const backendOf = addressBackendPerFile();
 beforeEach(async () => {
-  await backend.sb.reset();
   addAddress.mockReset();
 });
-afterEach(() => {
-  closeOverlays();
-  vi.restoreAllMocks();
-});
 
-const rows = () => new UserAddressTable().queryRows((q) => q.eq("user_id", backend.uid));
+const rows = () => new UserAddressTable().queryRows((q) => q.eq("user_id", backendOf().uid));
 const idOf = async (name: string) => (await rows()).find((r) => r.name === name)!.id;
 
 function openPicker(props: { addressType: string; hiddenAddressIds?: number[] }, routes = []) {
@@ -110,8 +100,8 @@ describe("the saved-address picker", () => {
     await cardTitles();
     await search("istiklal");
     const hit = await within(sheet()).findByRole("button", { name: "Select address" });
-    await backend.sb
-      .client(backend.sb.serviceKey)
+    await backendOf()
+      .sb.client(backendOf().sb.serviceKey)
       .from("user_address")
       .delete()
       .eq("name", "Brother in Istanbul");
@@ -149,7 +139,7 @@ describe("the saved-address picker", () => {
     await userEvent.click(within(sheet()).getByRole("button", { name: "Add new address" }));
     expect(await screen.findByText("add page")).toBeVisible();
     await new UserAddressTable().insert({
-      user_id: backend.uid,
+      user_id: backendOf().uid,
       name: "Gulan",
       full_address: "Gulan Street, Erbil",
       address_type: "Domestic",

@@ -9,10 +9,11 @@ import { SeachShellWidget } from "../../../components/seach_shell/seach_shell_wi
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { wrapWithModel } from "../../../loomkit/loomkit_model";
 import { useComponentModel } from "../../../components/component_model";
-import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
+import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { useOverlayClose } from "../../../loomkit/overlay";
 import { LKButtonWidget, LoomkitIconButton } from "../../../loomkit/widgets";
 import { usePageIsTop, useRouter } from "../../../loomkit/nav/router_view";
+import { addressButtonOptions } from "../address_form/address_button";
 import { AddressTypeChips } from "../address_list/address_type_chips";
 import { SavedAddressHits, SavedAddressList } from "../address_list/saved_address_list";
 import { addressSearchConditions, kAddressSearch } from "../address_list/saved_addresses";
@@ -143,19 +144,7 @@ export function AddressReturnWidget({ hiddenAddressIds, addressType }: AddressRe
           await addAddress(router, { typeOfAddress: addressType });
           setState();
         }}
-        options={{
-          width: Infinity,
-          height: 48,
-          color: theme.primary,
-          textStyle: TextStyleHelper.override(theme.titleSmall, {
-            color: theme.primaryBackground,
-            fontWeight: 400,
-          }),
-          padding: { start: 24, end: 24 },
-          iconPadding: {},
-          borderRadius: 0,
-          elevation: 0,
-        }}
+        options={addressButtonOptions(theme, { width: Infinity })}
       />
     </section>
   );

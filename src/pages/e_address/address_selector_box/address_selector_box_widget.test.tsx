@@ -1,14 +1,13 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useRef, useState } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AramexSupabaseGroup } from "../../../backend/api_requests";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { AddressSourceType, OrderTypeParent, OrderTypes } from "../../../backend/schema/enums/enums";
-import type { TestBackend } from "../../../backend/supabase/test_backend";
-import { closeOverlays, renderComponent } from "../../../components/component_test_kit";
+import { renderComponent } from "../../../components/component_test_kit";
 import { wrapWithModel } from "../../../loomkit/loomkit_model";
-import { startAddressBackend } from "../address_testing";
+import { addressBackendPerFile } from "../address_test_hooks";
 import { AddressSelectorBoxModel } from "./address_selector_box_model";
 import { AddressSelectorBoxWidget } from "./address_selector_box_widget";
 
@@ -18,18 +17,9 @@ vi.mock("../../../actions/domestic_order_type_addreess_check", async (original) 
   domesticOrderTypeAddreessCheck: (...args: unknown[]) => domesticCheck(...args),
 }));
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startAddressBackend("individualWithNv");
-}, 60_000);
-afterAll(() => backend.sb.stop());
+addressBackendPerFile();
 beforeEach(async () => {
-  await backend.sb.reset();
   domesticCheck.mockReset().mockResolvedValue(true);
-});
-afterEach(() => {
-  closeOverlays();
-  vi.restoreAllMocks();
 });
 
 let box!: AddressSelectorBoxModel;

@@ -185,10 +185,14 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
               <MapPin size={24} color={theme.primaryBackground} aria-hidden />
             </span>
             <div className="address-selector-box-texts">
-              <span style={TextStyleHelper.override(theme.titleSmall, { color: theme.primaryText })}>
+              <span
+                dir="auto"
+                style={TextStyleHelper.override(theme.titleSmall, { color: theme.primaryText })}
+              >
                 Select address
               </span>
               <span
+                dir="auto"
                 className="one-line"
                 style={TextStyleHelper.override(theme.bodySmall, { color: theme.greyG500 })}
               >

@@ -1,10 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserAddressTable } from "../../../backend/supabase/database/database";
-import type { TestBackend } from "../../../backend/supabase/test_backend";
-import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
-import { startAddressBackend } from "../address_testing";
+import { renderComponent, testRoute } from "../../../components/component_test_kit";
+import { addressBackendPerFile } from "../address_test_hooks";
 import { AddressesWidget } from "./addresses_widget";
 
 const addAddress = vi.fn();
@@ -13,18 +12,9 @@ vi.mock("../../../actions/add_address", async (original) => ({
   addAddress: (...args: unknown[]) => addAddress(...args),
 }));
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startAddressBackend("individualWithNv");
-}, 60_000);
-afterAll(() => backend.sb.stop());
+const backendOf = addressBackendPerFile();
 beforeEach(async () => {
-  await backend.sb.reset();
   addAddress.mockReset();
-});
-afterEach(() => {
-  closeOverlays();
-  vi.restoreAllMocks();
 });
 
 const titles = async (name = "Saved addresses") =>
@@ -76,7 +66,11 @@ describe("the address book", () => {
   });
 
   it("shows the empty text to a user without addresses of the type", async () => {
-    await backend.sb.client(backend.sb.serviceKey).from("user_address").delete().eq("user_id", backend.uid);
+    await backendOf()
+      .sb.client(backendOf().sb.serviceKey)
+      .from("user_address")
+      .delete()
+      .eq("user_id", backendOf().uid);
     renderComponent(<AddressesWidget />);
     expect(await screen.findByText("Start to add your addresses")).toBeInTheDocument();
   });
@@ -101,7 +95,11 @@ describe("the address book", () => {
     });
     await userEvent.click(screen.getByRole("button", { name: "add new address" }));
     await screen.findByText("form");
-    await new UserAddressTable().insert({ user_id: backend.uid, name: "Gulan", address_type: "Domestic" });
+    await new UserAddressTable().insert({
+      user_id: backendOf().uid,
+      name: "Gulan",
+      address_type: "Domestic",
+    });
     act(() => router.pop());
     await waitFor(async () => expect(await titles()).toEqual(["Gulan", "Office", "Home"]));
   });

@@ -9,9 +9,10 @@ import { SeachShellWidget } from "../../../components/seach_shell/seach_shell_wi
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { usePageIsTop, useRouter } from "../../../loomkit/nav/router_view";
-import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
+import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { useSafeSetState } from "../../../loomkit/loomkit_util";
 import { LKButtonWidget } from "../../../loomkit/widgets";
+import { addressButtonOptions } from "../address_form/address_button";
 import { AddressTypeChips } from "../address_list/address_type_chips";
 import { SavedAddressHits, SavedAddressList } from "../address_list/saved_address_list";
 import { addressSearchConditions, kAddressSearch } from "../address_list/saved_addresses";
@@ -85,18 +86,7 @@ export function AddressesWidget({ addressType }: AddressesWidgetProps) {
             await addAddress(router);
             setState();
           }}
-          options={{
-            height: 48,
-            color: theme.primary,
-            textStyle: TextStyleHelper.override(theme.titleSmall, {
-              color: theme.primaryBackground,
-              fontWeight: 500,
-            }),
-            padding: { start: 24, end: 24 },
-            iconPadding: {},
-            borderRadius: 24,
-            elevation: 3,
-          }}
+          options={addressButtonOptions(theme, { borderRadius: 24, elevation: 3 })}
         />
       </div>
       {wrapWithModel(model.navBarModel, <NavBarWidget selectedPage="Addresses" />, () => setState())}
