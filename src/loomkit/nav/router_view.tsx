@@ -45,8 +45,8 @@ export function usePageState(): NavState {
 
 /**
  * A check for after an awaited call: true while the calling page is still on the stack (shown
- * or covered) and mounted; false once it was popped or replaced. In a sheet or dialog: true
- * while it is still shown.
+ * or covered) and mounted; false once it was popped or replaced. A sheet or dialog checks the
+ * page it was opened over, or, opened over none, itself.
  */
 export function usePageIsOpen(): () => boolean {
   const router = useRouter();
@@ -59,7 +59,7 @@ export function usePageIsOpen(): () => boolean {
     };
   }, []);
   const key = page?.key;
-  // A sheet or dialog lies outside every page: it is open while it is mounted.
+  // A sheet or dialog opened over no page (drawn by the app's overlay host) is open while mounted.
   return useCallback(
     () => mounted.current && (key === undefined || router.entries.some((e) => e.key === key)),
     [router, key],
