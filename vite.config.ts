@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { captionsByLanguage } from "./scripts/captions_by_language.ts";
 
 // The build publishes its own version beside itself; a page loaded from an older build compares
 // against it to offer an update (the store-version check of the web app). The publishing build may
@@ -46,6 +47,7 @@ export default defineConfig(({ mode }) => {
     // Same fallback as src/config.ts.
     plugins: [
       react(),
+      captionsByLanguage(),
       inlineSplashLogo(),
       versionFile({
         version: env.VITE_APP_VERSION || "1.0.0",

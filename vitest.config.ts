@@ -1,8 +1,10 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { captionsByLanguage } from "./scripts/captions_by_language.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  // The app loads its captions by language, in tests as in the build.
+  plugins: [react(), captionsByLanguage()],
   test: {
     globals: true,
     environment: "jsdom",

@@ -11,7 +11,8 @@ import {
   type AuthStateEvent,
 } from "./auth/supabase_auth/supabase_user_provider";
 import type { BaseAuthUser } from "./auth/base_auth_user";
-import { LKLocalizations } from "./loomkit/internationalization";
+import { AppLanguageScope, LKLocalizations, useLocalizations } from "./loomkit/internationalization";
+import { captionChunks, forgetFetchedCaptions } from "./loomkit/translations/caption_tables";
 import { AppStateNotifier, createRouter, usePageIsOpen, useRouter, type LKRouter } from "./loomkit/nav/nav";
 import { overlay } from "./loomkit/overlay";
 import { MemoryHistory } from "./loomkit/nav/nav_history";
@@ -115,6 +116,42 @@ describe("start-up", () => {
       expect(journal.at(-1)).toBe("run app");
       expect(notes).toHaveLength(1);
     });
+  });
+
+  it("with Arabic stored, waits for the Arabic captions and renders the first page in Arabic, never English", async () => {
+    forgetFetchedCaptions();
+    const real = captionChunks.ar;
+    let arrive!: () => void;
+    captionChunks.ar = () => new Promise((resolve) => (arrive = () => resolve(real())));
+    const shown: string[] = [];
+    function Probe() {
+      shown.push(useLocalizations().getText("qpxkh2qr"));
+      return null;
+    }
+    try {
+      const journal: string[] = [];
+      const platform = createFakePlatform({ preferences: { __locale_key__: "ar" } });
+      const running = runStartup(
+        deps(platform, journal, {
+          runApp: () => {
+            journal.push("run app");
+            render(
+              <AppLanguageScope deviceLanguages={new FakeDeviceLanguages(["en-US"])}>
+                <Probe />
+              </AppLanguageScope>,
+            );
+          },
+        }),
+      );
+      await new Promise((r) => setTimeout(r, 10));
+      expect(journal).not.toContain("run app");
+      arrive();
+      await running;
+      expect(shown.length).toBeGreaterThan(0);
+      expect(new Set(shown)).toEqual(new Set(["متابعة"]));
+    } finally {
+      captionChunks.ar = real;
+    }
   });
 
   it("a preferences store that cannot open leaves the app starting on memory", async () => {

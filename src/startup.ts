@@ -120,7 +120,13 @@ export async function runStartup(deps: StartupDeps): Promise<LKAppState> {
     limit,
     (why) => note(`Push messaging skipped: ${why}`),
   );
-  // 9.
+  // 9. The captions of the language the app opens in, fetched since step 5, are here before the
+  // first page; when they cannot come in time it opens in English and switches once they arrive.
+  await withTimeLimit(
+    () => LKLocalizations.chosenCaptions(),
+    limit,
+    (why) => note(`Captions in English for now: ${why}`),
+  );
   deps.runApp(appState, hooks);
   return appState;
 }

@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build, preview, type PreviewServer } from "vite";
+import { captionsByLanguage } from "../../scripts/captions_by_language.ts";
 
 export interface TestPage {
   /** The page's address, ending in "/". */
@@ -25,7 +26,8 @@ export async function serveTestPage(root: string, env: Record<string, string> = 
     root: resolve(root),
     configFile: false as const,
     logLevel: "error" as const,
-    plugins: [react()],
+    // The kit loads its captions by language, as in the app's build.
+    plugins: [react(), captionsByLanguage()],
   };
   await build({ ...shared, define, build: { outDir, emptyOutDir: true } });
   const server: PreviewServer = await preview({

@@ -87,6 +87,15 @@ describe("caption lookup", () => {
     expect(at(locale).getText(key)).toBe(text);
   });
 
+  it("reads every caption of the table in each language from that language's own captions", () => {
+    const mismatches = [...kTranslationsMap].flatMap(([key, entry]) =>
+      (["en", "ar", "fa"] as const)
+        .filter((code) => at(code).getText(key) !== entry[code])
+        .map((code) => [code, key]),
+    );
+    expect(mismatches).toEqual([]);
+  });
+
   it("reads the table's own text in each of the three languages", () => {
     for (const code of ["en", "ar", "fa"] as const) {
       expect(at(code).getText("9tzen26r")).toBe(kTranslationsMap.get("9tzen26r")![code]);

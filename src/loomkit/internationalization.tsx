@@ -9,10 +9,17 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import type { ReactNode } from "react";
 import { BrowserDeviceLanguages, type DeviceLanguages } from "../platform/device_languages";
-import { kEntryLanguages, kTranslationsMap, type EntryLanguage } from "./translations/translations_map";
+import {
+  captionsOf,
+  captionsVersion,
+  hasCaptions,
+  loadCaptions,
+  subscribeCaptions,
+} from "./translations/caption_tables";
 
 /** The key under which the last chosen language code is kept in the preferences store. */
 export const kLocaleStorageKey = "__locale_key__";
@@ -95,6 +102,7 @@ export function textDirectionOf(languageCode: string): "rtl" | "ltr" {
 }
 
 let preferences: LocalePreferences | null = null;
+let chosenCaptions: Promise<void> = Promise.resolve();
 
 /** Caption lookup for one locale; a new instance comes with every locale the app switches to. */
 export class LKLocalizations {
@@ -105,9 +113,25 @@ export class LKLocalizations {
     return [...kLanguages];
   }
 
-  /** Keeps the opened preferences store; start-up awaits this before the app root is created. */
-  static async initialize(store: LocalePreferences | Promise<LocalePreferences>): Promise<void> {
+  /**
+   * Keeps the opened preferences store; start-up awaits this before the app root is created. It
+   * also starts fetching the captions of the language the app will open in (stored, else the
+   * device's), which start-up awaits before the first page: see `chosenCaptions`.
+   */
+  static async initialize(
+    store: LocalePreferences | Promise<LocalePreferences>,
+    deviceLanguages: DeviceLanguages = defaultDeviceLanguages,
+  ): Promise<void> {
     preferences = await store;
+    const code = resolveAppLocale(LKLocalizations.getStoredLocale(), deviceLanguages.preferredLanguages());
+    chosenCaptions = loadCaptions(code.languageCode);
+    // Awaited (or not) by start-up; a failure there means English until they come.
+    chosenCaptions.catch(() => {});
+  }
+
+  /** Resolves when the captions of the language chosen at `initialize` are here; fails when they cannot be fetched. */
+  static chosenCaptions(): Promise<void> {
+    return chosenCaptions;
   }
 
   static async storeLocale(code: string): Promise<void> {
@@ -140,8 +164,8 @@ export class LKLocalizations {
   /** The caption of a key in the current language; "" for an unknown key or a missing text, never English. */
   getText(key: string): string {
     const code = this.languageCode;
-    if (!(kEntryLanguages as readonly string[]).includes(code)) return "";
-    return kTranslationsMap.get(key)?.[code as EntryLanguage] ?? "";
+    if (!hasCaptions(code)) return "";
+    return captionsOf(code)?.get(key) ?? "";
   }
 
   /** The one of three inline texts (English, Kurdish Sorani, Arabic) that belongs to the current language. */
@@ -178,12 +202,53 @@ export function LocalizationsScope(props: {
   children?: ReactNode;
 }) {
   const device = props.deviceLanguages ?? defaultDeviceLanguages;
-  const resolved = localeText(resolveAppLocale(props.locale, device.preferredLanguages()));
-  const localizations = useMemo(() => new LKLocalizations(createLocale(resolved)), [resolved]);
+  const wanted = localeText(resolveAppLocale(props.locale, device.preferredLanguages()));
+  const shown = useShownLanguage(wanted);
+  const localizations = useMemo(() => new LKLocalizations(createLocale(shown)), [shown]);
   useDocumentLanguage(localizations.languageCode);
   return (
     <LocalizationsContext.Provider value={localizations}>{props.children}</LocalizationsContext.Provider>
   );
+}
+
+/** How long after a failed fetch of a language's captions the next try starts; it doubles up to the last. */
+export const kCaptionRetryMs = [2000, 4000, 8000, 16000, 30000] as const;
+
+/**
+ * The language whose captions are on screen: the wanted one once its captions are here; while
+ * they are being fetched, the one shown before (a switch takes effect when they arrive); after a
+ * failed fetch, English (never empty captions) while the fetch is tried again.
+ */
+function useShownLanguage(wanted: string): string {
+  useSyncExternalStore(subscribeCaptions, captionsVersion);
+  const here = captionsOf(wanted) !== undefined;
+  const [failed, setFailed] = useState<string | null>(null);
+  const lastShown = useRef("en");
+  const shown = here ? wanted : failed === wanted ? "en" : lastShown.current;
+  useEffect(() => {
+    lastShown.current = shown;
+  }, [shown]);
+  useEffect(() => {
+    if (here) return;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = (tries: number) => {
+      loadCaptions(wanted).catch(() => {
+        if (stopped) return;
+        setFailed(wanted);
+        timer = setTimeout(
+          () => attempt(tries + 1),
+          kCaptionRetryMs[Math.min(tries, kCaptionRetryMs.length - 1)],
+        );
+      });
+    };
+    attempt(0);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, [wanted, here]);
+  return shown;
 }
 
 const defaultDeviceLanguages: DeviceLanguages = new BrowserDeviceLanguages();

@@ -1,21 +1,19 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeDeviceLanguages } from "../platform/device_languages";
 import {
   AppLanguageScope,
+  kCaptionRetryMs,
   LKLocalizations,
   setAppLanguage,
   useAppLanguageHost,
   useLocalizations,
   type LocalePreferences,
 } from "./internationalization";
+import { captionChunks, forgetFetchedCaptions } from "./translations/caption_tables";
 
-// A small table with a distinct text in each language, so that a switch shows on screen.
-vi.mock("./translations/translations_map", () => ({
-  kEntryLanguages: ["en", "ar", "fa"],
-  kTranslationsMap: new Map([["qpxkh2qr", { en: "Continue", ar: "متابعة", fa: "بەردەوامبە" }]]),
-}));
+// "qpxkh2qr" reads "Continue", "متابعة" and "بەردەوامبە": a switch shows on screen.
 
 class MemoryPreferences implements LocalePreferences {
   failWrites = false;
@@ -37,12 +35,15 @@ function LanguagePage() {
       <p data-testid="caption">{l.getText("qpxkh2qr")}</p>
       <p data-testid="missing">{l.getText("nokey000")}</p>
       <button onClick={() => setAppLanguage(app, "ar")}>Arabic</button>
+      <button onClick={() => setAppLanguage(app, "fa")}>Kurdish</button>
     </div>
   );
 }
 
+// As start-up does: the chosen language's captions are fetched before the first render.
 async function start(prefs: MemoryPreferences, device: string[] = ["en-US"]) {
-  await LKLocalizations.initialize(prefs);
+  await LKLocalizations.initialize(prefs, new FakeDeviceLanguages(device));
+  await LKLocalizations.chosenCaptions();
   return render(
     <AppLanguageScope deviceLanguages={new FakeDeviceLanguages(device)}>
       <LanguagePage />
@@ -56,6 +57,7 @@ describe("app language", () => {
   beforeEach(() => {
     html().removeAttribute("lang");
     html().removeAttribute("dir");
+    forgetFetchedCaptions();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -67,7 +69,7 @@ describe("app language", () => {
 
     await userEvent.click(screen.getByRole("button", { name: "Arabic" }));
 
-    expect(screen.getByTestId("caption")).toHaveTextContent("متابعة");
+    await waitFor(() => expect(screen.getByTestId("caption")).toHaveTextContent("متابعة"));
     expect([html().lang, html().dir]).toEqual(["ar", "rtl"]);
     expect(prefs.values).toEqual({ __locale_key__: "ar" });
   });
@@ -129,7 +131,60 @@ describe("app language", () => {
     prefs.failWrites = true;
     await start(prefs);
     await userEvent.click(screen.getByRole("button", { name: "Arabic" }));
-    expect(screen.getByTestId("caption")).toHaveTextContent("متابعة");
+    await waitFor(() => expect(screen.getByTestId("caption")).toHaveTextContent("متابعة"));
     expect(prefs.values).toEqual({ __locale_key__: "en" });
+  });
+});
+
+describe("captions by language", () => {
+  const real = { ...captionChunks };
+  beforeEach(() => {
+    forgetFetchedCaptions();
+    html().removeAttribute("lang");
+  });
+  afterEach(() => {
+    Object.assign(captionChunks, real);
+    vi.useRealTimers();
+  });
+  const caption = () => screen.getByTestId("caption");
+
+  it("a switch takes effect once the new language's captions have arrived; until then the old one stays", async () => {
+    let arrive!: () => void;
+    captionChunks.fa = () => new Promise((resolve) => (arrive = () => resolve(real.fa())));
+    await start(new MemoryPreferences({ __locale_key__: "ar" }));
+    expect(caption()).toHaveTextContent("متابعة");
+
+    await userEvent.click(screen.getByRole("button", { name: "Kurdish" }));
+    expect(caption()).toHaveTextContent("متابعة");
+    expect(html().lang).toBe("ar");
+
+    await act(async () => arrive());
+    await waitFor(() => expect(caption()).toHaveTextContent("بەردەوامبە"));
+    expect([html().lang, html().dir]).toEqual(["ckb", "rtl"]);
+  });
+
+  it("captions that cannot be fetched show English, never empty, until a later try brings them", async () => {
+    vi.useFakeTimers();
+    // The start's fetch, the page's first try and the try 2 s later fail; the one 4 s after that comes.
+    let tries = 0;
+    captionChunks.ar = () => (++tries < 4 ? Promise.reject(new TypeError("Failed to fetch")) : real.ar());
+    const prefs = new MemoryPreferences({ __locale_key__: "ar" });
+    await LKLocalizations.initialize(prefs, new FakeDeviceLanguages(["en-US"]));
+    await expect(LKLocalizations.chosenCaptions()).rejects.toThrow("Failed to fetch");
+    render(
+      <AppLanguageScope deviceLanguages={new FakeDeviceLanguages(["en-US"])}>
+        <LanguagePage />
+      </AppLanguageScope>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(caption()).toHaveTextContent("Continue");
+    expect([html().lang, html().dir]).toEqual(["en", "ltr"]);
+
+    await act(() => vi.advanceTimersByTimeAsync(kCaptionRetryMs[0]));
+    expect(caption()).toHaveTextContent("Continue");
+    await act(() => vi.advanceTimersByTimeAsync(kCaptionRetryMs[1]));
+    expect(tries).toBe(4);
+    expect(caption()).toHaveTextContent("متابعة");
+    expect([html().lang, html().dir]).toEqual(["ar", "rtl"]);
   });
 });

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from "@playwright/test";
+
+// Arabic and Kurdish captions come as chunks of their own, fetched before the first page.
+const captionChunk = /\/assets\/translations_data-[\w-]+\.js$/;
+
+async function storeLanguage(page: Page, code: string) {
+  await page.addInitScript((c) => localStorage.setItem("prefs:__locale_key__", JSON.stringify(c)), code);
+}
+
+// Every value <html lang> takes from the first script on, and the one it has when the app's own
+// first render (its splash) reaches the page.
+async function watchLanguage(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { langs: string[]; langAtFirstRender?: string };
+    w.langs = [];
+    const note = () => {
+      const lang = document.documentElement?.lang;
+      if (lang !== undefined && w.langs.at(-1) !== lang) w.langs.push(lang);
+      if (w.langAtFirstRender === undefined && document.querySelector(".lk-splash"))
+        w.langAtFirstRender = lang;
+    };
+    // The document is still empty here: watch it from the root down.
+    new MutationObserver(note).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["lang"],
+    });
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { langs: string[]; langAtFirstRender?: string };
+      return { langs: w.langs, atFirstRender: w.langAtFirstRender };
+    });
+}
+
+test("with Arabic stored, the Arabic captions are fetched before the first page, which opens in Arabic at once, even on a slow network", async ({
+  page,
+}) => {
+  const chunks: string[] = [];
+  page.on("requestfinished", (r) => {
+    if (captionChunk.test(r.url())) chunks.push(r.url());
+  });
+  // A slow network: the chunk takes a second to come, and start-up waits for it.
+  await page.route(captionChunk, async (route) => {
+    await new Promise((r) => setTimeout(r, 1000));
+    await route.continue();
+  });
+  await storeLanguage(page, "ar");
+  const langs = await watchLanguage(page);
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
+  // index.html is tagged "en"; the app's first render is already Arabic, and it never goes back.
+  expect(await langs()).toEqual({ langs: ["en", "ar"], atFirstRender: "ar" });
+  expect(chunks).toHaveLength(1);
+});
+
+test("an English start fetches no other language's captions", async ({ page }) => {
+  const chunks: string[] = [];
+  page.on("request", (r) => {
+    if (captionChunk.test(r.url())) chunks.push(r.url());
+  });
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+  expect(chunks).toEqual([]);
+});
+
+test("with the Arabic captions out of reach the app opens in English, and turns Arabic once they come", async ({
+  page,
+}) => {
+  let reachable = false;
+  await page.route(captionChunk, (route) =>
+    reachable ? route.continue() : route.abort("internetdisconnected"),
+  );
+  await storeLanguage(page, "ar");
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
+  const html = page.locator("html");
+  await expect(html).toHaveAttribute("lang", "en");
+  await expect(html).toHaveAttribute("dir", "ltr");
+
+  reachable = true;
+  await expect(html).toHaveAttribute("lang", "ar", { timeout: 10_000 });
+  await expect(html).toHaveAttribute("dir", "rtl");
+});

@@ -1,0 +1,74 @@
+// The captions by language, as the app loads them: English is part of the first load; Arabic and
+// Kurdish Sorani ("fa") are chunks of their own, fetched when that language is wanted.
+import { kTranslationGroups as english } from "virtual:captions/en";
+
+type CaptionModule = typeof import("virtual:captions/en");
+export type CaptionTable = ReadonlyMap<string, string>;
+
+function tableOf(groups: CaptionModule["kTranslationGroups"]): CaptionTable {
+  // A later group's key replaces an earlier one's text, as in the merged table.
+  const table = new Map<string, string>();
+  for (const [, rows] of groups) for (const [key, text] of rows) table.set(key, text);
+  return table;
+}
+
+/** How each language's chunk is fetched; tests may replace an entry. */
+export const captionChunks: Record<string, () => Promise<CaptionModule>> = {
+  ar: () => import("virtual:captions/ar"),
+  fa: () => import("virtual:captions/fa"),
+};
+
+const tables = new Map<string, CaptionTable>([["en", tableOf(english)]]);
+const fetching = new Map<string, Promise<void>>();
+const listeners = new Set<() => void>();
+let version = 0;
+
+/** The captions of a language when they are here; undefined while not (yet) fetched. */
+export function captionsOf(code: string): CaptionTable | undefined {
+  return tables.get(code);
+}
+
+/** Whether the language has captions at all (English, Arabic, Kurdish Sorani). */
+export function hasCaptions(code: string): boolean {
+  return tables.has(code) || Object.hasOwn(captionChunks, code);
+}
+
+/**
+ * Fetches a language's captions; resolves once they are here (at once for English or a language
+ * already fetched), fails when they cannot be fetched (offline), and a later call tries again.
+ */
+export function loadCaptions(code: string): Promise<void> {
+  if (tables.has(code)) return Promise.resolve();
+  const chunk = Object.hasOwn(captionChunks, code) ? captionChunks[code] : undefined;
+  if (!chunk) return Promise.reject(new Error(`No captions for the language "${code}"`));
+  let running = fetching.get(code);
+  if (!running) {
+    running = chunk()
+      .then((m) => {
+        tables.set(code, tableOf(m.kTranslationGroups));
+        version++;
+        for (const l of [...listeners]) l();
+      })
+      .finally(() => fetching.delete(code));
+    fetching.set(code, running);
+  }
+  return running;
+}
+
+/** Calls `listener` whenever a language's captions arrive; gives the function that stops it. */
+export function subscribeCaptions(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Grows by one with every arrival (for `useSyncExternalStore`). */
+export function captionsVersion(): number {
+  return version;
+}
+
+/** Tests only: forgets every fetched language but English. */
+export function forgetFetchedCaptions(): void {
+  for (const code of [...tables.keys()]) if (code !== "en") tables.delete(code);
+  fetching.clear();
+  version++;
+}
