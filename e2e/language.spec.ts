@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { startPage } from "./support/sign_in";
 
 // With no stored choice the app takes the browser's languages, matched by language alone.
 for (const [browserLocale, lang, dir] of [
@@ -14,7 +15,7 @@ for (const [browserLocale, lang, dir] of [
 
     test(`opens the app in "${lang}", ${dir}`, async ({ page }) => {
       await page.goto("/");
-      await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
+      await expect(startPage(page)).toBeVisible();
       const html = page.locator("html");
       await expect(html).toHaveAttribute("lang", lang);
       await expect(html).toHaveAttribute("dir", dir);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
-import { keptSession, returnWith } from "./support/kept_session";
+import { keepSession } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
+import { startPage } from "./support/sign_in";
 
 // Journeys of the router: signed out (nobody signed in at start), and with a kept session.
 
@@ -12,15 +13,15 @@ test.describe("sign-in redirects", () => {
   for (const launch of ["/orders", "/ORDERS", "/paymentFIB?id=12&type=PoBox&amount=5.0"]) {
     test(`${launch} while signed out lands on Start`, async ({ page }) => {
       await page.goto(launch);
-      await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
+      await expect(startPage(page)).toBeVisible();
       await expect(page).toHaveURL(/\/start$/);
     });
   }
 
   test("a page that needs no sign-in opens with its parameters", async ({ page }) => {
     await page.goto("/signin?userType=Corporate");
-    await expect(page.getByRole("heading", { name: "Signin" })).toBeVisible();
-    expect(await params(page)).toEqual({ userType: "Corporate" });
+    // Only a corporate (or government) customer is offered the e-mail sign-in.
+    await expect(page.getByRole("button", { name: "Signin Via Email" })).toBeVisible();
     await expect(page).toHaveURL(/\/signin\?userType=Corporate$/);
   });
 
@@ -35,7 +36,7 @@ test.describe("sign-in redirects", () => {
     // The clock stands still: the one-second splash delay never runs out.
     await page.clock.install();
     await page.goto("/no/such/page");
-    await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
+    await expect(startPage(page)).toBeVisible();
     await expect(page).toHaveURL(/\/no\/such\/page$/);
     expect(await page.evaluate(() => (window as unknown as { sawSplash: boolean }).sawSplash)).toBe(false);
   });
@@ -44,10 +45,7 @@ test.describe("sign-in redirects", () => {
 test.describe("signed in (a kept session)", () => {
   test.beforeEach(async ({ page }) => {
     await sandbox.reset();
-    await returnWith(
-      page,
-      await keptSession({ email: "corporate@norvane.test", password: "Corporate#2026" }),
-    );
+    await keepSession(page);
   });
 
   test("a page gets its typed parameters; one only read is dropped", async ({ page }) => {
@@ -65,23 +63,24 @@ test.describe("signed in (a kept session)", () => {
 
 test.describe("the page stack", () => {
   test("a push then Back returns to the page below with its typed text kept", async ({ page }) => {
-    await page.goto("/start");
-    await page.getByRole("textbox", { name: "Notes" }).fill("kept across the push");
-    await page.getByRole("button", { name: "Sign in", exact: true }).click();
-    await expect(page.getByRole("heading", { name: "Signin" })).toBeVisible();
-    await expect(page).toHaveURL(/\/signin$/);
-    await expect(page.getByRole("heading", { name: "Start" })).toBeHidden();
+    await page.goto("/signin?userType=Corporate");
+    const phone = page.getByLabel("Enter phone number");
+    await phone.fill("7701000001");
+    await page.getByRole("button", { name: "Signin Via Email" }).click();
+    await expect(page.getByLabel("email address")).toBeVisible();
+    await expect(page).toHaveURL(/\/signinEmail\?userType=Corporate$/);
+    await expect(phone).toBeHidden();
     await page.goBack();
-    await expect(page).toHaveURL(/\/start$/);
-    await expect(page.getByRole("heading", { name: "Signin" })).toHaveCount(0);
-    await expect(page.getByRole("textbox", { name: "Notes" })).toHaveValue("kept across the push");
+    await expect(page).toHaveURL(/\/signin\?userType=Corporate$/);
+    await expect(page.getByLabel("email address")).toHaveCount(0);
+    await expect(phone).toHaveValue("7701000001");
   });
 
   test("a reload opens the page of the address bar", async ({ page }) => {
-    await page.goto("/start");
-    await page.getByRole("button", { name: "Sign in by e-mail" }).click();
-    await expect(page).toHaveURL(/\/signinEmail$/);
+    await page.goto("/signin?userType=Corporate");
+    await page.getByRole("button", { name: "Signin Via Email" }).click();
+    await expect(page).toHaveURL(/\/signinEmail\?userType=Corporate$/);
     await page.reload();
-    await expect(page.getByRole("heading", { name: "SigninEmail" })).toBeVisible();
+    await expect(page.getByLabel("email address")).toBeVisible();
   });
 });

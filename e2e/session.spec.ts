@@ -1,33 +1,28 @@
 import { expect, test } from "@playwright/test";
-import { keptSession, returnWith } from "./support/kept_session";
+import { endKeptSession, keepSession } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
-
-const corporate = { email: "corporate@norvane.test", password: "Corporate#2026" };
+import { seededLogins, startPage } from "./support/sign_in";
 
 test.describe("a kept session", () => {
-  test.beforeEach(() => sandbox.reset());
+  test.beforeEach(async ({ page }) => {
+    await sandbox.reset();
+    await keepSession(page);
+  });
 
   test("opens the root on Home instead of Start", async ({ page }) => {
-    await returnWith(page, await keptSession(corporate));
     await page.goto("/");
     await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
   });
 
   test("opens a page that needs a sign-in directly", async ({ page }) => {
-    await returnWith(page, await keptSession(corporate));
     await page.goto("/orders");
     await expect(page.getByRole("heading", { name: "Orders" })).toBeVisible();
     await expect(page).toHaveURL(/\/orders$/);
   });
 
-  test("that the backend no longer knows lands on Start", async ({ page }) => {
-    const entries = await keptSession(corporate);
-    // The kept session's refresh token and access token no longer pass.
-    const [key, value] = entries[0];
-    const session = JSON.parse(value) as Record<string, unknown>;
-    const stale = { ...session, access_token: "x.y.z", refresh_token: "gone", expires_at: 1 };
-    await returnWith(page, [[key, JSON.stringify(stale)]]);
+  test("that the backend no longer honours lands on Start", async ({ page }) => {
+    await endKeptSession(page, seededLogins.corporate);
     await page.goto("/orders");
-    await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
+    await expect(startPage(page)).toBeVisible();
   });
 });

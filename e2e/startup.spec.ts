@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { startPage } from "./support/sign_in";
 
 test.describe("start-up", () => {
   test("the splash shows the centred logo for at least a second, then the start page", async ({ page }) => {
@@ -31,7 +32,7 @@ test.describe("start-up", () => {
     expect(Math.abs(box.x + box.width / 2 - view.width / 2)).toBeLessThanOrEqual(1);
     expect(Math.abs(box.y + box.height / 2 - view.height / 2)).toBeLessThanOrEqual(1);
 
-    await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
+    await expect(startPage(page)).toBeVisible();
     await expect(splash).toHaveCount(0);
     const shown = await page.evaluate(() => {
       const w = window as unknown as { splashShown: number; splashGone: number };
@@ -48,7 +49,7 @@ test.describe("start-up", () => {
     const html = page.locator("html");
     await expect(html).toHaveAttribute("lang", "ar");
     await expect(html).toHaveAttribute("dir", "rtl");
-    await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
+    await expect(startPage(page)).toBeVisible();
     await expect(html).toHaveAttribute("dir", "rtl");
   });
 });

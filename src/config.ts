@@ -1,6 +1,9 @@
 // Every build setting of the app, read once from import.meta.env (VITE_*).
 // With nothing set, the app talks to the local sandbox on loopback.
 
+import defaultLogoUrl from "./assets/logo.svg?url";
+import defaultSignInBackgroundUrl from "./assets/sign_in_background.svg?url";
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function text(name: string, fallback: string): string {
@@ -62,6 +65,10 @@ export const config = {
     "VITE_DEFAULT_AVATAR_URL",
     `${SANDBOX}/storage/v1/object/public/shared/public_files/avatar.png`,
   ),
+  /** The logo on Start (54 x 54). */
+  logoUrl: text("VITE_LOGO_URL", defaultLogoUrl),
+  /** The faint picture behind the sign-in pages. */
+  signInBackgroundUrl: text("VITE_SIGN_IN_BACKGROUND_URL", defaultSignInBackgroundUrl),
   /** Google Maps Platform web services base address and key. */
   googleApiBaseUrl: text("VITE_GOOGLE_API_BASE_URL", `${SANDBOX}/google`),
   googleApiKey: text("VITE_GOOGLE_API_KEY", "sandbox-google-key"),

@@ -1,7 +1,8 @@
 import { createClient } from "@supabase/supabase-js";
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { SEEDED_ACCOUNTS, type SeededAccount, type SeededAccountKind } from "../../sandbox/seed_accounts.ts";
 import { sandbox, sandboxUrl } from "./sandbox";
+import { seededLogins, signInByEmail, type EmailSignIn } from "./sign_in";
 
 // A returning customer: the backend client's session kept in the browser from an earlier visit.
 // It is made here by signing a seeded user in (by e-mail, or by phone as the app's one-time-code
@@ -42,4 +43,31 @@ export async function returnAs(page: Page, kind: SeededAccountKind): Promise<See
     : { phone: account.phone!, password: account.password };
   await returnWith(page, await keptSession(login));
   return account;
+}
+
+/**
+ * A returning customer made as a customer makes one: signed in through the pages earlier in this
+ * browser, so the app keeps the session where it keeps it. The journey then reloads or opens its
+ * page in the same context.
+ */
+export async function keepSession(page: Page, login: EmailSignIn = seededLogins.corporate) {
+  await signInByEmail(page, login);
+  await expect(page).toHaveURL(/\/home$/i);
+}
+
+/**
+ * Makes a kept session worthless: the backend ends every session of the user (a global sign-out
+ * from the test's own client), and the page's clock moves past the kept access token's expiry,
+ * so the app must refresh and is refused. Call before the next visit.
+ */
+export async function endKeptSession(page: Page, login: Required<EmailSignIn>) {
+  const { anonKey } = await sandbox.info();
+  const client = createClient(sandboxUrl, anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
+  const { error } = await client.auth.signInWithPassword(login);
+  if (error) throw new Error(error.message);
+  const out = await client.auth.signOut({ scope: "global" });
+  if (out.error) throw new Error(out.error.message);
+  await page.clock.setSystemTime(Date.now() + 2 * 3600 * 1000);
 }

@@ -173,10 +173,12 @@ const verifyOtp: SandboxFunction = {
     core.signInAttempts.sends.forget(phone);
     wrongCodes.forget(phone);
 
-    const userType = typeof body.user_type === "string" && body.user_type !== "" ? body.user_type : null;
+    // A new account takes only a type the app offers; any other text (an edited address asking
+    // for "Government", say) makes an individual.
+    const userType = body.user_type === "Corporate" ? "Corporate" : "Individual";
     const password = randomBytes(24).toString("base64url");
     const account = await new AuthService(core).ensurePhoneUser(phone, password);
-    if (account.created && userType) {
+    if (account.created) {
       await core.db.asOwner((tx) =>
         tx.query("update public.users set user_type = $2 where id::text = $1", [account.id, userType]),
       );

@@ -124,6 +124,32 @@ describe("phone sign-in by one-time code", () => {
   });
 
   it.each([
+    ["Individual", "Individual"],
+    ["Corporate", "Corporate"],
+    ["Government", "Individual"],
+    ["", "Individual"],
+  ])("a new account asking for %j is made with the type %s", async (asked, made) => {
+    await sendOtp((await storedCode()) * A + B);
+    const verified = await calls.SupabaseCallsTwillioGroup.verifyOtpCall.call({
+      phoneNumber: phone,
+      countryCode: "+964",
+      otp: await outboxCode("+964" + phone),
+      userType: asked,
+    });
+    const { data: password } = jwtDecode<{ data: string }>(
+      calls.SupabaseCallsTwillioGroup.verifyOtpCall.token(verified.jsonBody) ?? "",
+    );
+    const client = sb.client();
+    const signIn = await client.auth.signInWithPassword({ phone: "+964" + phone, password });
+    const { data: row } = await client
+      .from("users")
+      .select("user_type")
+      .eq("id", signIn.data.user?.id)
+      .single();
+    expect(row).toEqual({ user_type: made });
+  });
+
+  it.each([
     ["a proof no row was stored for", async () => (await storedCode()) * A + B + A],
     ["a proof that is no multiple of the transform", async () => (await storedCode()) * A + B + 1],
     ["no proof at all", async () => undefined],

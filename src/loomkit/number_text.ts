@@ -73,3 +73,14 @@ export function markRealMembers<T extends object>(value: T, ...keys: (keyof T & 
 export function realMembersOf(value: object): ReadonlySet<string> | undefined {
   return realMembers.get(value);
 }
+
+/**
+ * Digits typed on an Arabic or a Persian keyboard (٠-٩, ۰-۹) as Western digits: the app reads
+ * and shows Western digits only.
+ */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => {
+    const c = d.charCodeAt(0);
+    return String(c - (c >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}

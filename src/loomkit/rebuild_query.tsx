@@ -58,8 +58,7 @@ export function useRebuildQuery<T>(query: () => Promise<T>): QuerySnapshot<T> {
       pending = Promise.reject(error);
     }
     pending.then(
-      (data) =>
-        answer(() => ({ loading: false, data, hasData: true, error: undefined, hasError: false })),
+      (data) => answer(() => ({ loading: false, data, hasData: true, error: undefined, hasError: false })),
       (error: unknown) => answer((prev) => ({ ...prev, loading: false, error, hasError: true })),
     );
   }, [query]);

@@ -174,6 +174,30 @@ describe("the page stack", () => {
     expect(names()).toEqual(["_initialize"]);
   });
 
+  it("a push right after a pop waits for the browser's Back to land, then covers the page below", () => {
+    // A browser reports Back later (popstate), not inside history.back().
+    let landBack: () => void = () => {};
+    const back = history.back.bind(history);
+    vi.spyOn(history, "back").mockImplementation(() => void (landBack = back));
+    router.pushNamed("Account");
+    router.pushNamed("AccountEdit");
+    router.pop();
+    router.pushNamed("Orders");
+    expect(names()).toEqual(["_initialize", "Account", "AccountEdit"]);
+    landBack();
+    expect(names()).toEqual(["_initialize", "Account", "Orders"]);
+    expect(history.locations).toEqual(["/", "/account", "/orders"]);
+  });
+
+  it("a push after a Back the browser never reports still happens", () => {
+    vi.spyOn(history, "back").mockImplementation(() => {});
+    router.pushNamed("Account");
+    router.pop();
+    router.pushNamed("Orders");
+    vi.advanceTimersByTime(1000);
+    expect(names().at(-1)).toBe("Orders");
+  });
+
   it("a push refused for want of a sign-in replaces the stack with Start", () => {
     notifier.update(signedOut()); // refresh: "/" needs no sign-in and stays
     settle();

@@ -63,6 +63,10 @@ export class LKRouter extends ChangeNotifier {
   private unsubscribe: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private refreshScheduled = false;
+  // A browser's Back lands later (popstate): navigations asked for meanwhile wait for it, so
+  // "pop, then push" puts the new page over the one below, not over the page being closed.
+  private backsPending = 0;
+  private afterBack: (() => void)[] = [];
 
   readonly routes: readonly LKRoute[];
   /** Each route's path as a pattern, in table order; letter case does not count. */
@@ -160,6 +164,7 @@ export class LKRouter extends ChangeNotifier {
 
   /** Replaces the whole stack with the page at `location`. */
   go(location: string, extra?: Readonly<Record<string, unknown>>): void {
+    if (this.deferUntilBack(() => this.go(location, extra))) return;
     this.replaceStack(this.resolve(location), this.top.idx, extra);
   }
 
@@ -169,6 +174,7 @@ export class LKRouter extends ChangeNotifier {
 
   /** Puts the page at `location` over the current one, which stays mounted beneath. */
   push(location: string, extra?: Readonly<Record<string, unknown>>): void {
+    if (this.deferUntilBack(() => this.push(location, extra))) return;
     const target = this.resolve(location);
     if (target !== location) {
       // A refused or redirected navigation replaces the stack, as `go` would.
@@ -187,7 +193,27 @@ export class LKRouter extends ChangeNotifier {
 
   /** Closes the page on top through the history, so that browser Back and `pop` are one road. */
   pop(): void {
-    if (this.canPop()) this.history.back();
+    if (!this.canPop()) return;
+    this.backsPending++;
+    this.history.back();
+    // Should the history not report the move (an entry the browser no longer has), the waiting
+    // navigations still run.
+    if (this.backsPending > 0) this.later(1000, () => this.backLanded());
+  }
+
+  private deferUntilBack(run: () => void): boolean {
+    if (this.backsPending === 0) return false;
+    this.afterBack.push(run);
+    return true;
+  }
+
+  private backLanded(): void {
+    if (this.backsPending === 0) return;
+    this.backsPending--;
+    if (this.backsPending > 0) return;
+    const waiting = this.afterBack;
+    this.afterBack = [];
+    for (const run of waiting) run();
   }
 
   /**
@@ -349,6 +375,11 @@ export class LKRouter extends ChangeNotifier {
   }
 
   private onHistoryMove(location: string, index: number | undefined): void {
+    this.applyHistoryMove(location, index);
+    this.backLanded();
+  }
+
+  private applyHistoryMove(location: string, index: number | undefined): void {
     const at = index === undefined ? -1 : this.stack.findIndex((e) => e.idx === index);
     if (at >= 0 && at < this.stack.length - 1) {
       this.popAbove(at);

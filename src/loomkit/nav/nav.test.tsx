@@ -8,6 +8,25 @@ import { signedIn, signedOut } from "./nav_test_users";
 import { ParamType } from "./param_type";
 import { serializeParam } from "./serialization_util";
 
+// The router's tests see the sign-in pages as the placeholders that show their parameters; the
+// pages have tests of their own.
+vi.mock("../../pages/a_onboarding/start/start_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return { StartWidget: () => <PagePlaceholder name="Start" params={{}} /> };
+});
+vi.mock("../../pages/a_onboarding/signin/signin_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return { SigninWidget: (p: object) => <PagePlaceholder name="Signin" params={p} /> };
+});
+vi.mock("../../pages/a_onboarding/signin_email/signin_email_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return { SigninEmailWidget: () => <PagePlaceholder name="SigninEmail" params={{}} /> };
+});
+vi.mock("../../pages/a_onboarding/pin_code/pin_code_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return { PinCodeWidget: (p: object) => <PagePlaceholder name="PinCode" params={p} /> };
+});
+
 let router: LKRouter | undefined;
 
 // Pages beyond Start and Home load as chunks of their own; under the load of a full run the

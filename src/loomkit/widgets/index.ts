@@ -51,3 +51,8 @@ export { AutoSizeText } from "./auto_size_text/auto_size_text";
 export { CircularProgress } from "./spinner/circular_progress";
 export { MediaSourceSheet } from "./media_source_sheet/media_source_sheet";
 export type { BorderRadius, BorderSide, EdgeInsetsDirectional, TextStyle } from "./kit_types";
+export {
+  BannerCarousel,
+  initialBannerIndex,
+  type BannerCarouselProps,
+} from "./banner_carousel/banner_carousel";

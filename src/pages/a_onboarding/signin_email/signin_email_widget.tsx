@@ -1,6 +1,150 @@
-import { PagePlaceholder } from "../../page_placeholder/page_placeholder";
+import { Eye, EyeOff } from "lucide-react";
+import { authManager } from "../../../auth/supabase_auth/supabase_auth_manager";
+import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
+import { debounce } from "../../../loomkit/debouncer";
+import { useLocalizations } from "../../../loomkit/internationalization";
+import { createModel } from "../../../loomkit/loomkit_model";
+import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
+import { navigateAroundAuth, safePop, usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
+import { useAfterFirstFrame, useSafeSetState } from "../../../loomkit/screen_util";
+import { LKButtonWidget } from "../../../loomkit/widgets/button/lk_button_widget";
+import { BackButton, ControlledText, SignInBackdrop } from "../onboarding_parts";
+import { SigninEmailModel } from "./signin_email_model";
+import "../onboarding.css";
 
-/** Stands in for the SigninEmail page until the page itself is built. */
 export function SigninEmailWidget() {
-  return <PagePlaceholder name="SigninEmail" params={{}} />;
+  const model = createModel(SigninEmailModel, { page: true });
+  const setState = useSafeSetState();
+  const theme = useLoomkitTheme();
+  const l = useLocalizations();
+  const router = useRouter();
+  const isOpen = usePageIsOpen();
+  useScreenView("SigninEmail");
+  useAfterFirstFrame(() => setState());
+  const email = model.emailTextFieldTextController!;
+  const password = model.passwordTextFieldTextController!;
+
+  const onSignin = async () => {
+    logFirebaseEvent("SIGNIN_EMAIL_PAGE_SIGNIN_BTN_ON_TAP");
+    logFirebaseEvent("Button_validate_form");
+    if (!isOpen()) return;
+    logFirebaseEvent("Button_auth");
+    // As typed: the auth service judges the texts. A refusal shows the auth manager's snack bar.
+    await navigateAroundAuth(router, {
+      call: () => authManager().signInWithEmail(email.text, password.text),
+      signOut: false,
+      isMounted: isOpen,
+    });
+  };
+
+  const onBack = () => {
+    logFirebaseEvent("SIGNIN_EMAIL_PAGE_arrowLeft_ICN_ON_TAP");
+    logFirebaseEvent("IconButton_navigate_back");
+    safePop(router);
+  };
+
+  const typed = TextStyleHelper.override(theme.bodyMedium, {
+    fontSize: 18,
+    fontWeight: 500,
+    color: theme.primaryText,
+  });
+  const box = (focused: boolean) => ({
+    inlineSize: 370,
+    maxInlineSize: "100%",
+    background: theme.greyG75,
+    border: `2px solid ${focused ? theme.primaryText : theme.greyG75}`,
+    caretColor: theme.primary,
+    ["--onb-hint" as string]: theme.inkLight,
+  });
+  const canSignin = email.text !== "" && password.text !== "";
+
+  return (
+    <div
+      className="onb-page"
+      style={{ background: theme.primaryBackground, ["--onb-focus" as string]: theme.primary }}
+    >
+      <SignInBackdrop />
+      <div className="onb-column">
+        <form className="onb-block" onSubmit={(e) => e.preventDefault()}>
+          <h1
+            style={TextStyleHelper.override(theme.titleLarge, { fontWeight: 400, color: theme.primaryText })}
+          >
+            {l.getText("bm7ocews")}
+          </h1>
+          <div className="onb-email-fields">
+            <div className="onb-email-box" style={box(model.emailTextFieldFocused)}>
+              <ControlledText
+                controller={email}
+                type="email"
+                inputMode="email"
+                autoComplete="username"
+                aria-label="email address"
+                placeholder={l.getText("8a4utxhq")}
+                className="onb-email-input"
+                style={typed}
+                onFocus={() => setState(() => (model.emailTextFieldFocused = true))}
+                onBlur={() => setState(() => (model.emailTextFieldFocused = false))}
+                onTextChange={() => debounce("_model.emailTextFieldTextController", 500, () => setState())}
+              />
+            </div>
+            <div className="onb-email-box" style={box(model.passwordTextFieldFocused)}>
+              <ControlledText
+                controller={password}
+                type={model.passwordTextFieldVisibility ? "text" : "password"}
+                autoComplete="current-password"
+                aria-label="enter password"
+                placeholder={l.getText("q6vw7hdv")}
+                className="onb-email-input"
+                style={TextStyleHelper.override(theme.titleSmall, { color: theme.primaryText })}
+                onFocus={() => setState(() => (model.passwordTextFieldFocused = true))}
+                onBlur={() => setState(() => (model.passwordTextFieldFocused = false))}
+                onTextChange={() => debounce("_model.passwordTextFieldTextController", 500, () => setState())}
+              />
+              <button
+                type="button"
+                tabIndex={-1}
+                className="onb-eye"
+                aria-label={model.passwordTextFieldVisibility ? "Hide password" : "Show password"}
+                aria-pressed={model.passwordTextFieldVisibility}
+                // Keeps the focus in the password field while the eye is tapped.
+                onPointerDown={(e) => e.preventDefault()}
+                onClick={() =>
+                  setState(() => (model.passwordTextFieldVisibility = !model.passwordTextFieldVisibility))
+                }
+                style={{ color: theme.primary }}
+              >
+                {model.passwordTextFieldVisibility ? <Eye size={22} /> : <EyeOff size={22} />}
+              </button>
+            </div>
+          </div>
+          <div style={{ marginBlockStart: -10 }}>
+            <LKButtonWidget
+              text={l.getText("hnh5asgu")}
+              onPressed={canSignin ? onSignin : undefined}
+              options={{
+                width: Infinity,
+                height: 58,
+                padding: { start: 24, end: 24 },
+                iconPadding: {},
+                color: theme.primary,
+                textStyle: TextStyleHelper.override(theme.bodyMedium, {
+                  fontSize: 16,
+                  fontWeight: 600,
+                  color: theme.primaryBackground,
+                }),
+                elevation: 0,
+                borderRadius: 0,
+                disabledColor: theme.greyG500,
+              }}
+            />
+          </div>
+        </form>
+        <div className="onb-bottom">
+          <div className="onb-bottom-row">
+            <BackButton onPressed={onBack} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,33 @@
+// The banner carousel of Start and Home. Its code (embla) loads on first use, so the pages that
+// show it keep the first chunk small; `fallback` shows until it has arrived.
+
+import { lazy, Suspense, type ReactNode } from "react";
+
+export interface BannerCarouselProps {
+  /** Picture addresses, one banner each. */
+  images: readonly string[];
+  /** The banner shown first. */
+  initialIndex: number;
+  autoPlayIntervalMs?: number;
+  imageWidth?: number;
+  imageHeight?: number;
+  /** Accessible name of the carousel. */
+  label: string;
+}
+
+const View = lazy(() => import("./banner_carousel_view"));
+
+/** The carousel's first banner: the second of two or more, else the first. */
+export function initialBannerIndex(count: number): number {
+  return count >= 2 ? 1 : 0;
+}
+
+export function BannerCarousel(props: BannerCarouselProps & { fallback?: ReactNode }) {
+  const { fallback, ...rest } = props;
+  if (rest.images.length === 0) return null;
+  return (
+    <Suspense fallback={fallback ?? null}>
+      <View {...rest} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,74 @@
+// The banner carousel itself, on embla (drag, endless loop) with its autoplay plugin. Loaded
+// apart from the first chunk: the page shows its spinner until the banners and this code are in.
+
+import Autoplay from "embla-carousel-autoplay";
+import useEmblaCarousel from "embla-carousel-react";
+import { useState } from "react";
+import type { BannerCarouselProps } from "./banner_carousel";
+import "./banner_carousel.css";
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+// Embla's duration is a physics step count, not milliseconds: 30 slides one banner in about 0.6 s.
+const SLIDE_DURATION = 30;
+
+export default function BannerCarouselView({
+  images,
+  initialIndex,
+  autoPlayIntervalMs = 4600,
+  imageWidth = 400,
+  imageHeight = 200,
+  label,
+}: BannerCarouselProps) {
+  const [reduced] = useState(prefersReducedMotion);
+  const [emblaRef] = useEmblaCarousel(
+    { loop: images.length > 1, startIndex: initialIndex, duration: SLIDE_DURATION, align: "start" },
+    [
+      Autoplay({
+        delay: autoPlayIntervalMs,
+        // Held while a finger or the pointer is down, going on when let go.
+        stopOnInteraction: false,
+        stopOnFocusIn: false,
+        jump: reduced,
+        playOnInit: images.length > 1,
+      }),
+    ],
+  );
+  return (
+    <section className="lk-banner-carousel" aria-roledescription="carousel" aria-label={label} ref={emblaRef}>
+      <div className="lk-banner-carousel-track">
+        {images.map((src, i) => (
+          <div
+            className="lk-banner-carousel-slide"
+            key={`${i}:${src}`}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${i + 1} / ${images.length}`}
+          >
+            <BannerImage src={src} width={imageWidth} height={imageHeight} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** One banner: fades in once loaded; a picture that cannot be loaded leaves the slide empty. */
+function BannerImage({ src, width, height }: { src: string; width: number; height: number }) {
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  if (state === "failed") return <div className="lk-banner-carousel-missing" />;
+  return (
+    <img
+      src={src}
+      alt=""
+      width={width}
+      height={height}
+      draggable={false}
+      className={state === "shown" ? "lk-banner-image lk-banner-image-shown" : "lk-banner-image"}
+      onLoad={() => setState("shown")}
+      onError={() => setState("failed")}
+    />
+  );
+}

@@ -1,0 +1,28 @@
+import { FormFieldController } from "../../../loomkit/form_field_controller";
+import { LoomkitModel } from "../../../loomkit/loomkit_model";
+
+/** The registration types Start offers: the value sent, and the caption key shown. */
+export const kRegistrationTypes = [
+  { value: "Individual", captionKey: "m9eh51bs" },
+  { value: "Corporate", captionKey: "p4re8vka" },
+] as const;
+
+export class StartModel extends LoomkitModel {
+  dropDownValue: string | undefined;
+  dropDownValueController: FormFieldController<string> | undefined;
+
+  initState(): void {}
+
+  /** Made at the first build, with "Individual" chosen. */
+  ensureDropDown(): FormFieldController<string> {
+    if (!this.dropDownValueController) {
+      this.dropDownValue = "Individual";
+      this.dropDownValueController = new FormFieldController<string>("Individual");
+    }
+    return this.dropDownValueController;
+  }
+
+  dispose(): void {
+    this.dropDownValueController = undefined;
+  }
+}

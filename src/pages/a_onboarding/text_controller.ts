@@ -1,0 +1,4 @@
+// A text field's text as the model holds it; the field writes it on every change.
+export class TextController {
+  constructor(public text = "") {}
+}
