@@ -209,7 +209,7 @@ describe("app root", () => {
     expect(splashShown()).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(splashShown()).toBe(false);
-    expect(screen.getByText(/Start/)).toBeInTheDocument();
+    expect(screen.getByRole("combobox", { name: "Choose UserType" })).toBeInTheDocument();
   });
 
   it("keeps the splash past the second until the first user arrives", async () => {

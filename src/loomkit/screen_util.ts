@@ -48,14 +48,3 @@ export function useSafeSetState(): (change?: () => void) => void {
   }, []);
 }
 
-/**
- * Runs `action` once, after the component's first frame has been committed (a page's "after the
- * first frame" step: an empty rebuild, a field's initial text).
- */
-export function useAfterFirstFrame(action: () => void): void {
-  const latest = useRef(action);
-  latest.current = action;
-  useEffect(() => {
-    latest.current();
-  }, []);
-}

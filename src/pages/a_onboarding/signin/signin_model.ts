@@ -2,6 +2,7 @@ import type { ApiCallResponse } from "../../../backend/api_requests/api_manager"
 import type { ZTokensRow } from "../../../backend/supabase/database/tables/z_tokens";
 import { config } from "../../../config";
 import { FormFieldController } from "../../../loomkit/form_field_controller";
+import { TermsPrivacyFaqFooterModel } from "../../../components/terms_privacy_faq_footer/terms_privacy_faq_footer_model";
 import { LoomkitModel, type ModelContext } from "../../../loomkit/loomkit_model";
 import { TextController } from "../text_controller";
 
@@ -21,7 +22,10 @@ export class SigninModel extends LoomkitModel {
   tokenRow: ZTokensRow | undefined;
   sendOtpResponse: ApiCallResponse | undefined;
 
-  initState(_context: ModelContext): void {
+  termsPrivacyFaqFooterModel!: TermsPrivacyFaqFooterModel;
+
+  initState(context: ModelContext): void {
+    this.termsPrivacyFaqFooterModel = context.createModel(TermsPrivacyFaqFooterModel);
     this.tFCountryCodeTextController ??= new TextController();
     this.tFPhoneNumberTextController ??= new TextController();
   }
@@ -42,6 +46,7 @@ export class SigninModel extends LoomkitModel {
   }
 
   dispose(): void {
+    this.termsPrivacyFaqFooterModel.disposeOnce();
     this.tFCountryCodeTextController = undefined;
     this.tFPhoneNumberTextController = undefined;
   }

@@ -12,7 +12,10 @@ import { ParamType } from "../../../loomkit/nav/param_type";
 import { serializeParam } from "../../../loomkit/nav/serialization_util";
 import { showAlertDialog } from "../../../actions/alert_dialog";
 import { randomInteger } from "../../../loomkit/random_data_util";
-import { useAfterFirstFrame, useSafeSetState } from "../../../loomkit/screen_util";
+import { TermsPrivacyFaqFooterWidget } from "../../../components/terms_privacy_faq_footer/terms_privacy_faq_footer_widget";
+import { WrapWithModel } from "../../../loomkit/loomkit_model";
+import { useSafeSetState } from "../../../loomkit/screen_util";
+import { useAfterFirstFrame } from "../../../components/use_first_frame";
 import { LKButtonWidget } from "../../../loomkit/widgets/button/lk_button_widget";
 import { ChipData, LoomkitChoiceChips } from "../../../loomkit/widgets/choice_chips/loomkit_choice_chips";
 import { BackButton, ControlledText, SignInBackdrop } from "../onboarding_parts";
@@ -250,6 +253,11 @@ export function SigninWidget({ userType }: SigninWidgetProps) {
                 {l.getText("sswdi8rh")}
               </button>
             )}
+          </div>
+          <div className="onb-footer">
+            <WrapWithModel model={model.termsPrivacyFaqFooterModel} updateCallback={() => setState()}>
+              <TermsPrivacyFaqFooterWidget />
+            </WrapWithModel>
           </div>
         </div>
       </div>

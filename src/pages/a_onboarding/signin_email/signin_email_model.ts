@@ -1,4 +1,5 @@
-import { LoomkitModel } from "../../../loomkit/loomkit_model";
+import { TermsPrivacyFaqFooterModel } from "../../../components/terms_privacy_faq_footer/terms_privacy_faq_footer_model";
+import { LoomkitModel, type ModelContext } from "../../../loomkit/loomkit_model";
 import { TextController } from "../text_controller";
 
 export class SigninEmailModel extends LoomkitModel {
@@ -8,13 +9,17 @@ export class SigninEmailModel extends LoomkitModel {
   passwordTextFieldFocused = false;
   passwordTextFieldVisibility = false;
 
-  initState(): void {
+  termsPrivacyFaqFooterModel!: TermsPrivacyFaqFooterModel;
+
+  initState(context: ModelContext): void {
+    this.termsPrivacyFaqFooterModel = context.createModel(TermsPrivacyFaqFooterModel);
     this.emailTextFieldTextController ??= new TextController();
     this.passwordTextFieldTextController ??= new TextController();
     this.passwordTextFieldVisibility = false;
   }
 
   dispose(): void {
+    this.termsPrivacyFaqFooterModel.disposeOnce();
     this.emailTextFieldTextController = undefined;
     this.passwordTextFieldTextController = undefined;
   }

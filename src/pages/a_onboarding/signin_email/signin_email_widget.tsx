@@ -6,7 +6,10 @@ import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { navigateAroundAuth, safePop, usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
-import { useAfterFirstFrame, useSafeSetState } from "../../../loomkit/screen_util";
+import { TermsPrivacyFaqFooterWidget } from "../../../components/terms_privacy_faq_footer/terms_privacy_faq_footer_widget";
+import { WrapWithModel } from "../../../loomkit/loomkit_model";
+import { useSafeSetState } from "../../../loomkit/screen_util";
+import { useAfterFirstFrame } from "../../../components/use_first_frame";
 import { LKButtonWidget } from "../../../loomkit/widgets/button/lk_button_widget";
 import { BackButton, ControlledText, SignInBackdrop } from "../onboarding_parts";
 import { SigninEmailModel } from "./signin_email_model";
@@ -142,6 +145,11 @@ export function SigninEmailWidget() {
         <div className="onb-bottom">
           <div className="onb-bottom-row">
             <BackButton onPressed={onBack} />
+          </div>
+          <div className="onb-footer">
+            <WrapWithModel model={model.termsPrivacyFaqFooterModel} updateCallback={() => setState()}>
+              <TermsPrivacyFaqFooterWidget />
+            </WrapWithModel>
           </div>
         </div>
       </div>

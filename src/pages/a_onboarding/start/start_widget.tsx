@@ -9,7 +9,9 @@ import { ParamType } from "../../../loomkit/nav/param_type";
 import { serializeParam } from "../../../loomkit/nav/serialization_util";
 import { useRouter, withoutNulls } from "../../../loomkit/nav/nav";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
-import { useAfterFirstFrame, useSafeSetState } from "../../../loomkit/screen_util";
+import { AutoUpdateApp } from "../../../custom_code/widgets/auto_update_app/auto_update_app";
+import { useSafeSetState } from "../../../loomkit/screen_util";
+import { useAfterFirstFrame } from "../../../components/use_first_frame";
 import { AnimationInfo, fadeEffect } from "../../../loomkit/widgets/animations/animation_info";
 import { AnimateOnPageLoad } from "../../../loomkit/widgets/animations/animate_on_page_load";
 import { BannerCarousel, initialBannerIndex } from "../../../loomkit/widgets/banner_carousel/banner_carousel";
@@ -158,6 +160,7 @@ export function StartWidget() {
           <LoomkitIcon font="MagiconsLight" codePoint={59751} size={26} color={theme.primaryBackground} />
         </button>
       </form>
+      <AutoUpdateApp />
     </div>
   );
 }
