@@ -1,7 +1,7 @@
 // The one analytics logger of the app. Screens, components and shared actions log through it;
 // it never waits for the service and never throws.
 
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { getPlatform, type AnalyticsParams } from "../../platform";
 
 /** Longest text a parameter value keeps; the service refuses longer ones. */
@@ -52,7 +52,10 @@ export function logScreenView(routeName: string): void {
   logFirebaseEvent("screen_view", { screen_name: routeName });
 }
 
-/** Logs the screen view once, when the page mounts. */
+/**
+ * Logs the screen view once, when the page mounts: before the after-first-frame steps of the page
+ * and of the controls inside it (a layout effect runs ahead of every passive one).
+ */
 export function useScreenView(routeName: string): void {
-  useEffect(() => logScreenView(routeName), [routeName]);
+  useLayoutEffect(() => logScreenView(routeName), [routeName]);
 }

@@ -1,7 +1,7 @@
 // Parts the sign-in pages share: the faint picture behind them, the round back button, and a text
 // field that keeps its own text between the page's (debounced) rebuilds.
 
-import { useEffect, useRef, type CSSProperties, type InputHTMLAttributes } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type InputHTMLAttributes } from "react";
 import { config } from "../../config";
 import { useLoomkitTheme } from "../../loomkit/loomkit_theme";
 import { westernDigits } from "../../loomkit/number_text";
@@ -56,6 +56,8 @@ export function ControlledText({
   ...rest
 }: ControlledTextProps) {
   const input = useRef<HTMLInputElement>(null);
+  // Read once: a default that changes later would fight the text written below.
+  const [initialText] = useState(controller.text);
   useEffect(() => {
     if (externalText !== undefined && input.current && input.current.value !== externalText) {
       input.current.value = externalText;
@@ -65,7 +67,7 @@ export function ControlledText({
     <input
       ref={input}
       {...rest}
-      defaultValue={controller.text}
+      defaultValue={initialText}
       onChange={(e) => {
         let text = e.target.value;
         if (digits) {
