@@ -13,7 +13,8 @@ test.describe("start-up", () => {
           w.splashGone = performance.now();
       }).observe(document, { childList: true, subtree: true });
     });
-    // The logo is drawn inline, in index.html and in the app's splash: no picture is fetched.
+    // The logo is drawn inline, in index.html and in the app's splash: no picture of it is fetched
+    // (Start's banners are pictures of their own).
     const pictures: string[] = [];
     page.on("request", (r) => {
       if (r.resourceType() === "image") pictures.push(r.url());
@@ -39,7 +40,7 @@ test.describe("start-up", () => {
       return w.splashGone - w.splashShown;
     });
     expect(shown).toBeGreaterThanOrEqual(990);
-    expect(pictures).toEqual([]);
+    expect(pictures.filter((url) => /logo/i.test(url))).toEqual([]);
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
   });
 

@@ -1,8 +1,11 @@
 // Every build setting of the app, read once from import.meta.env (VITE_*).
 // With nothing set, the app talks to the local sandbox on loopback.
 
-import defaultLogoUrl from "./assets/logo.svg?url";
-import defaultSignInBackgroundUrl from "./assets/sign_in_background.svg?url";
+import logoSvg from "./assets/logo.svg?raw";
+import defaultSignInBackgroundUrl from "./assets/sign_in_background.svg";
+
+// The app's own logo, as the splash draws it inline: no request for it.
+const defaultLogoUrl = `data:image/svg+xml,${encodeURIComponent(logoSvg)}`;
 
 const env = import.meta.env as Record<string, string | undefined>;
 
