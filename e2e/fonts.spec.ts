@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { startPage } from "./support/sign_in";
 
 // The app's fonts are declared by unicode-range: a page fetches the files of the scripts it draws.
 function fontFiles(page: Page): string[] {
@@ -23,7 +24,7 @@ test("an English page fetches Inter's Latin files only, and Arabic text adds Not
 }) => {
   const files = fontFiles(page);
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
+  await expect(startPage(page)).toBeVisible();
   await fontsSettled(page);
   expect(files.length).toBeGreaterThan(0);
   expect(files.every((f) => /^inter-latin-\d00-normal$/.test(f))).toBe(true);
@@ -32,7 +33,7 @@ test("an English page fetches Inter's Latin files only, and Arabic text adds Not
   await page.evaluate(() => {
     const p = document.createElement("h2");
     p.textContent = "صندوق البريد 42";
-    document.querySelector("main")!.append(p);
+    document.querySelector(".onb-page")!.append(p);
   });
   await expect(page.getByRole("heading", { name: "صندوق البريد 42" })).toBeVisible();
   await fontsSettled(page);
