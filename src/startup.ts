@@ -5,6 +5,7 @@
 import { LKAppState } from "./app_state";
 import { uiErrorHooks, type UiErrorHooks } from "./backend/firebase/crash_reporting";
 import { initFirebase } from "./backend/firebase/firebase_config";
+import { secureSessionStorage } from "./backend/supabase/session_storage";
 import { SupaLoom } from "./backend/supabase/supabase";
 import { config } from "./config";
 import { oneSignalInitialize } from "./custom_code/actions/one_signal";
@@ -135,12 +136,18 @@ export async function runStartup(deps: StartupDeps): Promise<LKAppState> {
 export function defaultStartupDeps(runApp: StartupDeps["runApp"]): StartupDeps {
   // The client's code is a chunk of its own: its download starts now, beside steps 1 to 3.
   SupaLoom.preload();
+  const platform = getPlatform();
   return {
-    platform: getPlatform(),
+    platform,
     enableLocationFollowsPushedPages: () => {},
     initBackend: async () => {
       checkBackendSettings(config);
-      await SupaLoom.initialize({ url: config.supabaseUrl, anonKey: config.supabaseAnonKey });
+      // The session, refresh token included, lives in the secure store.
+      await SupaLoom.initialize({
+        url: config.supabaseUrl,
+        anonKey: config.supabaseAnonKey,
+        storage: secureSessionStorage(platform.secureStore),
+      });
     },
     runApp,
     note: (m) => console.info(m),

@@ -5,6 +5,7 @@
 import { GoTrueClient, isAuthApiError } from "@supabase/auth-js";
 import { PostgrestClient } from "@supabase/postgrest-js";
 import { StorageClient } from "@supabase/storage-js";
+import type { SessionStorage } from "./session_storage";
 
 export interface BackendClientOptions {
   /** The backend project's address; tables, auth and storage live beneath it. */
@@ -13,8 +14,10 @@ export interface BackendClientOptions {
   anonKey: string;
   /** The HTTP client; the platform's fetch unless given. */
   fetch?: typeof fetch;
-  /** Keep the session in the browser's storage (on unless a test turns it off). */
+  /** Keep the session across visits (on unless a test turns it off). */
   persistSession?: boolean;
+  /** Where the session is kept; start-up gives the secure store's (`secureSessionStorage`). */
+  storage?: SessionStorage;
 }
 
 export class BackendClient {
@@ -35,6 +38,7 @@ export class BackendClient {
       storageKey: this.storageKey,
       autoRefreshToken: true,
       persistSession: options.persistSession ?? true,
+      ...(options.storage ? { storage: options.storage } : {}),
       detectSessionInUrl: true,
       flowType: "implicit",
       debug: false,
