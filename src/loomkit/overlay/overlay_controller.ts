@@ -19,6 +19,8 @@ export interface OverlayOptions {
   fullHeight?: boolean;
   /** Extra class of the panel, for the caller's own look. */
   className?: string;
+  /** Belongs to no page: stays over every page until it closes itself (the update prompt). */
+  appWide?: boolean;
 }
 
 export type CloseOverlay<T> = (result?: T) => void;
@@ -79,7 +81,8 @@ export class OverlayController extends ChangeNotifier {
 
   /** The sheets and dialogs of pages that left the stack close, with no result. */
   closeOwnersNotIn(pages: ReadonlySet<string>): void {
-    for (const e of [...this.stack].reverse()) if (e.owner !== undefined && !pages.has(e.owner)) e.close(undefined);
+    for (const e of [...this.stack].reverse())
+      if (e.owner !== undefined && !pages.has(e.owner)) e.close(undefined);
   }
 
   /** The snack bar on screen; the others wait their turn. */
@@ -102,8 +105,11 @@ export class OverlayController extends ChangeNotifier {
         this.notifyListeners();
         resolve(result as T | undefined);
       };
-      const owner = this.currentOwner();
-      this.stack = [...this.stack, { id, kind, owner, options, render: render as OverlayEntry["render"], close }];
+      const owner = options.appWide ? undefined : this.currentOwner();
+      this.stack = [
+        ...this.stack,
+        { id, kind, owner, options, render: render as OverlayEntry["render"], close },
+      ];
       this.notifyListeners();
     });
   }

@@ -100,6 +100,21 @@ describe("AutoUpdateApp", () => {
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
   });
 
+  it("stays over the next page when the page that holds it leaves (the browser's Back)", async () => {
+    const { platform, router } = renderComponent(null, {
+      routes: [
+        testRoute("Start", "/start", () => <AutoUpdateApp />),
+        testRoute("Home", "/home", () => <p>Home page</p>),
+      ],
+    });
+    platform.storeVersionCheck.result = listing("1.1.0");
+    act(() => router.goNamed("Start"));
+    await screen.findByRole("dialog", { name: "Update App?" });
+    act(() => router.goNamed("Home"));
+    expect(await screen.findByText("Home page")).toBeInTheDocument();
+    expect(prompt()).toBeInTheDocument();
+  });
+
   it("an unreachable listing shows nothing", async () => {
     const platform = host();
     platform.storeVersionCheck.check = async () => {

@@ -44,7 +44,8 @@ export async function checkForUpdate(
         onUpdate={() => platform.storeVersionCheck.openUpdate(listing.storeUrl ?? "")}
       />
     ),
-    { dismissible: false, label: texts.title },
+    // Neither the barrier, Escape nor a page change (the browser's Back) closes it.
+    { dismissible: false, appWide: true, label: texts.title },
   ).finally(() => {
     promptOpen = false;
   });
