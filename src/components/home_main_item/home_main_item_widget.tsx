@@ -71,7 +71,6 @@ export function HomeMainItemWidget({
         blockSize: "100%",
         borderRadius: 8,
         background: theme.greyG60,
-        overflow: "hidden",
       }}
     >
       <button
