@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { renderComponent } from "../component_test_kit";
 import { HomeMainItemWidget, type HomeMainItemWidgetProps } from "./home_main_item_widget";
@@ -38,6 +38,14 @@ describe("HomeMainItemWidget", () => {
   ])("a title %s reads %j", (_, title, shown) => {
     renderComponent(tile({ title }));
     expect(tileButton()).toHaveTextContent(shown);
+  });
+
+  it("a picture that does not load leaves its place empty", () => {
+    renderComponent(tile());
+    const img = tileButton().querySelector("img")!;
+    expect(img).toHaveAttribute("src", "https://example.test/nv.png");
+    fireEvent.error(img);
+    expect(img).toHaveStyle({ visibility: "hidden", inlineSize: "50px", blockSize: "45px" });
   });
 
   it("without showInfo there is no info icon", () => {

@@ -2,6 +2,7 @@
 // runs the tile's callback with the loading bar in place of the content until it has finished.
 
 import { Info } from "lucide-react";
+import { useState } from "react";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { wrapWithModel } from "../../loomkit/loomkit_model";
 import { useLoomkitTheme } from "../../loomkit/loomkit_theme";
@@ -32,6 +33,7 @@ export function HomeMainItemWidget({
   onInfo,
 }: HomeMainItemWidgetProps) {
   const [model, setState] = useComponentModel(HomeMainItemModel);
+  const [brokenImage, setBrokenImage] = useState<string>();
   const theme = useLoomkitTheme();
 
   const tap = async () => {
@@ -104,7 +106,10 @@ export function HomeMainItemWidget({
               alt=""
               width={50}
               height={45}
+              // A picture that does not load leaves its place empty, not the browser's broken-image mark.
+              onError={() => setBrokenImage(imageUrl)}
               style={{
+                visibility: brokenImage === imageUrl ? "hidden" : "visible",
                 alignSelf: "flex-end",
                 inlineSize: 50,
                 blockSize: 45,
