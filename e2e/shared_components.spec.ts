@@ -1,6 +1,7 @@
 // The shared screen parts on their own test page (src/components/components_lab), built apart
 // from the app with the journeys' build settings and served for this file alone.
 
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { e2eBuildEnv } from "./support/lanes.ts";
 import { sandbox, sandboxUrl } from "./support/sandbox.ts";
@@ -192,4 +193,39 @@ test("in Arabic both loading bars stay inside their tracks for a whole cycle", a
       }),
   );
   expect(outside).toEqual([]);
+});
+
+test.describe("accessibility", () => {
+  const mine = ["info-sheets", "detail-rows", "page-chrome"];
+  const serious = async (page: Page, include: string[]) => {
+    let builder = new AxeBuilder({ page });
+    for (const selector of include) builder = builder.include(selector);
+    const { violations } = await builder.analyze();
+    return violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  };
+
+  for (const lang of ["en", "ar"] as const) {
+    test(`in ${lang} the sections, the message sheet and the order menu have no serious finding`, async ({
+      page,
+    }) => {
+      await openLab(page, lang);
+      expect(
+        await serious(
+          page,
+          mine.map((id) => `[data-testid="section-${id}"]`),
+        ),
+      ).toEqual([]);
+
+      await page.getByRole("button", { name: "Sheet with two buttons" }).click();
+      await expect(sheet(page)).toBeVisible();
+      expect(await serious(page, [".lk-overlay"])).toEqual([]);
+      await page.keyboard.press("Escape");
+
+      await page.getByRole("button", { name: lang === "ar" ? "قيد التنفيذ" : "In Progress" }).click();
+      await expect(page.getByRole("menu")).toBeVisible();
+      expect(await serious(page, [".lk-overlay"])).toEqual([]);
+    });
+  }
 });

@@ -48,7 +48,8 @@ export function NavBarItemWidget(props: NavBarItemWidgetProps) {
         alignItems: "center",
         justifyContent: "space-evenly",
         gap: 5,
-        inlineSize: 52,
+        // 52 wide, or as wide as a longer caption needs ("International").
+        minInlineSize: 52,
         blockSize: "100%",
         padding: 0,
         border: "none",

@@ -96,7 +96,11 @@ describe("AutoUpdateApp", () => {
   it("two holders checking at once show one prompt", async () => {
     const platform = host();
     platform.storeVersionCheck.result = listing("1.1.0");
-    await act(() => Promise.all([checkForUpdate("en", platform), checkForUpdate("en", platform)]));
+    let decisions: string[] = [];
+    await act(async () => {
+      decisions = await Promise.all([checkForUpdate("en", platform), checkForUpdate("en", platform)]);
+    });
+    expect(decisions).toEqual(["prompt", "already shown"]);
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
   });
 
@@ -131,9 +135,10 @@ describe("AutoUpdateApp", () => {
   ] as const)(
     "held by a page in %s, it checks once and prompts in that language",
     async (lang, title, button) => {
+      const checked = vi.fn();
       const { platform, router } = renderComponent(null, {
         lang,
-        routes: [testRoute("Start", "/start", () => <AutoUpdateApp />)],
+        routes: [testRoute("Start", "/start", () => <AutoUpdateApp onChecked={checked} />)],
       });
       platform.storeVersionCheck.result = listing("1.1.0");
       act(() => router.goNamed("Start"));
@@ -145,6 +150,7 @@ describe("AutoUpdateApp", () => {
         ["1.0.0", "ltr"],
       ]);
       expect(platform.storeVersionCheck.checks).toBe(1);
+      expect(checked).toHaveBeenCalledExactlyOnceWith("prompt");
     },
   );
 });

@@ -6,7 +6,7 @@ import { useLocalizations } from "../../../loomkit/internationalization";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { showDialog, useOverlayClose } from "../../../loomkit/overlay";
 import { getPlatform, type Platform, type StoreVersion } from "../../../platform";
-import { decidePrompt, kLastPromptKey, readLastPrompt } from "./update_rules";
+import { decidePrompt, kLastPromptKey, readLastPrompt, type PromptDecision } from "./update_rules";
 import { updatePromptTexts, type UpdatePromptTexts } from "./update_prompt_texts";
 
 export const kAppName = "Norvane";
@@ -19,18 +19,18 @@ export async function checkForUpdate(
   languageCode: string,
   platform: Platform = getPlatform(),
   now: () => number = () => Date.now(),
-): Promise<void> {
-  if (promptOpen) return;
+): Promise<PromptDecision | "already shown"> {
+  if (promptOpen) return "already shown";
   let listing: StoreVersion;
   try {
     listing = await platform.storeVersionCheck.check();
   } catch {
-    return; // no listing, no prompt
+    return "none"; // no listing, no prompt
   }
   const preferences = await platform.openPreferences();
-  if (promptOpen) return;
+  if (promptOpen) return "already shown";
   const decision = decidePrompt(listing, readLastPrompt(preferences), now());
-  if (decision === "none") return;
+  if (decision === "none") return decision;
   promptOpen = true;
   // Kept before it shows, so an update that reloads the page does not prompt again at once.
   await preferences.setInt(kLastPromptKey, now()).catch(() => false);
@@ -49,6 +49,7 @@ export async function checkForUpdate(
   ).finally(() => {
     promptOpen = false;
   });
+  return decision;
 }
 
 function UpdatePrompt(props: {
@@ -133,9 +134,14 @@ function UpdatePrompt(props: {
   );
 }
 
+export interface AutoUpdateAppProps {
+  /** Hears what the check decided (the component test page shows it). */
+  onChecked?: (decision: PromptDecision | "already shown") => void;
+}
+
 /** Holds the update check; it takes no room on the page. */
-export function AutoUpdateApp() {
+export function AutoUpdateApp({ onChecked }: AutoUpdateAppProps = {}) {
   const l = useLocalizations();
-  useAfterFirstFrame(() => void checkForUpdate(l.languageCode));
+  useAfterFirstFrame(() => void checkForUpdate(l.languageCode).then(onChecked));
   return null;
 }
