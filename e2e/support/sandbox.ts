@@ -33,6 +33,8 @@ export const sandbox = {
     method?: string,
     options: { receipt?: boolean } = {},
   ) => control("paid", { table, id, method, ...options }),
+  /** Changes app_setting columns, e.g. `{ auto_approve_nv_number_requests: true }`. */
+  settings: (values: Record<string, unknown>) => control<Record<string, unknown>>("settings", values),
   fault: (fn: string, fault: { status?: number; body?: unknown; delayMs?: number; times?: number }) =>
     control("faults", { function: fn, ...fault }),
 };

@@ -84,6 +84,40 @@ describe("records moved on by the back office", () => {
   });
 });
 
+describe("settings", () => {
+  it("switches automatic approval, so the app's own approval of its request stands", async () => {
+    const on = await control("settings", { auto_approve_nv_number_requests: true, po_box_price: "12.5" });
+    expect(on.status).toBe(200);
+    expect(on.body).toMatchObject({ auto_approve_nv_number_requests: true, po_box_price: 12.5 });
+    const layla = await sb.signedInClient("individual");
+    const { data } = await layla
+      .from("user_nv_numbers")
+      .insert({ user_id: sb.account("individual").id, status: "Requested" })
+      .select()
+      .single();
+    const { error } = await layla
+      .from("user_nv_numbers")
+      .update({ status: "Approved", notes: "Auto Approved" })
+      .eq("id", data!.id);
+    expect(error).toBeNull();
+    const [row] = (await control(`rows/user_nv_numbers?id=eq.${data!.id}`)).body;
+    expect(row.status).toBe("Approved");
+  });
+
+  it.each([
+    ["an unknown column", { no_such_column: 1 }],
+    ["the row's id", { id: 2 }],
+    ["a quoted name", { 'po_box_price" = 0, "id': 1 }],
+    ["a value of another type", { auto_approve_nv_number_requests: "maybe" }],
+    ["no column", {}],
+    ["a list", [1]],
+  ])("refuses %s with a 400 and changes nothing", async (_, body) => {
+    const before = (await control("rows/app_setting")).body;
+    expect((await control("settings", body)).status).toBe(400);
+    expect((await control("rows/app_setting")).body).toEqual(before);
+  });
+});
+
 describe("faults of edge functions", () => {
   const echo: SandboxFunction = { name: "echo", bases: ["backend"], handle: (c) => c.json({ ok: true }) };
 

@@ -106,6 +106,38 @@ export function controlRoutes(core: SandboxCore, reset: () => Promise<void>): Ho
     return row ? c.json(row) : bad(c, `no ${table} row ${id}`, 404);
   });
 
+  // { column: value, ... }: the back office changes the app's settings (the one app_setting
+  // row). Columns come from the catalogue only; the values are bound and cast by Postgres.
+  app.post("/settings", async (c) => {
+    const b = await jsonObject(c);
+    if (!b) return bad(c, "the body must be a JSON object");
+    const columns = Object.keys(b);
+    if (columns.length === 0) return bad(c, "name at least one app_setting column");
+    const unknown = columns.find(
+      (col) => col === "id" || col === "created_at" || !core.db.catalogue.hasColumn("app_setting", col),
+    );
+    if (unknown !== undefined) return bad(c, `no settable column app_setting.${unknown}`);
+    const sets = columns.map((col) => `"${col}" = v."${col}"`).join(", ");
+    try {
+      const row = await core.db.asOwner(async (tx) => {
+        await tx.query(
+          `update public.app_setting s set ${sets}
+             from json_populate_record(null::public.app_setting, $1::json) v
+            where s.id = (select min(id) from public.app_setting)`,
+          [JSON.stringify(b)],
+        );
+        const { rows } = await tx.query<{ row: string }>(
+          `select row_to_json(t)::text as row from public.app_setting t order by id limit 1`,
+        );
+        return rows[0] ? (JSON.parse(rows[0].row) as Record<string, unknown>) : null;
+      });
+      return row ? c.json(row) : bad(c, "there is no app_setting row", 404);
+    } catch (e) {
+      // A value Postgres cannot read as the column's type.
+      return bad(c, `a value does not fit its column: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  });
+
   // { table, id, method? }: a payment completes, with its receipt.
   app.post("/paid", async (c) => {
     const b = await jsonObject(c);
