@@ -4,6 +4,7 @@ import type { ApiCallResponse } from "../../../backend/api_requests/api_manager"
 import { DividerModel } from "../../../components/divider/divider_model";
 import { HeaderModel } from "../../../components/header/header_model";
 import type { LKLocalizations } from "../../../loomkit/internationalization";
+import { TextEditingController } from "../../../loomkit/text_editing_controller";
 import {
   asValidator,
   LoomkitModel,
@@ -11,10 +12,6 @@ import {
   type ModelContext,
 } from "../../../loomkit/loomkit_model";
 import type { AddDomesticAddressWidget } from "./add_domestic_address_widget";
-
-export interface TextController {
-  text: string;
-}
 
 const required =
   (key: string): ContextValidator<LKLocalizations> =>
@@ -42,7 +39,7 @@ export class AddDomesticAddressModel extends LoomkitModel<typeof AddDomesticAddr
   dividerModel1!: DividerModel;
   dividerModel2!: DividerModel;
   dividerModel3!: DividerModel;
-  readonly controllers = {} as Record<FieldName, TextController>;
+  readonly controllers = {} as Record<FieldName, TextEditingController>;
   readonly focusNodes = {} as Record<
     FieldName,
     ReturnType<typeof createRef<HTMLInputElement & HTMLTextAreaElement>>
@@ -55,12 +52,12 @@ export class AddDomesticAddressModel extends LoomkitModel<typeof AddDomesticAddr
   constructor() {
     super();
     for (const f of FIELDS) {
-      this.controllers[f] = { text: "" };
+      this.controllers[f] = new TextEditingController();
       this.focusNodes[f] = createRef();
     }
   }
 
-  get streetTextController(): TextController {
+  get streetTextController(): TextEditingController {
     return this.controllers.streetTextController;
   }
 

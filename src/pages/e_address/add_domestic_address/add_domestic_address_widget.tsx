@@ -1,4 +1,4 @@
-import { useEffect, type PointerEvent } from "react";
+import { forwardRef, useEffect, type PointerEvent } from "react";
 import { TriangleAlert } from "lucide-react";
 import { useAppState } from "../../../app_state_provider";
 import { currentUserUid } from "../../../auth";
@@ -23,6 +23,10 @@ import { safePop, usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
 import { doubleToText } from "../../../loomkit/number_text";
 import { showDialog } from "../../../loomkit/overlay";
 import { LKButtonWidget } from "../../../loomkit/widgets";
+import { useNotifier } from "../../../loomkit/change_notifier";
+import type { TextEditingController } from "../../../loomkit/text_editing_controller";
+import { addressButtonOptions } from "../address_form/address_button";
+import { AddressTextField, type AddressTextFieldProps } from "../address_form/address_text_field";
 import { AddDomesticAddressModel, type FieldName } from "./add_domestic_address_model";
 import "./add_domestic_address.css";
 
@@ -69,6 +73,28 @@ export function domesticAddressColumns(
     address_type: "Domestic",
   };
 }
+
+/** An address field showing its controller's text; only the field re-renders as it is typed in. */
+const ControllerField = forwardRef<
+  HTMLInputElement & HTMLTextAreaElement,
+  Omit<AddressTextFieldProps, "value" | "onChange"> & {
+    controller: TextEditingController;
+    onChanged: () => void;
+  }
+>(function ControllerField({ controller, onChanged, ...field }, ref) {
+  useNotifier(controller);
+  return (
+    <AddressTextField
+      ref={ref}
+      {...field}
+      value={controller.text}
+      onChange={(text) => {
+        controller.text = text;
+        onChanged();
+      }}
+    />
+  );
+});
 
 /** The page on which a domestic address around a Google place is completed and saved. */
 export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetProps) {
@@ -168,38 +194,19 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
     hint: string,
     label: string,
     opts: { ltr?: boolean; lines?: number } = {},
-  ) => {
-    const error = model.errors[name];
-    const errorId = `add-domestic-address-${name}-error`;
-    const common = {
-      ref: model.focusNodes[name],
-      "aria-label": label,
-      "aria-invalid": error ? true : undefined,
-      "aria-describedby": error ? errorId : undefined,
-      placeholder: hint,
-      defaultValue: model.controllers[name].text,
-      dir: opts.ltr ? "ltr" : undefined,
-      className: "add-domestic-address-input",
-      style: {
-        ...TextStyleHelper.override(theme.bodyLarge, { color: theme.primaryText }),
-        borderColor: error ? theme.error : theme.greyG300,
-      },
-      onChange: (e: { target: { value: string } }) => {
-        model.controllers[name].text = e.target.value;
-        debounce(`_model.${name}`, 500, () => safeSetState());
-      },
-    };
-    return (
-      <div className="add-domestic-address-field">
-        {opts.lines ? <textarea rows={opts.lines} {...common} /> : <input type="text" {...common} />}
-        {error && (
-          <span id={errorId} style={TextStyleHelper.override(theme.bodySmall, { color: theme.error })}>
-            {error}
-          </span>
-        )}
-      </div>
-    );
-  };
+  ) => (
+    <ControllerField
+      ref={model.focusNodes[name]}
+      controller={model.controllers[name]}
+      hint={hint}
+      label={label}
+      error={model.errors[name]}
+      ltr={opts.ltr}
+      lines={opts.lines}
+      // The page follows a field 500 ms after its last change.
+      onChanged={() => debounce(`_model.${name}`, 500, () => safeSetState())}
+    />
+  );
 
   // A tap outside the fields puts the keyboard away.
   const dropFocus = (e: PointerEvent<HTMLElement>) => {
@@ -254,18 +261,11 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
             text={l.getText("5ygqytbo")}
             ariaLabel="Save address"
             onPressed={saveEnabled ? save : undefined}
-            options={{
+            options={addressButtonOptions(theme, {
               width: Infinity,
-              height: 50,
-              padding: { start: 24, end: 24 },
-              iconPadding: {},
-              color: theme.primary,
-              textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBackground }),
-              elevation: 0,
-              borderRadius: 8,
               disabledColor: theme.greyG60,
               disabledTextColor: theme.inkLighter,
-            }}
+            })}
           />
         </div>
       </form>

@@ -6,8 +6,10 @@ import "./address_text_field.css";
 export interface AddressTextFieldProps {
   value: string;
   onChange: (text: string) => void;
-  /** The hint, also the field's accessible name. */
+  /** The hint, also the field's accessible name unless `label` gives one. */
   hint: string;
+  /** The accessible name, where the screen names the field apart from its hint. */
+  label?: string;
   /** A message under the field; "" marks the field invalid without a text (an empty caption). */
   error?: string;
   inputMode?: InputHTMLAttributes<HTMLInputElement>["inputMode"];
@@ -31,7 +33,7 @@ export const AddressTextField = forwardRef<HTMLInputElement & HTMLTextAreaElemen
       ref,
       value: props.value,
       placeholder: props.hint,
-      "aria-label": props.hint,
+      "aria-label": props.label ?? props.hint,
       "aria-invalid": invalid || undefined,
       "aria-describedby": props.error ? errorId : undefined,
       dir: props.ltr ? "ltr" : undefined,

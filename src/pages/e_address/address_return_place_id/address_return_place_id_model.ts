@@ -5,6 +5,7 @@ import { cancelDebounce } from "../../../loomkit/debouncer";
 import { FormFieldController } from "../../../loomkit/form_field_controller";
 import type { LatLng } from "../../../loomkit/lat_lng";
 import { LoomkitModel } from "../../../loomkit/loomkit_model";
+import { TextEditingController } from "../../../loomkit/text_editing_controller";
 import type { MapController } from "../../../platform/map_view";
 import type { AddressReturnPlaceIdWidget } from "./address_return_place_id_widget";
 
@@ -21,7 +22,7 @@ export class AddressReturnPlaceIdModel extends LoomkitModel<typeof AddressReturn
   placeSearchResponse?: ApiCallResponse;
   placeDetailsResponse?: ApiCallResponse;
   centerAddressResponse?: ApiCallResponse;
-  seachAddressTextFieldTextController = { text: "" };
+  seachAddressTextFieldTextController = new TextEditingController();
   seachAddressTextFieldFocusNode = createRef<HTMLInputElement>();
   choiceChipsValueController?: FormFieldController<string[]>;
   /** Which search is the latest: an answer to an older one arrives too late to be shown. */

@@ -29,6 +29,7 @@ import {
   rotateEffect,
   scaleEffect,
 } from "../../../loomkit/widgets";
+import { addressButtonOptions } from "../address_form/address_button";
 import pinPicture from "../../../assets/images/pin.svg";
 import { AddressReturnPlaceIdModel, SEARCH_DEBOUNCE_KEY } from "./address_return_place_id_model";
 import "./address_return_place_id.css";
@@ -189,16 +190,7 @@ export function AddressReturnPlaceIdWidget() {
             text={l.getText("qpxkh2qr")}
             ariaLabel="Go to add new address"
             onPressed={onContinue}
-            options={{
-              width: 220,
-              height: 48,
-              padding: { start: 24, end: 24 },
-              iconPadding: {},
-              color: theme.primary,
-              textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBackground }),
-              elevation: 2,
-              borderRadius: 8,
-            }}
+            options={addressButtonOptions(theme, { width: 220, elevation: 2 })}
           />
         </div>
       </div>
