@@ -2,6 +2,7 @@
 // sandbox's Google stand-in (the location refused, so the map starts at the default point) and
 // the delivery availability check of saved addresses.
 
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import type { SeededAccountKind } from "../sandbox/seed_accounts.ts";
 import { returnAs } from "./support/kept_session.ts";
@@ -119,5 +120,32 @@ for (const lang of ["en", "ar"] as const) {
     await expect(sheet.getByRole("heading")).toHaveText(lang === "en" ? "Error!" : "خطأ!");
     await sheet.getByRole("button").last().click();
     await expect(answers(page).last()).toHaveText("available Warehouse: false");
+  });
+}
+
+for (const lang of ["en", "ar"] as const) {
+  test(`the type sheet, the map sheet and the Finder have no serious accessibility findings (${lang})`, async ({
+    page,
+  }) => {
+    await openLab(page, lang);
+    // Only the sheet: the lab page around it is not the app's.
+    const findings = async () => {
+      const { violations } = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+      return violations
+        .filter((v) => v.impact === "serious" || v.impact === "critical")
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+    };
+    await ours(page).getByRole("button", { name: "Add an address" }).click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    expect(await findings()).toEqual([]);
+    await page.getByRole("dialog").getByRole("button", { name: "close" }).click();
+    await ours(page).getByRole("button", { name: "Add a domestic address" }).click();
+    const sheet = mapSheet(page);
+    await expect(centre(page)).toBeVisible();
+    expect(await findings()).toEqual([]);
+    await sheet.getByRole("radio", { name: "Finder" }).click();
+    await sheet.getByRole("textbox", { name: "enter a address" }).fill("Erbil");
+    await expect(sheet.getByRole("button", { name: "Select address" }).first()).toBeVisible();
+    expect(await findings()).toEqual([]);
   });
 }

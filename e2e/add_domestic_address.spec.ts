@@ -1,11 +1,11 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
-import { keptSession, returnWith } from "./support/kept_session";
+import { returnAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 
 // Adding a domestic address around a Google place, opened by its link as the seeded customer with
 // an NV number: what the page shows, what Save stores, and what it refuses.
 
-const omar = { phone: "+9647702000002", password: "Individual#2026-2" };
 const omarId = "22222222-2222-4222-8222-222222222222";
 
 type Row = Record<string, unknown>;
@@ -26,7 +26,7 @@ async function open(page: Page, placeId: string) {
 test.describe("adding a domestic address", () => {
   test.beforeEach(async ({ page }) => {
     await sandbox.reset();
-    await returnWith(page, await keptSession(omar));
+    await returnAs(page, "individualWithNv");
   });
 
   test("Gulan Street: the typed fields and the place's parts are stored once, and the page closes", async ({
@@ -121,3 +121,37 @@ test.describe("adding a domestic address", () => {
     expect((await newDomesticRows()).map((r) => r.email)).toEqual(["a@b.iq"]);
   });
 });
+
+/** Serious and critical findings of axe-core on what the page shows. */
+async function seriousFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+for (const locale of ["en-US", "ar-IQ"]) {
+  test.describe(`accessibility (${locale})`, () => {
+    test.use({ locale });
+    test.beforeEach(async ({ page }) => {
+      await sandbox.reset();
+      await returnAs(page, "individualWithNv");
+    });
+
+    test("the form, with a failed field, and the unsupported-area sheet have no serious findings", async ({
+      page,
+    }) => {
+      await open(page, "ChIJsbx-istiklal");
+      expect(await seriousFindings(page)).toEqual([]);
+      await field(page, "enter street number").fill("9");
+      await field(page, "enter phone number").fill("");
+      await save(page).click();
+      await expect(page.getByRole("alert")).toBeVisible();
+      expect(await seriousFindings(page)).toEqual([]);
+      await field(page, "enter phone number").fill("07501234567");
+      await save(page).click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  });
+}
