@@ -4,6 +4,7 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useState } from "react";
+import { textDirectionOf, useLocalizations } from "../../internationalization";
 import type { BannerCarouselProps } from "./banner_carousel";
 import "./banner_carousel.css";
 
@@ -23,8 +24,10 @@ export default function BannerCarouselView({
   label,
 }: BannerCarouselProps) {
   const [reduced] = useState(prefersReducedMotion);
+  // Embla lays the slides out by the reading direction it is told.
+  const direction = textDirectionOf(useLocalizations().languageCode);
   const [emblaRef] = useEmblaCarousel(
-    { loop: images.length > 1, startIndex: initialIndex, duration: SLIDE_DURATION, align: "start" },
+    { loop: images.length > 1, startIndex: initialIndex, duration: SLIDE_DURATION, align: "start", direction },
     [
       Autoplay({
         delay: autoPlayIntervalMs,
