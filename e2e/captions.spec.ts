@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { startPage } from "./support/sign_in";
 
 // Arabic and Kurdish captions come as chunks of their own, fetched before the first page.
 const captionChunk = /\/assets\/translations_data-[\w-]+\.js$/;
@@ -49,7 +50,7 @@ test("with Arabic stored, the Arabic captions are fetched before the first page,
   await storeLanguage(page, "ar");
   const langs = await watchLanguage(page);
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
+  await expect(startPage(page)).toBeVisible();
   // index.html is tagged "en"; the app's first render is already Arabic, and it never goes back.
   expect(await langs()).toEqual({ langs: ["en", "ar"], atFirstRender: "ar" });
   expect(chunks).toHaveLength(1);
@@ -61,7 +62,7 @@ test("an English start fetches no other language's captions", async ({ page }) =
     if (captionChunk.test(r.url())) chunks.push(r.url());
   });
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
+  await expect(startPage(page)).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", "en");
   expect(chunks).toEqual([]);
 });
@@ -75,7 +76,7 @@ test("with the Arabic captions out of reach the app opens in English, and turns 
   );
   await storeLanguage(page, "ar");
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Start" })).toBeVisible();
+  await expect(startPage(page)).toBeVisible();
   const html = page.locator("html");
   await expect(html).toHaveAttribute("lang", "en");
   await expect(html).toHaveAttribute("dir", "ltr");
