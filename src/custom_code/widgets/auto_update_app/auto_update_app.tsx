@@ -100,7 +100,10 @@ function UpdatePrompt(props: {
         {listing.releaseNotes && (
           <div>
             <p style={{ margin: 0, fontWeight: 700 }}>{texts.releaseNotes}</p>
-            <p style={{ margin: 0, whiteSpace: "pre-line" }}>{listing.releaseNotes}</p>
+            {/* The notes come as the publishing build wrote them: their own reading direction. */}
+            <p dir="auto" style={{ margin: 0, whiteSpace: "pre-line" }}>
+              {listing.releaseNotes}
+            </p>
           </div>
         )}
       </div>
