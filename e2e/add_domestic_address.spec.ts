@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
-import { returnAs } from "./support/kept_session";
+import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 
 // Adding a domestic address around a Google place, opened by its link as the seeded customer with
@@ -26,7 +26,7 @@ async function open(page: Page, placeId: string) {
 test.describe("adding a domestic address", () => {
   test.beforeEach(async ({ page }) => {
     await sandbox.reset();
-    await returnAs(page, "individualWithNv");
+    await signInAs(page, "individualWithNv");
   });
 
   test("Gulan Street: the typed fields and the place's parts are stored once, and the page closes", async ({
@@ -135,7 +135,7 @@ for (const locale of ["en-US", "ar-IQ"]) {
     test.use({ locale });
     test.beforeEach(async ({ page }) => {
       await sandbox.reset();
-      await returnAs(page, "individualWithNv");
+      await signInAs(page, "individualWithNv");
     });
 
     test("the form, with a failed field, and the unsupported-area sheet have no serious findings", async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { returnAs } from "./support/kept_session";
+import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 
 // The address book of a customer with three saved addresses, and of a new one without any.
@@ -13,7 +13,7 @@ test.describe("the address book", () => {
   });
 
   test("lists, searches and removes the customer's addresses", async ({ page }) => {
-    await returnAs(page, "individualWithNv");
+    await signInAs(page, "individualWithNv");
     await page.goto("/addresses");
     await expect(page.getByRole("heading", { name: "Address Book" })).toBeVisible();
     await expect(cardTitles(page)).toHaveText(["Office", "Home"]);
@@ -46,7 +46,7 @@ test.describe("the address book", () => {
   });
 
   test("a domestic address picked by searching the map is listed first once saved", async ({ page }) => {
-    await returnAs(page, "individualWithNv");
+    await signInAs(page, "individualWithNv");
     await page.goto("/addresses");
     await expect(cardTitles(page)).toHaveText(["Office", "Home"]);
     await page.getByRole("button", { name: "add new address" }).click();
@@ -64,7 +64,7 @@ test.describe("the address book", () => {
   });
 
   test("a new customer sees the empty text", async ({ page }) => {
-    await returnAs(page, "individual");
+    await signInAs(page, "individual");
     await page.goto("/addresses");
     await expect(page.getByText("Start to add your addresses")).toBeVisible();
   });

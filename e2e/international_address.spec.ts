@@ -1,10 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
-import { keptSession, returnWith } from "./support/kept_session";
+import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 
 // Adding an address abroad: a city the courier lists, the courier's own check of the stored row.
 
-const corporate = { email: "corporate@norvane.test", password: "Corporate#2026" };
 const corporateId = "33333333-3333-4333-8333-333333333333";
 
 type AddressRow = { id: number; full_address: string; city: string; postal_code: string; state: string };
@@ -28,7 +27,7 @@ async function fillTheForm(page: Page, pick: boolean) {
 test.describe("adding an international address", () => {
   test.beforeEach(async ({ page }) => {
     await sandbox.reset();
-    await returnWith(page, await keptSession(corporate));
+    await signInAs(page, "corporate");
     await page.goto("/addInternationalAddress");
     await expect(page.getByRole("heading", { name: "Add New International Address" })).toBeVisible();
   });

@@ -2,7 +2,7 @@ import { createClient } from "@supabase/supabase-js";
 import { expect, type Page } from "@playwright/test";
 import { SEEDED_ACCOUNTS, type SeededAccount, type SeededAccountKind } from "../../sandbox/seed_accounts.ts";
 import { sandbox, sandboxUrl } from "./sandbox";
-import { seededLogins, signInByEmail, type EmailSignIn } from "./sign_in";
+import { seededLogins, signInByEmail, signInByPhone, type EmailSignIn } from "./sign_in";
 
 // A returning customer: the backend client's session kept in the browser from an earlier visit.
 // It is made here by signing a seeded user in (by e-mail, or by phone as the app's one-time-code
@@ -35,7 +35,10 @@ export async function returnWith(page: Page, entries: Array<[string, string]>) {
   }, entries);
 }
 
-/** A seeded account coming back with a kept session (by e-mail, or by phone for phone accounts). */
+/**
+ * A seeded account coming back with a kept session, for a test page on its own origin (the app's
+ * pages are not there to sign in through). On the app's origin use `signInAs`.
+ */
 export async function returnAs(page: Page, kind: SeededAccountKind): Promise<SeededAccount> {
   const account = SEEDED_ACCOUNTS.find((a) => a.kind === kind)!;
   const login = account.email
@@ -70,4 +73,16 @@ export async function endKeptSession(page: Page, login: Required<EmailSignIn>) {
   const out = await client.auth.signOut({ scope: "global" });
   if (out.error) throw new Error(out.error.message);
   await page.clock.setSystemTime(Date.now() + 2 * 3600 * 1000);
+}
+
+/**
+ * A seeded account signed in through the app's pages (by e-mail, or by phone with the code from
+ * the outbox), landed on Home; the journey then opens its page in the same browser.
+ */
+export async function signInAs(page: Page, kind: SeededAccountKind): Promise<SeededAccount> {
+  const account = SEEDED_ACCOUNTS.find((a) => a.kind === kind)!;
+  if (account.email) await signInByEmail(page, { email: account.email, password: account.password });
+  else await signInByPhone(page, { countryCode: "+964", phoneNumber: account.phone!.replace(/^\+964/, "") });
+  await expect(page).toHaveURL(/\/home$/i);
+  return account;
 }

@@ -16,6 +16,14 @@ export const seededLogins = {
 
 export type RegistrationType = "Individual" | "Corporate";
 
+// The captions of the buttons that have no label of their own, in English, Arabic and Kurdish,
+// so the helpers work whatever the browser's language.
+const captions = {
+  continue: /^(Continue|متابعة|بەردەوامبە)$/,
+  emailLink: /^(Signin Via Email|الدخول بالبريد الإلكتروني|چوونەژوورەوە بە ئیمەیڵ)$/,
+  signin: /^(Signin|تسجيل الدخول|چوونەژوورەوە)$/,
+};
+
 /** Start's registration-type box: its label is the same in every language. */
 export function startPage(page: Page): Locator {
   return page.getByRole("combobox", { name: "Choose UserType" });
@@ -73,7 +81,7 @@ export async function requestCode(page: Page, options: PhoneSignIn = {}): Promis
   const chips = page.getByRole("radiogroup", { name: "Send otp by SMS or Whatsapp" }).getByRole("radio");
   await chips.nth(channel === "sms" ? 0 : 1).click();
   const before = (await sandbox.outbox(countryCode + phoneNumber)).length;
-  const continueButton = page.getByRole("button", { name: "Continue", exact: true });
+  const continueButton = page.getByRole("button", { name: captions.continue });
   await expect(continueButton).toBeEnabled();
   await continueButton.click();
   await expect(page.getByRole("textbox", { name: "Enter pin code" })).toBeVisible();
@@ -115,7 +123,7 @@ export interface EmailSignIn {
 export async function openEmailSignIn(page: Page) {
   await reachStart(page);
   if (await startPage(page).isVisible()) await continueFromStart(page, "Corporate");
-  await page.getByRole("button", { name: "Signin Via Email" }).click();
+  await page.getByRole("button", { name: captions.emailLink }).click();
   await expect(page.getByRole("textbox", { name: "email address" })).toBeVisible();
 }
 
@@ -124,7 +132,7 @@ export async function submitEmail(page: Page, login: EmailSignIn = {}) {
   const { email = seededLogins.corporate.email, password = seededLogins.corporate.password } = login;
   await page.getByRole("textbox", { name: "email address" }).fill(email);
   await page.getByLabel("enter password").filter({ visible: true }).fill(password);
-  const signin = page.getByRole("button", { name: "Signin", exact: true });
+  const signin = page.getByRole("button", { name: captions.signin });
   await expect(signin).toBeEnabled();
   await signin.click();
 }
