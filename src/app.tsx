@@ -2,6 +2,7 @@
 // signed-in user into the router's notifier and ends the splash delay one second after it starts.
 
 import { useEffect, useRef, useState } from "react";
+import { LKAppState } from "./app_state";
 import type { BaseAuthUser } from "./auth/base_auth_user";
 import type { Stream } from "./auth/streams";
 import { jwtTokenStream, norvaneSupabaseUserStream } from "./auth/supabase_auth/supabase_user_provider";
@@ -25,6 +26,7 @@ export interface MyAppProps {
   userStream?: Stream<BaseAuthUser>;
   tokenStream?: Stream<string | undefined>;
   deviceLanguages?: DeviceLanguages;
+  appState?: LKAppState;
 }
 
 export function MyApp(props: MyAppProps) {
@@ -41,9 +43,12 @@ export function MyApp(props: MyAppProps) {
     // the client notifies in subscription order, so a user reaching the router (and the calls
     // of the page it opens) finds that user's access token already current.
     (props.tokenStream ?? jwtTokenStream).listen(() => {});
-    (props.userStream ?? norvaneSupabaseUserStream()).listen((user) => shell.notifier.update(user));
+    (props.userStream ?? norvaneSupabaseUserStream()).listen((user) => {
+      if (!user.loggedIn) (props.appState ?? LKAppState.instance).forgetSignedInUser();
+      shell.notifier.update(user);
+    });
     setTimeout(() => shell.notifier.stopShowingSplashImage(), kSplashDelayMs);
-  }, [props.userStream, props.tokenStream, shell]);
+  }, [props.userStream, props.tokenStream, props.appState, shell]);
 
   return (
     <AppLanguageScope deviceLanguages={props.deviceLanguages}>

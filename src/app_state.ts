@@ -114,6 +114,15 @@ export class LKAppState extends ChangeNotifier {
     fireAndForget(() => this.platform().secureStore.write(kTokenKey, value));
   }
 
+  /**
+   * Forgets what was loaded for the signed-in user (record and NV number / P.O. box summary), so
+   * the next user of the device never sees or sends the previous one's.
+   */
+  forgetSignedInUser(): void {
+    this.userCurrent = new UserCurrentStruct();
+    this.userData = UserDataStruct.fromSerializableMap({ DummyField: "SetDummy" });
+  }
+
   /** Forgets the phone session and deletes the credential from the secure store (sign-out, account deletion). */
   clearSession(): void {
     this.sessionActive = false;

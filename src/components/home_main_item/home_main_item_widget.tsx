@@ -20,6 +20,8 @@ export interface HomeMainItemWidgetProps {
   onTap: () => Promise<void> | void;
   showInfo: boolean;
   onInfo: () => Promise<void> | void;
+  /** What a screen reader says for the tile, where the page names its destination. */
+  ariaLabel?: string;
 }
 
 const kInfoButtonSize = 34;
@@ -31,6 +33,7 @@ export function HomeMainItemWidget({
   onTap,
   showInfo,
   onInfo,
+  ariaLabel,
 }: HomeMainItemWidgetProps) {
   const [model, setState] = useComponentModel(HomeMainItemModel);
   const [brokenImage, setBrokenImage] = useState<string>();
@@ -79,6 +82,7 @@ export function HomeMainItemWidget({
         type="button"
         className="lk-pressable"
         aria-busy={loading}
+        aria-label={ariaLabel}
         onClick={() => void tap()}
         style={{
           display: "flex",

@@ -8,7 +8,7 @@ import { signedIn, signedOut } from "./nav_test_users";
 import { ParamType } from "./param_type";
 import { serializeParam } from "./serialization_util";
 
-// The router's tests see the sign-in pages as the placeholders that show their parameters; the
+// The router's tests see the sign-in pages and Home as the placeholders that show their parameters; the
 // pages have tests of their own.
 vi.mock("../../pages/a_onboarding/start/start_widget", async () => {
   const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
@@ -25,6 +25,11 @@ vi.mock("../../pages/a_onboarding/signin_email/signin_email_widget", async () =>
 vi.mock("../../pages/a_onboarding/pin_code/pin_code_widget", async () => {
   const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
   return { PinCodeWidget: (p: object) => <PagePlaceholder name="PinCode" params={p} /> };
+});
+
+vi.mock("../../pages/b_main_pages/home/home_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return { HomeWidget: () => <PagePlaceholder name="Home" params={{}} /> };
 });
 
 let router: LKRouter | undefined;

@@ -1,6 +1,343 @@
-import { PagePlaceholder } from "../../page_placeholder/page_placeholder";
+import { useEffect, type ReactNode } from "react";
+import { CreditCard, Plus, RotateCw } from "lucide-react";
+import { useAppState } from "../../../app_state_provider";
+import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
+import { interStyle } from "../../../components/component_styles";
+import { HomeMainItemWidget } from "../../../components/home_main_item/home_main_item_widget";
+import type { HomeMainItemModel } from "../../../components/home_main_item/home_main_item_model";
+import { NavBarWidget } from "../../../components/nav_bar/nav_bar_widget";
+import { AutoUpdateApp } from "../../../custom_code/widgets/auto_update_app/auto_update_app";
+import { config } from "../../../config";
+import { useLocalizations } from "../../../loomkit/internationalization";
+import { LatLng } from "../../../loomkit/lat_lng";
+import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
+import { useLoomkitTheme, type LoomkitTheme } from "../../../loomkit/loomkit_theme";
+import { useSafeSetState } from "../../../loomkit/screen_util";
+import { useIsInactiveRootPage, usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
+import { requestPermission } from "../../../loomkit/permissions_util";
+import { getCurrentUserLocation } from "../../../loomkit/user_location";
+import { BannerCarousel, initialBannerIndex } from "../../../loomkit/widgets/banner_carousel/banner_carousel";
+import { LoomkitIconButton } from "../../../loomkit/widgets/icon_button/loomkit_icon_button";
+import { LKButtonWidget, type LKButtonOptions } from "../../../loomkit/widgets";
+import { HomeModel } from "./home_model";
+import type { HomeTileContext } from "./home_tile_actions";
+import { homePoBoxPrice, nvNumberSlot, poBoxSlot, userTypeBadge } from "./home_tiles";
+import "./home.css";
 
-/** Stands in for the Home page until the page itself is built. */
+// The load, the calls and what the tiles do come after the first frame, not with the first page.
+const loadModule = () => import("./home_load");
+const tileActions = () => import("./home_tile_actions");
+
+/** The signed-in hub: the customer's type, banners, current location and the service tiles. */
 export function HomeWidget() {
-  return <PagePlaceholder name="Home" params={{}} />;
+  const model = createModel(HomeModel, { page: true });
+  const appState = useAppState();
+  const l = useLocalizations();
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+  const isOpen = usePageIsOpen();
+  const safeSetState = useSafeSetState();
+  const inactiveRoot = useIsInactiveRootPage();
+  useScreenView("Home");
+
+  useEffect(() => {
+    // Once per page instance; a root page left beneath another location loads nothing.
+    if (model.firstFrameStarted || inactiveRoot) return;
+    model.firstFrameStarted = true;
+    void loadModule().then(({ runHomeFirstFrame }) =>
+      runHomeFirstFrame({
+        appState,
+        router,
+        model,
+        languageCode: l.languageCode,
+        isOpen,
+        rebuild: () => safeSetState(),
+      }),
+    );
+    // The load reads the language and the page's helpers as they are when it starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [inactiveRoot]);
+
+  const ctx: HomeTileContext = {
+    router,
+    localizations: l,
+    appState,
+    model,
+    rebuild: () => safeSetState(),
+    isOpen,
+  };
+
+  const badge = userTypeBadge(appState.userCurrent.userType);
+  const banners = appState.appSetting.appBanners;
+  const address = appState.UserCurrentAddressFromLocation;
+
+  const refreshLocation = async () => {
+    logFirebaseEvent("HOME_PAGE_rotateRight_ICN_ON_TAP");
+    const position = await getCurrentUserLocation(new LatLng(0, 0), false);
+    model.currentUserLocationValue = position;
+    logFirebaseEvent("IconButton_request_permissions");
+    await requestPermission();
+    logFirebaseEvent("IconButton_backend_call");
+    const { geocodePosition, addressFromGeocode } = await loadModule();
+    const answer = await geocodePosition(position);
+    model.refreshedAddressResponse = answer;
+    if (answer.succeeded) {
+      logFirebaseEvent("IconButton_update_app_state");
+      appState.UserCurrentAddressFromLocation = addressFromGeocode(answer);
+      appState.update();
+    }
+    safeSetState();
+  };
+
+  const addAddress = () => {
+    logFirebaseEvent("HOME_PAGE_add_ICN_ON_TAP");
+    logFirebaseEvent("IconButton_navigate_to");
+    router.pushNamed("AddDomesticAddress", {
+      queryParameters: { placeId: address.hasPlaceId() ? address.placeId : "" },
+    });
+  };
+
+  const nv = nvNumberSlot(appState.userData);
+  const po = poBoxSlot(appState.userData);
+  const price = homePoBoxPrice(appState.userCurrent, appState.appSetting);
+
+  // The tiles' own changes (their loading bar) do not rebuild the page.
+  const tile = (tileModel: HomeMainItemModel, content: ReactNode) =>
+    wrapWithModel(tileModel, <div className="home-tile">{content}</div>, () => {});
+
+  const noInfo = () => {};
+
+  return (
+    <div className="home-page" style={{ background: theme.primaryBackground }}>
+      <img className="home-background" src={config.signInBackgroundUrl} alt="" aria-hidden />
+      <div className="home-column">
+        <header className="home-header">
+          <img className="home-logo" src={config.logoUrl} alt="Norvane" width={54} height={54} />
+          <div className="home-greeting">
+            <div className="home-greeting-row">
+              <span style={{ color: theme.greyG500 }} className="home-welcome">
+                {l.getText("tyn7hyox")}
+              </span>
+              <span className="home-badge" style={badgeColours(theme, badge.tone)}>
+                {badge.text}
+              </span>
+            </div>
+            <h1 className="home-title" style={{ color: theme.secondaryText }}>
+              NORVANE
+            </h1>
+          </div>
+        </header>
+
+        <main className="home-scroll">
+          {banners.length > 0 && (
+            <div className="home-banners" style={{ background: theme.secondaryBackground }}>
+              <BannerCarousel
+                images={banners.map((b) => (b === "" ? kBannerPlaceholder : b))}
+                initialIndex={initialBannerIndex(banners.length)}
+                imageWidth={400}
+                imageHeight={200}
+                label="Banners"
+              />
+            </div>
+          )}
+
+          <section className="home-location" style={{ borderColor: theme.greyG300 }}>
+            <div className="home-location-text">
+              {address.hasFullAddress() ? (
+                <>
+                  <span style={{ color: theme.greyG500 }}>{l.getText("sp0ipuy9")}</span>
+                  <strong className="home-location-address">
+                    <bdi>{address.fullAddress}</bdi>
+                  </strong>
+                </>
+              ) : (
+                <>
+                  <span style={{ color: theme.greyG500 }}>{l.getText("8eelpj3x")}</span>
+                  <span className="home-location-address">{l.getText("vgqx5ow4")}</span>
+                </>
+              )}
+            </div>
+            {address.hasFullAddress() ? (
+              <LoomkitIconButton
+                icon={<Plus color={theme.primaryBackground} />}
+                buttonSize={40}
+                fillColor={theme.primary}
+                showLoadingIndicator={false}
+                ariaLabel="Add address"
+                onPressed={addAddress}
+              />
+            ) : (
+              <LoomkitIconButton
+                icon={<RotateCw className="lk-mirror-rtl" color={theme.primaryBackground} />}
+                buttonSize={40}
+                fillColor={theme.primary}
+                showLoadingIndicator
+                ariaLabel="refresh location"
+                onPressed={refreshLocation}
+              />
+            )}
+          </section>
+
+          <div className="home-grid">
+            {nv.kind === "request"
+              ? tile(
+                  model.homeMainItemModel1,
+                  <HomeMainItemWidget
+                    title="NV Number"
+                    subtitle="Request"
+                    imageUrl={config.homeImages.tracking}
+                    ariaLabel="Request for nvnumber"
+                    showInfo={false}
+                    onInfo={noInfo}
+                    onTap={async () => (await tileActions()).onNvNumberRequestTile(ctx)}
+                  />,
+                )
+              : tile(
+                  model.homeMainItemModel2,
+                  <>
+                    <HomeMainItemWidget
+                      title={nv.title}
+                      subtitle={l.getText("ap7xysb6")}
+                      imageUrl={config.homeImages.tracking}
+                      showInfo={nv.showInfo}
+                      onInfo={async () => (await tileActions()).onNvNumberInfo(ctx)}
+                      onTap={async () => (await tileActions()).onNvNumberTile(ctx)}
+                    />
+                    <StatusPill theme={theme} text={nv.pill} />
+                  </>,
+                )}
+            {po.kind === "request"
+              ? tile(
+                  model.homeMainItemModel3,
+                  <HomeMainItemWidget
+                    title="P.O.BOX"
+                    subtitle={l.getText("02tv7nem")}
+                    imageUrl={config.homeImages.mailbox}
+                    ariaLabel="Request for po box"
+                    showInfo={false}
+                    onInfo={noInfo}
+                    onTap={async () => (await tileActions()).onPoBoxRequestTile(ctx)}
+                  />,
+                )
+              : tile(
+                  model.homeMainItemModel4,
+                  <>
+                    <HomeMainItemWidget
+                      title={po.title}
+                      subtitle={l.getText("7uh5fpwo")}
+                      imageUrl={config.homeImages.mailbox}
+                      showInfo={false}
+                      onInfo={noInfo}
+                      onTap={async () => (await tileActions()).onPoBoxTile(ctx)}
+                    />
+                    <StatusPill theme={theme} text={po.pill} />
+                    {po.showPay && (
+                      <div className="home-pay">
+                        <LKButtonWidget
+                          text={l.getText("8qh6w5xw")}
+                          icon={<CreditCard size={16} aria-hidden />}
+                          ariaLabel="Pay for po box"
+                          options={payButton(theme)}
+                          onPressed={
+                            price === undefined
+                              ? undefined
+                              : async () => (await tileActions()).onPoBoxPay(ctx)
+                          }
+                        />
+                      </div>
+                    )}
+                  </>,
+                )}
+            {tile(
+              model.onDemandModel,
+              <HomeMainItemWidget
+                title={l.getText("zfayuetq")}
+                subtitle=""
+                imageUrl={config.homeImages.postalDelivery}
+                ariaLabel="Go to ondemand order"
+                showInfo={false}
+                onInfo={noInfo}
+                onTap={async () => (await tileActions()).onOrderTile(ctx, "OnDemand")}
+              />,
+            )}
+            {tile(
+              model.pickupDeliveryModel,
+              <HomeMainItemWidget
+                title={l.getText("i3re1buo")}
+                subtitle=""
+                imageUrl={config.homeImages.postalDelivery}
+                ariaLabel="Go to pickup delivery"
+                showInfo={false}
+                onInfo={noInfo}
+                onTap={async () => (await tileActions()).onOrderTile(ctx, "PickupDelivery")}
+              />,
+            )}
+            {tile(
+              model.internationalModel1,
+              <HomeMainItemWidget
+                title={l.getText("3yurcn0s")}
+                subtitle=""
+                imageUrl={config.homeImages.worldwideShipping}
+                ariaLabel="Go to international order"
+                showInfo={false}
+                onInfo={noInfo}
+                onTap={async () => (await tileActions()).onOrderTile(ctx, "International")}
+              />,
+            )}
+            {tile(
+              model.internationalModel2,
+              <HomeMainItemWidget
+                title={l.getText("sr9kocvd")}
+                subtitle=""
+                imageUrl={config.homeImages.onlineShopping}
+                ariaLabel="Go to shop and ship"
+                showInfo={false}
+                onInfo={noInfo}
+                onTap={async () => (await tileActions()).onShopAndShipTile(ctx)}
+              />,
+            )}
+          </div>
+        </main>
+
+        {wrapWithModel(model.navBarModel, <NavBarWidget selectedPage="Home" />, () => safeSetState())}
+      </div>
+      <div className="home-update-slot">
+        <AutoUpdateApp />
+      </div>
+    </div>
+  );
+}
+
+const kBannerPlaceholder = config.homeImages.bannerPlaceholder;
+
+function badgeColours(theme: LoomkitTheme, tone: "individual" | "corporate" | "other") {
+  switch (tone) {
+    case "individual":
+      return { background: theme.inkLight, color: theme.primaryBackground };
+    case "corporate":
+      return { background: theme.tertiary, color: theme.primaryText };
+    case "other":
+      return { background: theme.primary, color: theme.primaryBackground };
+  }
+}
+
+function StatusPill({ theme, text }: { theme: LoomkitTheme; text: string }) {
+  return (
+    <span className="home-pill" style={{ background: theme.tertiary, color: theme.primaryText }}>
+      <bdi>{text === "" ? "-" : text}</bdi>
+    </span>
+  );
+}
+
+function payButton(theme: LoomkitTheme): LKButtonOptions {
+  return {
+    textStyle: interStyle(theme, 14, 400, theme.primaryBackground),
+    height: 32,
+    padding: { start: 8, end: 8 },
+    color: theme.primary,
+    iconPadding: { end: 4 },
+    borderRadius: 0,
+    elevation: 0,
+    borderSide: { color: "transparent", width: 1 },
+  };
 }

@@ -14,6 +14,13 @@ import {
   type Language,
 } from "../address_testing";
 
+// Save closes the page onto "/": Home stands there as its placeholder, whose first-frame load
+// would add its own calls and events to what these tests count.
+vi.mock("../../b_main_pages/home/home_widget", async () => {
+  const { PagePlaceholder } = await import("../../page_placeholder/page_placeholder");
+  return { HomeWidget: () => <PagePlaceholder name="Home" params={{}} /> };
+});
+
 // Answers come from a sandbox in this process, which a busy machine may slow down.
 configure({ asyncUtilTimeout: 5000 });
 
