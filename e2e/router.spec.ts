@@ -1,3 +1,4 @@
+import { homePage } from "./support/home";
 import { expect, test, type Page } from "@playwright/test";
 import { keepSession } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
@@ -56,7 +57,7 @@ test.describe("signed in (a kept session)", () => {
 
   test("a path that no route has shows Home as the error page", async ({ page }) => {
     await page.goto("/no/such/page");
-    await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    await expect(homePage(page)).toBeVisible();
     await expect(page).toHaveURL(/\/no\/such\/page$/);
   });
 });

@@ -1,3 +1,4 @@
+import { homePage } from "./support/home";
 import { expect, test } from "@playwright/test";
 import { endKeptSession, keepSession } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
@@ -11,7 +12,7 @@ test.describe("a kept session", () => {
 
   test("opens the root on Home instead of Start", async ({ page }) => {
     await page.goto("/");
-    await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    await expect(homePage(page)).toBeVisible();
   });
 
   test("opens a page that needs a sign-in directly", async ({ page }) => {

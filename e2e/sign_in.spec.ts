@@ -1,3 +1,4 @@
+import { homePage } from "./support/home";
 import { expect, test, type Page } from "@playwright/test";
 import { sandbox } from "./support/sandbox";
 import {
@@ -58,7 +59,7 @@ test.describe("signing in", () => {
     await enterCode(page, code);
     await expect(page).toHaveURL(/\/home$/);
     await page.reload();
-    await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    await expect(homePage(page)).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
   });
 
