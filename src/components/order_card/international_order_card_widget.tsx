@@ -27,6 +27,8 @@ export interface InternationalOrderCardWidgetProps {
   lastUpdateDate?: Date;
   currentPlace?: string;
   status?: string;
+  /** The shipment's own currency; the fixed caption stands in only when it has none. */
+  currencyCode?: string;
 }
 
 const kInternational: OrderCardKind = {
@@ -58,7 +60,7 @@ export function InternationalOrderCardWidget(props: InternationalOrderCardWidget
       ]}
       priceLabel={l.getText("uw60f6id")}
       price={formatNumber(props.price)}
-      currency={l.getText("i73xzemx")}
+      currency={props.currencyCode ? props.currencyCode : l.getText("i73xzemx")}
       {...buttons}
     />
   );

@@ -1,6 +1,153 @@
-import { PagePlaceholder } from "../../page_placeholder/page_placeholder";
+// The customer's international shipments, In Progress or History by the courier's status, and a
+// search over the same shipments.
 
-/** Stands in for the InternationalOrders page until the page itself is built. */
+import { useEffect } from "react";
+import { currentUserUid } from "../../../auth";
+import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
+import {
+  InternationalOrdersTable,
+  newestFirst,
+  type InternationalOrdersRow,
+} from "../../../backend/supabase/database/database";
+import { InternationalOrderCardWidget } from "../../../components/order_card/international_order_card_widget";
+import { SeachShellWidget } from "../../../components/seach_shell/seach_shell_widget";
+import { textOrDash } from "../../../components/component_styles";
+import { parseSupabaseTimestampz } from "../../../loomkit/custom_functions";
+import { useLocalizations } from "../../../loomkit/internationalization";
+import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
+import { useRouter } from "../../../loomkit/nav/router_view";
+import { useSafeSetState } from "../../../loomkit/screen_util";
+import {
+  hitNumber,
+  hitText,
+  HistoryModeButton,
+  OrderListFrame,
+  OrderRowsView,
+  SearchHits,
+  TappableCard,
+} from "../order_lists/order_list_parts";
+import { emptyListText, inInternationalList } from "../order_lists/order_statuses";
+import { orderDetailParams } from "../orders/orders_widget";
+import { InternationalOrdersModel } from "./international_orders_model";
+
+export const kInternationalOrdersSearch = {
+  table: "international_orders",
+  selectColumns:
+    "id,created_at,total_price,payment_status,currency_code,po_box,auto_last_shipment_status,shipment_code,last_update_date,current_place,order_status_international,order_status_domestic,onro_id,internal_track_code,status",
+  searchColumns: "shipment_code,po_box,status,nv_number",
+  limit: 100,
+};
+
+/** A date text of a search hit; an absent one stays absent, so the card shows "-", not 1970. */
+const hitDate = (hit: Record<string, unknown>, key: string) => {
+  const text = hitText(hit, key);
+  return text === undefined ? undefined : parseSupabaseTimestampz(text);
+};
+
 export function InternationalOrdersWidget() {
-  return <PagePlaceholder name="InternationalOrders" params={{}} />;
+  const model = createModel(InternationalOrdersModel, { page: true });
+  const setState = useSafeSetState();
+  const l = useLocalizations();
+  const router = useRouter();
+  useScreenView("InternationalOrders");
+  useEffect(() => setState(), [setState]); // once, after the first frame
+
+  const searching = model.seachShellModel.seachFieldTextController.text !== "";
+  const { showHistory } = model;
+
+  const openDetail = (tapEvent: string, onroId: string | undefined) => {
+    logFirebaseEvent(tapEvent);
+    logFirebaseEvent("InternationalOrderCard_navigate_to");
+    router.pushNamed("InternationalOrderDetail", orderDetailParams(onroId));
+  };
+
+  return (
+    <OrderListFrame
+      title={l.getText("xh0heyg8")}
+      headerModel={model.headerModel}
+      navBarModel={model.navBarModel}
+      selectedPage="International"
+      rebuild={() => setState()}
+      search={wrapWithModel(
+        model.seachShellModel,
+        <div role="search" aria-label="search for an order">
+          <SeachShellWidget {...kInternationalOrdersSearch} conditions={`user_id=${currentUserUid()}`} />
+        </div>,
+        () => setState(),
+        true,
+      )}
+      modeButton={
+        searching ? undefined : (
+          <HistoryModeButton
+            isHistory={showHistory}
+            tapEvent="INTERNATIONAL_ORDERS_Container_6pu7jm3y_"
+            onChange={(history) => setState(() => (model.showHistory = history))}
+          />
+        )
+      }
+    >
+      {searching ? (
+        <SearchHits
+          result={model.seachShellModel.result}
+          card={(hit) => (
+            <TappableCard
+              label="Go to order detail"
+              onTap={() => openDetail("INTERNATIONAL_ORDERS_Container_3y7l68m9_", hitText(hit, "onro_id"))}
+            >
+              <InternationalOrderCardWidget
+                showPay={false}
+                orderId={hitNumber(hit, "id")}
+                createdAt={hitDate(hit, "created_at")}
+                lastUpdateDate={hitDate(hit, "last_update_date")}
+                price={hitNumber(hit, "total_price")}
+                currencyCode={hitText(hit, "currency_code")}
+                paymentStatus={textOrDash(hitText(hit, "payment_status"))}
+                paymentSide="Sender"
+                shipmentCode={textOrDash(hitText(hit, "shipment_code"))}
+                currentPlace={textOrDash(hitText(hit, "current_place"))}
+                status={textOrDash(hitText(hit, "status"))}
+              />
+            </TappableCard>
+          )}
+        />
+      ) : (
+        <OrderRowsView
+          query={() =>
+            new InternationalOrdersTable().queryRows((q) => newestFirst(q.eq("user_id", currentUserUid())))
+          }
+          filter={(row: InternationalOrdersRow) => inInternationalList(row.status, showHistory)}
+          label={l.getText("xh0heyg8")}
+          emptyText={emptyListText(showHistory)}
+          card={(row: InternationalOrdersRow) => (
+            <TappableCard
+              label="Go to order detail"
+              onTap={() =>
+                openDetail(
+                  showHistory
+                    ? "INTERNATIONAL_ORDERS_Container_xkv6s8cc_"
+                    : "INTERNATIONAL_ORDERS_Container_yv579f4r_",
+                  row.onroId,
+                )
+              }
+            >
+              <InternationalOrderCardWidget
+                showPay={!showHistory}
+                orderId={row.id}
+                createdAt={row.createdAt}
+                // Absent stays absent: the card shows "-" rather than 1 January 1970.
+                lastUpdateDate={row.lastUpdateDate}
+                price={row.totalPrice}
+                currencyCode={row.currencyCode}
+                paymentStatus={textOrDash(row.paymentStatus)}
+                paymentSide="Sender"
+                shipmentCode={textOrDash(row.shipmentCode)}
+                currentPlace={textOrDash(row.currentPlace)}
+                status={textOrDash(row.status)}
+              />
+            </TappableCard>
+          )}
+        />
+      )}
+    </OrderListFrame>
+  );
 }

@@ -1,0 +1,173 @@
+// What the order lists share: the In Progress/History button, a list of cards (or its empty
+// card), the loading state of a list query, and the page frame with the search row.
+
+import { ChevronDown } from "lucide-react";
+import { useRef, type ReactNode } from "react";
+import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
+import { EmptyCardWidget } from "../../../components/empty_card/empty_card_widget";
+import { HeaderWidget } from "../../../components/header/header_widget";
+import { useShowHistoryOrderMenu } from "../../../components/history_order_menu/history_order_menu_widget";
+import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
+import type { HeaderModel } from "../../../components/header/header_model";
+import type { NavBarModel } from "../../../components/nav_bar/nav_bar_model";
+import { NavBarWidget } from "../../../components/nav_bar/nav_bar_widget";
+import { interStyle, oneLine } from "../../../components/component_styles";
+import { useLocalizations, type LKLocalizations } from "../../../loomkit/internationalization";
+import { wrapWithModel } from "../../../loomkit/loomkit_model";
+import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
+import { QueryBuilder } from "../../../loomkit/rebuild_query";
+import { emptyListText, historyFromMenu } from "./order_statuses";
+import "./order_lists.css";
+
+/** The button's caption in the app's language; an empty one reads "In Progress". */
+export function historyButtonCaption(l: LKLocalizations, isHistory: boolean): string {
+  const text = isHistory
+    ? l.getVariableText("History", "مێژوو", "التاريخ")
+    : l.getVariableText("In Progress", "لە پێشەکی دا", "قيد التنفيذ");
+  return text === "" ? "In Progress" : text;
+}
+
+export function HistoryModeButton(props: {
+  isHistory: boolean;
+  tapEvent: string;
+  onChange: (isHistory: boolean) => void;
+}) {
+  const l = useLocalizations();
+  const theme = useLoomkitTheme();
+  const showMenu = useShowHistoryOrderMenu();
+  const anchor = useRef<HTMLButtonElement>(null);
+  return (
+    <button
+      ref={anchor}
+      type="button"
+      className="order-lists-mode lk-pressable"
+      aria-haspopup="menu"
+      style={{ background: theme.greyG75 }}
+      onClick={() => {
+        logFirebaseEvent(props.tapEvent);
+        logFirebaseEvent("Container_alert_dialog");
+        void showMenu(anchor.current, async (choice) => {
+          logFirebaseEvent("_update_page_state");
+          props.onChange(historyFromMenu(choice));
+        });
+      }}
+    >
+      <span style={{ ...interStyle(theme, 14, 600, theme.secondaryText), ...oneLine }}>
+        {historyButtonCaption(l, props.isHistory)}
+      </span>
+      <ChevronDown size={18} color={theme.secondaryText} aria-hidden />
+    </button>
+  );
+}
+
+/**
+ * A query's rows that pass `filter`, as cards 16 apart; the loading bar until it answers, and
+ * while it fails. Pass an inline `query`: it runs again on every rebuild of the owner.
+ */
+export function OrderRowsView<T>(props: {
+  query: () => Promise<T[]>;
+  filter: (row: T) => boolean;
+  label: string;
+  emptyText: string;
+  card: (row: T) => ReactNode;
+}) {
+  return (
+    <QueryBuilder query={props.query}>
+      {(snapshot) =>
+        !snapshot.hasData || snapshot.hasError ? (
+          <LoadingAnimationWidget />
+        ) : (
+          <OrderCards
+            rows={(snapshot.data ?? []).filter(props.filter)}
+            label={props.label} emptyText={props.emptyText} card={props.card} />
+        )
+      }
+    </QueryBuilder>
+  );
+}
+
+export function OrderCards<T>(props: {
+  rows: readonly T[];
+  label: string;
+  emptyText: string;
+  card: (row: T) => ReactNode;
+}) {
+  if (props.rows.length === 0) {
+    return <EmptyCardWidget description={props.emptyText} showButton={false} onButtonTap={async () => {}} />;
+  }
+  return (
+    <ul className="order-lists-cards" aria-label={props.label}>
+      {props.rows.map((row, i) => (
+        <li key={i}>{props.card(row)}</li>
+      ))}
+    </ul>
+  );
+}
+
+/** A card a tap opens; the card's own buttons keep their taps. */
+export function TappableCard(props: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <div
+      role="link"
+      tabIndex={0}
+      aria-label={props.label}
+      className="order-lists-card lk-pressable"
+      onClick={(e) => {
+        if ((e.target as Element).closest("button")) return;
+        props.onTap();
+      }}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget) return;
+        if (e.key === "Enter" || e.key === " ") {
+          e.preventDefault();
+          props.onTap();
+        }
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** The search's hits: the empty card of an empty or absent result. */
+export function SearchHits(props: { result: unknown[] | undefined; card: (hit: Record<string, unknown>) => ReactNode }) {
+  const hits = (props.result ?? []).filter(
+    (hit): hit is Record<string, unknown> => typeof hit === "object" && hit !== null,
+  );
+  return <OrderCards rows={hits} label="Found orders" emptyText={emptyListText(false)} card={props.card} />;
+}
+
+/** Header, search row (field and, while not searching, the mode button), content, navigation bar. */
+export function OrderListFrame(props: {
+  title: string;
+  headerModel: HeaderModel;
+  navBarModel: NavBarModel;
+  selectedPage: string;
+  rebuild: () => void;
+  search?: ReactNode;
+  modeButton?: ReactNode;
+  children: ReactNode;
+}) {
+  const theme = useLoomkitTheme();
+  return (
+    <div className="order-lists-page" style={{ background: theme.primaryBackground }}>
+      {wrapWithModel(props.headerModel, <HeaderWidget title={props.title} showBack={false} />, props.rebuild)}
+      <main className="order-lists-body">
+        {props.search !== undefined && (
+          <div className="order-lists-search-row">
+            <div className="order-lists-search">{props.search}</div>
+            {props.modeButton}
+          </div>
+        )}
+        {props.children}
+      </main>
+      {wrapWithModel(props.navBarModel, <NavBarWidget selectedPage={props.selectedPage} />, props.rebuild)}
+    </div>
+  );
+}
+
+// Search items are JSON objects; a key that is absent or null counts as no value.
+export const hitText = (hit: Record<string, unknown>, key: string): string | undefined =>
+  typeof hit[key] === "string" ? hit[key] : undefined;
+export const hitNumber = (hit: Record<string, unknown>, key: string): number | undefined =>
+  typeof hit[key] === "number" ? hit[key] : undefined;

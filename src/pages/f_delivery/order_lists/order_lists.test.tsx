@@ -1,0 +1,153 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { OrdersTable } from "../../../backend/supabase/database/database";
+import { renderComponent, testRoute } from "../../../components/component_test_kit";
+import { addressBackendPerFile } from "../../e_address/address_test_hooks";
+import { InternationalOrdersWidget } from "../international_orders/international_orders_widget";
+import { OrderHistoryTmpWidget } from "../order_history_tmp/order_history_tmp_widget";
+import { OrdersWidget } from "../orders/orders_widget";
+
+// The seeded customer's orders in a real sandbox; another customer's rows are seeded beside them.
+const backendOf = addressBackendPerFile("individualWithNv");
+
+const detailRoutes = [
+  testRoute("OrderDetail", "/orderDetail", () => <p>order detail</p>),
+  testRoute("InternationalOrderDetail", "/internationalOrderDetail", () => <p>international detail</p>),
+];
+
+/** Each card of a list as its status and the buttons it offers. */
+async function cards(name: string) {
+  const list = await screen.findByRole("list", { name });
+  return within(list)
+    .getAllByRole("listitem")
+    .map((item) => {
+      const buttons = within(item)
+        .queryAllByRole("button")
+        .map((b) => b.textContent);
+      return [item.querySelector(".order-card-status")?.textContent, ...buttons].join(" ");
+    });
+}
+
+async function chooseMenu(current: string, choice: string) {
+  await userEvent.click(screen.getByRole("button", { name: current }));
+  await userEvent.click(await screen.findByRole("menuitem", { name: choice }));
+}
+
+describe("domestic orders list", () => {
+  it("splits the tabs by status, Pay in progress only, Receipt once paid", async () => {
+    renderComponent(<OrdersWidget />);
+    expect(await cards("Instant")).toEqual(["Pending Pay", "Assigned Receipt", "Unassigned Pay"]);
+    await userEvent.click(screen.getByRole("tab", { name: "PickUpDelivery" }));
+    // Draft is paid by the receiver: no Pay.
+    expect(await cards("PickUpDelivery")).toEqual(["OutForDelivery Pay", "Draft"]);
+    await chooseMenu("In Progress", "History");
+    expect(await cards("PickUpDelivery")).toEqual(["CustomerCanceled", "Delivered Receipt"]);
+    await userEvent.click(screen.getByRole("tab", { name: "Instant" }));
+    await waitFor(async () => expect(await cards("Instant")).toEqual(["Done Receipt", "CustomerCanceled"]));
+  });
+
+  it("opens a card's detail by its platform id, with the tab's events", async () => {
+    const { router, events } = renderComponent(<OrdersWidget />, { routes: detailRoutes });
+    await cards("Instant");
+    await userEvent.click(screen.getAllByRole("link", { name: "Go to order detail" })[1]);
+    await screen.findByText("order detail");
+    expect(router.location).toBe("/orderDetail?onroOrderId=onro-sbx-1002");
+    expect(events()).toEqual(
+      expect.arrayContaining(["ORDERS_PAGE_Container_y13px6dq_ON_TAP", "OrderCard_navigate_to"]),
+    );
+  });
+
+  it("shows the search's hits without Pay or tabs, opens the customer's own order, and comes back to the tab", async () => {
+    const lookup = vi.spyOn(OrdersTable.prototype, "queryRows");
+    const { router } = renderComponent(<OrdersWidget />, { routes: detailRoutes });
+    await userEvent.click(await screen.findByRole("tab", { name: "PickUpDelivery" }));
+    await cards("PickUpDelivery");
+    const search = screen.getByRole("textbox", { name: "Search..." });
+    await userEvent.type(search, "OD-1008");
+    expect(await cards("Found orders")).toEqual(["Unassigned"]);
+    expect(screen.queryByRole("tablist")).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "In Progress" })).not.toBeInTheDocument();
+
+    lookup.mockClear();
+    await userEvent.click(screen.getByRole("link", { name: "Go to order detail" }));
+    await screen.findByText("order detail");
+    expect(router.location).toBe("/orderDetail?onroOrderId=onro-sbx-1008");
+    // The lookup is kept to the customer's rows by its own filter.
+    const filters: [string, unknown][] = [];
+    const recorder = { eq: (column: string, value: unknown) => (filters.push([column, value]), recorder) };
+    (lookup.mock.calls[0][0] as (q: typeof recorder) => unknown)(recorder);
+    expect(filters).toEqual([
+      ["onro_id", "onro-sbx-1008"],
+      ["user_id", backendOf().uid],
+    ]);
+
+    router.pop();
+    await userEvent.clear(await screen.findByRole("textbox", { name: "Search..." }));
+    expect(await screen.findByRole("tab", { name: "PickUpDelivery", selected: true })).toBeInTheDocument();
+    expect(await cards("PickUpDelivery")).toEqual(["OutForDelivery Pay", "Draft"]);
+  });
+
+  it("a customer without orders sees the empty texts of both modes", async () => {
+    await backendOf().sb.client(backendOf().sb.serviceKey).from("orders").delete().eq("user_id", backendOf().uid);
+    renderComponent(<OrdersWidget />, { lang: "ar" });
+    expect(await screen.findByText("No order in progress.")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "قيد التنفيذ" }));
+    await userEvent.click((await screen.findAllByRole("menuitem"))[1]);
+    expect(await screen.findByRole("button", { name: "التاريخ" })).toBeInTheDocument();
+    expect(await screen.findByText("No delivery order.")).toBeInTheDocument();
+  });
+
+  it("keeps the loading bar while the list query fails", async () => {
+    vi.spyOn(OrdersTable.prototype, "queryRows").mockRejectedValue(new Error("offline"));
+    renderComponent(<OrdersWidget />);
+    expect(await screen.findByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+  });
+});
+
+describe("finished orders page", () => {
+  it("lists the finished instant set of every kind, without Pay and with no tab lit", async () => {
+    const { router, events } = renderComponent(<OrderHistoryTmpWidget />, { routes: detailRoutes });
+    expect(await cards("Order History")).toEqual(["Done Receipt", "CustomerCanceled"]);
+    expect(screen.queryByRole("link", { current: "page" })).not.toBeInTheDocument();
+    await userEvent.click(screen.getAllByRole("link", { name: "Go to orderdetail page" })[0]);
+    await screen.findByText("order detail");
+    expect(router.location).toBe("/orderDetail?onroOrderId=onro-sbx-1003");
+    expect(events()).toContain("ORDER_HISTORY_TMP_Container_9qul54dq_ON_");
+  });
+});
+
+describe("international orders list", () => {
+  it("lists in-progress shipments with their own currency, Completed among them; History is empty", async () => {
+    renderComponent(<InternationalOrdersWidget />);
+    expect(await cards("International Orders")).toEqual([
+      "OrderReceived Pay",
+      "HasBeenShipped Receipt",
+      "Completed Receipt",
+    ]);
+    const first = screen.getAllByRole("listitem")[0];
+    expect(within(first).getByText("USD")).toBeInTheDocument();
+    await chooseMenu("In Progress", "History");
+    expect(await screen.findByText("No delivery order.")).toBeInTheDocument();
+  });
+
+  it("shows an absent update date as -, and search hits without Pay whatever the mode", async () => {
+    await backendOf()
+      .sb.client(backendOf().sb.serviceKey)
+      .from("international_orders")
+      .update({ last_update_date: null })
+      .eq("shipment_code", "44120001001");
+    const { router } = renderComponent(<InternationalOrdersWidget />, { routes: detailRoutes });
+    await cards("International Orders");
+    const first = screen.getAllByRole("listitem")[0];
+    expect(within(first).queryByText(/1970/)).not.toBeInTheDocument();
+    await chooseMenu("In Progress", "History");
+    await userEvent.type(screen.getByRole("textbox", { name: "Search..." }), "44120001001");
+    expect(await cards("Found orders")).toEqual(["OrderReceived"]);
+    await userEvent.click(screen.getByRole("link", { name: "Go to order detail" }));
+    await screen.findByText("international detail");
+    expect(router.location).toBe("/internationalOrderDetail?onroOrderId=onro-sbx-i3001");
+  });
+});
