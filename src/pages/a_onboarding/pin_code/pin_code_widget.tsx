@@ -112,8 +112,8 @@ export function PinCodeWidget({ phoneNumber, userType, countryCode }: PinCodeWid
       <div className="onb-column onb-pin-column">
         <div className="onb-pin-text">
           <h1 style={line}>{l.getText("a2r6lolu")}</h1>
-          <p dir="ltr" className="onb-pin-phone" style={{ ...line, fontWeight: 700, marginBlockStart: 4 }}>
-            <bdi>{`${countryCode ?? ""}${phoneNumber ?? ""}`}</bdi>
+          <p className="onb-pin-phone" style={{ ...line, fontWeight: 700, marginBlockStart: 4 }}>
+            <bdi dir="ltr">{`${countryCode ?? ""}${phoneNumber ?? ""}`}</bdi>
           </p>
         </div>
         <div className="onb-pin-block">

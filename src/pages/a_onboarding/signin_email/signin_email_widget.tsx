@@ -79,6 +79,7 @@ export function SigninEmailWidget() {
               <ControlledText
                 controller={email}
                 type="email"
+                dir="auto"
                 inputMode="email"
                 autoComplete="username"
                 aria-label="email address"
