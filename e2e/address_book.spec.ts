@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { seriousFindings } from "./support/accessibility";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 
@@ -69,3 +70,19 @@ test.describe("the address book", () => {
     await expect(page.getByText("Start to add your addresses")).toBeVisible();
   });
 });
+
+for (const lang of ["en", "ar"] as const) {
+  test(`in ${lang} the address book and its delete sheet have no serious accessibility finding`, async ({
+    page,
+  }) => {
+    await sandbox.reset();
+    await page.addInitScript((l) => localStorage.setItem("prefs:__locale_key__", JSON.stringify(l)), lang);
+    await signInAs(page, "individualWithNv");
+    await page.goto("/addresses");
+    await expect(cardTitles(page)).toHaveText(["Office", "Home"]);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByRole("button", { name: "delete address" }).first().click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { seriousFindings } from "./support/accessibility";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 
@@ -74,3 +75,17 @@ test.describe("adding an international address", () => {
     expect(await internationalRows()).toHaveLength(1);
   });
 });
+
+for (const lang of ["en", "ar"] as const) {
+  test(`in ${lang} the form and its city list have no serious accessibility finding`, async ({ page }) => {
+    await sandbox.reset();
+    await page.addInitScript((l) => localStorage.setItem("prefs:__locale_key__", JSON.stringify(l)), lang);
+    await signInAs(page, "corporate");
+    await page.goto("/addInternationalAddress");
+    await page.getByRole("combobox").first().click();
+    await page.getByRole("option", { name: "Germany" }).click();
+    await page.locator("input").nth(1).fill("Ber");
+    await expect(page.getByRole("button", { name: "Berlin, BE" })).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+}

@@ -3,6 +3,7 @@
 
 import { expect, test, type Page } from "@playwright/test";
 import { createClient } from "@supabase/supabase-js";
+import { seriousFindings } from "./support/accessibility.ts";
 import { returnAs } from "./support/kept_session.ts";
 import type { SeededAccountKind } from "../sandbox/seed_accounts.ts";
 import { e2eBuildEnv } from "./support/lanes.ts";
@@ -121,3 +122,26 @@ test("an address in unserved Basra is refused", async ({ page }) => {
   await page.getByRole("dialog").getByRole("button", { name: "Ok, Understood." }).click();
   await expect(page.getByTestId("sender-selected")).toHaveText("none");
 });
+
+for (const lang of ["en", "ar"] as const) {
+  test(`in ${lang} the boxes and the picker have no serious accessibility finding`, async ({ page }) => {
+    await returnAs(page, "individualWithNv");
+    await page.goto(`${lab.base}?lang=${lang}#saved-addresses`);
+    const sender = page.getByRole("group", { name: "Sender" });
+    await sender.getByRole("button", { name: "select address" }).click();
+    await expect(titles(page)).toHaveText(["Office", "Home"]);
+    expect(
+      await seriousFindings(page, ['[data-testid="section-saved-addresses"]', '[role="dialog"]']),
+    ).toEqual([]);
+    await picker(page).getByRole("listitem").first().getByRole("button", { name: "select address" }).click();
+    await sender.locator(".address-selector-box-toggle").click();
+    // The contact tiles' grey labels are the shared detail tile's own colour, left to its owner.
+    expect(
+      await seriousFindings(
+        page,
+        ['[data-testid="section-saved-addresses"]'],
+        [".address-selector-box-tiles"],
+      ),
+    ).toEqual([]);
+  });
+}
