@@ -1,0 +1,159 @@
+// What the pickup-and-delivery and the on-demand order pages share: the offered payment methods,
+// the enabling rule of Request, the cash-on-delivery amount, the price and success sheets, the
+// call error alert, the marking of the two addresses and the Request handler's road.
+
+import { CircleCheck } from "lucide-react";
+import { showAlertDialog } from "../../../actions/alert_dialog";
+import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
+import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
+import { UserAddressTable } from "../../../backend/supabase/database/database";
+import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
+import { debugPrint, errorText } from "../../../loomkit/debug_log";
+import { LoomkitTheme } from "../../../loomkit/loomkit_theme";
+import { westernDigits } from "../../../loomkit/number_text";
+
+export const kCash = "Cash";
+export const kWallet = "Wallet";
+
+/** "Cash" alone for an individual or a receiver who pays; otherwise "Cash" and "Wallet". */
+export function offeredPaymentMethods(userType: string, paymentSide?: string): string[] {
+  return userType === "Individual" || paymentSide === "Receiver" ? [kCash] : [kCash, kWallet];
+}
+
+/**
+ * The cash-on-delivery amount as typed: digits with at most one decimal point, blanks around
+ * ignored ("2.5" is 2.5); anything else (letters, a thousands separator, nothing) is no amount.
+ */
+export function readCodAmount(text: string): number | undefined {
+  const t = westernDigits(text).trim();
+  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(t)) return undefined;
+  return Number(t);
+}
+
+/** What the creation sends: 0 without cash on delivery, else the amount read from the text. */
+export function codAmountToSend(cod: boolean | undefined, text: string): number {
+  return cod === true ? (readCodAmount(text) ?? 0) : 0;
+}
+
+export interface RequestRuleInput {
+  /** The on-demand page's vehicle type; "0" until the platform named one. */
+  vehicleTypeId?: string;
+  hasPickup: boolean;
+  hasDropoff: boolean;
+  category: string | undefined;
+  describeShipment: string;
+  cod: boolean | undefined;
+  amountText: string;
+}
+
+/** Request is enabled once both addresses, a category and a description are there, with a readable amount when cash on delivery is ticked. */
+export function requestEnabled(i: RequestRuleInput): boolean {
+  return (
+    i.vehicleTypeId !== "0" &&
+    i.hasPickup &&
+    i.hasDropoff &&
+    i.category !== undefined &&
+    i.category !== "" &&
+    i.describeShipment !== "" &&
+    (i.cod !== true || readCodAmount(i.amountText) !== undefined)
+  );
+}
+
+/** "The price of the order is: 5000IQD You want to confirm?"; " IQD" when the answer names no currency. */
+export function priceSheetBody(price: string, currencyCode: string | undefined): string {
+  const currency = currencyCode === undefined || currencyCode === "" ? " IQD" : currencyCode;
+  return `The price of the order is: ${price}${currency} You want to confirm?`;
+}
+
+/** The answer's body as JSON text, "" when it was not JSON. */
+export function answerText(answer: ApiCallResponse): string {
+  return answer.jsonBody === undefined ? "" : JSON.stringify(answer.jsonBody);
+}
+
+export interface SheetCaptions {
+  title: string;
+  body: string;
+  cancelText: string;
+  confirmText: string;
+}
+
+/** The two-button message sheet with the success icon; true only from confirm. */
+function showConfirmSheet(c: SheetCaptions, iconSize: number): Promise<boolean | undefined> {
+  const theme = LoomkitTheme.of();
+  return showInfoModal({
+    icon: <CircleCheck size={iconSize} color={theme.success} aria-hidden />,
+    title: c.title,
+    body: c.body,
+    twoButtons: true,
+    confirmText: c.confirmText,
+    cancelText: c.cancelText,
+  });
+}
+
+export const showPriceSheet = (c: SheetCaptions) => showConfirmSheet(c, 54);
+export const showSuccessSheet = (c: SheetCaptions) => showConfirmSheet(c, 64);
+
+/**
+ * Marks each address as in use, by its id and the customer's. The order exists by now, so a
+ * refused update is noted on the debug log and the others are still tried.
+ */
+export async function markAddressesInUse(ids: readonly number[], userId: string, onEach?: () => void) {
+  for (const id of ids) {
+    onEach?.();
+    try {
+      await new UserAddressTable().update({ address_in_use: true }, (q) => q.eq("id", id).eq("user_id", userId));
+    } catch (e) {
+      debugPrint(`Marking address ${id} as in use failed: ${errorText(e)}`);
+    }
+  }
+}
+
+export interface DomesticOrderSteps {
+  /** The handler's trigger event. */
+  trigger: string;
+  price: () => Promise<ApiCallResponse>;
+  priceCaptions: (answer: ApiCallResponse) => SheetCaptions;
+  /** Runs before the creation; false stops the handler (its own message shown). */
+  beforeCreate?: () => Promise<boolean>;
+  create: () => Promise<ApiCallResponse>;
+  /** Pickup, then drop-off. */
+  addressIds: () => number[];
+  userId: string;
+  successCaptions: SheetCaptions;
+  /** Where the customer goes: "Orders" on "Track Order", else "Home"; not called once the page is gone. */
+  navigate: (route: "Orders" | "Home") => void;
+}
+
+/** The Request handler: price, confirm, create, mark both addresses, then the success sheet and away. */
+export async function placeDomesticOrder(s: DomesticOrderSteps): Promise<"created" | "stopped"> {
+  logFirebaseEvent(s.trigger);
+  logFirebaseEvent("SaveButton_backend_call");
+  const priced = await s.price();
+  if (!priced.succeeded) {
+    logFirebaseEvent("SaveButton_alert_dialog");
+    await showAlertDialog("Error calculating the price!", answerText(priced));
+    return "stopped";
+  }
+  logFirebaseEvent("SaveButton_bottom_sheet");
+  const confirmed = await showPriceSheet(s.priceCaptions(priced));
+  if (confirmed !== true) return "stopped";
+  if (s.beforeCreate && !(await s.beforeCreate())) return "stopped";
+  logFirebaseEvent("SaveButton_backend_call");
+  const created = await s.create();
+  if (!created.succeeded) {
+    logFirebaseEvent("SaveButton_alert_dialog");
+    await showAlertDialog("Error creating order!", answerText(created));
+    return "stopped";
+  }
+  await markAddressesInUse(s.addressIds(), s.userId, () => logFirebaseEvent("SaveButton_backend_call"));
+  logFirebaseEvent("SaveButton_bottom_sheet");
+  const track = await showSuccessSheet(s.successCaptions);
+  logFirebaseEvent("SaveButton_navigate_to");
+  s.navigate(track === true ? "Orders" : "Home");
+  return "created";
+}
+
+/** The call language of the order pages: the app's locale code ("en", "ar" or "fa"). */
+export function orderCallLanguage(languageCode: string): string {
+  return languageCode === "ar" || languageCode === "fa" ? languageCode : "en";
+}
