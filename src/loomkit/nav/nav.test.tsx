@@ -8,8 +8,8 @@ import { signedIn, signedOut } from "./nav_test_users";
 import { ParamType } from "./param_type";
 import { serializeParam } from "./serialization_util";
 
-// The router's tests see the sign-in pages and Home as the placeholders that show their parameters; the
-// pages have tests of their own.
+// The router's tests see the sign-in pages, Home and a page taking a JSON parameter as the
+// placeholders that show their parameters; the pages have tests of their own.
 vi.mock("../../pages/a_onboarding/start/start_widget", async () => {
   const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
   return { StartWidget: () => <PagePlaceholder name="Start" params={{}} /> };
@@ -26,7 +26,10 @@ vi.mock("../../pages/a_onboarding/pin_code/pin_code_widget", async () => {
   const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
   return { PinCodeWidget: (p: object) => <PagePlaceholder name="PinCode" params={p} /> };
 });
-
+vi.mock("../../pages/f_delivery/order_p_d_create/order_p_d_create_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return { OrderPDCreateWidget: (p: object) => <PagePlaceholder name="OrderPDCreate" params={p} /> };
+});
 vi.mock("../../pages/b_main_pages/home/home_widget", async () => {
   const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
   return { HomeWidget: () => <PagePlaceholder name="Home" params={{}} /> };
