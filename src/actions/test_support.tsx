@@ -15,7 +15,7 @@ export interface RecordedWrite {
 }
 
 // The equality filters a request was given, in order.
-function filtersOf(filter: ((q: never) => unknown) | undefined): Array<[string, unknown]> {
+export function filtersOf(filter: ((q: never) => unknown) | undefined): Array<[string, unknown]> {
   const filters: Array<[string, unknown]> = [];
   const request = {
     eq(column: string, value: unknown) {

@@ -1,0 +1,395 @@
+// The NV number form of the request and reapply pages: name, phone, ID, birthday, nationality,
+// documents, primary address and Request. Each page hands its own captions and labels.
+import { ChevronDown } from "lucide-react";
+import type { PointerEvent, ReactNode } from "react";
+import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
+import type { UserAddressRow } from "../../../backend/supabase/database/database";
+import { DateSelectorWidget } from "../../../components/date_selector/date_selector_widget";
+import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
+import { HeaderWidget } from "../../../components/header/header_widget";
+import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
+import { UploaderMultiWidget } from "../../../components/uploader_multi/uploader_multi_widget";
+import { countries } from "../../../loomkit/custom_functions";
+import { debounce } from "../../../loomkit/debouncer";
+import { useLocalizations } from "../../../loomkit/internationalization";
+import { wrapWithModel } from "../../../loomkit/loomkit_model";
+import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
+import type { LKRouter } from "../../../loomkit/nav/nav";
+import { showBottomSheet } from "../../../loomkit/overlay";
+import type { TextEditingController } from "../../../loomkit/text_editing_controller";
+import { LKButtonWidget, LoomkitDropDown, LoomkitIcon } from "../../../loomkit/widgets";
+import { AddressCardWidget } from "../../e_address/address_card/address_card_widget";
+import { AddressReturnWidget } from "../../e_address/address_return/address_return_widget";
+import type { NvNumberFormModel } from "./nv_number_form_model";
+import "./nv_number_form.css";
+
+/** Caption keys of one page's form. */
+export interface NvNumberFormCaptions {
+  title: string;
+  intro?: string;
+  name: string;
+  nameHint: string;
+  phone: string;
+  phoneHint: string;
+  id: string;
+  idHint: string;
+  birthday: string;
+  birthdayHint: string;
+  nationality: string;
+  nationalityHint: string;
+  nationalitySearch: string;
+  documents: string;
+  documentsHint: string;
+  uploaderTitle: string;
+  uploaderDescription: string;
+  address: string;
+  selectAddress: string;
+  selectAddressHint: string;
+  request: string;
+}
+
+/** Accessibility labels, literal English. */
+export interface NvNumberFormLabels {
+  name: string;
+  phone: string;
+  id: string;
+  birthday: string;
+  nationality: string;
+  documents: string;
+  address: string;
+}
+
+export interface NvNumberFormProps {
+  model: NvNumberFormModel;
+  captions: NvNumberFormCaptions;
+  labels: NvNumberFormLabels;
+  /** The address box's tap event. */
+  addressTapEvent: string;
+  initialBirthday?: Date;
+  initialImages?: readonly string[];
+  rebuild: () => void;
+  onRequest: () => Promise<void>;
+}
+
+type FieldName = "tFDisplayNameTextController" | "tFPhoneTextController" | "tFIDNumberTextController";
+
+const orDash = (text: string | undefined) => (text ? text : "-");
+
+export function NvNumberForm(props: NvNumberFormProps) {
+  const { model, captions: c, labels, rebuild } = props;
+  const l = useLocalizations();
+  const theme = useLoomkitTheme();
+  const t = (key: string) => l.getText(key);
+  const caption = TextStyleHelper.override(theme.bodyMedium, { color: theme.inkLight, fontSize: 15 });
+
+  const section = (captionKey: string | undefined, control: ReactNode, label?: string) => (
+    <div className="nv-form-section" role={label ? "group" : undefined} aria-label={label}>
+      {captionKey && <span style={caption}>{t(captionKey)}</span>}
+      {control}
+    </div>
+  );
+
+  const textField = (
+    name: FieldName,
+    controller: TextEditingController | undefined,
+    opts: { hint: string; label: string; readOnly?: boolean; ltr?: boolean; inputMode?: "email" | "numeric" },
+  ) => {
+    const error = name === "tFDisplayNameTextController" ? model.nameError : undefined;
+    const focus =
+      name === "tFDisplayNameTextController"
+        ? model.tFDisplayNameFocusNode
+        : name === "tFPhoneTextController"
+          ? model.tFPhoneFocusNode
+          : model.tFIDNumberFocusNode;
+    return (
+      <div className="nv-form-field">
+        <input
+          ref={focus}
+          type="text"
+          className="nv-form-input"
+          aria-label={opts.label}
+          aria-invalid={error ? true : undefined}
+          placeholder={opts.hint}
+          readOnly={opts.readOnly}
+          inputMode={opts.inputMode}
+          dir={opts.ltr ? "ltr" : undefined}
+          defaultValue={controller?.text ?? ""}
+          style={{
+            ...TextStyleHelper.override(theme.bodyLarge, { color: theme.primaryText }),
+            background: theme.greyG50,
+            borderColor: error ? theme.error : theme.greyG300,
+            ["--focus-color" as string]: theme.primary,
+          }}
+          onChange={(e) => {
+            if (controller) controller.text = e.target.value;
+            debounce(`_model.${name}`, 500, rebuild);
+          }}
+        />
+        {error && (
+          <span role="alert" style={TextStyleHelper.override(theme.bodySmall, { color: theme.error })}>
+            {error}
+          </span>
+        )}
+      </div>
+    );
+  };
+
+  const pickAddress = async () => {
+    logFirebaseEvent(props.addressTapEvent);
+    logFirebaseEvent("Stack_bottom_sheet");
+    model.pickedAddress = await showBottomSheet<UserAddressRow>(
+      () => <AddressReturnWidget addressType="Domestic" />,
+      { label: labels.address, fullHeight: true, barrierColor: "transparent" },
+    );
+    rebuild();
+    if (model.pickedAddress) {
+      logFirebaseEvent("Stack_update_page_state");
+      model.selectedAddress = model.pickedAddress;
+      rebuild();
+    }
+    rebuild();
+  };
+
+  const address = model.selectedAddress;
+  const addressBox = (
+    <button
+      type="button"
+      className="nv-form-address lk-pressable"
+      aria-label={labels.address}
+      onClick={() => void pickAddress()}
+      style={{ borderColor: theme.greyG400, background: theme.primaryBackground }}
+    >
+      {address ? (
+        wrapWithModel(
+          model.addressCardModel,
+          <AddressCardWidget
+            addressId={address.id}
+            fullAddress={orDash(address.fullAddress)}
+            note={orDash(address.note)}
+            name={orDash(address.name)}
+            phone={orDash(address.phone)}
+            showCheck
+            showDelete={false}
+          />,
+          rebuild,
+        )
+      ) : (
+        <span className="nv-form-address-empty">
+          <span
+            className="nv-form-address-field"
+            style={{
+              ...TextStyleHelper.override(theme.bodyMedium, { color: theme.secondaryText }),
+              background: theme.greyG50,
+              borderColor: theme.greyG300,
+            }}
+          >
+            {t(c.selectAddress)}
+          </span>
+          <span
+            className="nv-form-address-hint"
+            style={TextStyleHelper.override(theme.bodySmall, { color: theme.secondaryText })}
+          >
+            {t(c.selectAddressHint)}
+          </span>
+        </span>
+      )}
+    </button>
+  );
+
+  const enabled = model.requestEnabled();
+  const controller = model.dDNationalityValueController;
+
+  return (
+    <form ref={model.formKey} className="nv-form" noValidate onSubmit={(e) => e.preventDefault()}>
+      {c.intro &&
+        section(
+          undefined,
+          <p className="nv-form-intro" style={TextStyleHelper.override(theme.bodyMedium, { fontSize: 14 })}>
+            {t(c.intro)}
+          </p>,
+        )}
+      {section(
+        c.name,
+        textField("tFDisplayNameTextController", model.tFDisplayNameTextController, {
+          hint: t(c.nameHint),
+          label: labels.name,
+          inputMode: "email",
+        }),
+      )}
+      {section(
+        c.phone,
+        textField("tFPhoneTextController", model.tFPhoneTextController, {
+          hint: t(c.phoneHint),
+          label: labels.phone,
+          readOnly: true,
+          ltr: true,
+          inputMode: "numeric",
+        }),
+      )}
+      {section(
+        c.id,
+        textField("tFIDNumberTextController", model.tFIDNumberTextController, {
+          hint: t(c.idHint),
+          label: labels.id,
+          ltr: true,
+        }),
+      )}
+      {section(
+        c.birthday,
+        wrapWithModel(
+          model.dateSelectorModel,
+          <DateSelectorWidget placeholder={t(c.birthdayHint)} initialValue={props.initialBirthday} />,
+          rebuild,
+          true,
+        ),
+        labels.birthday,
+      )}
+      {section(
+        c.nationality,
+        controller && (
+          <LoomkitDropDown<string>
+            controller={controller}
+            options={countries()}
+            hintText={t(c.nationalityHint)}
+            searchHintText={t(c.nationalitySearch)}
+            isSearchable
+            maxHeight={400}
+            ariaLabel={labels.nationality}
+            onChanged={(value) => {
+              model.dDNationalityValue = value;
+              rebuild();
+            }}
+            icon={<ChevronDown size={24} aria-hidden />}
+            width={Infinity}
+            height={58}
+            textStyle={TextStyleHelper.override(theme.bodyLarge, { color: theme.primaryText })}
+            borderColor={theme.greyG300}
+            margin={{ start: 16, end: 12 }}
+          />
+        ),
+      )}
+      {section(
+        c.documents,
+        <>
+          <span
+            className="nv-form-documents-hint"
+            style={TextStyleHelper.override(theme.bodySmall, {
+              color: theme.secondaryText,
+              fontStyle: "italic",
+            })}
+          >
+            {t(c.documentsHint)}
+          </span>
+          {wrapWithModel(
+            model.uploader,
+            <UploaderMultiWidget
+              title={t(c.uploaderTitle)}
+              description={t(c.uploaderDescription)}
+              initialImages={props.initialImages}
+            />,
+            rebuild,
+          )}
+        </>,
+        labels.documents,
+      )}
+      {section(c.address, addressBox)}
+      {section(
+        undefined,
+        <LKButtonWidget
+          text={t(c.request)}
+          onPressed={enabled ? props.onRequest : undefined}
+          options={{
+            width: Infinity,
+            height: 60,
+            padding: { start: 24, end: 24 },
+            iconPadding: {},
+            color: theme.primary,
+            textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBackground }),
+            elevation: 0,
+            borderRadius: 8,
+            disabledColor: theme.greyG60,
+            disabledTextColor: theme.inkLighter,
+          }}
+        />,
+      )}
+    </form>
+  );
+}
+
+/** A white screen with the loading animation, while the page's rows are read. */
+export function NvNumberWaiting() {
+  const theme = useLoomkitTheme();
+  return (
+    <main className="nv-waiting" style={{ background: theme.primaryBackground }}>
+      <LoadingAnimationWidget />
+    </main>
+  );
+}
+
+/** The white page with its rounded panel: the header over the form. */
+export function NvNumberPanel(props: {
+  model: NvNumberFormModel;
+  title: string;
+  rebuild: () => void;
+  children: ReactNode;
+}) {
+  const theme = useLoomkitTheme();
+  // A tap outside the fields puts the keyboard away.
+  const dropFocus = (e: PointerEvent<HTMLElement>) => {
+    if ((e.target as HTMLElement).closest("input, textarea, button, [role=combobox]")) return;
+    const active = e.currentTarget.ownerDocument.activeElement as HTMLElement | null;
+    if (active && e.currentTarget.contains(active)) active.blur();
+  };
+  return (
+    <main className="nv-page" style={{ background: theme.primaryBackground }} onPointerDown={dropFocus}>
+      <div className="nv-panel" style={{ background: theme.primaryBackground }}>
+        {wrapWithModel(props.model.headerModel, <HeaderWidget title={props.title} showBack />, props.rebuild)}
+        {props.children}
+      </div>
+    </main>
+  );
+}
+
+/** Validates the name (the only field with a validator); false stops Request. */
+export function validateNvNumberForm(
+  model: NvNumberFormModel,
+  l: ReturnType<typeof useLocalizations>,
+): boolean {
+  if (!model.formKey.current) return false;
+  model.nameError = model.tFDisplayNameTextControllerValidator?.(l, model.tFDisplayNameTextController?.text);
+  return model.nameError === undefined;
+}
+
+/** "Requested." in its sheet, then Home (this page popped first when it can be). */
+export async function finishNvNumberRequest(
+  router: LKRouter,
+  isOpen: () => boolean,
+  texts: { title: string; body: string },
+  rebuild: () => void,
+): Promise<void> {
+  logFirebaseEvent("SaveButton_bottom_sheet");
+  await showInfoModal(
+    {
+      icon: <NvDoneIcon />,
+      title: texts.title,
+      body: texts.body,
+      twoButtons: false,
+      confirmText: "Confirm",
+      cancelText: "Cancel",
+    },
+    { fullHeight: true, dismissible: false, barrierColor: kHalfBlack },
+  );
+  rebuild();
+  if (!isOpen()) return;
+  logFirebaseEvent("SaveButton_navigate_to");
+  if (router.canPop()) router.pop();
+  router.pushNamed("Home");
+}
+
+// The sheet's barrier: black at half strength.
+const kHalfBlack = "rgba(0, 0, 0, 0.5)";
+
+function NvDoneIcon() {
+  const theme = useLoomkitTheme();
+  return <LoomkitIcon font="MagiconsLight" codePoint={59991} size={54} color={theme.greyG400} />;
+}
