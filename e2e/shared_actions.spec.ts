@@ -7,6 +7,7 @@ import { returnAs } from "./support/kept_session.ts";
 import { e2eBuildEnv } from "./support/lanes.ts";
 import { sandbox, sandboxUrl } from "./support/sandbox.ts";
 import { serveTestPage, type TestPage } from "./support/test_page.ts";
+import { pngPicture } from "./support/pictures";
 
 let lab: TestPage;
 
@@ -178,18 +179,7 @@ test.describe("checks and prices", () => {
   }
 });
 
-const png = (n: number) => ({
-  name: `picture-${n}.png`,
-  mimeType: "image/png",
-  // A valid 1x1 PNG, one byte apart so each picture's bytes can be told from the others.
-  buffer: Buffer.concat([
-    Buffer.from(
-      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
-      "base64",
-    ),
-    Buffer.from([n]),
-  ]),
-});
+const png = (n: number) => pngPicture(n);
 
 test.describe("the uploader", () => {
   test("uploads three pictures to the customer's folder, replaces one, removes one and copies one", async ({

@@ -4,6 +4,7 @@ import { ChevronDown } from "lucide-react";
 import type { PointerEvent, ReactNode } from "react";
 import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
 import type { UserAddressRow } from "../../../backend/supabase/database/database";
+import { useIsRtl } from "../../../components/component_styles";
 import { DateSelectorWidget } from "../../../components/date_selector/date_selector_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
 import { HeaderWidget } from "../../../components/header/header_widget";
@@ -80,6 +81,7 @@ export function NvNumberForm(props: NvNumberFormProps) {
   const l = useLocalizations();
   const theme = useLoomkitTheme();
   const t = (key: string) => l.getText(key);
+  const rtl = useIsRtl();
   const caption = TextStyleHelper.override(theme.bodyMedium, { color: theme.inkLight, fontSize: 15 });
 
   const section = (captionKey: string | undefined, control: ReactNode, label?: string) => (
@@ -119,6 +121,8 @@ export function NvNumberForm(props: NvNumberFormProps) {
             background: theme.greyG50,
             borderColor: error ? theme.error : theme.greyG300,
             ["--focus-color" as string]: theme.primary,
+            // Read left to right, but set where the page's lines start.
+            textAlign: opts.ltr && rtl ? "right" : undefined,
           }}
           onChange={(e) => {
             if (controller) controller.text = e.target.value;

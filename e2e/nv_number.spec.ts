@@ -1,0 +1,254 @@
+import { expect, test, type Page } from "@playwright/test";
+import { returnAs } from "./support/kept_session";
+import { pngPicture } from "./support/pictures";
+import { sandbox } from "./support/sandbox";
+
+// The NV number: a customer applies with documents and a primary address, follows the request as
+// the back office moves it, reads a rejection and applies again.
+
+const layla = "11111111-1111-4111-8111-111111111111";
+
+const png = (n: number) => pngPicture(n, `passport-${n}.png`);
+
+interface NvRow {
+  id: number;
+  status: string;
+  notes: string | null;
+  nv_number: string | null;
+  date_issued: string | null;
+  attachments: string[];
+  attachment_file_ids: number[] | null;
+  rejection_reason: string | null;
+  nationality: string;
+  full_name: string;
+  idNumber: string;
+}
+const nvRows = () => sandbox.rows<NvRow>("user_nv_numbers", `user_id=eq.${layla}`);
+const fileRows = () =>
+  sandbox.rows<{ id: number; file_url: string }>("files", `user_id=eq.${layla}&order=id`);
+
+/** Layla's first domestic address, saved as a customer saves one. */
+async function saveAddress(page: Page) {
+  await page.goto("/addresses");
+  await page.getByRole("button", { name: "add new address" }).click();
+  await page.getByRole("button", { name: /Domestic/ }).click();
+  await page.getByRole("radio", { name: "Finder" }).click();
+  await page.getByRole("textbox", { name: "enter a address" }).fill("Gulan");
+  await page.getByRole("button", { name: "Select address", exact: true }).first().click();
+  await page.getByRole("button", { name: "Go to add new address" }).click();
+  await page.getByRole("textbox", { name: "enter street number" }).fill("12");
+  await page.getByRole("textbox", { name: "enter address name" }).fill("Gulan flat");
+  await page.getByRole("button", { name: "Save address" }).click();
+  await expect(page.getByRole("heading", { name: "Gulan flat" })).toBeVisible();
+}
+
+const requestButton = (page: Page) => page.getByRole("button", { name: "Request", exact: true });
+
+async function pickBirthday(page: Page) {
+  await page.getByRole("group", { name: "Select your date of birth" }).getByRole("button").click();
+  const picker = page.getByRole("dialog", { name: "Select date" });
+  await picker
+    .getByRole("gridcell", { name: / 5, \d{4}$/ })
+    .first()
+    .click();
+  await picker.getByRole("button", { name: "OK" }).click();
+}
+
+async function pickAddress(page: Page) {
+  await page.getByRole("button", { name: "Select address", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "select address" }).first().click();
+  await expect(
+    page.getByRole("button", { name: "Select address", exact: true }).getByText("Gulan flat"),
+  ).toBeVisible();
+}
+
+const documentsBox = (page: Page) => page.getByRole("group", { name: "upload document proof" });
+
+async function uploadTwo(page: Page) {
+  const chooser = page.waitForEvent("filechooser");
+  await documentsBox(page).getByRole("button", { name: "upload image" }).click();
+  await (await chooser).setFiles([png(0), png(1)]);
+}
+
+/** Fills the form past the prefilled fields: ID, birthday, two pictures, the saved address. */
+async function fillRequest(page: Page) {
+  await page.getByRole("textbox", { name: "enter your passport number" }).fill("A1234567");
+  await pickBirthday(page);
+  await uploadTwo(page);
+  await expect(documentsBox(page).getByRole("button", { name: "remove uploaded image" })).toHaveCount(2);
+  await pickAddress(page);
+}
+
+async function sendRequest(page: Page) {
+  await requestButton(page).click();
+  const sheet = page.getByRole("dialog", { name: "Requested." });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "Ok, Understood." }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+async function openRequest(page: Page) {
+  await page.goto("/nVNumberRequest");
+  await expect(page.getByRole("textbox", { name: "display name" })).toBeVisible();
+}
+
+test.describe("the NV number", () => {
+  test.beforeEach(async () => {
+    await sandbox.reset();
+  });
+
+  test("applied with two pictures and an address, then approved by the back office", async ({ page }) => {
+    await returnAs(page, "individual");
+    await saveAddress(page);
+    await openRequest(page);
+    await expect(page.getByRole("textbox", { name: "phone number" })).toHaveValue("+9647701000001");
+    await expect(page.getByRole("combobox", { name: "Select nationality" })).toHaveText(/Iraq/);
+    await expect(requestButton(page)).toBeDisabled();
+    await page.getByRole("textbox", { name: "display name" }).fill("Layla Hassan");
+    await fillRequest(page);
+    await expect(requestButton(page)).toBeEnabled();
+    await sendRequest(page);
+
+    const [row] = await nvRows();
+    const files = await fileRows();
+    expect(row).toMatchObject({ status: "Requested", date_issued: null, full_name: "Layla Hassan" });
+    expect(row.nationality).toBe("Iraq");
+    expect(row.idNumber).toBe("A1234567");
+    expect(row.attachments).toHaveLength(2);
+    expect(files.map((f) => f.file_url)).toEqual(row.attachments);
+    expect(row.attachment_file_ids).toEqual(files.map((f) => f.id));
+    const [address] = await sandbox.rows<{ address_in_use: boolean }>("user_address", `user_id=eq.${layla}`);
+    expect(address.address_in_use).toBe(true);
+    const [user] = await sandbox.rows<{ display_name: string; nationality: string; birthday: string }>(
+      "users",
+      `id=eq.${layla}`,
+    );
+    expect(user).toMatchObject({ display_name: "Layla Hassan", nationality: "Iraq" });
+    expect(user.birthday).toMatch(/-05T00:00:00/);
+
+    const approved = (await sandbox.setStatus("user_nv_numbers", row.id, "Approved")) as NvRow;
+    await page.goto("/nVNumberDetail");
+    await expect(page.getByText("Status: Approved")).toBeVisible();
+    await expect(page.getByText(`NV Number: ${approved.nv_number}`)).toBeVisible();
+    await expect(page.getByRole("button", { name: "reapply for nv number" })).toHaveCount(0);
+  });
+
+  // The page reads the setting from the app state, which Home's load fills: until Home is on main
+  // nothing does, so a page opened by its path sees the setting off.
+  test.fixme("with automatic approval on, the request ends approved, the sheet still says Requested.", async ({
+    page,
+  }) => {
+    await sandbox.settings({ auto_approve_nv_number_requests: true });
+    await returnAs(page, "individual");
+    await saveAddress(page);
+    await openRequest(page);
+    await fillRequest(page);
+    await sendRequest(page);
+    const [row] = await nvRows();
+    expect(row).toMatchObject({ status: "Approved", notes: "Auto Approved" });
+    expect(row.date_issued).not.toBeNull();
+    expect(row.nv_number).toMatch(/^NV\d+$/);
+  });
+
+  test("rejected with a reason, then sent again from the prefilled form", async ({ page }) => {
+    await returnAs(page, "individual");
+    await saveAddress(page);
+    await openRequest(page);
+    await fillRequest(page);
+    await sendRequest(page);
+    const [before] = await nvRows();
+    await sandbox.setStatus("user_nv_numbers", before.id, "Rejected", "The passport picture is blurred");
+
+    await page.goto("/nVNumberDetail");
+    await expect(page.getByText("Status: Rejected")).toBeVisible();
+    await page.getByRole("button", { name: "see rejection reason" }).click();
+    const reason = page.getByRole("dialog", { name: "Rejected Reason" });
+    await expect(reason.getByText("The passport picture is blurred")).toBeVisible();
+    await reason.getByRole("button", { name: "Ok, Understood." }).click();
+    await page.getByRole("button", { name: "reapply for nv number" }).click();
+    await page
+      .getByRole("dialog", { name: "Rejection Reason" })
+      .getByRole("button", { name: "Again Apply" })
+      .click();
+
+    await expect(page).toHaveURL(/\/NVNumberReapply$/);
+    await expect(page.getByRole("textbox", { name: "enter your passport number" })).toHaveValue("A1234567");
+    await expect(page.getByRole("combobox", { name: "select nationality" })).toHaveText(/Iraq/);
+    await expect(
+      page
+        .getByRole("group", { name: "upload documents" })
+        .getByRole("button", { name: "remove uploaded image" }),
+    ).toHaveCount(2);
+    await expect(
+      page.getByRole("button", { name: "select address", exact: true }).getByText("Gulan flat"),
+    ).toBeVisible();
+    await expect(requestButton(page)).toBeEnabled();
+    await sendRequest(page);
+
+    const [after] = await nvRows();
+    expect(after).toMatchObject({
+      id: before.id,
+      status: "Requested",
+      rejection_reason: "The passport picture is blurred",
+      attachments: before.attachments,
+    });
+    expect(await fileRows()).toHaveLength(4);
+  });
+
+  test("without a record, both pages show the Error card and nothing is written", async ({ page }) => {
+    await returnAs(page, "individual");
+    await page.goto("/nVNumberDetail");
+    await expect(page.getByText("Error", { exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await expect(page).toHaveURL(/\/(home)?$/);
+    await page.goto("/NVNumberReapply");
+    await expect(page.getByText("Error", { exact: true })).toBeVisible();
+    await expect(requestButton(page)).toHaveCount(0);
+    expect(await nvRows()).toEqual([]);
+  });
+
+  test("a failed user update and a retry leave one request with every picture; uploads hold Request", async ({
+    page,
+  }) => {
+    await returnAs(page, "individual");
+    await saveAddress(page);
+    await openRequest(page);
+    let failUsers = true;
+    await page.route("**/rest/v1/users**", async (route) => {
+      if (route.request().method() === "PATCH" && failUsers) {
+        failUsers = false;
+        await route.fulfill({ status: 500, contentType: "application/json", body: '{"message":"down"}' });
+      } else await route.fallback();
+    });
+    // The pictures' upload waits for the journey: Request stays disabled until they show.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("**/storage/v1/object/users/**", async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await pickBirthday(page);
+    await pickAddress(page);
+    await expect(requestButton(page)).toBeEnabled();
+    await uploadTwo(page);
+    await expect(requestButton(page)).toBeDisabled();
+    release();
+    await expect(documentsBox(page).getByRole("button", { name: "remove uploaded image" })).toHaveCount(2);
+    await expect(requestButton(page)).toBeEnabled();
+
+    const usersRefused = page.waitForResponse(
+      (r) => r.url().includes("/rest/v1/users") && r.status() === 500,
+    );
+    await requestButton(page).click();
+    await usersRefused;
+    await expect(requestButton(page)).toBeEnabled();
+    await expect(page.getByRole("dialog", { name: "Requested." })).toHaveCount(0);
+    expect(await fileRows()).toEqual([]);
+    await sendRequest(page);
+    const rows = await nvRows();
+    expect(rows).toHaveLength(1);
+    const files = await fileRows();
+    expect(files).toHaveLength(2);
+    expect(rows[0].attachment_file_ids).toEqual(files.map((f) => f.id));
+  });
+});
