@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { homePage } from "./support/home";
 import { returnAs } from "./support/kept_session";
 import { pngPicture } from "./support/pictures";
 import { sandbox } from "./support/sandbox";
@@ -87,6 +88,14 @@ async function sendRequest(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
 }
 
+/** Home's NV number tile, for a customer without a request. */
+async function openRequestFromHome(page: Page) {
+  await page.goto("/home");
+  await expect(homePage(page)).toBeVisible();
+  await page.getByRole("button", { name: "Request for nvnumber" }).click();
+  await expect(page.getByRole("textbox", { name: "display name" })).toBeVisible();
+}
+
 async function openRequest(page: Page) {
   await page.goto("/nVNumberRequest");
   await expect(page.getByRole("textbox", { name: "display name" })).toBeVisible();
@@ -100,7 +109,7 @@ test.describe("the NV number", () => {
   test("applied with two pictures and an address, then approved by the back office", async ({ page }) => {
     await returnAs(page, "individual");
     await saveAddress(page);
-    await openRequest(page);
+    await openRequestFromHome(page);
     await expect(page.getByRole("textbox", { name: "phone number" })).toHaveValue("+9647701000001");
     await expect(page.getByRole("combobox", { name: "Select nationality" })).toHaveText(/Iraq/);
     await expect(requestButton(page)).toBeDisabled();
@@ -108,6 +117,8 @@ test.describe("the NV number", () => {
     await fillRequest(page);
     await expect(requestButton(page)).toBeEnabled();
     await sendRequest(page);
+    await expect(homePage(page)).toBeVisible();
+    await expect(page.getByRole("main").getByText("Requested", { exact: true })).toBeVisible();
 
     const [row] = await nvRows();
     const files = await fileRows();
@@ -127,21 +138,24 @@ test.describe("the NV number", () => {
     expect(user.birthday).toMatch(/-05T00:00:00/);
 
     const approved = (await sandbox.setStatus("user_nv_numbers", row.id, "Approved")) as NvRow;
-    await page.goto("/nVNumberDetail");
+    await page.goto("/home");
+    await expect(page.getByText("Approved", { exact: true })).toBeVisible();
+    await page.getByRole("button", { name: new RegExp(approved.nv_number!) }).click();
+    await expect(page).toHaveURL(/\/nVNumberDetail$/);
     await expect(page.getByText("Status: Approved")).toBeVisible();
     await expect(page.getByText(`NV Number: ${approved.nv_number}`)).toBeVisible();
     await expect(page.getByRole("button", { name: "reapply for nv number" })).toHaveCount(0);
   });
 
-  // The page reads the setting from the app state, which Home's load fills: until Home is on main
-  // nothing does, so a page opened by its path sees the setting off.
-  test.fixme("with automatic approval on, the request ends approved, the sheet still says Requested.", async ({
+  // The page reads the setting from the app state, which Home's load fills: the request is opened
+  // from Home.
+  test("with automatic approval on, the request ends approved, the sheet still says Requested.", async ({
     page,
   }) => {
     await sandbox.settings({ auto_approve_nv_number_requests: true });
     await returnAs(page, "individual");
     await saveAddress(page);
-    await openRequest(page);
+    await openRequestFromHome(page);
     await fillRequest(page);
     await sendRequest(page);
     const [row] = await nvRows();
