@@ -18,6 +18,8 @@ export interface ReceiptLookup {
   localizations: LKLocalizations;
   warningKey: string;
   unavailableKey: string;
+  /** The detail pages name the kind of record in the link; the cards leave it out. */
+  paymentType?: string;
 }
 
 /**
@@ -40,7 +42,13 @@ export async function openOrderReceipt(
   // A receipt without its code or pass cannot be opened: the same notice as none at all.
   if (first?.trackCode && first.trackPass) {
     logFirebaseEvent("SaveButton_launch_u_r_l");
-    await launchURL(paymentReceiptLink({ trackCode: first.trackCode, trackPass: first.trackPass }));
+    await launchURL(
+      paymentReceiptLink({
+        trackCode: first.trackCode,
+        trackPass: first.trackPass,
+        paymentType: lookup.paymentType,
+      }),
+    );
   } else {
     logFirebaseEvent("SaveButton_bottom_sheet");
     await showInfoModal(

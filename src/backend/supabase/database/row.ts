@@ -78,7 +78,8 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, "0");
 }
 
-function localIsoText(d: Date): string {
+/** A date-time in local time as "2026-03-05T14:07:09.000". */
+export function localIsoText(d: Date): string {
   const date = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
   const time = `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}`;
   return `${date}T${time}.${pad(d.getMilliseconds(), 3)}`;

@@ -48,7 +48,9 @@ export function OrderHistoryTmpWidget() {
     >
       <OrderRowsView
         query={() => queryUserOrders()}
-        filter={(row: OrdersRow) => row.onroStatus !== undefined && kInstantHistoryStatuses.includes(row.onroStatus)}
+        filter={(row: OrdersRow) =>
+          row.onroStatus !== undefined && kInstantHistoryStatuses.includes(row.onroStatus)
+        }
         label={l.getText("y7cls72x")}
         emptyText={emptyListText(true)}
         card={(row: OrdersRow) => (

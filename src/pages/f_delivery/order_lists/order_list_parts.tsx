@@ -79,7 +79,10 @@ export function OrderRowsView<T>(props: {
         ) : (
           <OrderCards
             rows={(snapshot.data ?? []).filter(props.filter)}
-            label={props.label} emptyText={props.emptyText} card={props.card} />
+            label={props.label}
+            emptyText={props.emptyText}
+            card={props.card}
+          />
         )
       }
     </QueryBuilder>
@@ -130,7 +133,10 @@ export function TappableCard(props: { label: string; onTap: () => void; children
 }
 
 /** The search's hits: the empty card of an empty or absent result. */
-export function SearchHits(props: { result: unknown[] | undefined; card: (hit: Record<string, unknown>) => ReactNode }) {
+export function SearchHits(props: {
+  result: unknown[] | undefined;
+  card: (hit: Record<string, unknown>) => ReactNode;
+}) {
   const hits = (props.result ?? []).filter(
     (hit): hit is Record<string, unknown> => typeof hit === "object" && hit !== null,
   );

@@ -89,7 +89,11 @@ describe("domestic orders list", () => {
   });
 
   it("a customer without orders sees the empty texts of both modes", async () => {
-    await backendOf().sb.client(backendOf().sb.serviceKey).from("orders").delete().eq("user_id", backendOf().uid);
+    await backendOf()
+      .sb.client(backendOf().sb.serviceKey)
+      .from("orders")
+      .delete()
+      .eq("user_id", backendOf().uid);
     renderComponent(<OrdersWidget />, { lang: "ar" });
     expect(await screen.findByText("No order in progress.")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "قيد التنفيذ" }));

@@ -4,34 +4,35 @@
 
 export type DomesticTab = "Instant" | "PickUpDelivery";
 
-const kDomesticStatuses: Record<DomesticTab, { inProgress: readonly string[]; history: readonly string[] }> = {
-  Instant: {
-    inProgress: ["Started", "Pending", "Unassigned", "Assigned", "PickedUp", "Arrived"],
-    history: ["Done", "CustomerCanceled", "DriverCanceled", "SupportCanceled"],
-  },
-  PickUpDelivery: {
-    inProgress: [
-      "Draft",
-      "Confirmed",
-      "PickupRouted",
-      "ReadyForPickup",
-      "PickedUp",
-      "AtWarehouse",
-      "DeliveryRouted",
-      "ReadyForDelivery",
-      "OutForDelivery",
-    ],
-    history: [
-      "Delivered",
-      "NotDelivered",
-      "Returned",
-      "CustomerCanceled",
-      "PickupFailed",
-      "SupportCanceled",
-      "Lost",
-    ],
-  },
-};
+const kDomesticStatuses: Record<DomesticTab, { inProgress: readonly string[]; history: readonly string[] }> =
+  {
+    Instant: {
+      inProgress: ["Started", "Pending", "Unassigned", "Assigned", "PickedUp", "Arrived"],
+      history: ["Done", "CustomerCanceled", "DriverCanceled", "SupportCanceled"],
+    },
+    PickUpDelivery: {
+      inProgress: [
+        "Draft",
+        "Confirmed",
+        "PickupRouted",
+        "ReadyForPickup",
+        "PickedUp",
+        "AtWarehouse",
+        "DeliveryRouted",
+        "ReadyForDelivery",
+        "OutForDelivery",
+      ],
+      history: [
+        "Delivered",
+        "NotDelivered",
+        "Returned",
+        "CustomerCanceled",
+        "PickupFailed",
+        "SupportCanceled",
+        "Lost",
+      ],
+    },
+  };
 
 /** The finished instant orders, also the set of the finished-orders page. */
 export const kInstantHistoryStatuses = kDomesticStatuses.Instant.history;
@@ -48,7 +49,9 @@ const kInternationalStatuses = {
 } as const;
 
 export function inInternationalList(status: string | undefined, isHistory: boolean): boolean {
-  const set: readonly string[] = isHistory ? kInternationalStatuses.history : kInternationalStatuses.inProgress;
+  const set: readonly string[] = isHistory
+    ? kInternationalStatuses.history
+    : kInternationalStatuses.inProgress;
   return status !== undefined && set.includes(status);
 }
 

@@ -13,7 +13,10 @@ import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { usePageIsOpen, useRouter } from "../../../loomkit/nav/router_view";
 import { useSafeSetState } from "../../../loomkit/screen_util";
-import { KeepAliveWidgetWrapper, LazyPageView } from "../../../loomkit/widgets/keep_alive/keep_alive_widget_wrapper";
+import {
+  KeepAliveWidgetWrapper,
+  LazyPageView,
+} from "../../../loomkit/widgets/keep_alive/keep_alive_widget_wrapper";
 import { interStyle } from "../../../components/component_styles";
 import {
   hitNumber,
