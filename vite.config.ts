@@ -22,8 +22,9 @@ function versionFile(listing: VersionListing): Plugin {
   };
 }
 
-// The splash logo goes into index.html as markup, so the first paint needs no further request;
-// the app's own splash draws the same file.
+// The splash logo goes into index.html inline, as a picture whose address holds the file itself:
+// the first paint needs no request, and the browser counts the logo as the page's first content.
+// The app's own splash draws the same file the same way.
 function inlineSplashLogo(): Plugin {
   const marker = "<!-- splash-logo -->";
   return {
@@ -32,10 +33,9 @@ function inlineSplashLogo(): Plugin {
       order: "pre",
       handler(html) {
         if (!html.includes(marker)) return html;
-        return html.replace(
-          marker,
-          readFileSync(new URL("./src/assets/logo.svg", import.meta.url), "utf8").trim(),
-        );
+        const svg = readFileSync(new URL("./src/assets/logo.svg", import.meta.url), "utf8").trim();
+        const src = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+        return html.replace(marker, `<img src="${src}" alt="Norvane" width="140" height="140" />`);
       },
     },
   };
@@ -59,6 +59,8 @@ export default defineConfig(({ mode }) => {
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
     build: {
       target: "es2022",
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
       sourcemap: false,
       // Font files stay files: inlined into the stylesheet, the small ones would be downloaded
       // (and block the first paint) whether the page draws their script or not.

@@ -6,7 +6,7 @@ export function LKSplash() {
   const theme = useLoomkitTheme();
   return (
     <div className="lk-splash" aria-busy="true" style={{ background: theme.primaryBackground }}>
-      {/* The app's own file, drawn inline like the splash of index.html: no request. */}
+      {/* The app's own file drawn inline, as index.html draws it: no request. */}
       <span className="lk-splash-logo" dangerouslySetInnerHTML={{ __html: logo }} />
     </div>
   );
