@@ -11,6 +11,7 @@ import { config } from "./config";
 import { oneSignalInitialize } from "./custom_code/actions/one_signal";
 import { errorMessage } from "./loomkit/debug_log";
 import { LKLocalizations } from "./loomkit/internationalization";
+import { preloadHome } from "./loomkit/nav/nav";
 import { getPlatform, type Platform } from "./platform";
 import { MapPreferencesStore } from "./platform/preferences_store";
 
@@ -134,8 +135,10 @@ export async function runStartup(deps: StartupDeps): Promise<LKAppState> {
 
 /** The start-up of the real app, over the browser's seams. */
 export function defaultStartupDeps(runApp: StartupDeps["runApp"]): StartupDeps {
-  // The client's code is a chunk of its own: its download starts now, beside steps 1 to 3.
+  // The client's code and Home's are chunks of their own: their downloads start now, beside
+  // the start-up steps.
   SupaLoom.preload();
+  preloadHome();
   const platform = getPlatform();
   return {
     platform,

@@ -1,17 +1,26 @@
 import { lazy, type ComponentType, type ReactNode } from "react";
-import { HomeWidget } from "../../pages/b_main_pages/home/home_widget";
 import { StartWidget } from "../../pages/a_onboarding/start/start_widget";
 import { AppStateNotifier } from "./app_state_notifier";
 import type { LKParameters, NavState } from "./lk_parameters";
 import { LKRouter, type LKRoute } from "./lk_router";
 import { createBrowserHistory, type NavHistory } from "./nav_history";
 import { ParamType } from "./param_type";
-import { InternationalOrderType } from "../../backend/schema";
+import { InternationalOrderType } from "../../backend/schema/enums/enums";
 import { RootPageContext } from "./router_view";
 
-// Every page beyond Start and Home is its own chunk, loaded when first shown.
+// Every page but Start is its own chunk, loaded when first shown.
 function page<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
+}
+
+// Home is the first page only of a customer already signed in, whom the splash keeps waiting at
+// least a second: its code is a chunk too, fetched from boot (`preloadHome`) so it is there by then.
+const loadHome = () => import("../../pages/b_main_pages/home/home_widget").then((m) => m.HomeWidget);
+const HomeWidget = page(loadHome);
+
+/** Starts fetching Home's code; boot calls it while start-up runs. */
+export function preloadHome(): void {
+  loadHome().catch(() => {});
 }
 
 const SigninWidget = page(() =>
