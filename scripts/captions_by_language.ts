@@ -1,7 +1,7 @@
 // The caption table stays one file, a row [key, en, ar, fa] per caption, so that every page's
 // captions sit together. The app loads it by language: "virtual:captions/en" (and /ar, /fa) is
-// that same file with each row cut to [key, text] in that language. English goes into the first
-// load; Arabic and Kurdish are chunks of their own.
+// that same file with its table turned into one object of that language's texts by key. English
+// goes into the first load; Arabic and Kurdish are chunks of their own.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
@@ -11,42 +11,52 @@ const kColumns = { en: 1, ar: 2, fa: 3 } as const;
 type Language = keyof typeof kColumns;
 const kQuery = "?captions=";
 
-/** The table's source with every row cut to its key and one language's text. */
+/**
+ * The table's source with its groups replaced by one object of one language's texts by key, in
+ * table order (a later group's key replaces an earlier one's text, as in the merged table).
+ */
 export async function captionsSource(source: string, language: Language, fileName: string): Promise<string> {
   const ts = (await import("typescript")).default;
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  let statement: import("typescript").VariableStatement | undefined;
   let groups: import("typescript").ArrayLiteralExpression | undefined;
-  file.forEachChild(function find(node) {
-    if (
-      ts.isVariableDeclaration(node) &&
-      node.name.getText(file) === "kTranslationGroups" &&
-      node.initializer &&
-      ts.isArrayLiteralExpression(node.initializer)
-    ) {
-      groups = node.initializer;
-    } else node.forEachChild(find);
-  });
-  if (!groups) throw new Error(`${fileName}: no kTranslationGroups array`);
+  for (const node of file.statements) {
+    if (!ts.isVariableStatement(node)) continue;
+    for (const d of node.declarationList.declarations) {
+      if (
+        d.name.getText(file) === "kTranslationGroups" &&
+        d.initializer &&
+        ts.isArrayLiteralExpression(d.initializer)
+      ) {
+        statement = node;
+        groups = d.initializer;
+      }
+    }
+  }
+  if (!statement || !groups) throw new Error(`${fileName}: no kTranslationGroups array`);
 
-  // Cut from the end so the earlier offsets stay right.
-  const cuts: Array<{ start: number; end: number; text: string }> = [];
+  const entries: string[] = [];
   for (const group of groups.elements) {
     const rows = ts.isArrayLiteralExpression(group) ? group.elements[1] : undefined;
     if (!rows || !ts.isArrayLiteralExpression(rows)) {
       throw new Error(`${fileName}: a group is not [name, [rows]]: ${group.getText(file).slice(0, 60)}`);
     }
     for (const row of rows.elements) {
-      if (!ts.isArrayLiteralExpression(row) || row.elements.length !== 4) {
-        throw new Error(`${fileName}: a row is not [key, en, ar, fa]: ${row.getText(file).slice(0, 60)}`);
+      if (
+        !ts.isArrayLiteralExpression(row) ||
+        row.elements.length !== 4 ||
+        !ts.isStringLiteral(row.elements[0])
+      ) {
+        throw new Error(`${fileName}: a row is not ["key", en, ar, fa]: ${row.getText(file).slice(0, 60)}`);
       }
-      const key = row.elements[0].getText(file);
-      const text = row.elements[kColumns[language]].getText(file);
-      cuts.push({ start: row.getStart(file), end: row.getEnd(), text: `[${key}, ${text}]` });
+      entries.push(
+        `${JSON.stringify(row.elements[0].text)}: ${row.elements[kColumns[language]].getText(file)}`,
+      );
     }
   }
-  let out = source;
-  for (const cut of cuts.reverse()) out = out.slice(0, cut.start) + cut.text + out.slice(cut.end);
-  return out;
+  // What comes before the table (its imports and constants) stays; the rest is the object.
+  const before = source.slice(0, statement.getStart(file));
+  return `${before}export const kCaptions: Readonly<Record<string, string>> = {\n${entries.join(",\n")}\n};\n`;
 }
 
 const kTableFile = fileURLToPath(

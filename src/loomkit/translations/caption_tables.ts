@@ -1,15 +1,12 @@
 // The captions by language, as the app loads them: English is part of the first load; Arabic and
 // Kurdish Sorani ("fa") are chunks of their own, fetched when that language is wanted.
-import { kTranslationGroups as english } from "virtual:captions/en";
+import { kCaptions as english } from "virtual:captions/en";
 
 type CaptionModule = typeof import("virtual:captions/en");
 export type CaptionTable = ReadonlyMap<string, string>;
 
-function tableOf(groups: CaptionModule["kTranslationGroups"]): CaptionTable {
-  // A later group's key replaces an earlier one's text, as in the merged table.
-  const table = new Map<string, string>();
-  for (const [, rows] of groups) for (const [key, text] of rows) table.set(key, text);
-  return table;
+function tableOf(captions: CaptionModule["kCaptions"]): CaptionTable {
+  return new Map(Object.entries(captions));
 }
 
 /** How each language's chunk is fetched; tests may replace an entry. */
@@ -45,7 +42,7 @@ export function loadCaptions(code: string): Promise<void> {
   if (!running) {
     running = chunk()
       .then((m) => {
-        tables.set(code, tableOf(m.kTranslationGroups));
+        tables.set(code, tableOf(m.kCaptions));
         version++;
         for (const l of [...listeners]) l();
       })

@@ -1,7 +1,5 @@
-// The caption table of one language ("virtual:captions/en", "/ar", "/fa"): the groups of
-// translations_data.ts with each row cut to [key, text] (see scripts/captions_by_language.ts).
+// The captions of one language ("virtual:captions/en", "/ar", "/fa"): the texts of
+// translations_data.ts in that language by key (see scripts/captions_by_language.ts).
 declare module "virtual:captions/*" {
-  export const kTranslationGroups: ReadonlyArray<
-    readonly [name: string, rows: ReadonlyArray<readonly [key: string, text: string]>]
-  >;
+  export const kCaptions: Readonly<Record<string, string>>;
 }
