@@ -1,0 +1,290 @@
+// npm run bench: the first page of the production build beside a bare React page built with the
+// same Vite and React, measured alternately in one run. Lighthouse's mobile preset on the system
+// Chromium (score, largest paint, blocking time, JavaScript bytes, requests), then Playwright (the
+// heap once the first page has settled, and the requests in the 5 s after). Prints one table with
+// the ratio app / bare page and writes it with every run as JSON under bench-results/ (ignored).
+// Not part of npm test: a benchmark, not a timed test.
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { build } from "vite";
+import { e2eBuildEnv } from "../e2e/support/lanes.ts";
+import { findChromium } from "./chromium.ts";
+
+const kMinRuns = 3;
+const kMaxRuns = 7;
+/** Runs of one side whose largest paints differ by more than this are run again. */
+const kLcpSpread = 1.25;
+const kRestMs = 5000;
+const out = resolve("bench-out");
+
+type Side = "app" | "bare";
+interface LighthouseRun {
+  score: number;
+  lcpMs: number;
+  tbtMs: number;
+  scriptKB: number;
+  requests: number;
+}
+interface PageRun {
+  heapKB: number;
+  requestsAtRest: number;
+  /** What the largest paint drew, as the page's own observer saw it (time in ms, element). */
+  largestPaint: string;
+}
+
+/** A free port: one the caller asked for (BENCH_*_PORT) when it is free, else any the system gives. */
+async function freePort(wanted?: string): Promise<number> {
+  const tryPort = (port: number) =>
+    new Promise<number | undefined>((ok) => {
+      const s = createServer();
+      s.once("error", () => ok(undefined));
+      s.listen(port, "127.0.0.1", () => {
+        const got = (s.address() as AddressInfo).port;
+        s.close(() => ok(got));
+      });
+    });
+  return (wanted && (await tryPort(Number(wanted)))) || (await tryPort(0))!;
+}
+
+const kTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".json": "application/json",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".png": "image/png",
+};
+
+/** Serves a build as a host would: gzip for text, index.html for any path without a file. */
+function serve(root: string, port: number): Promise<Server> {
+  const cache = new Map<string, { body: Buffer; type: string; gzip: boolean }>();
+  const file = (path: string) => {
+    let hit = cache.get(path);
+    if (!hit) {
+      const type = kTypes[extname(path)] ?? "application/octet-stream";
+      const raw = readFileSync(path);
+      const gzip = /text|javascript|json|svg/.test(type);
+      hit = { body: gzip ? gzipSync(raw, { level: 9 }) : raw, type, gzip };
+      cache.set(path, hit);
+    }
+    return hit;
+  };
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    let hit;
+    try {
+      hit = path.includes("..") || path.endsWith("/") ? undefined : file(join(root, path));
+    } catch {
+      hit = undefined;
+    }
+    hit ??= file(join(root, "index.html"));
+    res.writeHead(200, {
+      "content-type": hit.type,
+      "cache-control": "no-cache",
+      ...(hit.gzip ? { "content-encoding": "gzip" } : {}),
+    });
+    res.end(hit.body);
+  });
+  return new Promise((ok) => server.listen(port, "127.0.0.1", () => ok(server)));
+}
+
+async function waitForUrl(url: string, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error(`${url} did not answer within ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const spread = (xs: number[]) => Math.max(...xs) / Math.max(1, Math.min(...xs));
+
+async function lighthouseRun(url: string, port: number): Promise<LighthouseRun> {
+  const result = await lighthouse(url, { port, onlyCategories: ["performance"], logLevel: "error" });
+  const lhr = result!.lhr;
+  const items = (lhr.audits["resource-summary"].details as { items: Array<Record<string, number | string>> })
+    .items;
+  const kind = (t: string) => items.find((i) => i.resourceType === t)!;
+  return {
+    score: lhr.categories.performance.score ?? 0,
+    lcpMs: lhr.audits["largest-contentful-paint"].numericValue ?? 0,
+    tbtMs: lhr.audits["total-blocking-time"].numericValue ?? 0,
+    scriptKB: Number(kind("script").transferSize) / 1024,
+    requests: Number(kind("total").requestCount),
+  };
+}
+
+async function pageRun(url: string, chromePath: string): Promise<PageRun> {
+  const browser = await chromium.launch({ executablePath: chromePath });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+    await page.addInitScript(() => {
+      const w = window as unknown as { paints: string[] };
+      w.paints = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>) {
+          const el = e.element;
+          const what = el
+            ? `<${el.tagName.toLowerCase()}> ${(el.textContent ?? "").trim().slice(0, 30)}`
+            : "(gone)";
+          w.paints.push(`${Math.round(e.startTime)} ms ${what}`);
+        }
+      }).observe({ type: "largest-contentful-paint", buffered: true });
+    });
+    await page.goto(url);
+    // The first page has settled: its heading shows (the app's after the splash) and the network is quiet.
+    await page.getByRole("heading", { name: "Start" }).waitFor({ timeout: 30_000 });
+    await page.waitForLoadState("networkidle");
+    let requestsAtRest = 0;
+    page.on("request", () => requestsAtRest++);
+    await page.waitForTimeout(kRestMs);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("Performance.enable");
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const heap = metrics.find((m) => m.name === "JSHeapUsedSize")!.value;
+    const paints = await page.evaluate(() => (window as unknown as { paints: string[] }).paints);
+    return { heapKB: heap / 1024, requestsAtRest, largestPaint: paints.at(-1) ?? "" };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
+  const chromePath = findChromium();
+  const [appPort, barePort, sandboxPort] = [
+    await freePort(process.env.BENCH_APP_PORT ?? "4212"),
+    await freePort(process.env.BENCH_BARE_PORT ?? "4213"),
+    await freePort(process.env.BENCH_SANDBOX_PORT ?? "55412"),
+  ];
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const bareUrl = `http://127.0.0.1:${barePort}/`;
+  const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+
+  console.log("Building the app and the bare page...");
+  Object.assign(process.env, e2eBuildEnv(sandboxUrl));
+  await build({ logLevel: "warn", build: { outDir: join(out, "app"), emptyOutDir: true } });
+  await build({
+    configFile: false,
+    root: resolve("bench/bare"),
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir: join(out, "bare"), emptyOutDir: true, target: "es2022" },
+  });
+
+  const children: ChildProcess[] = [];
+  const servers: Server[] = [];
+  let chrome: chromeLauncher.LaunchedChrome | undefined;
+  try {
+    // The app's own fresh sandbox, in memory.
+    const sandbox = spawn("npx", ["tsx", "sandbox/server.ts"], {
+      env: {
+        ...process.env,
+        SANDBOX_PORT: String(sandboxPort),
+        SANDBOX_DATA_DIR: "",
+        SANDBOX_APP_URL: appUrl.slice(0, -1),
+      },
+      stdio: "ignore",
+      // Its own process group, so that ending it ends the server under npx too.
+      detached: true,
+    });
+    children.push(sandbox);
+    servers.push(await serve(join(out, "app"), appPort), await serve(join(out, "bare"), barePort));
+    await waitForUrl(`${sandboxUrl}/`, 60_000);
+
+    chrome = await chromeLauncher.launch({
+      chromePath,
+      chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu"],
+    });
+    const lh: Record<Side, LighthouseRun[]> = { app: [], bare: [] };
+    const urls: Record<Side, string> = { app: appUrl, bare: bareUrl };
+    const needMore = () =>
+      lh.app.length < kMinRuns ||
+      (lh.app.length < kMaxRuns &&
+        (spread(lh.app.map((r) => r.lcpMs)) > kLcpSpread ||
+          spread(lh.bare.map((r) => r.lcpMs)) > kLcpSpread));
+    while (needMore()) {
+      for (const side of ["app", "bare"] as const) {
+        const run = await lighthouseRun(urls[side], chrome.port);
+        lh[side].push(run);
+        console.log(
+          `  lighthouse ${side} #${lh[side].length}: score ${run.score}, LCP ${run.lcpMs.toFixed(0)} ms, TBT ${run.tbtMs.toFixed(0)} ms`,
+        );
+      }
+    }
+    const pw: Record<Side, PageRun[]> = { app: [], bare: [] };
+    for (let i = 0; i < kMinRuns; i++) {
+      for (const side of ["app", "bare"] as const) {
+        const run = await pageRun(urls[side], chromePath);
+        pw[side].push(run);
+        console.log(
+          `  page ${side} #${pw[side].length}: heap ${run.heapKB.toFixed(0)} KB, largest paint ${run.largestPaint}`,
+        );
+      }
+    }
+
+    const rows: Array<[string, (s: Side) => number, number]> = [
+      ["performance score", (s) => median(lh[s].map((r) => r.score)), 2],
+      ["largest paint (ms)", (s) => median(lh[s].map((r) => r.lcpMs)), 0],
+      ["total blocking time (ms)", (s) => median(lh[s].map((r) => r.tbtMs)), 0],
+      ["JavaScript (KB transferred)", (s) => median(lh[s].map((r) => r.scriptKB)), 1],
+      ["requests", (s) => median(lh[s].map((r) => r.requests)), 0],
+      ["heap after the first page (KB)", (s) => median(pw[s].map((r) => r.heapKB)), 0],
+      ["requests in the 5 s at rest", (s) => median(pw[s].map((r) => r.requestsAtRest)), 0],
+    ];
+    const table = rows.map(([metric, of, digits]) => {
+      const app = of("app");
+      const bare = of("bare");
+      return {
+        metric,
+        app: +app.toFixed(digits),
+        bare: +bare.toFixed(digits),
+        ratio: bare ? +(app / bare).toFixed(2) : null,
+      };
+    });
+    console.log(
+      `\nMedians of ${lh.app.length} Lighthouse runs (mobile) and ${kMinRuns} page runs per side:\n`,
+    );
+    console.log(`| ${"metric".padEnd(31)} | ${"app".padStart(9)} | ${"bare".padStart(9)} | app / bare |`);
+    console.log(`|${"-".repeat(33)}|${"-".repeat(11)}|${"-".repeat(11)}|------------|`);
+    for (const r of table) {
+      console.log(
+        `| ${r.metric.padEnd(31)} | ${String(r.app).padStart(9)} | ${String(r.bare).padStart(9)} | ${String(r.ratio ?? "-").padStart(10)} |`,
+      );
+    }
+    mkdirSync("bench-results", { recursive: true });
+    const file = join("bench-results", `bench-${new Date().toISOString().replace(/[:.]/g, "-")}.json`);
+    writeFileSync(
+      file,
+      JSON.stringify({ when: new Date().toISOString(), table, lighthouse: lh, page: pw }, null, 2),
+    );
+    console.log(`\nWritten to ${file}`);
+  } finally {
+    await chrome?.kill();
+    for (const s of servers) s.close();
+    for (const c of children) if (c.pid) process.kill(-c.pid);
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
