@@ -36,6 +36,8 @@ interface LighthouseRun {
 interface PageRun {
   heapKB: number;
   requestsAtRest: number;
+  /** Where the requests at rest went (path only). */
+  restPaths: string[];
   /** What the largest paint drew, as the page's own observer saw it (time in ms, element). */
   largestPaint: string;
 }
@@ -149,12 +151,31 @@ async function pageRun(url: string, chromePath: string): Promise<PageRun> {
         }
       }).observe({ type: "largest-contentful-paint", buffered: true });
     });
+    let open = 0;
+    let last = Date.now();
+    page.on("request", () => {
+      open++;
+      last = Date.now();
+    });
+    const done = () => {
+      open--;
+      last = Date.now();
+    };
+    page.on("requestfinished", done);
+    page.on("requestfailed", done);
     await page.goto(url);
-    // The first page has settled: its heading shows (the app's after the splash) and the network is quiet.
-    await page.getByRole("heading", { name: "Start" }).waitFor({ timeout: 30_000 });
-    await page.waitForLoadState("networkidle");
-    let requestsAtRest = 0;
-    page.on("request", () => requestsAtRest++);
+    // The first page has settled: the app's splash has given way to its page (the bare page's
+    // heading shows), and no request has started or been open for a second.
+    await page.waitForFunction(
+      () => !document.querySelector(".lk-splash") && document.querySelector(".lk-page, h1") !== null,
+      undefined,
+      { timeout: 30_000 },
+    );
+    for (const until = Date.now() + 20_000; Date.now() < until && (open > 0 || Date.now() - last < 1000);) {
+      await page.waitForTimeout(100);
+    }
+    const restPaths: string[] = [];
+    page.on("request", (r) => restPaths.push(new URL(r.url()).pathname));
     await page.waitForTimeout(kRestMs);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("HeapProfiler.collectGarbage");
@@ -162,7 +183,12 @@ async function pageRun(url: string, chromePath: string): Promise<PageRun> {
     const { metrics } = await cdp.send("Performance.getMetrics");
     const heap = metrics.find((m) => m.name === "JSHeapUsedSize")!.value;
     const paints = await page.evaluate(() => (window as unknown as { paints: string[] }).paints);
-    return { heapKB: heap / 1024, requestsAtRest, largestPaint: paints.at(-1) ?? "" };
+    return {
+      heapKB: heap / 1024,
+      requestsAtRest: restPaths.length,
+      restPaths,
+      largestPaint: paints.at(-1) ?? "",
+    };
   } finally {
     await browser.close();
   }
