@@ -34,6 +34,22 @@ vi.mock("../../pages/b_main_pages/home/home_widget", async () => {
   const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
   return { HomeWidget: () => <PagePlaceholder name="Home" params={{}} /> };
 });
+vi.mock("../../pages/b_main_pages/account/account_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return { AccountWidget: () => <PagePlaceholder name="Account" params={{}} /> };
+});
+vi.mock("../../pages/c_account/about_app/about_app_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return { AboutAppWidget: (p: object) => <PagePlaceholder name="AboutApp" params={p} /> };
+});
+vi.mock("../../pages/c_account/account_edit/account_edit_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return { AccountEditWidget: () => <PagePlaceholder name="AccountEdit" params={{}} /> };
+});
+vi.mock("../../pages/c_account/shop_and_ship/shop_and_ship_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return { ShopAndShipWidget: () => <PagePlaceholder name="ShopAndShip" params={{}} /> };
+});
 
 let router: LKRouter | undefined;
 

@@ -1,0 +1,102 @@
+import { expect, test, type Page } from "@playwright/test";
+import { homePage } from "./support/home";
+import { signInAs } from "./support/kept_session";
+import { sandbox } from "./support/sandbox";
+
+// The Account tab as a customer meets it: the profile row, the entries, the version line,
+// sign-out and the deletion request, against the sandbox.
+
+test.use({ viewport: { width: 360, height: 800 } });
+
+test.beforeEach(async ({ page }) => {
+  await sandbox.reset();
+  // The links the page opens outside the app are recorded instead of opened.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+});
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const entry = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+async function openAccount(page: Page, kind: Parameters<typeof signInAs>[1] = "individualWithNv") {
+  await signInAs(page, kind);
+  await page.getByRole("button", { name: "go to account page" }).click();
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(page.getByText(/^Version /)).toBeVisible();
+}
+
+test("shows the profile, the version and the language, and opens the entries", async ({ page }) => {
+  await openAccount(page);
+  await expect(page.getByText("Welcome")).toBeVisible();
+  await expect(page.getByText(/^\+?9647702000002$/)).toBeVisible();
+  expect(await page.getByText(/^Version /).textContent()).toBe("Version 1.0.0   Build 1, Nov 18, 2024");
+  await expect(page.getByText("English", { exact: true })).toBeVisible();
+  await page.screenshot({ path: "/tmp/account_en.png" });
+
+  await entry(page, "go to privacy").click();
+  await entry(page, "Go to terms and conditions").click();
+  await entry(page, "Go to support").click();
+  await expect
+    .poll(() => opened(page))
+    .toEqual([
+      expect.stringMatching(/\/privacy&policy$/),
+      expect.stringMatching(/\/terms&conditions$/),
+      "mailto:support@norvane.iq?subject=Need%20Help&body=I%20need%20help%20from%20norvane%20mobile%20app%20...",
+    ]);
+
+  await entry(page, "Go to address book").click();
+  await expect(page).toHaveURL(/\/addresses/i);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/account$/);
+
+  await entry(page, "Go to orders").click();
+  await expect(page).toHaveURL(/\/orders/i);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/account$/);
+});
+
+test("shows a dash for a customer signed in without a phone", async ({ page }) => {
+  await openAccount(page, "corporate");
+  await expect(page.getByText("-", { exact: true })).toBeVisible();
+});
+
+test("signs out to Start, and asks for the deletion only on Yes", async ({ page }) => {
+  await openAccount(page);
+  await entry(page, "Signout").click();
+  await expect(page).toHaveURL(/\/start$/);
+  await page.goto("/home");
+  await expect(page).toHaveURL(/\/start$/);
+
+  await openAccount(page);
+  await entry(page, "Delete Account").click();
+  await page.mouse.click(180, 40);
+  await expect(page.getByRole("button", { name: "Yes, Please" })).toBeHidden();
+  await entry(page, "Delete Account").click();
+  await page.getByRole("button", { name: "Cancel" }).click();
+  const flag = () =>
+    sandbox.rows<{ delete_user_account_requested: boolean }>(
+      "users",
+      "select=delete_user_account_requested&phone_number=eq.%2B9647702000002",
+    );
+  expect(await flag()).toEqual([{ delete_user_account_requested: false }]);
+  await expect(page).toHaveURL(/\/account$/);
+
+  await entry(page, "Delete Account").click();
+  await page.getByRole("button", { name: "Yes, Please" }).click();
+  await expect(page).toHaveURL(/\/start$/);
+  expect(await flag()).toEqual([{ delete_user_account_requested: true }]);
+});
+
+test("names the language in Arabic", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("prefs:__locale_key__", JSON.stringify("ar")));
+  await openAccount(page);
+  await expect(page.getByText("Arabic", { exact: true })).toBeVisible();
+  await page.screenshot({ path: "/tmp/account_ar.png" });
+  await expect(homePage(page)).toHaveCount(0);
+});

@@ -1,0 +1,115 @@
+import { getDefaultNormalizer, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { renderComponent, testRoute } from "../../../components/component_test_kit";
+import { config } from "../../../config";
+import { addressBackendPerFile } from "../../e_address/address_test_hooks";
+import { signInAs } from "../../e_address/address_testing";
+import { AccountWidget } from "./account_widget";
+import { aboutVersionParam, languageSubtitle, supportMailto, versionLine } from "./account_texts";
+
+describe("account texts", () => {
+  it.each([
+    [{ version: "1.0.0", buildNumber: "1" }, "Version 1.0.0   Build 1, Nov 18, 2024", "1.0.0 - 1"],
+    [{ version: "1.0.0", buildNumber: "" }, "Version 1.0.0   Build -, Nov 18, 2024", "1.0.0 - -"],
+    [{ version: "", buildNumber: undefined }, "Version -   Build -, Nov 18, 2024", "- - -"],
+  ])("version %j reads %s and hands About %s", (info, line, param) => {
+    expect(versionLine(info)).toBe(line);
+    expect(aboutVersionParam(info)).toBe(param);
+  });
+
+  it("hands About dashes before the version has loaded", () => {
+    expect(aboutVersionParam(undefined)).toBe("- - -");
+  });
+
+  it.each([
+    ["en", "English"],
+    ["fa", "Kurdish"],
+    ["ar", "Arabic"],
+    ["de", "English"],
+  ])("names locale %s %s", (locale, name) => expect(languageSubtitle(locale)).toBe(name));
+});
+
+const backendOf = addressBackendPerFile("individualWithNv");
+
+const routes = [
+  testRoute("Start", "/start", () => <p>start page</p>),
+  testRoute("AboutApp", "/aboutApp", () => <p>about page</p>),
+  testRoute("AccountEdit", "/accountEdit", () => <p>edit page</p>),
+];
+
+async function deletionFlag(): Promise<unknown> {
+  const { data } = await backendOf()
+    .sb.client(backendOf().sb.serviceKey)
+    .from("users")
+    .select("delete_user_account_requested")
+    .eq("id", backendOf().uid)
+    .single();
+  return data?.delete_user_account_requested;
+}
+
+describe("Account page", () => {
+  it("shows Welcome, the phone, the version line and the language; Support opens the mail link", async () => {
+    const { platform, events } = renderComponent(<AccountWidget />, { routes });
+    // The three spaces before Build are kept as they are.
+    const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+    expect(await screen.findByText("Version 1.0.0   Build 1, Nov 18, 2024", exact)).toBeInTheDocument();
+    expect(screen.getByText("Welcome")).toBeInTheDocument();
+    expect(screen.getByText(/^\+?9647702000002$/)).toBeInTheDocument();
+    expect(screen.getByText("English")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Go to support" }));
+    await waitFor(() =>
+      expect(platform.urlOpener.opened).toEqual([
+        `mailto:${config.supportEmail}?subject=Need%20Help&body=I%20need%20help%20from%20norvane%20mobile%20app%20...`,
+      ]),
+    );
+    expect(supportMailto("a@b.c")).toBe(
+      "mailto:a@b.c?subject=Need%20Help&body=I%20need%20help%20from%20norvane%20mobile%20app%20...",
+    );
+    expect(events()).toEqual(
+      expect.arrayContaining(["ACCOUNT_PAGE_ListTile_shzvr1lo_ON_TAP", "ListTile_send_email"]),
+    );
+  });
+
+  it("passes the loaded version to About", async () => {
+    const { router } = renderComponent(<AccountWidget />, { routes });
+    await screen.findByText(/^Version 1\.0\.0/);
+    await userEvent.click(screen.getByRole("button", { name: "Go to about" }));
+    await screen.findByText("about page");
+    expect(router.location).toBe("/aboutApp?version=1.0.0+-+1");
+  });
+
+  it("names the language in Arabic", async () => {
+    renderComponent(<AccountWidget />, { routes, lang: "ar" });
+    expect(await screen.findByText("Arabic")).toBeInTheDocument();
+  });
+
+  it("changes nothing when the deletion is cancelled or dismissed, and asks for it on Yes", async () => {
+    const { router } = renderComponent(<AccountWidget />, { routes });
+    const remove = await screen.findByRole("button", { name: "Delete Account" });
+
+    await userEvent.click(remove);
+    await userEvent.click(await screen.findByRole("button", { name: "Cancel" }));
+    await userEvent.click(remove);
+    await screen.findByRole("button", { name: "Yes, Please" });
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Yes, Please" })).toBeNull());
+    expect(await deletionFlag()).not.toBe(true);
+    expect(router.location).toBe("/");
+
+    await userEvent.click(remove);
+    await userEvent.click(await screen.findByRole("button", { name: "Yes, Please" }));
+    await screen.findByText("start page");
+    expect(await deletionFlag()).toBe(true);
+    await signInAs(backendOf(), "individualWithNv");
+  });
+
+  it("signs out to Start, forgetting a remembered location", async () => {
+    const { router } = renderComponent(<AccountWidget />, { routes });
+    router.notifier.setRedirectLocationIfUnset("/accountEdit");
+    await userEvent.click(await screen.findByRole("button", { name: "Signout" }));
+    await screen.findByText("start page");
+    expect(router.location).toBe("/start");
+    await signInAs(backendOf(), "individualWithNv");
+  });
+});
