@@ -18,6 +18,9 @@ test.beforeEach(async ({ page }) => {
       w.__opened.push(String(url));
       return null;
     };
+    Object.defineProperty(navigator, "share", {
+      value: async (data: ShareData) => void w.__opened.push(`share:${data.text}`),
+    });
   });
 });
 
@@ -61,11 +64,6 @@ test("shows the profile, the version and the language, and opens the entries", a
   await expect(page).not.toHaveURL(/\/account$/);
 });
 
-test("shows a dash for a customer signed in without a phone", async ({ page }) => {
-  await openAccount(page, "corporate");
-  await expect(page.getByText("-", { exact: true })).toBeVisible();
-});
-
 test("signs out to Start, and asks for the deletion only on Yes", async ({ page }) => {
   await openAccount(page);
   await entry(page, "Signout").click();
@@ -99,4 +97,22 @@ test("names the language in Arabic", async ({ page }) => {
   await expect(page.getByText("Arabic", { exact: true })).toBeVisible();
   await page.screenshot({ path: "/tmp/account_ar.png" });
   await expect(homePage(page)).toHaveCount(0);
+});
+
+test("About shows the version, shares its own link and opens the privacy page", async ({ page }) => {
+  await openAccount(page);
+  await entry(page, "Go to about").click();
+  await expect(page).toHaveURL(/\/aboutApp\?version=/);
+  await expect(page.getByText("1.0.0 - 1", { exact: true })).toBeVisible();
+  await page.screenshot({ path: "/tmp/about_en.png" });
+  await entry(page, "share norvane app").click();
+  await entry(page, "Go to privacy and policy").click();
+  await expect
+    .poll(() => opened(page))
+    .toEqual([
+      expect.stringMatching(/^share:norvane:\/\/norvane\.iq\/aboutApp\?version=/),
+      expect.stringMatching(/\/privacy&policy\.html$/),
+    ]);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/account$/);
 });

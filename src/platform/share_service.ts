@@ -4,6 +4,8 @@ export interface ShareContent {
   text: string;
   subject?: string;
   url?: string;
+  /** Where the sheet points from, on platforms whose sheet has an anchor; browsers ignore it. */
+  anchor?: { left: number; top: number; width: number; height: number };
 }
 
 export type ShareOutcome = "shared" | "dismissed" | "unavailable";

@@ -2,6 +2,9 @@ import { getDefaultNormalizer, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { renderComponent, testRoute } from "../../../components/component_test_kit";
+import type { User } from "@supabase/supabase-js";
+import { currentUser, setCurrentUser } from "../../../auth/auth_util";
+import { NorvaneSupabaseUser } from "../../../auth/supabase_auth/supabase_user_provider";
 import { config } from "../../../config";
 import { addressBackendPerFile } from "../../e_address/address_test_hooks";
 import { signInAs } from "../../e_address/address_testing";
@@ -77,6 +80,17 @@ describe("Account page", () => {
     await userEvent.click(screen.getByRole("button", { name: "Go to about" }));
     await screen.findByText("about page");
     expect(router.location).toBe("/aboutApp?version=1.0.0+-+1");
+  });
+
+  it("shows a dash for a customer without a phone", async () => {
+    const me = currentUser!;
+    setCurrentUser(new NorvaneSupabaseUser({ id: me.uid, email: "corporate@norvane.test", phone: "" } as User));
+    try {
+      renderComponent(<AccountWidget />, { routes });
+      expect(await screen.findByText("-")).toBeInTheDocument();
+    } finally {
+      setCurrentUser(me);
+    }
   });
 
   it("names the language in Arabic", async () => {

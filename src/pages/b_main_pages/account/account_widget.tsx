@@ -182,7 +182,7 @@ export function AccountWidget() {
             <span style={{ ...TextStyleHelper.override(theme.displaySmall, { fontSize: 28 }), ...oneLine }}>
               {l.getText("a7a4uxvh")}
             </span>
-            <bdi dir="ltr" style={{ ...interStyle(theme, 12, 600, kTextDark), ...oneLine }}>
+            <bdi dir="ltr" style={{ ...interStyle(theme, 12, 600, kTextDark), ...oneLine, alignSelf: "flex-start" }}>
               {phone === "" ? "-" : phone}
             </bdi>
           </span>

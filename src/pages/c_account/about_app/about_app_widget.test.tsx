@@ -1,0 +1,54 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it } from "vitest";
+import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
+import { config } from "../../../config";
+import { AboutAppWidget } from "./about_app_widget";
+
+afterEach(closeOverlays);
+
+/** About opened as Account opens it, with its version in the query. */
+function openAbout(version?: string) {
+  const rendered = renderComponent(<p>account</p>, {
+    routes: [testRoute("AboutApp", "/aboutApp", () => <AboutAppWidget version={version} />)],
+  });
+  rendered.router.push(version === undefined ? "/aboutApp" : `/aboutApp?version=${encodeURIComponent(version)}`);
+  return rendered;
+}
+
+describe("About page", () => {
+  it.each([
+    ["1.0.0 - 1", "1.0.0 - 1"],
+    ["- - -", "- - -"],
+    ["", "-"],
+    [undefined, "-"],
+  ])("shows the version %j as %j", async (version, shown) => {
+    openAbout(version);
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  it("shares the page's own link, and copies it where there is no share sheet", async () => {
+    const { platform } = openAbout("1.0.0 - 1");
+    const expected = `norvane://${config.webDomain}/aboutApp?version=1.0.0%20-%201`;
+    await userEvent.click(await screen.findByRole("button", { name: "share norvane app" }));
+    await waitFor(() => expect(platform.share.shared.map((s) => s.text)).toEqual([expected]));
+    expect(platform.share.shared[0].anchor).toBeDefined();
+
+    platform.share.outcome = "unavailable";
+    await userEvent.click(screen.getByRole("button", { name: "share norvane app" }));
+    expect(await screen.findByText("Copied!")).toBeInTheDocument();
+    expect(platform.clipboard.text).toBe(expected);
+  });
+
+  it("opens the privacy page with .html and the website", async () => {
+    const { platform, events } = openAbout("1.0.0 - 1");
+    await userEvent.click(await screen.findByRole("button", { name: "Go to privacy and policy" }));
+    await userEvent.click(screen.getByRole("button", { name: "Go to our website" }));
+    await waitFor(() =>
+      expect(platform.urlOpener.opened).toEqual([`${config.websiteUrl}/privacy&policy.html`, config.websiteUrl]),
+    );
+    expect(events()).toEqual(
+      expect.arrayContaining(["ABOUT_APP_PAGE_ListTile_cfnbgvgh_ON_TAP", "ABOUT_APP_PAGE_ListTile_ixblodj8_ON_TAP"]),
+    );
+  });
+});
