@@ -84,7 +84,9 @@ describe("Account page", () => {
 
   it("shows a dash for a customer without a phone", async () => {
     const me = currentUser!;
-    setCurrentUser(new NorvaneSupabaseUser({ id: me.uid, email: "corporate@norvane.test", phone: "" } as User));
+    setCurrentUser(
+      new NorvaneSupabaseUser({ id: me.uid, email: "corporate@norvane.test", phone: "" } as User),
+    );
     try {
       renderComponent(<AccountWidget />, { routes });
       expect(await screen.findByText("-")).toBeInTheDocument();

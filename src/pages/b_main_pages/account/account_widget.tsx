@@ -60,16 +60,14 @@ export function AccountWidget() {
     navigateAroundAuth(router, { call: () => authManager().signOut(), signOut: true, isMounted: isOpen });
 
   const requestDeletion = async () => {
-    const answer = await showInfoModal(
-      {
-        icon: <LoomkitIcon font="MagiconsLight" codePoint={60419} size={54} color={theme.greyG500} />,
-        title: l.getText("vyg6hq6i"),
-        body: l.getText("6chzqe2g"),
-        twoButtons: true,
-        confirmText: l.getText("o9hu56es"),
-        cancelText: "Cancel",
-      },
-    );
+    const answer = await showInfoModal({
+      icon: <LoomkitIcon font="MagiconsLight" codePoint={60419} size={54} color={theme.greyG500} />,
+      title: l.getText("vyg6hq6i"),
+      body: l.getText("6chzqe2g"),
+      twoButtons: true,
+      confirmText: l.getText("o9hu56es"),
+      cancelText: "Cancel",
+    });
     model.deleteConfirmed = answer;
     safeSetState();
     if (answer === true) {
@@ -182,7 +180,10 @@ export function AccountWidget() {
             <span style={{ ...TextStyleHelper.override(theme.displaySmall, { fontSize: 28 }), ...oneLine }}>
               {l.getText("a7a4uxvh")}
             </span>
-            <bdi dir="ltr" style={{ ...interStyle(theme, 12, 600, kTextDark), ...oneLine, alignSelf: "flex-start" }}>
+            <bdi
+              dir="ltr"
+              style={{ ...interStyle(theme, 12, 600, kTextDark), ...oneLine, alignSelf: "flex-start" }}
+            >
               {phone === "" ? "-" : phone}
             </bdi>
           </span>

@@ -12,7 +12,9 @@ function openAbout(version?: string) {
   const rendered = renderComponent(<p>account</p>, {
     routes: [testRoute("AboutApp", "/aboutApp", () => <AboutAppWidget version={version} />)],
   });
-  rendered.router.push(version === undefined ? "/aboutApp" : `/aboutApp?version=${encodeURIComponent(version)}`);
+  rendered.router.push(
+    version === undefined ? "/aboutApp" : `/aboutApp?version=${encodeURIComponent(version)}`,
+  );
   return rendered;
 }
 
@@ -45,10 +47,16 @@ describe("About page", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Go to privacy and policy" }));
     await userEvent.click(screen.getByRole("button", { name: "Go to our website" }));
     await waitFor(() =>
-      expect(platform.urlOpener.opened).toEqual([`${config.websiteUrl}/privacy&policy.html`, config.websiteUrl]),
+      expect(platform.urlOpener.opened).toEqual([
+        `${config.websiteUrl}/privacy&policy.html`,
+        config.websiteUrl,
+      ]),
     );
     expect(events()).toEqual(
-      expect.arrayContaining(["ABOUT_APP_PAGE_ListTile_cfnbgvgh_ON_TAP", "ABOUT_APP_PAGE_ListTile_ixblodj8_ON_TAP"]),
+      expect.arrayContaining([
+        "ABOUT_APP_PAGE_ListTile_cfnbgvgh_ON_TAP",
+        "ABOUT_APP_PAGE_ListTile_ixblodj8_ON_TAP",
+      ]),
     );
   });
 });

@@ -64,9 +64,9 @@ export function AboutAppWidget({ version }: AboutAppWidgetProps) {
       <main className="about-scroll">
         <div className="about-item">
           <span style={titleStyle}>{l.getText("mf95o0xi")}</span>
-          <bdi dir="ltr" className="about-subtitle" style={interStyle(theme, 15, 400, theme.inkLight)}>
-            {version === undefined || version === "" ? "-" : version}
-          </bdi>
+          <span className="about-subtitle" style={interStyle(theme, 15, 400, theme.inkLight)}>
+            <bdi dir="ltr">{version === undefined || version === "" ? "-" : version}</bdi>
+          </span>
         </div>
         <Line>{wrapWithModel(model.dividerModel1, <DividerWidget />, () => {})}</Line>
         <Item
@@ -119,7 +119,13 @@ function Item(props: {
   buttonRef?: React.Ref<HTMLButtonElement>;
 }) {
   return (
-    <button ref={props.buttonRef} type="button" className="about-item" aria-label={props.label} onClick={props.onTap}>
+    <button
+      ref={props.buttonRef}
+      type="button"
+      className="about-item"
+      aria-label={props.label}
+      onClick={props.onTap}
+    >
       <span style={props.style}>{props.title}</span>
       {props.arrow}
     </button>
