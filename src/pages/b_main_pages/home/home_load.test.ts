@@ -169,6 +169,14 @@ describe("Home's session check", () => {
     }
   });
 
+  it("goes to Start after signing out also when a read of the second wave then fails", async () => {
+    const { router } = await load(
+      { checkJwt: async () => status(401), usersRows: async () => Promise.reject(new Error("signed out")) },
+      { sessionActive: false },
+    );
+    expect(router.goNamed).toHaveBeenCalledWith("Start");
+  });
+
   it("lifts the router's skip again when the sign-out fails, and goes nowhere", async () => {
     const { router, calls } = await load(
       { checkJwt: async () => status(401), signOut: async () => Promise.reject(new Error("offline")) },

@@ -231,6 +231,17 @@ async function homeLoad(ctx: HomeLoadContext): Promise<void> {
   logFirebaseEvent("Home_update_app_state");
   appState.update();
 
+  try {
+    await secondWave(ctx, s, uid);
+  } finally {
+    // Signed out by the check: Start follows even when a call of the second wave failed, which
+    // its reads do once signed out, so a signed-out customer is never left on Home.
+    if (goToStart) goNamedAuth(router, "Start", ctx.isOpen());
+  }
+}
+
+async function secondWave(ctx: HomeLoadContext, s: HomeServices, uid: string): Promise<void> {
+  const { appState, model } = ctx;
   const location = model.currentUserLocationValue ?? new LatLng(0, 0);
   let userRecord: Promise<void> | undefined;
   await group([
@@ -275,8 +286,6 @@ async function homeLoad(ctx: HomeLoadContext): Promise<void> {
       await s.updateTag(uid, appState.userCurrent.userType ?? "");
     },
   ]);
-
-  if (goToStart) goNamedAuth(router, "Start", ctx.isOpen());
 }
 
 /** The token check; true when it signed the user out (Start follows once the load has ended). */
