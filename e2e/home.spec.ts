@@ -182,8 +182,11 @@ test.describe("the tiles", () => {
     await tile(page, "Go to ondemand order").click();
     const sheet = page.getByRole("dialog", { name: "Delivery services" });
     await expect(sheet).toBeVisible();
-    await expect(sheet.getByTestId("delivery-services-kind")).toHaveText("Ondemand");
-    await sheet.getByRole("button", { name: "close" }).click();
+    // The on-demand services: Instant is offered.
+    await expect(
+      sheet.getByRole("button", { name: "select order type" }).filter({ hasText: "Instant" }),
+    ).toBeVisible();
+    await sheet.getByRole("button", { name: "Close bottom sheet" }).click();
     await expect(sheet).toBeHidden();
 
     await tile(page, "Go to international order").click();
