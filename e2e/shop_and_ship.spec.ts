@@ -1,0 +1,63 @@
+import { expect, test } from "@playwright/test";
+import { homePage } from "./support/home";
+import { signInAs } from "./support/kept_session";
+import { sandbox } from "./support/sandbox";
+
+// Shop-and-ship as a customer meets it: the address abroad with the NV number, its copy, the
+// price estimate, and the refusal of a customer without an approved NV number.
+
+test.use({ viewport: { width: 360, height: 800 } });
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+test("shows the address with the NV number, copies it, prices a parcel and keeps the number after a reload", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signInAs(page, "individualWithNv");
+  await page.getByRole("button", { name: "Go to shop and ship" }).click();
+  await expect(page).toHaveURL(/\/shopAndShip$/);
+  await page.getByRole("combobox", { name: "Select Country..." }).click();
+  await page.getByRole("option", { name: "United States" }).click();
+  const address = page.getByText(/NVX-NV100042/);
+  await expect(address).toBeVisible();
+  await page.getByRole("button", { name: "Copy address" }).click();
+  await expect(page.getByText("Copied!")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await address.textContent());
+
+  const fields = ["Length (cm)", "Width (cm)", "Height (cm)", "Weight (kg)"];
+  for (const [i, v] of ["10", "10", "10", "1.2"].entries()) await page.getByLabel(fields[i]).fill(v);
+  await page.getByRole("button", { name: "Calculate the price" }).click();
+  await expect(page.getByText("$16.50")).toBeVisible();
+  await expect(page.getByText("21615.0")).toBeVisible();
+  await expect(page.getByText("IQD", { exact: true })).toBeVisible();
+  await page.getByLabel("Weight (kg)").fill("30");
+  await expect(page.getByText("$16.50")).toBeVisible();
+  await page.screenshot({ path: "/tmp/shop_and_ship_en.png", fullPage: true });
+
+  await page.reload();
+  await page.getByRole("combobox", { name: "Select Country..." }).click();
+  await page.getByRole("option", { name: "United States" }).click();
+  await expect(page.getByText(/NVX-NV100042/)).toBeVisible();
+});
+
+test("sends a customer without an approved NV number back to Home", async ({ page }) => {
+  await signInAs(page, "individual");
+  await page.goto("/shopAndShip");
+  await expect(page.getByText("Error!")).toBeVisible();
+  await page.getByRole("button", { name: "Ok, Understood." }).click();
+  await expect(homePage(page)).toBeVisible();
+});
+
+test("reads right to left in Arabic", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("prefs:__locale_key__", JSON.stringify("ar")));
+  await signInAs(page, "individualWithNv");
+  await page.goto("/shopAndShip");
+  await page.getByRole("combobox").click();
+  await page.getByRole("option", { name: "United States" }).click();
+  await expect(page.getByText(/NVX-NV100042/)).toBeVisible();
+  await page.screenshot({ path: "/tmp/shop_and_ship_ar.png", fullPage: true });
+});

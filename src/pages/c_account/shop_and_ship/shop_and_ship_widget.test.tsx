@@ -1,0 +1,97 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { AppSettingRow } from "../../../backend/supabase/database/database";
+import { renderComponent, testRoute } from "../../../components/component_test_kit";
+import { addressBackendPerFile } from "../../e_address/address_test_hooks";
+import { signInAs } from "../../e_address/address_testing";
+import { addressNvNumber, shopShipAddress, warehouseCountries } from "./shop_and_ship_address";
+import { ShopAndShipWidget } from "./shop_and_ship_widget";
+
+describe("shop-and-ship address", () => {
+  const row = new AppSettingRow({
+    shop_ship_address_mapping: "{{nv_prefix}}|{{full_address}}",
+    aramex_shop_ship_prepend_address: "P-{{nv_number}}",
+    aramex_shop_ship_addresses: [5, "x", { name: "Turkey", full_address: "Istanbul {{nv_number}}" }, {}],
+  });
+
+  it("replaces nv_number, nv_prefix and full_address in that order", () => {
+    // A placeholder brought in by an earlier value is replaced by the later steps only.
+    expect(shopShipAddress(row, "Turkey", "NV1")).toBe("P-{{nv_number}}|Istanbul {{nv_number}}");
+  });
+
+  it("skips warehouse items that are not objects", () => {
+    expect(warehouseCountries(row).map((c) => c.name ?? "")).toEqual(["Turkey", ""]);
+  });
+
+  it.each([
+    ["NV-S", [{ nvNumber: "NV-R" }], "NV-S"],
+    ["", [{ nvNumber: "NV-R" }], "NV-R"],
+    [undefined, [{ nvNumber: null }, { nvNumber: "NV-2" }], "NV-2"],
+    [undefined, undefined, ""],
+  ])("takes Home's number %j, else the approved rows %j: %j", (summary, rows, nv) => {
+    expect(addressNvNumber(summary, rows)).toBe(nv);
+  });
+});
+
+const backendOf = addressBackendPerFile("individualWithNv");
+
+async function fill(values: string[]) {
+  const names = ["Length (cm)", "Width (cm)", "Height (cm)", "Weight (kg)"];
+  for (const [i, v] of values.entries()) {
+    const input = screen.getByRole("textbox", { name: names[i] });
+    await userEvent.clear(input);
+    if (v !== "") await userEvent.type(input, v);
+  }
+}
+
+describe("Shop-and-ship page", () => {
+  it("shows the address with the approved number when Home has not filled it, and copies it", async () => {
+    const { platform } = renderComponent(<ShopAndShipWidget />);
+    await userEvent.click(await screen.findByRole("combobox", { name: "Select Country..." }));
+    await userEvent.click(await screen.findByRole("option", { name: "United States" }));
+    const address = await screen.findByText(/NVX-NV100042/);
+    expect(screen.getByText("Your United States Address")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Copy address" }));
+    expect(await screen.findByText("Copied!")).toBeInTheDocument();
+    expect(platform.clipboard.text).toBe(address.textContent);
+  });
+
+  it("prices a parcel, keeps the price through input changes, and drops it for an unreadable input", async () => {
+    renderComponent(<ShopAndShipWidget />);
+    await screen.findByRole("textbox", { name: "Length (cm)" });
+    const button = () => screen.getByRole("button", { name: "Calculate the price" });
+    await fill(["10", "10", "", "1.2"]);
+    expect(button()).toBeDisabled();
+    await fill(["10", "10", "10", "1.2"]);
+    await waitFor(() => expect(button()).toBeEnabled());
+    await userEvent.click(button());
+    expect(await screen.findByText("$16.50")).toBeInTheDocument();
+    expect(screen.getByText("21615.0")).toBeInTheDocument();
+    expect(screen.getByText("IQD")).toBeInTheDocument();
+    await fill(["50", "40", "30", "1"]);
+    expect(screen.getByText("$16.50")).toBeInTheDocument();
+    await fill(["10", "-1", "10", "1"]);
+    // The button follows the fields once their debounce has rebuilt the page.
+    await waitFor(() => expect(button()).toBeEnabled());
+    await userEvent.click(button());
+    await waitFor(() => expect(screen.queryByText("$16.50")).toBeNull());
+    expect(screen.getByRole("button", { name: "Calculate the price" })).toBeEnabled();
+  });
+
+  it("sends a customer without an approved NV number back after the Error sheet", async () => {
+    await signInAs(backendOf(), "individual");
+    try {
+      const { router } = renderComponent(<p>home</p>, {
+        routes: [testRoute("ShopAndShip", "/shopAndShip", () => <ShopAndShipWidget />)],
+      });
+      router.push("/shopAndShip");
+      expect(await screen.findByText("Error!")).toBeInTheDocument();
+      await userEvent.click(screen.getByRole("button", { name: "Ok, Understood." }));
+      await screen.findByText("home");
+      expect(router.location).toBe("/");
+    } finally {
+      await signInAs(backendOf(), "individualWithNv");
+    }
+  });
+});
