@@ -8,8 +8,9 @@ import { signedIn, signedOut } from "./nav_test_users";
 import { ParamType } from "./param_type";
 import { serializeParam } from "./serialization_util";
 
-// The router's tests see the sign-in pages, Home and a page taking a JSON parameter as the
-// placeholders that show their parameters; the pages have tests of their own.
+// The router's tests see the sign-in pages, Home, a page taking a JSON parameter and the P.O.
+// box, payment and language pages as the placeholders that show their parameters; the pages have
+// tests of their own.
 vi.mock("../../pages/a_onboarding/start/start_widget", async () => {
   const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
   return { StartWidget: () => <PagePlaceholder name="Start" params={{}} /> };
@@ -49,6 +50,26 @@ vi.mock("../../pages/c_account/account_edit/account_edit_widget", async () => {
 vi.mock("../../pages/c_account/shop_and_ship/shop_and_ship_widget", async () => {
   const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
   return { ShopAndShipWidget: () => <PagePlaceholder name="ShopAndShip" params={{}} /> };
+});
+vi.mock("../../pages/d_general/payment_redirect/payment_redirect_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return { PaymentRedirectWidget: (p: object) => <PagePlaceholder name="PaymentRedirect" params={p} /> };
+});
+vi.mock("../../pages/d_general/payment_f_i_b/payment_f_i_b_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return { PaymentFIBWidget: (p: object) => <PagePlaceholder name="PaymentFIB" params={p} /> };
+});
+vi.mock("../../pages/d_general/languages/languages_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return { LanguagesWidget: () => <PagePlaceholder name="Languages" params={{}} /> };
+});
+vi.mock("../../pages/d_general/p_o_box_request/p_o_box_request_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return { POBoxRequestWidget: () => <PagePlaceholder name="POBoxRequest" params={{}} /> };
+});
+vi.mock("../../pages/d_general/po_box_detail/po_box_detail_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return { PoBoxDetailWidget: () => <PagePlaceholder name="PoBoxDetail" params={{}} /> };
 });
 
 let router: LKRouter | undefined;

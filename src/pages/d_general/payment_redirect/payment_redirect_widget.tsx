@@ -1,10 +1,89 @@
-import { PagePlaceholder } from "../../page_placeholder/page_placeholder";
+import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
+import { useLocalizations } from "../../../loomkit/internationalization";
+import { createModel } from "../../../loomkit/loomkit_model";
+import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
+import { useRouter } from "../../../loomkit/nav/nav";
+import { useSafeSetState } from "../../../loomkit/screen_util";
+import { LKButtonWidget } from "../../../loomkit/widgets/button/lk_button_widget";
+import { PaymentRedirectModel } from "./payment_redirect_model";
 
 export interface PaymentRedirectWidgetProps {
   status?: string;
 }
 
-/** Stands in for the PaymentRedirect page until the page itself is built. */
+/** The card gateway's outcome: only exactly "Paid" is a success. */
+export function paymentOutcomeTexts(status: string | undefined): { heading: string; message: string } {
+  return status === "Paid"
+    ? { heading: "Successful", message: "Your payment was successful, thank you." }
+    : { heading: "Failed", message: "Your payment failed, You can try again later." };
+}
+
 export function PaymentRedirectWidget(props: PaymentRedirectWidgetProps) {
-  return <PagePlaceholder name="PaymentRedirect" params={props} />;
+  createModel(PaymentRedirectModel, { page: true });
+  const setState = useSafeSetState();
+  const theme = useLoomkitTheme();
+  const l = useLocalizations();
+  const router = useRouter();
+  useScreenView("PaymentRedirect");
+  useAfterFirstFrame(() => setState());
+  const texts = paymentOutcomeTexts(props.status);
+
+  const onGoBack = () => {
+    logFirebaseEvent("PAYMENT_REDIRECT_PAGE_GO_BACK_BTN_ON_TAP");
+    logFirebaseEvent("Button_navigate_to");
+    router.goNamed("Home");
+  };
+
+  return (
+    <main
+      style={{
+        minBlockSize: "100dvh",
+        background: theme.primaryBackground,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        paddingInline: 20,
+      }}
+    >
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 24 }}>
+        {/* Literal English texts read left to right also in Arabic and Kurdish. */}
+        <h1 dir="auto" style={{ margin: 0, ...TextStyleHelper.override(theme.headlineMedium, { fontSize: 24 }) }}>
+          {texts.heading}
+        </h1>
+        <p
+          dir="auto"
+          style={{
+            margin: 0,
+            ...TextStyleHelper.override(theme.bodyMedium, {
+              fontSize: 16,
+              fontWeight: 600,
+              color: theme.secondaryText,
+            }),
+          }}
+        >
+          {texts.message}
+        </p>
+        <LKButtonWidget
+          text={l.getText("w8hfz9m7")}
+          ariaLabel="Go to home page"
+          onPressed={onGoBack}
+          options={{
+            width: 370,
+            height: 48,
+            padding: {},
+            iconPadding: {},
+            color: theme.primary,
+            textStyle: TextStyleHelper.override(theme.bodyMedium, {
+              fontSize: 16,
+              fontWeight: 600,
+              color: theme.primaryBackground,
+            }),
+            elevation: 0,
+            borderRadius: 0,
+          }}
+        />
+      </div>
+    </main>
+  );
 }

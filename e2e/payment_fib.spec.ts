@@ -1,0 +1,92 @@
+// The FIB payment page reached by its link, paid, declined and cancelled in the sandbox's bank page.
+import { expect, test, type Page } from "@playwright/test";
+import { homePage } from "./support/home";
+import { signInAs } from "./support/kept_session";
+import { sandbox } from "./support/sandbox";
+
+test.use({ viewport: { width: 360, height: 800 } });
+test.beforeEach(() => sandbox.reset());
+
+async function unpaidOrder(userId: string) {
+  const [order] = await sandbox.rows<{ id: number; onro_price: number }>(
+    "orders",
+    `select=id,onro_price&user_id=eq.${userId}&payment_status=eq.Pending&order=id&limit=1`,
+  );
+  return order;
+}
+
+const status = async (id: number) =>
+  (await sandbox.rows<{ payment_status: string }>("orders", `select=payment_status&id=eq.${id}`))[0].payment_status;
+
+/** Personal opens the bank's page in a tab of its own. */
+async function bankPage(page: Page) {
+  const opened = page.context().waitForEvent("page");
+  await page.getByRole("button", { name: "personal app link" }).click();
+  const bank = await opened;
+  await bank.waitForLoadState();
+  return bank;
+}
+
+test("a seeded order paid by FIB through its link", async ({ page }) => {
+  const me = await signInAs(page, "individualWithNv");
+  const order = await unpaidOrder(me.id);
+  await page.goto(`/paymentFIB?id=${order.id}&type=Order&amount=${order.onro_price}`);
+  await expect(page.getByRole("heading", { name: "Pay For Your  Order" })).toHaveText("Pay For Your  Order");
+  await expect(page.getByTestId("fib-amount")).toHaveText(`${order.onro_price.toLocaleString("en-US")}IQD`);
+
+  await page.getByRole("button", { name: "Pay with wallet" }).click();
+  await expect(page.getByRole("img", { name: "Scan Qr code for payment" }).locator("img")).toBeVisible();
+  await expect(page.getByTestId("fib-status")).toHaveText("Pending");
+  await expect(page.getByRole("button", { name: "business app link" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "corporate app link" })).toBeVisible();
+
+  const bank = await bankPage(page);
+  await expect(bank.getByText(`${order.onro_price.toLocaleString("en-US")} IQD`)).toBeVisible();
+  await bank.getByRole("button", { name: "Pay" }).click();
+  await expect(bank.getByRole("heading", { name: "Payment complete" })).toBeVisible();
+
+  await expect(page.getByTestId("fib-status")).toHaveText("Paid", { timeout: 3000 });
+  await page.getByRole("button", { name: "Go to home page" }).click();
+  await expect(homePage(page)).toBeVisible();
+  expect(await status(order.id)).toBe("Paid");
+});
+
+test("declined leaves the order unpaid; cancel closes the old link and a new start is offered", async ({ page }) => {
+  const me = await signInAs(page, "individualWithNv");
+  const order = await unpaidOrder(me.id);
+  await page.goto(`/paymentFIB?id=${order.id}&type=Order`);
+  await page.getByRole("button", { name: "Pay with wallet" }).click();
+  const bank = await bankPage(page);
+  const oldLink = bank.url();
+  await bank.getByRole("button", { name: "Decline" }).click();
+  await expect(bank.getByRole("heading", { name: "Payment declined" })).toBeVisible();
+  expect(await status(order.id)).toBe("Pending");
+  await expect(page.getByTestId("fib-status")).toHaveText("Pending");
+
+  await page.getByRole("button", { name: "Cancel payment" }).click();
+  await expect(page.getByRole("button", { name: "Pay with wallet" })).toBeVisible();
+  await bank.goto(oldLink);
+  await expect(bank.getByText("This payment is cancelled.")).toBeVisible();
+
+  // A new start reads the order once a second.
+  const reads: number[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/rest/v1/orders")) reads.push(Date.now());
+  });
+  await page.getByRole("button", { name: "Pay with wallet" }).click();
+  await expect(page.getByRole("button", { name: "Cancel payment" })).toBeVisible();
+  const from = reads.length;
+  await expect.poll(() => reads.length - from, { timeout: 5000 }).toBeGreaterThanOrEqual(3);
+});
+
+test("a type without a section shows the header alone and reads nothing", async ({ page }) => {
+  await signInAs(page, "individualWithNv");
+  const reads: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/rest/v1/")) reads.push(r.url());
+  });
+  await page.goto("/paymentFIB?id=1&type=NvNumber");
+  await expect(page.getByRole("heading", { name: "Pay For Your  Order" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Pay with wallet" })).toHaveCount(0);
+  expect(reads.filter((u) => /orders|po_boxes/.test(u))).toEqual([]);
+});
