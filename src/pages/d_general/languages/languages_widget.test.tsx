@@ -19,7 +19,9 @@ function languages(lang: "en" | "ar" | "fa") {
 }
 
 const marked = () =>
-  ["en", "fa", "ar"].filter((code) => screen.getByTestId(`lang-mark-${code}`).getAttribute("data-marked") === "true");
+  ["en", "fa", "ar"].filter(
+    (code) => screen.getByTestId(`lang-mark-${code}`).getAttribute("data-marked") === "true",
+  );
 
 describe("the language page", () => {
   it.each([
@@ -48,6 +50,10 @@ describe("the language page", () => {
   it("lists the tiles English, Kurdish, Arabic behind a back arrow", () => {
     languages("en");
     expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
-    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["English", "کوردی", "العربية"]);
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual([
+      "English",
+      "کوردی",
+      "العربية",
+    ]);
   });
 });

@@ -11,9 +11,24 @@ import "./languages.css";
 
 /** The three tiles in the order shown; Kurdish Sorani travels under "fa". */
 export const languageTiles = [
-  { key: "9e71cg88", label: "select english language", code: "en", event: "LANGUAGES_PAGE_ListTile_ce3w3x0d_ON_TAP" },
-  { key: "jh61i2pa", label: "Select kurdish language", code: "fa", event: "LANGUAGES_PAGE_ListTile_8f3tyaln_ON_TAP" },
-  { key: "iwir2y76", label: "Select arabic language", code: "ar", event: "LANGUAGES_PAGE_ListTile_qu7j7jt7_ON_TAP" },
+  {
+    key: "9e71cg88",
+    label: "select english language",
+    code: "en",
+    event: "LANGUAGES_PAGE_ListTile_ce3w3x0d_ON_TAP",
+  },
+  {
+    key: "jh61i2pa",
+    label: "Select kurdish language",
+    code: "fa",
+    event: "LANGUAGES_PAGE_ListTile_8f3tyaln_ON_TAP",
+  },
+  {
+    key: "iwir2y76",
+    label: "Select arabic language",
+    code: "ar",
+    event: "LANGUAGES_PAGE_ListTile_qu7j7jt7_ON_TAP",
+  },
 ] as const;
 
 export function LanguagesWidget() {
@@ -36,7 +51,8 @@ export function LanguagesWidget() {
       className="lang-page"
       style={{ background: theme.secondaryBackground }}
       onPointerDown={(e) => {
-        if (e.target === e.currentTarget) (e.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur();
+        if (e.target === e.currentTarget)
+          (e.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur();
       }}
     >
       <WrapWithModel model={model.headerModel} updateCallback={() => setState()}>

@@ -1,11 +1,456 @@
-import { PagePlaceholder } from "../../page_placeholder/page_placeholder";
+import { useEffect } from "react";
+import { calculatePoBoxPrice } from "../../../actions/calculate_po_box_price";
+import { useAppState } from "../../../app_state_provider";
+import { currentJwtToken, currentUserUid } from "../../../auth/auth_util";
+import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
+import { FIBSupabaseGroup } from "../../../backend/api_requests/payment_calls";
+import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
+import {
+  InternationalOrdersTable,
+  OrdersTable,
+  UserPoBoxesTable,
+} from "../../../backend/supabase/database/database";
+import { DividerWidget } from "../../../components/divider/divider_widget";
+import { HeaderWidget } from "../../../components/header/header_widget";
+import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
+import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { printAction } from "../../../custom_code/actions";
+import { Base64ImageViewer } from "../../../custom_code/widgets/base64_image_viewer/base64_image_viewer";
+import { formatNumber } from "../../../loomkit/formatting";
+import { InstantTimer } from "../../../loomkit/instant_timer";
+import { useLocalizations } from "../../../loomkit/internationalization";
+import { launchURL } from "../../../loomkit/launch_url";
+import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
+import { TextStyleHelper, useLoomkitTheme, type LoomkitTheme } from "../../../loomkit/loomkit_theme";
+import { useSafeSetState } from "../../../loomkit/loomkit_util";
+import { usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
+import { QueryBuilder } from "../../../loomkit/rebuild_query";
+import { LKButtonWidget } from "../../../loomkit/widgets";
+import { PaymentFIBModel } from "./payment_f_i_b_model";
+import "./payment_f_i_b.css";
 
 export interface PaymentFIBWidgetProps {
   id?: number;
   type?: string;
 }
 
-/** Stands in for the PaymentFIB page until the page itself is built. */
-export function PaymentFIBWidget(props: PaymentFIBWidgetProps) {
-  return <PagePlaceholder name="PaymentFIB" params={props} />;
+export type FibSectionKind = "PoBox" | "Order" | "International";
+
+/** The header's literal titles (two blanks after "Your" kept as the back office knows them). */
+export function fibTitle(type: string | undefined): string {
+  if (type === "PoBox") return "Pay For Your  P.O.BOX";
+  if (type === "International") return "Pay For Your International Order";
+  return "Pay For Your  Order";
+}
+
+/** Only these exact types have a section; any other type shows the header alone. */
+export function fibSectionKind(type: string | undefined): FibSectionKind | undefined {
+  return type === "PoBox" || type === "Order" || type === "International" ? type : undefined;
+}
+
+interface SectionTexts {
+  prompt: string;
+  amount: string;
+  qr: string;
+  accountType: string;
+  personal: string;
+  business: string;
+  corporate: string;
+  completed: string;
+  pay: string;
+  cancel: string;
+  later: string;
+  qrLabel: string;
+  businessLabel: string;
+  laterLabel: string;
+}
+
+const sectionTexts: Record<FibSectionKind, SectionTexts> = {
+  PoBox: {
+    prompt: "dp5q8vj5",
+    amount: "49bdlrea",
+    qr: "1hjx2ue2",
+    accountType: "fg20nk65",
+    personal: "ewvaf8rr",
+    business: "otmbld7m",
+    corporate: "76k1k4wk",
+    completed: "w77x3jhe",
+    pay: "j0ub43j4",
+    cancel: "8w2n6s1u",
+    later: "inrj9ect",
+    qrLabel: "Scan QR code for payment",
+    businessLabel: "corporate business link",
+    laterLabel: "Pay later",
+  },
+  Order: {
+    prompt: "glv4epbj",
+    amount: "dmnriedl",
+    qr: "jjlrkhq8",
+    accountType: "6dt3boqz",
+    personal: "6ho465il",
+    business: "21en45id",
+    corporate: "l8d4vbqc",
+    completed: "go59nywv",
+    pay: "zl9wktbz",
+    cancel: "3954g6d7",
+    later: "euusykrc",
+    qrLabel: "Scan Qr code for payment",
+    businessLabel: "business app link",
+    laterLabel: "pay later",
+  },
+  International: {
+    prompt: "xoqrs2mx",
+    amount: "6ci21jru",
+    qr: "lg1mc9vm",
+    accountType: "2dybgeva",
+    personal: "83rhm9lr",
+    business: "956zuz2l",
+    corporate: "bspmrz5g",
+    completed: "ko8dmclq",
+    pay: "urwz1cq3",
+    cancel: "lu9rxu9l",
+    later: "olgr3f1i",
+    qrLabel: "Scan Qr code for payment",
+    businessLabel: "business app link",
+    laterLabel: "pay later",
+  },
+};
+
+/** What a section shows of its record. */
+interface FibRecord {
+  paymentStatus?: string;
+  amount?: number;
+  currencyCode?: string;
+}
+
+/** The section's record: the P.O. box by the route's id and the user; the orders by the id. */
+export async function readFibRecord(
+  kind: FibSectionKind,
+  id: number | undefined,
+): Promise<FibRecord | undefined> {
+  if (id === undefined) return undefined;
+  if (kind === "PoBox") {
+    const rows = await new UserPoBoxesTable().querySingleRow((q) =>
+      q.eq("id", id).eq("user_id", currentUserUid()),
+    );
+    return rows[0] && { paymentStatus: rows[0].paymentStatus };
+  }
+  if (kind === "Order") {
+    const rows = await new OrdersTable().querySingleRow((q) => q.eq("id", id));
+    return rows[0] && { paymentStatus: rows[0].paymentStatus, amount: rows[0].onroPrice };
+  }
+  const rows = await new InternationalOrdersTable().querySingleRow((q) => q.eq("id", id));
+  return (
+    rows[0] && {
+      paymentStatus: rows[0].paymentStatus,
+      amount: rows[0].totalPrice,
+      currencyCode: rows[0].currencyCode,
+    }
+  );
+}
+
+/**
+ * The currency written after the amount and sent with the start: an international shipment's own
+ * currency; else the default currency, which the orders replace by "IQD" when it is empty.
+ */
+export function fibCurrency(
+  kind: FibSectionKind,
+  defaultCurrency: string | undefined,
+  record?: FibRecord,
+): string {
+  if (kind === "International" && record?.currencyCode) return record.currencyCode;
+  if (kind === "PoBox") return defaultCurrency ?? "";
+  return defaultCurrency ? defaultCurrency : "IQD";
+}
+
+const prefix = { PoBox: "poBox", Order: "order", International: "international" } as const;
+type Prefix = (typeof prefix)[FibSectionKind];
+const timerOf = (k: FibSectionKind) => `${prefix[k]}Timer` as `${Prefix}Timer`;
+const startOf = (k: FibSectionKind) => `${prefix[k]}StartResponse` as `${Prefix}StartResponse`;
+const cancelOf = (k: FibSectionKind) => `${prefix[k]}CancelResponse` as `${Prefix}CancelResponse`;
+
+export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
+  const model = createModel(PaymentFIBModel, { page: true });
+  const l = useLocalizations();
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+  const isOpen = usePageIsOpen();
+  const safeSetState = useSafeSetState();
+  const rebuild = () => safeSetState();
+  // Watched: an app-state update rebuilds the page and reads the record again.
+  const appState = useAppState();
+  useScreenView("PaymentFIB");
+  useAfterFirstFrame(rebuild);
+  const kind = fibSectionKind(type);
+
+  // The P.O. box amount is the price the customer confirmed: asked once, again after a failure.
+  useEffect(() => {
+    if (kind !== "PoBox" || model.poBoxPrice !== undefined || model.poBoxPriceAsked) return;
+    model.poBoxPriceAsked = true;
+    calculatePoBoxPrice(currentUserUid()).then(
+      (value) => {
+        model.poBoxPrice = { value };
+        rebuild();
+      },
+      () => {
+        model.poBoxPriceAsked = false;
+      },
+    );
+  });
+
+  const startResponse = (k: FibSectionKind) => model[startOf(k)];
+  const setStartResponse = (k: FibSectionKind, r: ApiCallResponse) => (model[startOf(k)] = r);
+
+  const startTimer = (k: FibSectionKind) => {
+    model[timerOf(k)]?.cancel();
+    model[timerOf(k)] = InstantTimer.periodic(1000, () => {
+      logFirebaseEvent("SaveButton_update_page_state");
+      rebuild();
+    });
+  };
+
+  const payWithWallet = async (k: FibSectionKind, amount: number | undefined, currency: string) => {
+    logFirebaseEvent("PAYMENT_F_I_B_PAGE_SaveButton_ON_TAP");
+    logFirebaseEvent("SaveButton_backend_call");
+    try {
+      const answer = await FIBSupabaseGroup.paymentStartCall.call({
+        paymentType: k,
+        recordId: id,
+        amount,
+        currencyUnit: currency,
+        jwt: currentJwtToken ?? "",
+      });
+      setStartResponse(k, answer);
+      if (answer.succeeded) {
+        logFirebaseEvent("SaveButton_custom_action");
+        void printAction(answer.jsonBody === undefined ? "" : JSON.stringify(answer.jsonBody));
+        logFirebaseEvent("SaveButton_update_page_state");
+        model.paymentStarted = true;
+        rebuild();
+        // A start answered after the page closed starts no timer.
+        if (isOpen() && !model.isDisposed) {
+          logFirebaseEvent("SaveButton_start_periodic_action");
+          startTimer(k);
+        }
+      }
+      rebuild();
+    } catch {
+      // A failed start leaves the page not started; nothing is shown.
+    }
+  };
+
+  const cancelPayment = async (k: FibSectionKind) => {
+    logFirebaseEvent("PAYMENT_F_I_B_PAGE_SaveButton_ON_TAP");
+    logFirebaseEvent("SaveButton_backend_call");
+    try {
+      const answer = await FIBSupabaseGroup.cancelPaymentCall.call({
+        paymentType: k,
+        recordId: id,
+        jwt: currentJwtToken ?? "",
+      });
+      model[cancelOf(k)] = answer;
+      if (answer.succeeded) {
+        logFirebaseEvent("SaveButton_update_page_state");
+        model.paymentStarted = false;
+        rebuild();
+      }
+      rebuild();
+    } catch {
+      // The page stays started.
+    }
+  };
+
+  const openAppLink = async (k: FibSectionKind, link: "personal" | "business" | "corporate") => {
+    logFirebaseEvent("PAYMENT_F_I_B_PAGE_SaveButton_ON_TAP");
+    logFirebaseEvent("SaveButton_launch_u_r_l");
+    const body = startResponse(k)?.jsonBody;
+    const call = FIBSupabaseGroup.paymentStartCall;
+    const url =
+      link === "personal"
+        ? call.personalAppLink(body)
+        : link === "business"
+          ? call.businessAPpLInk(body)
+          : call.corporateAppLink(body);
+    if (!url) return;
+    try {
+      await launchURL(url);
+    } catch {
+      // A link that cannot be opened shows nothing.
+    }
+  };
+
+  const paymentCompleted = (k: FibSectionKind) => {
+    logFirebaseEvent("PAYMENT_F_I_B_PAGE_SaveButton_ON_TAP");
+    logFirebaseEvent("SaveButton_navigate_to");
+    // Nothing reads this record once the customer has gone on, also when no page lies beneath.
+    model[timerOf(k)]?.cancel();
+    if (router.canPop()) router.pop();
+    router.pushNamed("Home");
+  };
+
+  const payLater = () => {
+    logFirebaseEvent("PAYMENT_F_I_B_PAGE_SaveButton_ON_TAP");
+    logFirebaseEvent("SaveButton_navigate_to");
+    router.goNamed("Home");
+  };
+
+  const dividers = {
+    PoBox: [model.dividerModel1, model.dividerModel2],
+    Order: [model.dividerModel3, model.dividerModel4],
+    International: [model.dividerModel5, model.dividerModel6],
+  } as const;
+
+  const section = (k: FibSectionKind, record: FibRecord | undefined) => {
+    const t = sectionTexts[k];
+    const defaultCurrency = appState.appSetting.defaultCurrency;
+    const currency = fibCurrency(k, defaultCurrency, record);
+    const amount = k === "PoBox" ? model.poBoxPrice?.value : record?.amount;
+    const paid = record?.paymentStatus === "Paid";
+    const started = model.paymentStarted;
+    const qr = FIBSupabaseGroup.paymentStartCall.qRCode(startResponse(k)?.jsonBody);
+    const [qrDivider, typeDivider] = dividers[k];
+    const label = TextStyleHelper.override(theme.bodyMedium, { color: theme.secondaryText });
+    const value = TextStyleHelper.override(theme.titleMedium, { color: theme.primaryText, fontWeight: 700 });
+    return (
+      <div className="fib-section">
+        <p
+          className="fib-prompt"
+          style={TextStyleHelper.override(theme.titleMedium, { color: theme.primaryText })}
+        >
+          {l.getText(t.prompt)}
+        </p>
+        <div className="fib-amount-row">
+          <div className="fib-amount">
+            <span style={label}>{l.getText(t.amount)}</span>
+            <bdi dir="ltr" style={value} data-testid="fib-amount">
+              {formatNumber(amount) + currency}
+            </bdi>
+          </div>
+          {started && (
+            <bdi dir="ltr" style={value} data-testid="fib-status">
+              {record?.paymentStatus ? record.paymentStatus : "-"}
+            </bdi>
+          )}
+        </div>
+        {started && !paid && (
+          <>
+            {wrapWithModel(qrDivider, <DividerWidget text={l.getText(t.qr)} />, rebuild)}
+            <div className="fib-qr" role="img" aria-label={t.qrLabel}>
+              {qr ? <Base64ImageViewer width={200} height={200} base64String={qr} /> : null}
+            </div>
+            {wrapWithModel(typeDivider, <DividerWidget text={l.getText(t.accountType)} />, rebuild)}
+            <div className="fib-app-links">
+              {(
+                [
+                  ["personal", t.personal, "personal app link"],
+                  ["business", t.business, t.businessLabel],
+                  ["corporate", t.corporate, "corporate app link"],
+                ] as const
+              ).map(([link, key, aria]) => (
+                <div key={link} className="fib-app-link">
+                  <FibButton
+                    theme={theme}
+                    text={l.getText(key)}
+                    ariaLabel={aria}
+                    look="blue"
+                    onPressed={() => openAppLink(k, link)}
+                  />
+                </div>
+              ))}
+            </div>
+          </>
+        )}
+        {paid && (
+          <FibButton
+            theme={theme}
+            text={l.getText(t.completed)}
+            ariaLabel="Go to home page"
+            look="green"
+            onPressed={() => paymentCompleted(k)}
+          />
+        )}
+        {!started && (
+          <FibButton
+            theme={theme}
+            text={l.getText(t.pay)}
+            ariaLabel="Pay with wallet"
+            look="blue"
+            // An unknown P.O. box price is never sent as a payment.
+            onPressed={
+              k === "PoBox" && amount === undefined ? undefined : () => payWithWallet(k, amount, currency)
+            }
+          />
+        )}
+        {started && !paid && (
+          <FibButton
+            theme={theme}
+            text={l.getText(t.cancel)}
+            ariaLabel="Cancel payment"
+            look="grey"
+            onPressed={() => cancelPayment(k)}
+          />
+        )}
+        {!started && (
+          <FibButton
+            theme={theme}
+            text={l.getText(t.later)}
+            ariaLabel={t.laterLabel}
+            look="grey"
+            onPressed={payLater}
+          />
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <main className="fib-page" style={{ background: theme.primaryBackground }}>
+      {wrapWithModel(model.headerModel, <HeaderWidget title={fibTitle(type)} showBack={false} />, rebuild)}
+      {kind && (
+        <QueryBuilder query={() => readFibRecord(kind, id)}>
+          {(answer) =>
+            answer.loading || (kind === "PoBox" && model.poBoxPrice === undefined) ? (
+              <div className="fib-waiting">
+                <LoadingAnimationWidget />
+              </div>
+            ) : (
+              section(kind, answer.data)
+            )
+          }
+        </QueryBuilder>
+      )}
+    </main>
+  );
+}
+
+function FibButton(props: {
+  theme: LoomkitTheme;
+  text: string;
+  ariaLabel: string;
+  look: "blue" | "green" | "grey";
+  onPressed: (() => Promise<void> | void) | undefined;
+}) {
+  const { theme, look } = props;
+  const grey = look === "grey";
+  return (
+    <LKButtonWidget
+      text={props.text}
+      ariaLabel={props.ariaLabel}
+      onPressed={props.onPressed}
+      options={{
+        width: Infinity,
+        height: 60,
+        padding: {},
+        iconPadding: {},
+        color: look === "blue" ? theme.primary : look === "green" ? theme.success : theme.greyG100,
+        textStyle: TextStyleHelper.override(theme.titleSmall, {
+          color: grey ? theme.primaryText : theme.primaryBackground,
+          fontWeight: grey ? 700 : 600,
+        }),
+        elevation: 0,
+        borderRadius: 8,
+        disabledColor: theme.greyG300,
+      }}
+    />
+  );
 }

@@ -48,7 +48,10 @@ export function PaymentRedirectWidget(props: PaymentRedirectWidgetProps) {
     >
       <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 24 }}>
         {/* Literal English texts read left to right also in Arabic and Kurdish. */}
-        <h1 dir="auto" style={{ margin: 0, ...TextStyleHelper.override(theme.headlineMedium, { fontSize: 24 }) }}>
+        <h1
+          dir="auto"
+          style={{ margin: 0, ...TextStyleHelper.override(theme.headlineMedium, { fontSize: 24 }) }}
+        >
           {texts.heading}
         </h1>
         <p

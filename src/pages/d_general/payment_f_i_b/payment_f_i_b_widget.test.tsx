@@ -1,0 +1,278 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { LKAppState } from "../../../app_state";
+import { setCurrentUser } from "../../../auth/auth_util";
+import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
+import { FIBSupabaseGroup } from "../../../backend/api_requests/payment_calls";
+import { AppSettingStruct } from "../../../backend/schema/structs/app_setting_struct";
+import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
+import { InstantTimer } from "../../../loomkit/instant_timer";
+import { signedIn } from "../../../loomkit/nav/nav_test_users";
+import { fakeTables } from "../nv_number_form/nv_number_testing";
+import { PaymentFIBWidget } from "./payment_f_i_b_widget";
+
+const uid = "user-1";
+// A 1x1 PNG: the QR picture the bank answers with.
+const qr = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+
+const fake = fakeTables(() => ({
+  users: [{ id: uid, user_type: "Individual", nationality: "Iraq" }],
+  app_setting: [{ id: 1, po_box_price_individual_iraq: 50000 }],
+  user_po_boxes: [
+    { id: 7, user_id: uid, payment_status: "Pending" },
+    { id: 8, user_id: uid, payment_status: "Paid" },
+    { id: 9, user_id: "someone-else", payment_status: "Pending" },
+  ],
+  orders: [{ id: 31, onro_price: 12500.5, payment_status: "Pending" }],
+  international_orders: [{ id: 41, total_price: 45.5, currency_code: "USD", payment_status: "Pending" }],
+}));
+
+const started = new ApiCallResponse(
+  {
+    fib_payment: {
+      qrCode: qr,
+      personalAppLink: "https://fib.test/personal?p=1",
+      businessAppLink: "https://fib.test/business",
+      corporateAppLink: "https://fib.test/corporate",
+    },
+  },
+  200,
+);
+type Start = typeof FIBSupabaseGroup.paymentStartCall.call;
+type Cancel = typeof FIBSupabaseGroup.cancelPaymentCall.call;
+let startCall: ReturnType<typeof vi.fn<Start>>;
+let cancelCall: ReturnType<typeof vi.fn<Cancel>>;
+
+beforeAll(() => setCurrentUser(signedIn(uid)));
+afterAll(() => setCurrentUser(undefined));
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: false });
+  LKAppState.instance.appSetting = new AppSettingStruct({ defaultCurrency: "IQD" });
+  startCall = vi.fn<Start>().mockResolvedValue(started);
+  cancelCall = vi.fn<Cancel>().mockResolvedValue(new ApiCallResponse({}, 200));
+  vi.spyOn(FIBSupabaseGroup.paymentStartCall, "call").mockImplementation(startCall);
+  vi.spyOn(FIBSupabaseGroup.cancelPaymentCall, "call").mockImplementation(cancelCall);
+});
+afterEach(() => {
+  closeOverlays();
+  vi.useRealTimers();
+});
+
+/** Lets pending answers and renders settle without moving the clock. */
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+};
+/** Moves the clock by whole seconds, settling after each. */
+const seconds = async (n: number) => {
+  for (let i = 0; i < n; i++) {
+    await act(async () => void vi.advanceTimersByTime(1000));
+    await settle();
+  }
+};
+
+async function fib(params: { id?: number; type?: string }, options: { alone?: boolean } = {}) {
+  if (options.alone) {
+    // As after the payment action replaced the stack: nothing lies beneath the page.
+    const r = renderComponent(<PaymentFIBWidget {...params} />, {
+      routes: [testRoute("Home", "/home", () => <p>Home page</p>)],
+    });
+    await settle();
+    return r;
+  }
+  const r = renderComponent(<p>Below</p>, {
+    routes: [
+      testRoute("PaymentFIB", "/paymentFIB", () => <PaymentFIBWidget {...params} />),
+      testRoute("Home", "/home", () => <p>Home page</p>),
+    ],
+  });
+  act(() => r.router.pushNamed("PaymentFIB"));
+  await settle();
+  return r;
+}
+
+const reads = (table: string) => fake.ops.filter((o) => o.op === "read" && o.table === table).length;
+const button = (name: string) => screen.queryByRole("button", { name });
+const tap = async (name: string) => {
+  fireEvent.click(screen.getByRole("button", { name }));
+  await settle();
+};
+
+describe("the FIB page's title and section", () => {
+  it.each([
+    ["PoBox", "Pay For Your  P.O.BOX", "Please select the payment method for your P.O.Box", "user_po_boxes"],
+    ["Order", "Pay For Your  Order", "Please select the payment method for your Order", "orders"],
+    [
+      "International",
+      "Pay For Your International Order",
+      "Please select the payment method for your Order",
+      "international_orders",
+    ],
+    ["NvNumber", "Pay For Your  Order", undefined, undefined],
+    ["pobox", "Pay For Your  Order", undefined, undefined],
+    [undefined, "Pay For Your  Order", undefined, undefined],
+  ])("type %s: title %j, its section", async (type, title, prompt, table) => {
+    const ids: Record<string, number> = { PoBox: 7, Order: 31, International: 41 };
+    await fib({ id: ids[type ?? ""] ?? 7, type });
+    expect(screen.getByRole("heading").textContent).toBe(title);
+    if (prompt === undefined) {
+      expect(fake.ops.filter((o) => o.op === "read")).toEqual([]);
+      expect(screen.queryAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([]);
+    } else {
+      expect(screen.getByText(prompt)).toBeInTheDocument();
+      expect(reads(table!)).toBeGreaterThan(0);
+    }
+  });
+
+  it.each([
+    // The P.O. box shows the confirmed price, whatever the app state's price table says.
+    ["PoBox", 7, "IQD", "50,000IQD"],
+    ["PoBox", 7, "", "50,000"],
+    ["Order", 31, "IQD", "12,500.5IQD"],
+    ["Order", 31, "", "12,500.5IQD"],
+    // An international shipment is priced in its own currency.
+    ["International", 41, "IQD", "45.5USD"],
+    ["International", 41, "", "45.5USD"],
+  ])("%s %i with default currency %j reads %j and sends it", async (type, id, currency, text) => {
+    LKAppState.instance.appSetting = new AppSettingStruct({
+      defaultCurrency: currency,
+      poBoxCorporateForeign: 1,
+    });
+    await fib({ id, type });
+    expect(screen.getByTestId("fib-amount").textContent).toBe(text);
+    expect(screen.getByTestId("fib-amount")).toHaveAttribute("dir", "ltr");
+    await tap("Pay with wallet");
+    const sent = startCall.mock.calls[0][0];
+    expect(sent).toMatchObject({ paymentType: type, recordId: id });
+    expect(`${sent?.amount}${sent?.currencyUnit}`).toBe(text.replace(/,/g, "") || "");
+  });
+
+  it("the P.O. box is read by the route's id and the user, not the user's first box", async () => {
+    await fib({ id: 7, type: "PoBox" });
+    const read = fake.ops.find((o) => o.op === "read" && o.table === "user_po_boxes")!;
+    expect(read.filters).toEqual([
+      ["id", 7],
+      ["user_id", uid],
+    ]);
+  });
+
+  it("without an id reads no record", async () => {
+    await fib({ type: "Order" });
+    expect(reads("orders")).toBe(0);
+    expect(screen.getByTestId("fib-amount").textContent).toBe("IQD");
+  });
+});
+
+describe("paying on the FIB page", () => {
+  it("a start shows the QR, the app links and Cancel, reads once a second, and Paid ends it at Home", async () => {
+    const r = await fib({ id: 7, type: "PoBox" });
+    expect(button("Pay later")).toBeInTheDocument();
+    await tap("Pay with wallet");
+    expect(screen.getByRole("img", { name: "Scan QR code for payment" }).querySelector("img")).not.toBeNull();
+    expect(button("personal app link")).toBeInTheDocument();
+    expect(button("corporate business link")).toBeInTheDocument();
+    expect(button("corporate app link")).toBeInTheDocument();
+    expect(button("Cancel payment")).toBeInTheDocument();
+    expect(button("Pay with wallet")).toBeNull();
+    expect(button("Pay later")).toBeNull();
+    expect(screen.getByTestId("fib-status").textContent).toBe("Pending");
+    expect(startCall.mock.calls[0][0]).toEqual({
+      paymentType: "PoBox",
+      recordId: 7,
+      amount: 50000,
+      currencyUnit: "IQD",
+      jwt: "",
+    });
+
+    await tap("personal app link");
+    expect(r.platform.urlOpener.opened).toEqual(["https://fib.test/personal?p=1"]);
+
+    const before = reads("user_po_boxes");
+    await seconds(3);
+    expect(reads("user_po_boxes") - before).toBe(3);
+    expect(button("Go to home page")).toBeNull();
+
+    fake.rows.user_po_boxes[0].payment_status = "Paid";
+    await seconds(1);
+    expect(screen.getByTestId("fib-status").textContent).toBe("Paid");
+    expect(button("Cancel payment")).toBeNull();
+    expect(screen.queryByRole("img", { name: "Scan QR code for payment" })).toBeNull();
+
+    await tap("Go to home page");
+    expect(r.router.location).toBe("/home");
+    const after = reads("user_po_boxes");
+    await seconds(3);
+    expect(reads("user_po_boxes")).toBe(after);
+  });
+
+  it("Payment Completed over no page beneath stops the reads under Home", async () => {
+    const r = await fib({ id: 8, type: "PoBox" }, { alone: true });
+    await tap("Pay with wallet");
+    await seconds(1);
+    await tap("Go to home page");
+    expect(r.router.location).toBe("/home");
+    const after = reads("user_po_boxes");
+    await seconds(3);
+    expect(reads("user_po_boxes")).toBe(after);
+  });
+
+  it("a failed start shows nothing and starts no timer", async () => {
+    const periodic = vi.spyOn(InstantTimer, "periodic");
+    startCall.mockResolvedValue(new ApiCallResponse({ error: "no" }, 500));
+    await fib({ id: 7, type: "PoBox" });
+    await tap("Pay with wallet");
+    expect(button("Pay with wallet")).toBeEnabled();
+    await seconds(1);
+    const before = reads("user_po_boxes");
+    await seconds(3);
+    expect(reads("user_po_boxes")).toBe(before);
+    startCall.mockRejectedValue(new Error("offline"));
+    await tap("Pay with wallet");
+    expect(button("Pay with wallet")).toBeEnabled();
+    expect(periodic).not.toHaveBeenCalled();
+  });
+
+  it("cancel brings back Pay With Wallet; a new start leaves exactly one timer", async () => {
+    const periodic = vi.spyOn(InstantTimer, "periodic");
+    await fib({ id: 31, type: "Order" });
+    await tap("Pay with wallet");
+    await tap("Cancel payment");
+    expect(cancelCall.mock.calls[0][0]).toEqual({ paymentType: "Order", recordId: 31, jwt: "" });
+    expect(button("Pay with wallet")).toBeInTheDocument();
+    await tap("Pay with wallet");
+    const before = reads("orders");
+    await seconds(3);
+    expect(reads("orders") - before).toBe(3);
+    expect(periodic.mock.results.map((t) => (t.value as InstantTimer).isActive)).toEqual([false, true]);
+  });
+
+  it("a refused cancel keeps the payment started", async () => {
+    cancelCall.mockResolvedValue(new ApiCallResponse({}, 400));
+    await fib({ id: 41, type: "International" });
+    await tap("Pay with wallet");
+    await tap("Cancel payment");
+    expect(button("Cancel payment")).toBeInTheDocument();
+  });
+
+  it("leaving stops the ticks, and a start answered after leaving starts none", async () => {
+    let answer!: (r: ApiCallResponse) => void;
+    startCall.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const periodic = vi.spyOn(InstantTimer, "periodic");
+    const r = await fib({ id: 7, type: "PoBox" });
+    fireEvent.click(screen.getByRole("button", { name: "Pay with wallet" }));
+    await settle();
+    act(() => r.router.pop());
+    await settle();
+    answer(started);
+    await settle();
+    expect(periodic).not.toHaveBeenCalled();
+  });
+
+  it("a record already Paid offers Payment Completed beside Pay With Wallet and Pay Later", async () => {
+    const r = await fib({ id: 8, type: "PoBox" });
+    expect(button("Go to home page")).toBeInTheDocument();
+    expect(button("Pay with wallet")).toBeInTheDocument();
+    await tap("Pay later");
+    expect(r.router.location).toBe("/home");
+    expect(r.router.canPop()).toBe(false);
+  });
+});
