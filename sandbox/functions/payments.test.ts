@@ -162,6 +162,20 @@ describe("FIB payments", () => {
         .statusCode,
     ).toBe(404);
   });
+
+  it("cancel closes a payment the bank page declined, whose link then says so", async () => {
+    const id = await insert("orders", { user_id: userId, onro_price: 15000 });
+    const started = await fib().call({ paymentType: "Order", recordId: id, amount: 15000, jwt });
+    const link = fib().personalAppLink(started.jsonBody) ?? "";
+    const declined = await fetch(new URL(`${new URL(link).pathname}/decline`, link), { method: "POST" });
+    expect(declined.status).toBe(200);
+    const cancel = () =>
+      calls.FIBSupabaseGroup.cancelPaymentCall.call({ paymentType: "Order", recordId: id, jwt });
+    expect((await cancel()).statusCode).toBe(200);
+    expect(await (await fetch(link)).text()).toContain("This payment is cancelled.");
+    expect((await cancel()).statusCode).toBe(404);
+    expect(await record("orders", id)).toMatchObject({ payment_status: "Pending" });
+  });
 });
 
 describe("card gateway payments", () => {

@@ -165,7 +165,8 @@ const payCancel: SandboxFunction = {
         p.userId === user.sub &&
         p.type === body.paymentType &&
         p.recordId === body.recordId &&
-        p.state === "UNPAID",
+        // A payment the bank page declined is closed too, so the customer can start again.
+        (p.state === "UNPAID" || p.state === "DECLINED"),
     );
     if (open.length === 0) throw new Refusal(404, "No started payment for this record");
     for (const p of open) p.state = "CANCELLED";
