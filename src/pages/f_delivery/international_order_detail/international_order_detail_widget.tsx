@@ -17,6 +17,7 @@ import {
   type TransactionHistoryRow,
 } from "../../../backend/supabase/database/database";
 import { useAppState } from "../../../app_state_provider";
+import { textOrDash } from "../../../components/component_styles";
 import { DetailItemWidget } from "../../../components/detail_item/detail_item_widget";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
@@ -145,7 +146,7 @@ export function InternationalOrderDetailWidget({ onroOrderId }: { onroOrderId?: 
   };
 
   const view = (body: unknown, row: InternationalOrdersRow | undefined) => {
-    const day = (d: Date | undefined) => dateTimeFormat("yMMMd", d, l.languageCode);
+    const day = (d: Date | undefined) => textOrDash(dateTimeFormat("yMMMd", d, l.languageCode));
     return (
       <>
         <DetailSection
