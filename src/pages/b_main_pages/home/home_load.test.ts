@@ -64,6 +64,22 @@ function fakeRouter() {
   };
 }
 
+/** One first-frame load over `appState` with fake services. */
+function runOver(appState: LKAppState, over: Partial<HomeServices>, languageCode = "en") {
+  const router = fakeRouter();
+  const { services, calls } = fakeServices(over);
+  const done = runHomeFirstFrame({
+    appState,
+    router: router as unknown as LKRouter,
+    model: new HomeModel(),
+    languageCode,
+    isOpen: () => true,
+    rebuild: () => {},
+    services,
+  });
+  return { done, router, calls };
+}
+
 async function load(over: Partial<HomeServices> = {}, state?: { sessionActive?: boolean; token?: string }) {
   const appState = new LKAppState(() => createFakePlatform());
   await appState.initializePersistedState();
@@ -71,19 +87,9 @@ async function load(over: Partial<HomeServices> = {}, state?: { sessionActive?: 
   if (state?.token !== undefined) appState.token = state.token;
   const updates = vi.fn();
   appState.addListener(updates);
-  const router = fakeRouter();
-  const model = new HomeModel();
-  const { services, calls } = fakeServices(over);
-  await runHomeFirstFrame({
-    appState,
-    router: router as unknown as LKRouter,
-    model,
-    languageCode: "en",
-    isOpen: () => true,
-    rebuild: () => {},
-    services,
-  });
-  return { appState, router, model, calls, updates };
+  const { done, router, calls } = runOver(appState, over);
+  await done;
+  return { appState, router, calls, updates };
 }
 
 describe("Home's session check", () => {
@@ -169,9 +175,12 @@ describe("Home's session check", () => {
     }
   });
 
-  it("goes to Start after signing out also when a read of the second wave then fails", async () => {
+  it.each([
+    ["of the first wave", { nvNumberRows: async () => Promise.reject(new Error("signed out")) }],
+    ["of the second wave", { usersRows: async () => Promise.reject(new Error("signed out")) }],
+  ] as const)("goes to Start after signing out also when a read %s then fails", async (_, failing) => {
     const { router } = await load(
-      { checkJwt: async () => status(401), usersRows: async () => Promise.reject(new Error("signed out")) },
+      { checkJwt: async () => status(401), ...failing },
       { sessionActive: false },
     );
     expect(router.goNamed).toHaveBeenCalledWith("Start");
@@ -233,16 +242,7 @@ describe("Home's first-frame load", () => {
       poboxStatus: "Requested",
       poboxID: 4,
     });
-    const { services } = fakeServices({ nvNumberRows: async () => [], poBoxRows: async () => [] });
-    await runHomeFirstFrame({
-      appState,
-      router: fakeRouter() as unknown as LKRouter,
-      model: new HomeModel(),
-      languageCode: "en",
-      isOpen: () => true,
-      rebuild: () => {},
-      services,
-    });
+    await runOver(appState, { nvNumberRows: async () => [], poBoxRows: async () => [] }).done;
     expect(appState.userData.hasNvNumber()).toBe(false);
     expect(appState.userData.hasNvNumberStatus()).toBe(false);
     expect(appState.userData.hasPoboxStatus()).toBe(false);
@@ -260,22 +260,13 @@ describe("Home's first-frame load", () => {
       placeId: "old",
     });
     const sent: string[] = [];
-    const { services } = fakeServices({
+    await runOver(appState, {
       position: async () => new LatLng(0, 0),
       geocode: async (latlang) => {
         sent.push(latlang);
         return answer;
       },
-    });
-    await runHomeFirstFrame({
-      appState,
-      router: fakeRouter() as unknown as LKRouter,
-      model: new HomeModel(),
-      languageCode: "en",
-      isOpen: () => true,
-      rebuild: () => {},
-      services,
-    });
+    }).done;
     expect(sent).toEqual(["0.0,0.0"]);
     expect(appState.UserCurrentAddressFromLocation.hasFullAddress()).toBe(stored.full);
     expect(appState.UserCurrentAddressFromLocation.hasPlaceId()).toBe(stored.place);
@@ -287,21 +278,17 @@ describe("Home's first-frame load", () => {
     appState.userCurrent.assign({ userType: "Corporate" });
     const tags: string[] = [];
     const run = (usersRows: HomeServices["usersRows"]) =>
-      runHomeFirstFrame({
+      runOver(
         appState,
-        router: fakeRouter() as unknown as LKRouter,
-        model: new HomeModel(),
-        languageCode: "ar",
-        isOpen: () => true,
-        rebuild: () => {},
-        services: fakeServices({
+        {
           usersRows,
           updateTag: async (_uid, type) => {
             tags.push(type);
             return {};
           },
-        }).services,
-      });
+        },
+        "ar",
+      ).done;
     await run(async () => {
       await new Promise((r) => setTimeout(r, 20));
       return [new UsersRow({ id: "u2", user_type: "Individual" })];

@@ -185,6 +185,20 @@ async function homeLoad(ctx: HomeLoadContext): Promise<void> {
   model.currentUserLocationValue = await s.position();
   const uid = s.uid();
   let goToStart = false;
+  try {
+    await firstWave(ctx, s, uid, () => (goToStart = true));
+    logFirebaseEvent("Home_update_app_state");
+    appState.update();
+    await secondWave(ctx, s, uid);
+  } finally {
+    // Signed out by the check: Start follows even when another call failed (the reads fail
+    // once the session is gone, in either wave), so a signed-out customer is never left on Home.
+    if (goToStart) goNamedAuth(router, "Start", ctx.isOpen());
+  }
+}
+
+async function firstWave(ctx: HomeLoadContext, s: HomeServices, uid: string, signedOut: () => void) {
+  const { appState, model } = ctx;
 
   await group([
     async () => {
@@ -224,20 +238,9 @@ async function homeLoad(ctx: HomeLoadContext): Promise<void> {
       appState.update();
     },
     async () => {
-      goToStart = await checkSession(ctx, s);
+      if (await checkSession(ctx, s)) signedOut();
     },
   ]);
-
-  logFirebaseEvent("Home_update_app_state");
-  appState.update();
-
-  try {
-    await secondWave(ctx, s, uid);
-  } finally {
-    // Signed out by the check: Start follows even when a call of the second wave failed, which
-    // its reads do once signed out, so a signed-out customer is never left on Home.
-    if (goToStart) goNamedAuth(router, "Start", ctx.isOpen());
-  }
 }
 
 async function secondWave(ctx: HomeLoadContext, s: HomeServices, uid: string): Promise<void> {

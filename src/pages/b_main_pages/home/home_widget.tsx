@@ -102,10 +102,45 @@ export function HomeWidget() {
   const price = homePoBoxPrice(appState.userCurrent, appState.appSetting);
 
   // The tiles' own changes (their loading bar) do not rebuild the page.
-  const tile = (tileModel: HomeMainItemModel, content: ReactNode) =>
-    wrapWithModel(tileModel, <div className="home-tile">{content}</div>, () => {});
+  const tile = (tileModel: HomeMainItemModel, content: ReactNode, key?: string) => (
+    <div className="home-tile" key={key}>
+      {wrapWithModel(tileModel, content, () => {})}
+    </div>
+  );
 
   const noInfo = () => {};
+
+  // The four services every customer sees, in grid order.
+  const serviceTiles = [
+    {
+      model: model.onDemandModel,
+      titleKey: "zfayuetq",
+      image: config.homeImages.postalDelivery,
+      label: "Go to ondemand order",
+      onTap: async () => (await tileActions()).onOrderTile(ctx, "OnDemand"),
+    },
+    {
+      model: model.pickupDeliveryModel,
+      titleKey: "i3re1buo",
+      image: config.homeImages.postalDelivery,
+      label: "Go to pickup delivery",
+      onTap: async () => (await tileActions()).onOrderTile(ctx, "PickupDelivery"),
+    },
+    {
+      model: model.internationalModel1,
+      titleKey: "3yurcn0s",
+      image: config.homeImages.worldwideShipping,
+      label: "Go to international order",
+      onTap: async () => (await tileActions()).onOrderTile(ctx, "International"),
+    },
+    {
+      model: model.internationalModel2,
+      titleKey: "sr9kocvd",
+      image: config.homeImages.onlineShopping,
+      label: "Go to shop and ship",
+      onTap: async () => (await tileActions()).onShopAndShipTile(ctx),
+    },
+  ];
 
   return (
     <div className="home-page" style={{ background: theme.primaryBackground }}>
@@ -248,53 +283,20 @@ export function HomeWidget() {
                     )}
                   </>,
                 )}
-            {tile(
-              model.onDemandModel,
-              <HomeMainItemWidget
-                title={l.getText("zfayuetq")}
-                subtitle=""
-                imageUrl={config.homeImages.postalDelivery}
-                ariaLabel="Go to ondemand order"
-                showInfo={false}
-                onInfo={noInfo}
-                onTap={async () => (await tileActions()).onOrderTile(ctx, "OnDemand")}
-              />,
-            )}
-            {tile(
-              model.pickupDeliveryModel,
-              <HomeMainItemWidget
-                title={l.getText("i3re1buo")}
-                subtitle=""
-                imageUrl={config.homeImages.postalDelivery}
-                ariaLabel="Go to pickup delivery"
-                showInfo={false}
-                onInfo={noInfo}
-                onTap={async () => (await tileActions()).onOrderTile(ctx, "PickupDelivery")}
-              />,
-            )}
-            {tile(
-              model.internationalModel1,
-              <HomeMainItemWidget
-                title={l.getText("3yurcn0s")}
-                subtitle=""
-                imageUrl={config.homeImages.worldwideShipping}
-                ariaLabel="Go to international order"
-                showInfo={false}
-                onInfo={noInfo}
-                onTap={async () => (await tileActions()).onOrderTile(ctx, "International")}
-              />,
-            )}
-            {tile(
-              model.internationalModel2,
-              <HomeMainItemWidget
-                title={l.getText("sr9kocvd")}
-                subtitle=""
-                imageUrl={config.homeImages.onlineShopping}
-                ariaLabel="Go to shop and ship"
-                showInfo={false}
-                onInfo={noInfo}
-                onTap={async () => (await tileActions()).onShopAndShipTile(ctx)}
-              />,
+            {serviceTiles.map((t) =>
+              tile(
+                t.model,
+                <HomeMainItemWidget
+                  title={l.getText(t.titleKey)}
+                  subtitle=""
+                  imageUrl={t.image}
+                  ariaLabel={t.label}
+                  showInfo={false}
+                  onInfo={noInfo}
+                  onTap={t.onTap}
+                />,
+                t.label,
+              ),
             )}
           </div>
         </main>
