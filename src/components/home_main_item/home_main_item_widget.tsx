@@ -124,7 +124,8 @@ export function HomeMainItemWidget({
             <span style={{ display: "flex", flexDirection: "column", gap: 4, minInlineSize: 0 }}>
               <span
                 style={{
-                  ...interStyle(theme, 14, 400, theme.greyG500),
+                  // greyG500 on the tile's greyG60 is 4.4:1, under the 4.5:1 small text needs.
+                  ...interStyle(theme, 14, 400, theme.inkLight),
                   ...oneLine,
                   // An empty caption keeps its line above the title.
                   minBlockSize: "1.2em",
