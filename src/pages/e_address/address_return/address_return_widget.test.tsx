@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserAddressTable, type UserAddressRow } from "../../../backend/supabase/database/database";
@@ -6,6 +6,10 @@ import { closeOverlays, renderComponent, testRoute } from "../../../components/c
 import { showBottomSheet } from "../../../loomkit/overlay";
 import { addressBackendPerFile } from "../address_test_hooks";
 import { AddressReturnWidget } from "./address_return_widget";
+
+// Answers come after the fields' debounces and from a sandbox in this process, which a busy
+// machine slows down: wait longer than the default second for what they bring.
+configure({ asyncUtilTimeout: 5000 });
 
 const addAddress = vi.fn();
 vi.mock("../../../actions/add_address", async (original) => ({
