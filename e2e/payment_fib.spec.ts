@@ -16,7 +16,8 @@ async function unpaidOrder(userId: string) {
 }
 
 const status = async (id: number) =>
-  (await sandbox.rows<{ payment_status: string }>("orders", `select=payment_status&id=eq.${id}`))[0].payment_status;
+  (await sandbox.rows<{ payment_status: string }>("orders", `select=payment_status&id=eq.${id}`))[0]
+    .payment_status;
 
 /** Personal opens the bank's page in a tab of its own. */
 async function bankPage(page: Page) {
@@ -51,7 +52,9 @@ test("a seeded order paid by FIB through its link", async ({ page }) => {
   expect(await status(order.id)).toBe("Paid");
 });
 
-test("declined leaves the order unpaid; cancel closes the old link and a new start is offered", async ({ page }) => {
+test("declined leaves the order unpaid; cancel closes the old link and a new start is offered", async ({
+  page,
+}) => {
   const me = await signInAs(page, "individualWithNv");
   const order = await unpaidOrder(me.id);
   await page.goto(`/paymentFIB?id=${order.id}&type=Order`);

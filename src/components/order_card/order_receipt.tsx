@@ -11,8 +11,8 @@ import { paymentReceiptLink } from "../../actions/payment_receipt";
 import { launchURL } from "../../loomkit/launch_url";
 
 export interface ReceiptLookup {
-  /** The column of `transaction_history` that names the order. */
-  column: "order_id" | "international_order_id";
+  /** The column of `transaction_history` that names the record. */
+  column: "order_id" | "international_order_id" | "user_po_box_id";
   orderId: number | undefined;
   tapEvent: string;
   localizations: LKLocalizations;

@@ -1,6 +1,237 @@
-import { PagePlaceholder } from "../../page_placeholder/page_placeholder";
+import { currentUserUid } from "../../../auth";
+import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
+import {
+  UserAddressTable,
+  UserPoBoxesTable,
+  type UserPoBoxesRow,
+} from "../../../backend/supabase/database/database";
+import { textOrDash, valueDir } from "../../../components/component_styles";
+import { DetailItemWidget } from "../../../components/detail_item/detail_item_widget";
+import type { DetailItemModel } from "../../../components/detail_item/detail_item_model";
+import { DividerWidget } from "../../../components/divider/divider_widget";
+import { EmptyCardWidget } from "../../../components/empty_card/empty_card_widget";
+import { HeaderWidget } from "../../../components/header/header_widget";
+import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
+import { openOrderReceipt } from "../../../components/order_card/order_receipt";
+import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { dateTimeFormat } from "../../../loomkit/formatting";
+import { useLocalizations } from "../../../loomkit/internationalization";
+import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
+import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
+import { useSafeSetState } from "../../../loomkit/loomkit_util";
+import { safePop, useRouter } from "../../../loomkit/nav/nav";
+import { QueryBuilder } from "../../../loomkit/rebuild_query";
+import { LKButtonWidget } from "../../../loomkit/widgets";
+import { AddressCardWidget } from "../../e_address/address_card/address_card_widget";
+import { PoBoxDetailModel } from "./po_box_detail_model";
+import "../n_v_number_detail/n_v_number_detail.css";
 
-/** Stands in for the PoBoxDetail page until the page itself is built. */
+/** The box number only once the box is both paid and approved. */
+export const shownPoBoxNumber = (r: UserPoBoxesRow | undefined) =>
+  r?.paymentStatus === "Paid" && r.status === "Approved" ? textOrDash(r.poBoxNumber) : "-";
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/**
+ * A date-time's plain local text, "2026-03-01 00:00:00.000", with the stored microseconds after the
+ * milliseconds when they are not zero; "-" for none.
+ */
+export function plainDateTimeText(date: Date | undefined, stored?: unknown): string {
+  if (!date || Number.isNaN(date.getTime())) return "-";
+  const text =
+    `${String(date.getFullYear()).padStart(4, "0")}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
+    String(date.getMilliseconds()).padStart(3, "0");
+  const micros =
+    typeof stored === "string" ? /\.\d{3}(\d{1,3})/.exec(stored)?.[1]?.padEnd(3, "0") : undefined;
+  return micros && micros !== "000" ? text + micros : text;
+}
+
+/** The customer's P.O. box: status, number, applicant, address, payment and receipt. */
 export function PoBoxDetailWidget() {
-  return <PagePlaceholder name="PoBoxDetail" params={{}} />;
+  const model = createModel(PoBoxDetailModel, { page: true });
+  const l = useLocalizations();
+  const theme = useLoomkitTheme();
+  const router = useRouter();
+  const safeSetState = useSafeSetState();
+  const rebuild = () => safeSetState();
+  useScreenView("PoBoxDetail");
+
+  useAfterFirstFrame(() => {
+    void (async () => {
+      logFirebaseEvent("PO_BOX_DETAIL_PoBoxDetail_ON_INIT_STATE");
+      logFirebaseEvent("PoBoxDetail_backend_call");
+      try {
+        model.poBoxRows = await new UserPoBoxesTable().queryRows((q) => q.eq("user_id", currentUserUid()));
+      } catch {
+        // No record to decide on: the page shows the empty card.
+        model.poBoxRows = [];
+      }
+      if (model.isDisposed) return;
+      logFirebaseEvent("PoBoxDetail_update_page_state");
+      model.poBoxRow = model.poBoxRows[0];
+      rebuild();
+    })();
+  });
+  useAfterFirstFrame(rebuild);
+
+  const language = l.languageCode;
+  const date = (d: Date | undefined) => (d ? dateTimeFormat("yMMMd", d, language) : "-");
+  const strong = TextStyleHelper.override(theme.titleMedium, { color: theme.primaryText, fontWeight: 700 });
+
+  const receipt = async (r: UserPoBoxesRow | undefined) => {
+    try {
+      await openOrderReceipt(
+        model,
+        {
+          column: "user_po_box_id",
+          orderId: r?.id,
+          tapEvent: "PO_BOX_DETAIL_PAGE_SaveButton_ON_TAP",
+          localizations: l,
+          warningKey: "rjkq3vss",
+          unavailableKey: "wdd4trbm",
+          paymentType: "PoBox",
+        },
+        rebuild,
+      );
+    } catch {
+      // A failed lookup or link ends the tap without a message.
+    }
+  };
+
+  const item = (itemModel: DetailItemModel, labelKey: string, value: string | undefined) =>
+    wrapWithModel(
+      itemModel,
+      <DetailItemWidget label={l.getText(labelKey)} value={textOrDash(value)} />,
+      rebuild,
+    );
+
+  const selectable = (label: string, value: string) => (
+    <span className="nv-detail-strong" style={strong}>
+      {label}
+      <bdi dir={valueDir(value)}>{value}</bdi>
+    </span>
+  );
+
+  const record = (r: UserPoBoxesRow | undefined) => (
+    <div className="nv-detail-record">
+      <div className="nv-detail-address" style={{ gap: 5 }}>
+        <div className="nv-detail-status" style={{ flexWrap: "nowrap" }}>
+          <div style={{ flex: 1 }}>
+            {wrapWithModel(model.dividerModel1, <DividerWidget text={l.getText("ogj1xwyp")} />, rebuild)}
+          </div>
+          {r?.paymentStatus === "Paid" && (
+            <LKButtonWidget
+              text={l.getText("7l2uqtlj")}
+              ariaLabel="See order receipt"
+              onPressed={() => receipt(r)}
+              options={{
+                height: 32,
+                padding: { start: 16, end: 16 },
+                iconPadding: {},
+                color: theme.primary,
+                textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBackground }),
+                elevation: 0,
+                borderRadius: 8,
+              }}
+            />
+          )}
+        </div>
+        {selectable(l.getText("zrnj82hj"), textOrDash(r?.status))}
+        {selectable(l.getText("aoyhkwre"), shownPoBoxNumber(r))}
+        {item(model.displayNameModel, "5la0exng", r?.fullName)}
+        {item(model.phoneNumberModel, "4h7naqm4", r?.phoneNumber)}
+        {item(model.dateAppliedModel, "qd411cyq", date(r?.dateApplied))}
+        {item(model.dateIssuedModel, "9g2r32il", date(r?.dateIssued))}
+        {item(model.nationalityModel, "769fxkbx", r?.nationality)}
+        {item(model.birthdayModel, "n0wcc7rz", date(r?.birthday))}
+        <QueryBuilder
+          query={() =>
+            r?.primaryAddressId === undefined
+              ? Promise.resolve([])
+              : new UserAddressTable().querySingleRow((q) => q.eq("id", r.primaryAddressId))
+          }
+        >
+          {(addresses) => {
+            if (addresses.loading) {
+              return (
+                <div className="nv-detail-address-waiting">
+                  <LoadingAnimationWidget />
+                </div>
+              );
+            }
+            const a = addresses.data?.[0];
+            return (
+              <div className="nv-detail-address">
+                <span style={TextStyleHelper.override(theme.bodyMedium, { color: theme.secondaryText })}>
+                  {l.getText("77qlkik2")}
+                </span>
+                {a ? (
+                  wrapWithModel(
+                    model.addressCardModel,
+                    <AddressCardWidget
+                      addressId={a.id}
+                      fullAddress={textOrDash(a.fullAddress)}
+                      note={textOrDash(a.note)}
+                      name={textOrDash(a.name)}
+                      showCheck={false}
+                      showDelete={false}
+                    />,
+                    rebuild,
+                  )
+                ) : (
+                  <span style={strong}>-</span>
+                )}
+              </div>
+            );
+          }}
+        </QueryBuilder>
+      </div>
+      <div className="nv-detail-address" style={{ gap: 5 }}>
+        {wrapWithModel(model.dividerModel2, <DividerWidget text={l.getText("8qareu07")} />, rebuild)}
+        {item(model.paymentStatusModel, "yw4rv8jr", r?.paymentStatus)}
+        {item(model.paymentMethodModel, "dw2592ca", r?.paymentMethod)}
+        {item(model.paymentTransactionDateModel, "qitzplwc", date(r?.paymentTransactionDate))}
+        {item(model.paymentTransactionIdModel, "awcfwnre", r?.paymentTransactionId)}
+        {item(model.expiryDateModel, "g3l09bbm", plainDateTimeText(r?.expireDate, r?.data.expire_date))}
+      </div>
+    </div>
+  );
+
+  return (
+    <main className="nv-detail" style={{ background: theme.primaryBackground }}>
+      {wrapWithModel(model.headerModel, <HeaderWidget title={l.getText("2x8err2o")} showBack />, rebuild)}
+      <QueryBuilder
+        query={() => new UserPoBoxesTable().querySingleRow((q) => q.eq("user_id", currentUserUid()))}
+      >
+        {(answer) =>
+          answer.loading ? (
+            <div className="nv-detail-waiting">
+              <LoadingAnimationWidget />
+            </div>
+          ) : model.poBoxRow ? (
+            record(answer.data?.[0])
+          ) : (
+            <div className="nv-not-found">
+              {wrapWithModel(
+                model.emptyCardModel,
+                <EmptyCardWidget
+                  title={l.getText("32lszef6")}
+                  description={l.getText("6wz78jhy")}
+                  buttonText={l.getText("zr7tad8t")}
+                  showButton
+                  onButtonTap={async () => {
+                    logFirebaseEvent("PO_BOX_DETAIL_Container_q07crw47_CALLBAC");
+                    logFirebaseEvent("EmptyCard_navigate_back");
+                    safePop(router);
+                  }}
+                />,
+                rebuild,
+              )}
+            </div>
+          )
+        }
+      </QueryBuilder>
+    </main>
+  );
 }

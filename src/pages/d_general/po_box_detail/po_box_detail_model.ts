@@ -1,0 +1,72 @@
+import { DetailItemModel } from "../../../components/detail_item/detail_item_model";
+import { DividerModel } from "../../../components/divider/divider_model";
+import { EmptyCardModel } from "../../../components/empty_card/empty_card_model";
+import { HeaderModel } from "../../../components/header/header_model";
+import type { TransactionHistoryRow, UserPoBoxesRow } from "../../../backend/supabase/database/database";
+import { LoomkitModel, type ModelContext } from "../../../loomkit/loomkit_model";
+import { AddressCardModel } from "../../e_address/address_card/address_card_model";
+
+export class PoBoxDetailModel extends LoomkitModel {
+  poBoxRows?: UserPoBoxesRow[];
+  /** The first-frame row: whether the record or the empty card shows. */
+  poBoxRow?: UserPoBoxesRow;
+  /** The rows of the last receipt lookup. */
+  receiptRows?: TransactionHistoryRow[];
+  headerModel!: HeaderModel;
+  dividerModel1!: DividerModel;
+  displayNameModel!: DetailItemModel;
+  phoneNumberModel!: DetailItemModel;
+  dateAppliedModel!: DetailItemModel;
+  dateIssuedModel!: DetailItemModel;
+  nationalityModel!: DetailItemModel;
+  birthdayModel!: DetailItemModel;
+  addressCardModel!: AddressCardModel;
+  dividerModel2!: DividerModel;
+  paymentStatusModel!: DetailItemModel;
+  paymentMethodModel!: DetailItemModel;
+  paymentTransactionDateModel!: DetailItemModel;
+  paymentTransactionIdModel!: DetailItemModel;
+  expiryDateModel!: DetailItemModel;
+  emptyCardModel!: EmptyCardModel;
+
+  initState(context: ModelContext): void {
+    this.headerModel = context.createModel(HeaderModel);
+    this.dividerModel1 = context.createModel(DividerModel);
+    this.displayNameModel = context.createModel(DetailItemModel);
+    this.phoneNumberModel = context.createModel(DetailItemModel);
+    this.dateAppliedModel = context.createModel(DetailItemModel);
+    this.dateIssuedModel = context.createModel(DetailItemModel);
+    this.nationalityModel = context.createModel(DetailItemModel);
+    this.birthdayModel = context.createModel(DetailItemModel);
+    this.addressCardModel = context.createModel(AddressCardModel);
+    this.dividerModel2 = context.createModel(DividerModel);
+    this.paymentStatusModel = context.createModel(DetailItemModel);
+    this.paymentMethodModel = context.createModel(DetailItemModel);
+    this.paymentTransactionDateModel = context.createModel(DetailItemModel);
+    this.paymentTransactionIdModel = context.createModel(DetailItemModel);
+    this.expiryDateModel = context.createModel(DetailItemModel);
+    this.emptyCardModel = context.createModel(EmptyCardModel);
+  }
+
+  dispose(): void {
+    for (const m of [
+      this.headerModel,
+      this.dividerModel1,
+      this.displayNameModel,
+      this.phoneNumberModel,
+      this.dateAppliedModel,
+      this.dateIssuedModel,
+      this.nationalityModel,
+      this.birthdayModel,
+      this.addressCardModel,
+      this.dividerModel2,
+      this.paymentStatusModel,
+      this.paymentMethodModel,
+      this.paymentTransactionDateModel,
+      this.paymentTransactionIdModel,
+      this.expiryDateModel,
+      this.emptyCardModel,
+    ])
+      m.maybeDispose();
+  }
+}
