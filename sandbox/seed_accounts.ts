@@ -38,7 +38,7 @@ export const SEEDED_ACCOUNTS: readonly SeededAccount[] = [
   }),
   account({
     kind: "corporate",
-    description: "corporate, e-mail and password",
+    description: "corporate, e-mail and password; a Basra warehouse (not served) and served addresses in Baghdad and Sulaymaniyah",
     id: "33333333-3333-4333-8333-333333333333",
     phone: "+9647703000003",
     email: "corporate@norvane.test",

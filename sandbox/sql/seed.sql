@@ -148,7 +148,13 @@ insert into public.user_address (created_at, user_id, name, email, phone, cell_p
   '9', '-', '-', '30.5085', '47.7804', '{"lat": 30.5085, "lng": 47.7804}', 'sandbox-place-basra-port', null, 'Domestic', true),
 (now() - interval '140 days', '44444444-4444-4444-8444-444444444444', 'Ministry', 'government@norvane.test', '+9647704000004', null, null,
   'Unit -, Floor 1, Building Ministry of Transport, Damascus Street, Damascus Street, Baghdad, Iraq', 'Iraq', 'Baghdad Governorate', 'Baghdad', 'Damascus Street', 'Damascus Street',
-  'Ministry of Transport', '1', '-', '33.3128', '44.3615', '{"lat": 33.3128, "lng": 44.3615}', 'sandbox-place-baghdad-damascus', null, 'Domestic', false);
+  'Ministry of Transport', '1', '-', '33.3128', '44.3615', '{"lat": 33.3128, "lng": 44.3615}', 'sandbox-place-baghdad-damascus', null, 'Domestic', false),
+(now() - interval '90 days', '33333333-3333-4333-8333-333333333333', 'Baghdad Office', 'corporate@norvane.test', '+9647703000003', null, 'Reception on the ground floor',
+  'Unit 12, Floor 3, Building Tigris Tower, Karrada Street, Karrada Street, Baghdad, Iraq', 'Iraq', 'Baghdad Governorate', 'Baghdad', 'Karrada Street', 'Karrada Street',
+  'Tigris Tower', '3', '12', '33.3052', '44.4291', '{"lat": 33.3052, "lng": 44.4291}', null, null, 'Domestic', false),
+(now() - interval '80 days', '33333333-3333-4333-8333-333333333333', 'Sulaymaniyah Shop', 'corporate@norvane.test', '+9647703000003', null, null,
+  'Unit 2, Floor 1, Building 40, Salim Street, Salim Street, Sulaymaniyah, Iraq', 'Iraq', 'Sulaymaniyah Governorate', 'Sulaymaniyah', 'Salim Street', 'Salim Street',
+  '40', '1', '2', '35.5613', '45.4370', '{"lat": 35.5613, "lng": 45.4370}', null, null, 'Domestic', false);
 
 insert into public.files (user_id, file_url, file_kind) values
 ('22222222-2222-4222-8222-222222222222', '{{SANDBOX_URL}}/storage/v1/object/public/shared/public_files/banner-3.svg', 'Image');
