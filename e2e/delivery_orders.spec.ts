@@ -232,3 +232,23 @@ test("on demand without a vehicle type never enables Request", async ({ page }) 
   await expect(page.getByRole("button", { name: "clear address" })).toHaveCount(2);
   await expect(request(page)).toBeDisabled();
 });
+
+test.describe("in Kurdish", () => {
+  test.use({ locale: "ckb-IQ" });
+
+  test("the service list asks in ku and the price in fa", async ({ page }) => {
+    await signInAs(page, "individualWithNv");
+    const services = calls(page, "onro-get-service");
+    const prices = calls(page, "onro-calculate-pickup-delivery-order");
+    await page.getByRole("button", { name: "Go to pickup delivery" }).click();
+    await sheet(page).getByRole("button", { name: "select order type" }).first().click();
+    await pick(page, 0, "Home");
+    await pick(page, 1, "Office");
+    await page.getByRole("textbox", { name: "enter shipment detail" }).fill("کتێب");
+    await request(page).click();
+    await expect(page.getByRole("dialog").filter({ hasText: "The price of the order is: " })).toBeVisible();
+    expect(services.map((r) => bodyOf(r).language)).toContain("ku");
+    expect(services.every((r) => bodyOf(r).language === "ku")).toBe(true);
+    expect(bodyOf(prices[0]).language).toBe("fa");
+  });
+});
