@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { homePage } from "./support/home";
 import { signInAs } from "./support/kept_session";
+import { pngPicture } from "./support/pictures";
 import { sandbox } from "./support/sandbox";
 
 // The Account tab as a customer meets it: the profile row, the entries, the version line,
@@ -115,4 +116,44 @@ test("About shows the version, shares its own link and opens the privacy page", 
     ]);
   await page.goBack();
   await expect(page).toHaveURL(/\/account$/);
+});
+
+test("Account edit refuses bad e-mails and stores the name, e-mail and a new picture", async ({ page }) => {
+  await openAccount(page);
+  await page.getByRole("button", { name: "Edit profile" }).click();
+  await expect(page).toHaveURL(/\/accountEdit$/);
+  const email = page.getByRole("textbox", { name: "enter email" });
+  const save = page.getByRole("button", { name: "save changes" });
+  await email.fill("");
+  await save.click();
+  await expect(page.getByText("Field is required")).toBeVisible();
+  await email.fill("a..b@x.io");
+  await save.click();
+  await expect(page.getByText("Valid Email address required!")).toBeVisible();
+  await expect(page.getByText("false", { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/account_edit_en.png" });
+
+  await page.getByRole("textbox", { name: "enter dispaly name" }).fill("Omar K");
+  await email.fill("omar.k@example.iq");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "upload image" }).click();
+  await page.getByRole("button", { name: "Gallery" }).click();
+  await (await chooser).setFiles([pngPicture(1)]);
+  await expect(page.locator(".acc-edit-picture img")).toHaveAttribute("src", /\/public_files\/\d+\.png$/);
+  await save.click();
+  await expect(page).toHaveURL(/\/account$/);
+  // The new Account page on top of the one that opened the editor, with the new picture.
+  await expect(page.getByText(/^Version /).last()).toBeVisible();
+  await expect(page.locator(".account-avatar").last()).toHaveAttribute("src", /\/public_files\/\d+\.png$/);
+  const rows = await sandbox.rows<{ display_name: string; email: string; profile_image: string }>(
+    "users",
+    "select=display_name,email,profile_image&phone_number=eq.%2B9647702000002",
+  );
+  expect(rows).toEqual([
+    {
+      display_name: "Omar K",
+      email: "omar.k@example.iq",
+      profile_image: expect.stringMatching(/\/shared\/public_files\/\d+\.png$/),
+    },
+  ]);
 });

@@ -1,0 +1,73 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { renderComponent, testRoute } from "../../../components/component_test_kit";
+import { kTranslationsMap } from "../../../loomkit/translations/translations_map";
+import { addressBackendPerFile } from "../../e_address/address_test_hooks";
+import { emailFieldError, profileImageToStore } from "./account_edit_model";
+import { AccountEditWidget } from "./account_edit_widget";
+
+const en = (key: string) => kTranslationsMap.get(key)?.en ?? "";
+
+describe("e-mail field check", () => {
+  it.each([
+    ["", "Field is required"],
+    ["omar@example", "Valid Email address required! "],
+    [".omar@example.iq", "Valid Email address required! "],
+    ["a..b@x.io", "Valid Email address required! "],
+    ["omar@example.iq", undefined],
+    ["omar@[192.168.0.1]", undefined],
+    ['"omar.k"@example.iq', undefined],
+  ])("%j gives %j", (text, error) => expect(emailFieldError(text, en)).toBe(error));
+});
+
+describe("stored picture", () => {
+  it.each([
+    ["https://x/new.png", "https://x/old.png", "https://x/new.png"],
+    ["", "https://x/old.png", "https://x/old.png"],
+    ["", "", "default"],
+    ["", null, "default"],
+  ])("upload %j over row %j stores %j", (uploaded, row, stored) =>
+    expect(profileImageToStore(uploaded, row, "default")).toBe(stored),
+  );
+});
+
+const backendOf = addressBackendPerFile("individualWithNv");
+
+describe("Account edit page", () => {
+  it("refuses a bad e-mail, then stores the name and e-mail and opens a new Account page", async () => {
+    const { router } = renderComponent(<p>account</p>, {
+      routes: [
+        testRoute("AccountEdit", "/accountEdit", () => <AccountEditWidget />),
+        testRoute("Account", "/account", () => <p>new account</p>),
+      ],
+    });
+    router.push("/accountEdit");
+    const email = await screen.findByRole("textbox", { name: "enter email" });
+    expect(screen.getByText("Verified")).toBeInTheDocument();
+    expect(screen.queryByText("false")).toBeNull();
+    await userEvent.clear(email);
+    await userEvent.click(screen.getByRole("button", { name: "save changes" }));
+    expect(await screen.findByText("Field is required")).toBeInTheDocument();
+    await userEvent.type(email, "a..b@x.io");
+    await userEvent.click(screen.getByRole("button", { name: "save changes" }));
+    expect(await screen.findByText("Valid Email address required!")).toBeInTheDocument();
+
+    const name = screen.getByRole("textbox", { name: "enter dispaly name" });
+    await userEvent.clear(name);
+    await userEvent.type(name, "Omar K");
+    await userEvent.clear(email);
+    await userEvent.type(email, "omar.k@example.iq");
+    await userEvent.click(screen.getByRole("button", { name: "save changes" }));
+    await screen.findByText("new account");
+    expect(router.location).toBe("/account");
+    const { data } = await backendOf()
+      .sb.client(backendOf().sb.serviceKey)
+      .from("users")
+      .select("display_name, email, profile_image")
+      .eq("id", backendOf().uid)
+      .single();
+    expect(data).toMatchObject({ display_name: "Omar K", email: "omar.k@example.iq" });
+    await waitFor(() => expect(data?.profile_image).toMatch(/avatar\.png$/));
+  });
+});
