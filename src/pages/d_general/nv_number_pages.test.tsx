@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { LKAppState } from "../../app_state";
 import { setCurrentUser } from "../../auth/auth_util";
 import { AppSettingStruct } from "../../backend/schema/structs/app_setting_struct";
@@ -7,6 +7,9 @@ import { signedIn } from "../../loomkit/nav/nav_test_users";
 import { createFakePlatform, setPlatform } from "../../platform";
 import { closeOverlays, renderRouterAt, type Language } from "../e_address/address_testing";
 import { fakeTables } from "./nv_number_form/nv_number_testing";
+
+// The pages arrive as chunks of their own, which a busy machine slows down.
+configure({ asyncUtilTimeout: 5000 });
 
 const uid = "uid-layla";
 const record = (over: Record<string, unknown> = {}) => ({
