@@ -2,21 +2,14 @@ import { Info } from "lucide-react";
 import { useAppState } from "../../../app_state_provider";
 import { currentUserUid } from "../../../auth";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
-import {
-  UserAddressTable,
-  UserNvNumbersTable,
-  type UserNvNumbersRow,
-} from "../../../backend/supabase/database/database";
+import { UserNvNumbersTable, type UserNvNumbersRow } from "../../../backend/supabase/database/database";
 import { showActionInfo } from "../../../components/action_info/action_info_widget";
 import { textOrDash, valueDir } from "../../../components/component_styles";
-import { DetailItemWidget } from "../../../components/detail_item/detail_item_widget";
-import type { DetailItemModel } from "../../../components/detail_item/detail_item_model";
 import { HeaderWidget } from "../../../components/header/header_widget";
 import { ImageWidgetWidget } from "../../../components/image_widget/image_widget_widget";
 import { InfoModalWidget, kInfoSheetOptions } from "../../../components/info_modal/info_modal_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
 import { useAfterFirstFrame } from "../../../components/use_first_frame";
-import { dateTimeFormat } from "../../../loomkit/formatting";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
@@ -25,7 +18,7 @@ import { useRouter } from "../../../loomkit/nav/nav";
 import { overlay, showDialog } from "../../../loomkit/overlay";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { LKButtonWidget, LoomkitIconButton } from "../../../loomkit/widgets";
-import { AddressCardWidget } from "../../e_address/address_card/address_card_widget";
+import { ApplicantDetails } from "../applicant_details/applicant_details";
 import { NvNumberNotFound } from "../nv_number_form/nv_number_not_found";
 import { NVNumberDetailModel } from "./n_v_number_detail_model";
 import "./n_v_number_detail.css";
@@ -65,8 +58,6 @@ export function NVNumberDetailWidget() {
   });
   useAfterFirstFrame(rebuild);
 
-  const language = l.languageCode;
-  const date = (d: Date | undefined) => (d ? dateTimeFormat("yMMMd", d, language) : "-");
   const strong = TextStyleHelper.override(theme.titleMedium, { color: theme.primaryText, fontWeight: 700 });
 
   const showReason = async (record: UserNvNumbersRow | undefined) => {
@@ -104,13 +95,6 @@ export function NVNumberDetailWidget() {
       },
     });
   };
-
-  const item = (itemModel: DetailItemModel, labelKey: string, value: string | undefined) =>
-    wrapWithModel(
-      itemModel,
-      <DetailItemWidget label={l.getText(labelKey)} value={textOrDash(value)} />,
-      rebuild,
-    );
 
   const selectable = (label: string, value: string | undefined) => (
     <span className="nv-detail-strong" style={strong}>
@@ -150,52 +134,12 @@ export function NVNumberDetailWidget() {
           </>
         )}
       </div>
-      {item(model.displayNameModel, "srg7no30", r?.fullName)}
-      {item(model.phoneNumberModel, "mtqdw81n", r?.phoneNumber)}
-      {item(model.dateAppliedModel, "cr5rl5cf", date(r?.dateApplied))}
-      {item(model.dateIssuedModel, "b9e4mdq2", date(r?.dateIssued))}
-      {item(model.nationalityModel, "5rhj55mb", r?.nationality)}
-      {item(model.birthdayModel, "2d9zoz3t", date(r?.birthday))}
-      <QueryBuilder
-        query={() =>
-          r?.primaryAddressId === undefined
-            ? Promise.resolve([])
-            : new UserAddressTable().querySingleRow((q) => q.eq("id", r.primaryAddressId))
-        }
-      >
-        {(addresses) => {
-          if (addresses.loading) {
-            return (
-              <div className="nv-detail-address-waiting">
-                <LoadingAnimationWidget />
-              </div>
-            );
-          }
-          const a = addresses.data?.[0];
-          const caption = TextStyleHelper.override(theme.bodyMedium, { color: theme.secondaryText });
-          return (
-            <div className="nv-detail-address">
-              <span style={caption}>{l.getText("twjr4ug1")}</span>
-              {a?.fullAddress ? (
-                wrapWithModel(
-                  model.addressCardModel,
-                  <AddressCardWidget
-                    addressId={a.id}
-                    fullAddress={a.fullAddress}
-                    note={a.note}
-                    name={a.name}
-                    showCheck={false}
-                    showDelete={false}
-                  />,
-                  rebuild,
-                )
-              ) : (
-                <span style={strong}>-</span>
-              )}
-            </div>
-          );
-        }}
-      </QueryBuilder>
+      <ApplicantDetails
+        record={r}
+        models={model}
+        labelKeys={["srg7no30", "mtqdw81n", "cr5rl5cf", "b9e4mdq2", "5rhj55mb", "2d9zoz3t", "twjr4ug1"]}
+        rebuild={rebuild}
+      />
       <div className="nv-detail-documents">
         <span style={TextStyleHelper.override(theme.bodyMedium, { color: theme.secondaryText })}>
           {l.getText("for3pl4d")}

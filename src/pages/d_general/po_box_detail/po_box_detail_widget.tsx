@@ -1,10 +1,6 @@
 import { currentUserUid } from "../../../auth";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
-import {
-  UserAddressTable,
-  UserPoBoxesTable,
-  type UserPoBoxesRow,
-} from "../../../backend/supabase/database/database";
+import { UserPoBoxesTable, type UserPoBoxesRow } from "../../../backend/supabase/database/database";
 import { textOrDash, valueDir } from "../../../components/component_styles";
 import { DetailItemWidget } from "../../../components/detail_item/detail_item_widget";
 import type { DetailItemModel } from "../../../components/detail_item/detail_item_model";
@@ -22,7 +18,7 @@ import { useSafeSetState } from "../../../loomkit/loomkit_util";
 import { safePop, useRouter } from "../../../loomkit/nav/nav";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { LKButtonWidget } from "../../../loomkit/widgets";
-import { AddressCardWidget } from "../../e_address/address_card/address_card_widget";
+import { ApplicantDetails } from "../applicant_details/applicant_details";
 import { PoBoxDetailModel } from "./po_box_detail_model";
 import "../n_v_number_detail/n_v_number_detail.css";
 
@@ -139,53 +135,13 @@ export function PoBoxDetailWidget() {
         </div>
         {selectable(l.getText("zrnj82hj"), textOrDash(r?.status))}
         {selectable(l.getText("aoyhkwre"), shownPoBoxNumber(r))}
-        {item(model.displayNameModel, "5la0exng", r?.fullName)}
-        {item(model.phoneNumberModel, "4h7naqm4", r?.phoneNumber)}
-        {item(model.dateAppliedModel, "qd411cyq", date(r?.dateApplied))}
-        {item(model.dateIssuedModel, "9g2r32il", date(r?.dateIssued))}
-        {item(model.nationalityModel, "769fxkbx", r?.nationality)}
-        {item(model.birthdayModel, "n0wcc7rz", date(r?.birthday))}
-        <QueryBuilder
-          query={() =>
-            r?.primaryAddressId === undefined
-              ? Promise.resolve([])
-              : new UserAddressTable().querySingleRow((q) => q.eq("id", r.primaryAddressId))
-          }
-        >
-          {(addresses) => {
-            if (addresses.loading) {
-              return (
-                <div className="nv-detail-address-waiting">
-                  <LoadingAnimationWidget />
-                </div>
-              );
-            }
-            const a = addresses.data?.[0];
-            return (
-              <div className="nv-detail-address">
-                <span style={TextStyleHelper.override(theme.bodyMedium, { color: theme.secondaryText })}>
-                  {l.getText("77qlkik2")}
-                </span>
-                {a ? (
-                  wrapWithModel(
-                    model.addressCardModel,
-                    <AddressCardWidget
-                      addressId={a.id}
-                      fullAddress={textOrDash(a.fullAddress)}
-                      note={textOrDash(a.note)}
-                      name={textOrDash(a.name)}
-                      showCheck={false}
-                      showDelete={false}
-                    />,
-                    rebuild,
-                  )
-                ) : (
-                  <span style={strong}>-</span>
-                )}
-              </div>
-            );
-          }}
-        </QueryBuilder>
+        <ApplicantDetails
+          record={r}
+          models={model}
+          labelKeys={["5la0exng", "4h7naqm4", "qd411cyq", "9g2r32il", "769fxkbx", "n0wcc7rz", "77qlkik2"]}
+          cardForAnyAddress
+          rebuild={rebuild}
+        />
       </div>
       <div className="nv-detail-address" style={{ gap: 5 }}>
         {wrapWithModel(model.dividerModel2, <DividerWidget text={l.getText("8qareu07")} />, rebuild)}
