@@ -26,6 +26,9 @@ export const sandbox = {
     control<T[]>(`rows/${table}${query ? `?${query}` : ""}`),
   setStatus: (table: string, id: number, status: string, reason?: string) =>
     control("status", { table, id, status, reason }),
+  /** Moves a shipment on, with the courier's status text that its detail shows as "Status:". */
+  setShipmentStatus: (id: number, status: string, orderStatusInternational?: string) =>
+    control("status", { table: "international_orders", id, status, orderStatusInternational }),
   /** `receipt: false` books the payment without a receipt, as at a counter. */
   markPaid: (
     table: "orders" | "international_orders" | "user_po_boxes",

@@ -65,10 +65,30 @@ describe("records moved on by the back office", () => {
     expect((await control("paid", { table: "orders", id: 5, receipt: "no" })).status).toBe(400);
   });
 
+  it("moves a shipment on with the courier's status text, or keeps the text it had", async () => {
+    const moved = await control("status", {
+      table: "international_orders",
+      id: 1,
+      status: "Canceled",
+      orderStatusInternational: "Canceled at the customer's wish",
+    });
+    expect(moved.body).toMatchObject({
+      status: "Canceled",
+      order_status_international: "Canceled at the customer's wish",
+    });
+    const again = await control("status", { table: "international_orders", id: 1, status: "Refunded" });
+    expect(again.body).toMatchObject({
+      status: "Refunded",
+      order_status_international: "Canceled at the customer's wish",
+    });
+  });
+
   it.each([
     [{ table: "users", id: 1, status: "Approved" }],
     [{ table: "orders", id: "1; drop table orders", status: "Done" }],
     [{ table: "orders", id: 1 }],
+    [{ table: "orders", id: 1, status: "Done", orderStatusInternational: "Done" }],
+    [{ table: "international_orders", id: 1, status: "Canceled", orderStatusInternational: 7 }],
   ])("refuses a malformed status move %j", async (body) => {
     expect((await control("status", body)).status).toBe(400);
   });

@@ -66,7 +66,8 @@ export function controlRoutes(core: SandboxCore, reset: () => Promise<void>): Ho
     return c.body(null, 204);
   });
 
-  // { table, id, status, reason? }: the back office moves a record on.
+  // { table, id, status, reason?, orderStatusInternational? }: the back office moves a record on;
+  // a shipment may also get the courier's own status text.
   app.post("/status", async (c) => {
     const b = await jsonObject(c);
     if (!b) return bad(c, "the body must be a JSON object");
@@ -77,11 +78,23 @@ export function controlRoutes(core: SandboxCore, reset: () => Promise<void>): Ho
     if (typeof b.status !== "string" || b.status === "") return bad(c, "status must be a text");
     const { id, status } = b;
     const reason = typeof b.reason === "string" ? b.reason : null;
+    const courierStatus = b.orderStatusInternational;
+    if (
+      courierStatus !== undefined &&
+      (table !== "international_orders" || typeof courierStatus !== "string")
+    )
+      return bad(c, "orderStatusInternational is a text, for international_orders only");
     const row = await core.db.asOwner(async (tx) => {
       if (!(await rowJson(tx, table, id))) return null;
       await tx.query(`update public."${table}" set "${column}" = $2 where id = $1`, [id, status]);
       if (table === "orders" || table === "international_orders") {
         await tx.query(`update public."${table}" set last_update_date = now() where id = $1`, [id]);
+      }
+      if (typeof courierStatus === "string") {
+        await tx.query(
+          `update public.international_orders set order_status_international = $2 where id = $1`,
+          [id, courierStatus],
+        );
       }
       if (table === "user_nv_numbers" && status === "Approved") {
         await tx.query(

@@ -134,11 +134,18 @@ async function rate(tx: Tx, body: Record<string, unknown>): Promise<Rate> {
   return { amount, currency, chargeableKg: kg };
 }
 
-/** The two addresses of a shipment: a served pickup of the caller's and the caller's foreign destination. */
+/**
+ * The two addresses of a shipment, both the caller's: one domestic and one international in a
+ * listed city, either way round (outbound from home, inbound from abroad); two of a kind are refused.
+ */
 async function shipmentAddresses(tx: Tx, userId: string, body: Record<string, unknown>) {
   const pickup = await ownAddress(tx, userId, idOf(body.pickupAddressId, "pickupAddressId"));
   const delivery = await ownAddress(tx, userId, idOf(body.deliveryAddressId, "deliveryAddressId"));
-  const problem = await addressProblem(tx, delivery);
+  const abroad = [pickup, delivery].filter((a) => a.address_type === "International");
+  const home = [pickup, delivery].filter((a) => a.address_type === "Domestic");
+  if (abroad.length !== 1 || home.length !== 1)
+    throw new Refusal(422, "ERR07 - A shipment goes between one domestic and one international address");
+  const problem = await addressProblem(tx, abroad[0]);
   if (problem) throw new Refusal(422, problem);
   return { pickup, delivery };
 }

@@ -164,6 +164,44 @@ describe("the courier", () => {
     });
   });
 
+  it("rates either way between a domestic and a listed international address, never two of a kind", async () => {
+    const rated = async (from: string, to: string) => {
+      const r = await aramex().calculateInternationalRateCall.call({
+        ...shipment(),
+        pickupAddressId: address[from].id,
+        deliveryAddressId: address[to].id,
+      });
+      return [r.statusCode, (r.jsonBody as { error?: string }).error?.slice(0, 5)];
+    };
+    const { data: unlisted } = await admin
+      .from("user_address")
+      .insert({
+        user_id: sb.account("individualWithNv").id,
+        name: "Cousin in Atlantis",
+        country: "Turkey",
+        city: "Atlantis",
+        address_type: "International",
+      })
+      .select("id, name, full_address")
+      .single();
+    address["Cousin in Atlantis"] = unlisted as { id: number; full_address: string };
+    expect(
+      await Promise.all([
+        rated("Home", "Brother in Istanbul"),
+        rated("Brother in Istanbul", "Home"),
+        rated("Home", "Office"),
+        rated("Brother in Istanbul", "Cousin in Atlantis"),
+        rated("Cousin in Atlantis", "Home"),
+      ]),
+    ).toEqual([
+      [200, undefined],
+      [200, undefined],
+      [422, "ERR07"],
+      [422, "ERR07"],
+      [422, "ERR06"],
+    ]);
+  });
+
   it("refuses a shipment to another user's address and writes nothing", async () => {
     const { count: before } = await admin
       .from("international_orders")
