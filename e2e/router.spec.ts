@@ -1,14 +1,10 @@
 import { homePage } from "./support/home";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { keepSession } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 import { startPage } from "./support/sign_in";
 
 // Journeys of the router: signed out (nobody signed in at start), and with a kept session.
-
-async function params(page: Page) {
-  return JSON.parse((await page.getByLabel("Parameters").last().textContent()) ?? "");
-}
 
 test.describe("sign-in redirects", () => {
   for (const launch of ["/orders", "/ORDERS", "/paymentFIB?id=12&type=PoBox&amount=5.0"]) {
@@ -49,10 +45,18 @@ test.describe("signed in (a kept session)", () => {
     await keepSession(page);
   });
 
-  test("a page gets its typed parameters; one it does not take is dropped", async ({ page }) => {
+  // That a parameter the page does not take is dropped is the router's unit tests' part.
+  test("a page gets its typed parameter, whatever else its link carries", async ({ page }) => {
     await page.goto("/InternationalOrderCreate?orderType=Outbound&amount=5.0");
-    await expect(page.getByRole("heading", { name: "InternationalOrderCreate" })).toBeVisible();
-    expect(await params(page)).toEqual({ orderType: "Outbound" });
+    await expect(page.getByRole("main").getByText("Outbound International Orders")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Outbound" })).toHaveCSS(
+      "background-color",
+      "rgb(1, 50, 152)",
+    );
+    await expect(page.getByRole("button", { name: "Inbound" })).toHaveCSS(
+      "background-color",
+      "rgb(224, 227, 231)",
+    );
   });
 
   test("the FIB page gets its typed record id and type by its link", async ({ page }) => {

@@ -59,6 +59,19 @@ export function parseDouble(text: string): number {
   return Number(t);
 }
 
+const PLAIN_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/**
+ * A number as a customer types it: digits with at most one decimal point and an optional sign,
+ * blanks around ignored; Arabic and Persian digits and the Arabic decimal separator (٫) count.
+ * Anything else (nothing, letters, a thousands separator, an exponent, "NaN", "Infinity") is no
+ * number, unlike `parseDouble`, which reads program texts.
+ */
+export function tryParsePlainDecimal(text: string): number | undefined {
+  const t = westernDigits(text).replace(/\u066B/g, ".").trim();
+  return PLAIN_DECIMAL.test(t) ? Number(t) : undefined;
+}
+
 // Members of nested call values that hold real numbers. JSON has one number form, so a whole real
 // would lose its decimal point on the wire; the call bodies' JSON writer reads these marks.
 const realMembers = new WeakMap<object, ReadonlySet<string>>();

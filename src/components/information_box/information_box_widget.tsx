@@ -36,7 +36,9 @@ export function InformationBoxWidget({ icon, title, description }: InformationBo
           flex: 1,
         }}
       >
+        {/* Texts in their own direction: some are English in every language. */}
         <span
+          dir="auto"
           style={{
             ...interStyle(theme, 15, 600, theme.primaryText),
             ...oneLine,
@@ -48,6 +50,7 @@ export function InformationBoxWidget({ icon, title, description }: InformationBo
           {textOrDash(title)}
         </span>
         <span
+          dir="auto"
           style={{ ...interStyle(theme, 14, 400, theme.secondaryText), ...clampLines(3), paddingInline: 20 }}
         >
           {textOrDash(description)}

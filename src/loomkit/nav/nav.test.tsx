@@ -8,9 +8,9 @@ import { signedIn, signedOut } from "./nav_test_users";
 import { ParamType } from "./param_type";
 import { serializeParam } from "./serialization_util";
 
-// The router's tests see the sign-in pages, Home, a page taking a JSON parameter and the P.O.
-// box, payment and language pages as the placeholders that show their parameters; the pages have
-// tests of their own.
+// The router's tests see the sign-in pages, Home, a page taking a JSON parameter, one taking an
+// enumeration and the P.O. box, payment and language pages as the placeholders that show their
+// parameters; the pages have tests of their own.
 vi.mock("../../pages/a_onboarding/start/start_widget", async () => {
   const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
   return { StartWidget: () => <PagePlaceholder name="Start" params={{}} /> };
@@ -30,6 +30,14 @@ vi.mock("../../pages/a_onboarding/pin_code/pin_code_widget", async () => {
 vi.mock("../../pages/f_delivery/order_p_d_create/order_p_d_create_widget", async () => {
   const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
   return { OrderPDCreateWidget: (p: object) => <PagePlaceholder name="OrderPDCreate" params={p} /> };
+});
+vi.mock("../../pages/f_delivery/international_order_create/international_order_create_widget", async () => {
+  const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
+  return {
+    InternationalOrderCreateWidget: (p: object) => (
+      <PagePlaceholder name="InternationalOrderCreate" params={p} />
+    ),
+  };
 });
 vi.mock("../../pages/b_main_pages/home/home_widget", async () => {
   const { PagePlaceholder } = await import("../../pages/page_placeholder/page_placeholder");
@@ -113,6 +121,12 @@ describe("pages receive their decoded parameters", () => {
     ["/aboutApp", "AboutApp", {}],
     ["/InternationalOrderCreate?orderType=Outbound", "InternationalOrderCreate", { orderType: "Outbound" }],
     ["/InternationalOrderCreate?orderType=outbound", "InternationalOrderCreate", {}], // names are exact
+    // A parameter the page does not take is dropped.
+    [
+      "/InternationalOrderCreate?orderType=Inbound&amount=5.0",
+      "InternationalOrderCreate",
+      { orderType: "Inbound" },
+    ],
   ])("%s shows %s with its parameters", async (location, name, received) => {
     open(location, "in");
     expect(await screen.findByRole("heading", { name })).toBeInTheDocument();

@@ -10,7 +10,7 @@ import { UserAddressTable } from "../../../backend/supabase/database/database";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { debugPrint, errorText } from "../../../loomkit/debug_log";
 import { LoomkitTheme } from "../../../loomkit/loomkit_theme";
-import { westernDigits } from "../../../loomkit/number_text";
+import { tryParsePlainDecimal } from "../../../loomkit/number_text";
 
 export const kCash = "Cash";
 export const kWallet = "Wallet";
@@ -21,13 +21,11 @@ export function offeredPaymentMethods(userType: string, paymentSide?: string): s
 }
 
 /**
- * The cash-on-delivery amount as typed: digits with at most one decimal point, blanks around
- * ignored ("2.5" is 2.5); anything else (letters, a thousands separator, nothing) is no amount.
+ * The cash-on-delivery amount as typed: a plain decimal without a sign, blanks around ignored
+ * ("2.5" is 2.5); anything else (letters, a thousands separator, nothing) is no amount.
  */
 export function readCodAmount(text: string): number | undefined {
-  const t = westernDigits(text).trim();
-  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(t)) return undefined;
-  return Number(t);
+  return /^\s*[+-]/.test(text) ? undefined : tryParsePlainDecimal(text);
 }
 
 /** What the creation sends: 0 without cash on delivery, else the amount read from the text. */
