@@ -206,6 +206,27 @@ describe("the international card", () => {
     );
   });
 
+  it("Pay sends the shipment's own currency when it has one", async () => {
+    showCard(() => (
+      <InternationalOrderCardWidget
+        showPay
+        orderId={1}
+        price={45.5}
+        paymentStatus="Pending"
+        paymentSide="Sender"
+        currencyCode="USD"
+      />
+    ));
+    fireEvent.click(await screen.findByRole("button", { name: "pay for an order" }));
+    await waitFor(() => expect(paymentExecution).toHaveBeenCalled());
+    expect(vi.mocked(paymentExecution).mock.calls[0].slice(1)).toEqual([
+      45.5,
+      "USD",
+      1,
+      PaymentType.International,
+    ]);
+  });
+
   it("Receipt looks the shipment up by international_order_id", async () => {
     receipts = [{ track_code: "RCPT-IN-3003", track_pass: "pass-in-c4d8" }];
     showCard(() => (

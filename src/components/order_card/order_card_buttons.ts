@@ -15,7 +15,7 @@ export function orderCardButtons(card: { showPay: boolean; paymentStatus?: strin
   return { pay: !paid && card.paymentSide === "Sender" && card.showPay, receipt: paid };
 }
 
-/** The currency code a card's Pay sends, whatever the caption beside the price reads. */
+/** The currency code a card's Pay sends for a record that names none. */
 export const kOrderCardPayCurrency = "IQD";
 
 /** What tells one card's buttons from the other's. */
@@ -32,6 +32,8 @@ export interface OrderCardValues {
   price?: number;
   paymentStatus?: string;
   paymentSide?: string;
+  /** The record's own currency, which its Pay sends. */
+  currencyCode?: string;
 }
 
 export function useOrderCardButtons(
@@ -54,7 +56,7 @@ export function useOrderCardButtons(
             await paymentExecution(
               { router, localizations: l, isPageOpen },
               card.price,
-              kOrderCardPayCurrency,
+              card.currencyCode || kOrderCardPayCurrency,
               card.orderId,
               kind.paymentType,
             );
