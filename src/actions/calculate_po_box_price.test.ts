@@ -51,6 +51,15 @@ describe("the P.O. box price", () => {
     expect(await calculatePoBoxPrice("u1", stateWith())).toBe(0);
   });
 
+  it("takes the settings row's price for other user types when the app state has not loaded it", async () => {
+    tables = {
+      users: [{ id: "u1", user_type: "Government" }],
+      app_setting: [{ ...settings, po_box_price: 50000 }],
+    };
+    expect(await calculatePoBoxPrice("u1", stateWith())).toBe(50000);
+    expect(await calculatePoBoxPrice("u1", stateWith(40))).toBe(40);
+  });
+
   it("gives no price to an individual when there is no settings row", async () => {
     tables = { users: [{ id: "u1", user_type: "Individual", nationality: "Iraq" }], app_setting: [] };
     expect(await calculatePoBoxPrice("u1", stateWith(40))).toBeUndefined();

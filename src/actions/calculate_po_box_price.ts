@@ -24,7 +24,8 @@ export function poBoxPriceColumn(
 
 /**
  * The price, or undefined when the chosen column holds none (then there is no fallback). Other
- * user types pay the app state's settings price, 0 when it has none. Failed queries reach the caller.
+ * user types pay the settings price, the app state's when it has one, 0 when neither has. Failed
+ * queries reach the caller.
  */
 export async function calculatePoBoxPrice(
   userId: string,
@@ -36,6 +37,11 @@ export async function calculatePoBoxPrice(
   const settings: AppSettingRow[] = await new AppSettingTable().queryRows();
   const user = users[0];
   const column = poBoxPriceColumn(user?.userType, user?.nationality);
-  if (column === undefined) return appState.appSetting.poBoxPrice ?? 0;
+  // The app state holds the settings once Home has loaded them; a page opened straight from its
+  // link (or reloaded) has only the row read here.
+  if (column === undefined) {
+    const loaded = appState.appSetting;
+    return loaded.hasPoBoxPrice() ? loaded.poBoxPrice : (settings[0]?.poBoxPrice ?? 0);
+  }
   return settings[0]?.[column];
 }

@@ -22,6 +22,8 @@ export function filtersOf(filter: ((q: never) => unknown) | undefined): Array<[s
       filters.push([column, value]);
       return request;
     },
+    // Ordering is not filtering: the fakes answer in stored order.
+    order: () => request,
   };
   filter?.(request as never);
   return filters;

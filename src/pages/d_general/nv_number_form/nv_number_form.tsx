@@ -3,10 +3,10 @@
 import { ChevronDown } from "lucide-react";
 import type { PointerEvent, ReactNode } from "react";
 import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
-import type { UserAddressRow } from "../../../backend/supabase/database/database";
 import { useIsRtl } from "../../../components/component_styles";
 import { DateSelectorWidget } from "../../../components/date_selector/date_selector_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
+import type { HeaderModel } from "../../../components/header/header_model";
 import { HeaderWidget } from "../../../components/header/header_widget";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { UploaderMultiWidget } from "../../../components/uploader_multi/uploader_multi_widget";
@@ -14,13 +14,11 @@ import { countries } from "../../../loomkit/custom_functions";
 import { debounce } from "../../../loomkit/debouncer";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { wrapWithModel } from "../../../loomkit/loomkit_model";
-import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
+import { TextStyleHelper, useLoomkitTheme, type LoomkitTheme } from "../../../loomkit/loomkit_theme";
 import type { LKRouter } from "../../../loomkit/nav/nav";
-import { showBottomSheet } from "../../../loomkit/overlay";
 import type { TextEditingController } from "../../../loomkit/text_editing_controller";
-import { LKButtonWidget, LoomkitDropDown, LoomkitIcon } from "../../../loomkit/widgets";
-import { AddressCardWidget } from "../../e_address/address_card/address_card_widget";
-import { AddressReturnWidget } from "../../e_address/address_return/address_return_widget";
+import { LKButtonWidget, LoomkitDropDown, LoomkitIcon, type LKButtonOptions } from "../../../loomkit/widgets";
+import { PrimaryAddressBox } from "../primary_address/primary_address_box";
 import type { NvNumberFormModel } from "./nv_number_form_model";
 import "./nv_number_form.css";
 
@@ -73,8 +71,6 @@ export interface NvNumberFormProps {
 }
 
 type FieldName = "tFDisplayNameTextController" | "tFPhoneTextController" | "tFIDNumberTextController";
-
-const orDash = (text: string | undefined) => (text ? text : "-");
 
 export function NvNumberForm(props: NvNumberFormProps) {
   const { model, captions: c, labels, rebuild } = props;
@@ -137,68 +133,6 @@ export function NvNumberForm(props: NvNumberFormProps) {
       </div>
     );
   };
-
-  const pickAddress = async () => {
-    logFirebaseEvent(props.addressTapEvent);
-    logFirebaseEvent("Stack_bottom_sheet");
-    model.pickedAddress = await showBottomSheet<UserAddressRow>(
-      () => <AddressReturnWidget addressType="Domestic" />,
-      { label: labels.address, fullHeight: true, barrierColor: "transparent" },
-    );
-    rebuild();
-    if (model.pickedAddress) {
-      logFirebaseEvent("Stack_update_page_state");
-      model.selectedAddress = model.pickedAddress;
-      rebuild();
-    }
-    rebuild();
-  };
-
-  const address = model.selectedAddress;
-  const addressBox = (
-    <button
-      type="button"
-      className="nv-form-address lk-pressable"
-      aria-label={labels.address}
-      onClick={() => void pickAddress()}
-      style={{ borderColor: theme.greyG400, background: theme.primaryBackground }}
-    >
-      {address ? (
-        wrapWithModel(
-          model.addressCardModel,
-          <AddressCardWidget
-            addressId={address.id}
-            fullAddress={orDash(address.fullAddress)}
-            note={orDash(address.note)}
-            name={orDash(address.name)}
-            phone={orDash(address.phone)}
-            showCheck
-            showDelete={false}
-          />,
-          rebuild,
-        )
-      ) : (
-        <span className="nv-form-address-empty">
-          <span
-            className="nv-form-address-field"
-            style={{
-              ...TextStyleHelper.override(theme.bodyMedium, { color: theme.secondaryText }),
-              background: theme.greyG50,
-              borderColor: theme.greyG300,
-            }}
-          >
-            {t(c.selectAddress)}
-          </span>
-          <span
-            className="nv-form-address-hint"
-            style={TextStyleHelper.override(theme.bodySmall, { color: theme.secondaryText })}
-          >
-            {t(c.selectAddressHint)}
-          </span>
-        </span>
-      )}
-    </button>
-  );
 
   const enabled = model.requestEnabled();
   const controller = model.dDNationalityValueController;
@@ -296,28 +230,44 @@ export function NvNumberForm(props: NvNumberFormProps) {
         </>,
         labels.documents,
       )}
-      {section(c.address, addressBox)}
+      {section(
+        c.address,
+        <PrimaryAddressBox
+          model={model}
+          label={labels.address}
+          selectAddress={t(c.selectAddress)}
+          selectAddressHint={t(c.selectAddressHint)}
+          tapEvent={props.addressTapEvent}
+          showCheck
+          rebuild={rebuild}
+        />,
+      )}
       {section(
         undefined,
         <LKButtonWidget
           text={t(c.request)}
           onPressed={enabled ? props.onRequest : undefined}
-          options={{
-            width: Infinity,
-            height: 60,
-            padding: { start: 24, end: 24 },
-            iconPadding: {},
-            color: theme.primary,
-            textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBackground }),
-            elevation: 0,
-            borderRadius: 8,
-            disabledColor: theme.greyG60,
-            disabledTextColor: theme.inkLighter,
-          }}
+          options={requestButtonOptions(theme)}
         />,
       )}
     </form>
   );
+}
+
+/** The forms' Request button: 60 high, primary blue, grey while it cannot be tapped. */
+export function requestButtonOptions(theme: LoomkitTheme): LKButtonOptions {
+  return {
+    width: Infinity,
+    height: 60,
+    padding: { start: 24, end: 24 },
+    iconPadding: {},
+    color: theme.primary,
+    textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBackground }),
+    elevation: 0,
+    borderRadius: 8,
+    disabledColor: theme.greyG60,
+    disabledTextColor: theme.inkLighter,
+  };
 }
 
 /** A white screen with the loading animation, while the page's rows are read. */
@@ -332,7 +282,7 @@ export function NvNumberWaiting() {
 
 /** The white page with its rounded panel: the header over the form. */
 export function NvNumberPanel(props: {
-  model: NvNumberFormModel;
+  model: { headerModel: HeaderModel };
   title: string;
   rebuild: () => void;
   children: ReactNode;

@@ -1,0 +1,319 @@
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { paymentExecution } from "../../../actions/payment_execution";
+import { LKAppState } from "../../../app_state";
+import { setCurrentUser } from "../../../auth/auth_util";
+import { PaymentType } from "../../../backend/schema/enums/enums";
+import { AppSettingStruct } from "../../../backend/schema/structs/app_setting_struct";
+import {
+  closeOverlays,
+  renderComponent,
+  testRoute,
+  type Rendered,
+} from "../../../components/component_test_kit";
+import { signedIn } from "../../../loomkit/nav/nav_test_users";
+import { overlay } from "../../../loomkit/overlay";
+import { fakeTables } from "../nv_number_form/nv_number_testing";
+import { poBoxPriceTitle, POBoxRequestWidget } from "./p_o_box_request_widget";
+
+// The payment itself is the shared action's: here only what the page hands it is recorded.
+vi.mock("../../../actions/payment_execution", async (original) => {
+  const real = await original<typeof import("../../../actions/payment_execution")>();
+  return { ...real, paymentExecution: vi.fn(real.paymentExecution) };
+});
+
+configure({ asyncUtilTimeout: 5000 });
+
+const uid = "uid-omar";
+const phone = "+9647702000002";
+const approved = {
+  id: 9,
+  user_id: uid,
+  status: "Approved",
+  full_name: "Omar Khalid",
+  phone_number: phone,
+  nationality: "Iraq",
+  birthday: "1988-09-30T00:00:00",
+};
+const db = fakeTables(() => ({
+  user_nv_numbers: [approved],
+  users: [{ id: uid, user_type: "Individual", nationality: "Iraq" }],
+  app_setting: [{ id: 1, po_box_price_individual_iraq: 50000 }],
+  user_address: [
+    {
+      id: 3,
+      user_id: uid,
+      name: "Home",
+      full_address: "Al-Rasheed Street, Baghdad",
+      address_type: "Domestic",
+      phone,
+    },
+    {
+      id: 4,
+      user_id: uid,
+      name: "Office",
+      full_address: "100 Meter Road, Erbil",
+      address_type: "Domestic",
+      phone,
+    },
+  ],
+}));
+
+beforeAll(() => setCurrentUser(signedIn(uid, { phoneNumber: phone })));
+afterAll(() => setCurrentUser(undefined));
+beforeEach(() => {
+  LKAppState.instance.appSetting = new AppSettingStruct({ defaultCurrency: "IQD" });
+  vi.mocked(paymentExecution).mockClear();
+});
+afterEach(closeOverlays);
+
+const stand = (name: string, path: string) => testRoute(name, path, () => <p>{name} page</p>);
+
+async function open(lang: "en" | "ar" | "fa" = "en"): Promise<Rendered> {
+  const r = renderComponent(<p>Below</p>, {
+    lang,
+    routes: [
+      testRoute("POBoxRequest", "/pOBoxRequest", () => <POBoxRequestWidget />),
+      stand("Home", "/home"),
+      stand("PaymentFIB", "/paymentFIB"),
+    ],
+  });
+  act(() => r.router.pushNamed("POBoxRequest"));
+  await screen.findByRole("button", { name: "request for po box" });
+  return r;
+}
+
+const requestButton = () => screen.getByRole("button", { name: "request for po box" });
+const addressBox = () => screen.getByRole("button", { name: "Select address" });
+
+async function pickAddress(name: string) {
+  fireEvent.click(addressBox());
+  const sheet = await screen.findByRole("dialog", { name: "Select address" });
+  const title = await within(sheet).findByRole("heading", { name });
+  const frame = title.closest(".saved-address-frame") as HTMLElement;
+  fireEvent.click(within(frame).getByRole("button", { name: "select address" }));
+  await waitFor(() => expect(within(addressBox()).getByText(name)).toBeInTheDocument());
+}
+
+/** Taps Request and waits for the sheet it opens. */
+async function tapRequest(sheetName: string | RegExp) {
+  await waitFor(() => expect(requestButton()).toBeEnabled());
+  fireEvent.click(requestButton());
+  return screen.findByRole("dialog", { name: sheetName });
+}
+
+const answer = (sheet: HTMLElement, button: string) =>
+  fireEvent.click(within(sheet).getByRole("button", { name: button }));
+
+/** Request's own events, from its tap on. */
+const pageEvents = (r: Rendered) => {
+  const events = r.events();
+  return events
+    .slice(events.indexOf("P_O_BOX_REQUEST_PAGE_SaveButton_ON_TAP"))
+    .filter((e) => /^(SaveButton_|P_O_BOX_)/.test(e));
+};
+const poBoxRows = () => db.rows.user_po_boxes ?? [];
+
+describe("the P.O. box request page", () => {
+  it.each([
+    [[approved], ["Omar Khalid", phone, "Sep 30, 1988", "Iraq"]],
+    [[{ ...approved, birthday: null, nationality: "" }], ["Omar Khalid", phone, "-", "-"]],
+    [[{ ...approved, status: "Requested" }], ["-", "-", "-", "-"]],
+  ])("shows the approved NV record %j as %j", async (rows, values) => {
+    db.rows.user_nv_numbers = rows;
+    await open();
+    for (const [label, value] of ["Full Name", "Phone Number", "Birthday", "Nationality"].map(
+      (l, i) => [l, values[i]] as const,
+    )) {
+      expect(screen.getByText(label).nextElementSibling?.textContent).toBe(value);
+    }
+  });
+
+  it("keeps Request disabled until an address is chosen; a sheet closed without a choice keeps it", async () => {
+    const r = await open();
+    expect(requestButton()).toBeDisabled();
+    expect(screen.getByText("Please select your primary address")).toBeInTheDocument();
+    await pickAddress("Office");
+    expect(requestButton()).toBeEnabled();
+
+    fireEvent.click(addressBox());
+    const sheet = await screen.findByRole("dialog", { name: "Select address" });
+    fireEvent.click(within(sheet).getByRole("button", { name: "close bottom sheet" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(within(addressBox()).getByText("Office")).toBeInTheDocument();
+    expect(r.events()).toEqual(
+      expect.arrayContaining(["P_O_BOX_REQUEST_Stack_p70wxy79_ON_TAP", "Stack_update_page_state"]),
+    );
+  });
+
+  it("reads Sorani month names with Western digits, the phone left to right", async () => {
+    await open("fa");
+    const birthday = screen.getByText(/1988/);
+    expect(birthday.textContent).toMatch(/[\u0600-\u06FF]/);
+    expect(birthday.textContent).not.toMatch(/[\u0660-\u0669\u06F0-\u06F9]/);
+    expect(screen.getByText(phone)).toHaveAttribute("dir", "ltr");
+  });
+});
+
+describe("Request", () => {
+  it("without an approved NV number any more: Error!, the page is left and nothing is written", async () => {
+    const r = await open();
+    await pickAddress("Home");
+    db.rows.user_nv_numbers = [{ ...approved, status: "Rejected" }];
+    const sheet = await tapRequest("Error!");
+    expect(within(sheet).getByText(/you need to have an approved NV number/)).toBeInTheDocument();
+    answer(sheet, "Ok, Understood.");
+    await waitFor(() => expect(r.router.location).toBe("/"));
+    expect(db.writes()).toEqual([]);
+    expect(pageEvents(r)).toEqual([
+      "P_O_BOX_REQUEST_PAGE_SaveButton_ON_TAP",
+      "SaveButton_backend_call",
+      "SaveButton_bottom_sheet",
+      "SaveButton_navigate_back",
+    ]);
+  });
+
+  it.each([
+    ["Cancel", (sheet: HTMLElement) => answer(sheet, "Cancel")],
+    ["the close icon", (sheet: HTMLElement) => answer(sheet, "Close")],
+    ["a dismissal", () => act(() => overlay.closeTop())],
+  ])("%s on the price sheet stores nothing and keeps the page", async (_, close) => {
+    const r = await open();
+    await pickAddress("Home");
+    const sheet = await tapRequest("Price 50000.0IQD");
+    expect(within(sheet).getByText("Do you want to proceed with your request")).toBeInTheDocument();
+    close(sheet);
+    await waitFor(() => expect(requestButton()).toBeEnabled());
+    expect(db.writes()).toEqual([]);
+    expect(r.router.location).toBe("/pOBoxRequest");
+    expect(pageEvents(r)).toEqual([
+      "P_O_BOX_REQUEST_PAGE_SaveButton_ON_TAP",
+      "SaveButton_backend_call",
+      "SaveButton_validate_form",
+      "SaveButton_action_block",
+      "SaveButton_bottom_sheet",
+    ]);
+  });
+
+  it("confirmed: the request row from the shown record, the address in use, then Pay Later goes Home", async () => {
+    const r = await open();
+    await pickAddress("Office");
+    answer(await tapRequest("Price 50000.0IQD"), "Confirm");
+    const requested = await screen.findByRole("dialog", { name: "Requested." });
+    expect(db.writes().map((w) => [w.op, w.table, w.filters])).toEqual([
+      ["insert", "user_po_boxes", []],
+      [
+        "update",
+        "user_address",
+        [
+          ["id", 4],
+          ["user_id", uid],
+        ],
+      ],
+    ]);
+    const [insert, mark] = db.writes();
+    expect(insert.data).toEqual({
+      user_id: uid,
+      status: "Requested",
+      date_applied: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
+      full_name: "Omar Khalid",
+      nationality: "Iraq",
+      birthday: "1988-09-30T00:00:00.000",
+      primary_address_id: 4,
+      phone_number: phone,
+    });
+    expect(mark.data).toEqual({ address_in_use: true });
+
+    answer(requested, "Pay Later");
+    await waitFor(() => expect(r.router.location).toBe("/home"));
+    expect(r.router.canPop()).toBe(false);
+    expect(poBoxRows()).toHaveLength(1);
+    expect(paymentExecution).not.toHaveBeenCalled();
+    expect(pageEvents(r)).toEqual([
+      "P_O_BOX_REQUEST_PAGE_SaveButton_ON_TAP",
+      "SaveButton_backend_call",
+      "SaveButton_validate_form",
+      "SaveButton_action_block",
+      "SaveButton_bottom_sheet",
+      "SaveButton_backend_call",
+      "SaveButton_backend_call",
+      "SaveButton_bottom_sheet",
+      "SaveButton_navigate_to",
+    ]);
+  });
+
+  it("an applicant without a birthday is stored without one", async () => {
+    db.rows.user_nv_numbers = [{ ...approved, birthday: null }];
+    await open();
+    await pickAddress("Home");
+    answer(await tapRequest("Price 50000.0IQD"), "Confirm");
+    await screen.findByRole("dialog", { name: "Requested." });
+    expect(db.writes()[0].data).not.toHaveProperty("birthday", expect.anything());
+  });
+
+  it("Pay for P.O.Box hands the price, the default currency and the new row to the payment", async () => {
+    LKAppState.instance.appSetting = new AppSettingStruct({});
+    const r = await open();
+    await pickAddress("Home");
+    answer(await tapRequest("Price 50000.0IQD"), "Confirm");
+    answer(await screen.findByRole("dialog", { name: "Requested." }), "Pay for P.O.Box");
+    const id = poBoxRows()[0].id as number;
+    expect(await screen.findByRole("heading", { name: "Please select your payment method" })).toBeVisible();
+    expect(paymentExecution).toHaveBeenCalledWith(expect.anything(), 50000, "", id, PaymentType.PoBox);
+    fireEvent.click(screen.getByRole("button", { name: "pay with FIB" }));
+    await waitFor(() => expect(r.router.location).toBe(`/paymentFIB?id=${id}&type=PoBox&amount=50000.0`));
+    expect(pageEvents(r).at(-1)).toBe("SaveButton_action_block");
+  });
+
+  it("a Requested. sheet closed without an answer keeps the row and the page, and Request is not offered again", async () => {
+    const r = await open();
+    await pickAddress("Home");
+    answer(await tapRequest("Price 50000.0IQD"), "Confirm");
+    await screen.findByRole("dialog", { name: "Requested." });
+    act(() => overlay.closeTop());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(r.router.location).toBe("/pOBoxRequest");
+    await waitFor(() => expect(requestButton()).toBeDisabled());
+    await pickAddress("Office");
+    expect(requestButton()).toBeDisabled();
+    expect(poBoxRows()).toHaveLength(1);
+  });
+
+  it("with no price set: Error! with the price caption in the page's language, nothing stored", async () => {
+    db.rows.app_setting = [{ id: 1, po_box_price_individual_iraq: null }];
+    const r = await open("ar");
+    await pickAddress("Home");
+    fireEvent.click(screen.getByRole("button", { name: "request for po box" }));
+    const sheet = await screen.findByRole("dialog", { name: "خطأ!" });
+    expect(
+      within(sheet).getByText("سعر صندوق البريد غير متوفر بعد، يرجى المحاولة لاحقاً."),
+    ).toBeInTheDocument();
+    // The close icon and the one answer.
+    expect(within(sheet).getAllByRole("button")).toHaveLength(2);
+    answer(sheet, "حسناً، فهمت.");
+    await waitFor(() => expect(requestButton()).toBeEnabled());
+    expect(db.writes()).toEqual([]);
+    expect(r.router.location).toBe("/pOBoxRequest");
+  });
+
+  it("a refused insert ends Request quietly; the button can be tapped again", async () => {
+    const r = await open();
+    await pickAddress("Home");
+    db.failOnce((op) => op.op === "insert");
+    answer(await tapRequest("Price 50000.0IQD"), "Confirm");
+    await waitFor(() => expect(requestButton()).toBeEnabled());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(poBoxRows()).toEqual([]);
+    expect(db.writes().filter((w) => w.table === "user_address")).toEqual([]);
+    expect(r.platform.crashReporter.reports).toEqual([]);
+  });
+});
+
+describe("the price sheet's title", () => {
+  it.each([
+    [25000, "Price 25000.0IQD"],
+    [12500.5, "Price 12500.5IQD"],
+    [0, "Price 0.0IQD"],
+  ])("%d reads %j", (price, title) => {
+    expect(poBoxPriceTitle(price)).toBe(title);
+  });
+});
