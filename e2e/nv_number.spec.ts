@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { homePage } from "./support/home";
 import { returnAs } from "./support/kept_session";
+import { pickBirthday, pickPrimaryAddress, saveAddress, sendNvRequest } from "./support/nv_request";
 import { pngPicture } from "./support/pictures";
 import { sandbox } from "./support/sandbox";
 
@@ -28,40 +29,7 @@ const nvRows = () => sandbox.rows<NvRow>("user_nv_numbers", `user_id=eq.${layla}
 const fileRows = () =>
   sandbox.rows<{ id: number; file_url: string }>("files", `user_id=eq.${layla}&order=id`);
 
-/** Layla's first domestic address, saved as a customer saves one. */
-async function saveAddress(page: Page) {
-  await page.goto("/addresses");
-  await page.getByRole("button", { name: "add new address" }).click();
-  await page.getByRole("button", { name: /Domestic/ }).click();
-  await page.getByRole("radio", { name: "Finder" }).click();
-  await page.getByRole("textbox", { name: "enter a address" }).fill("Gulan");
-  await page.getByRole("button", { name: "Select address", exact: true }).first().click();
-  await page.getByRole("button", { name: "Go to add new address" }).click();
-  await page.getByRole("textbox", { name: "enter street number" }).fill("12");
-  await page.getByRole("textbox", { name: "enter address name" }).fill("Gulan flat");
-  await page.getByRole("button", { name: "Save address" }).click();
-  await expect(page.getByRole("heading", { name: "Gulan flat" })).toBeVisible();
-}
-
 const requestButton = (page: Page) => page.getByRole("button", { name: "Request", exact: true });
-
-async function pickBirthday(page: Page) {
-  await page.getByRole("group", { name: "Select your date of birth" }).getByRole("button").click();
-  const picker = page.getByRole("dialog", { name: "Select date" });
-  await picker
-    .getByRole("gridcell", { name: / 5, \d{4}$/ })
-    .first()
-    .click();
-  await picker.getByRole("button", { name: "OK" }).click();
-}
-
-async function pickAddress(page: Page) {
-  await page.getByRole("button", { name: "Select address", exact: true }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "select address" }).first().click();
-  await expect(
-    page.getByRole("button", { name: "Select address", exact: true }).getByText("Gulan flat"),
-  ).toBeVisible();
-}
 
 const documentsBox = (page: Page) => page.getByRole("group", { name: "upload document proof" });
 
@@ -77,15 +45,7 @@ async function fillRequest(page: Page) {
   await pickBirthday(page);
   await uploadTwo(page);
   await expect(documentsBox(page).getByRole("button", { name: "remove uploaded image" })).toHaveCount(2);
-  await pickAddress(page);
-}
-
-async function sendRequest(page: Page) {
-  await requestButton(page).click();
-  const sheet = page.getByRole("dialog", { name: "Requested." });
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole("button", { name: "Ok, Understood." }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await pickPrimaryAddress(page);
 }
 
 /** Home's NV number tile, for a customer without a request. */
@@ -116,7 +76,7 @@ test.describe("the NV number", () => {
     await page.getByRole("textbox", { name: "display name" }).fill("Layla Hassan");
     await fillRequest(page);
     await expect(requestButton(page)).toBeEnabled();
-    await sendRequest(page);
+    await sendNvRequest(page);
     await expect(homePage(page)).toBeVisible();
     await expect(page.getByRole("main").getByText("Requested", { exact: true })).toBeVisible();
 
@@ -157,7 +117,7 @@ test.describe("the NV number", () => {
     await saveAddress(page);
     await openRequestFromHome(page);
     await fillRequest(page);
-    await sendRequest(page);
+    await sendNvRequest(page);
     const [row] = await nvRows();
     expect(row).toMatchObject({ status: "Approved", notes: "Auto Approved" });
     expect(row.date_issued).not.toBeNull();
@@ -169,7 +129,7 @@ test.describe("the NV number", () => {
     await saveAddress(page);
     await openRequest(page);
     await fillRequest(page);
-    await sendRequest(page);
+    await sendNvRequest(page);
     const [before] = await nvRows();
     await sandbox.setStatus("user_nv_numbers", before.id, "Rejected", "The passport picture is blurred");
 
@@ -197,7 +157,7 @@ test.describe("the NV number", () => {
       page.getByRole("button", { name: "select address", exact: true }).getByText("Gulan flat"),
     ).toBeVisible();
     await expect(requestButton(page)).toBeEnabled();
-    await sendRequest(page);
+    await sendNvRequest(page);
 
     const [after] = await nvRows();
     expect(after).toMatchObject({
@@ -242,7 +202,7 @@ test.describe("the NV number", () => {
       await route.fallback();
     });
     await pickBirthday(page);
-    await pickAddress(page);
+    await pickPrimaryAddress(page);
     await expect(requestButton(page)).toBeEnabled();
     await uploadTwo(page);
     await expect(requestButton(page)).toBeDisabled();
@@ -258,7 +218,7 @@ test.describe("the NV number", () => {
     await expect(requestButton(page)).toBeEnabled();
     await expect(page.getByRole("dialog", { name: "Requested." })).toHaveCount(0);
     expect(await fileRows()).toEqual([]);
-    await sendRequest(page);
+    await sendNvRequest(page);
     const rows = await nvRows();
     expect(rows).toHaveLength(1);
     const files = await fileRows();

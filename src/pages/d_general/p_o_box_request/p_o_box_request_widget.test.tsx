@@ -250,15 +250,17 @@ describe("Request", () => {
     expect(db.writes()[0].data).not.toHaveProperty("birthday", expect.anything());
   });
 
-  it("Pay for P.O.Box hands the price, the default currency and the new row to the payment", async () => {
+  it("Pay for P.O.Box hands the price, the settings' currency and the new row to the payment", async () => {
+    // Opened from its link: the app state has no settings yet, the settings row has.
     LKAppState.instance.appSetting = new AppSettingStruct({});
+    db.rows.app_setting[0].default_currency = "IQD";
     const r = await open();
     await pickAddress("Home");
     answer(await tapRequest("Price 50000.0IQD"), "Confirm");
     answer(await screen.findByRole("dialog", { name: "Requested." }), "Pay for P.O.Box");
     const id = poBoxRows()[0].id as number;
     expect(await screen.findByRole("heading", { name: "Please select your payment method" })).toBeVisible();
-    expect(paymentExecution).toHaveBeenCalledWith(expect.anything(), 50000, "", id, PaymentType.PoBox);
+    expect(paymentExecution).toHaveBeenCalledWith(expect.anything(), 50000, "IQD", id, PaymentType.PoBox);
     fireEvent.click(screen.getByRole("button", { name: "pay with FIB" }));
     await waitFor(() => expect(r.router.location).toBe(`/paymentFIB?id=${id}&type=PoBox&amount=50000.0`));
     expect(pageEvents(r).at(-1)).toBe("SaveButton_action_block");

@@ -1,4 +1,5 @@
 import { calculatePoBoxPrice } from "../../../actions/calculate_po_box_price";
+import { appDefaultCurrency } from "../../../actions/default_currency";
 import { paymentExecution } from "../../../actions/payment_execution";
 import { useAppState } from "../../../app_state_provider";
 import { currentPhoneNumber, currentUserUid } from "../../../auth";
@@ -11,7 +12,7 @@ import {
   UserPoBoxesTable,
   type UserNvNumbersRow,
 } from "../../../backend/supabase/database/database";
-import { oneLine, textOrDash, valueDir } from "../../../components/component_styles";
+import { oneLine, textOrDash, useValueAlign, valueDir } from "../../../components/component_styles";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { useAfterFirstFrame } from "../../../components/use_first_frame";
 import { debugPrint, errorText } from "../../../loomkit/debug_log";
@@ -39,7 +40,6 @@ interface RequestContext {
   router: LKRouter;
   l: LKLocalizations;
   isOpen: () => boolean;
-  defaultCurrency: string | undefined;
   rebuild: () => void;
 }
 
@@ -133,10 +133,11 @@ async function requestPoBox(ctx: RequestContext): Promise<void> {
   if (model.payNow === undefined || !isOpen()) return;
   if (model.payNow) {
     logFirebaseEvent("SaveButton_action_block");
+    const currency = await appDefaultCurrency();
     await paymentExecution(
       { router, localizations: l, isPageOpen: isOpen },
       price,
-      ctx.defaultCurrency ?? "",
+      currency,
       model.createdPoBox.id,
       PaymentType.PoBox,
     );
@@ -159,7 +160,7 @@ export function POBoxRequestWidget() {
   const rebuild = () => safeSetState();
   useScreenView("POBoxRequest");
   // Watched: an app-state update rebuilds the page and reads the NV number again.
-  const appState = useAppState();
+  useAppState();
   useAfterFirstFrame(rebuild);
 
   const request = async () => {
@@ -169,7 +170,6 @@ export function POBoxRequestWidget() {
         router,
         l,
         isOpen,
-        defaultCurrency: appState.appSetting.defaultCurrency,
         rebuild,
       });
     } catch (e) {
@@ -178,8 +178,13 @@ export function POBoxRequestWidget() {
     }
   };
 
+  const valueAlign = useValueAlign();
   const caption = TextStyleHelper.override(theme.bodyMedium, { color: theme.inkLight, fontSize: 15 });
-  const value = TextStyleHelper.override(theme.bodyLarge, { color: theme.primaryText });
+  // Values read in their own direction but start where the page's lines start.
+  const value = {
+    ...TextStyleHelper.override(theme.bodyLarge, { color: theme.primaryText }),
+    textAlign: valueAlign,
+  };
   const item = (key: string, text: string | undefined, singleLine = false) => {
     const shown = textOrDash(text);
     return (

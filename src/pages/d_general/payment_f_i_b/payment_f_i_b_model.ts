@@ -7,6 +7,8 @@ import { LoomkitModel, type ModelContext } from "../../../loomkit/loomkit_model"
 export class PaymentFIBModel extends LoomkitModel {
   /** A payment was started on this page and not cancelled since. */
   paymentStarted = false;
+  /** Payment Completed or Pay Later was tapped: the record is not read again. */
+  leaving = false;
 
   headerModel!: HeaderModel;
   dividerModel1!: DividerModel;
@@ -27,7 +29,7 @@ export class PaymentFIBModel extends LoomkitModel {
   internationalCancelResponse: ApiCallResponse | undefined;
 
   /** The P.O. box price the customer confirmed, asked once per opening (again while unanswered). */
-  poBoxPrice: { value: number | undefined } | undefined;
+  poBoxPrice: { value: number | undefined; currency: string } | undefined;
   poBoxPriceAsked = false;
 
   initState(context: ModelContext): void {

@@ -210,9 +210,22 @@ describe("paying on the FIB page", () => {
     await seconds(1);
     await tap("Go to home page");
     expect(r.router.location).toBe("/home");
+    expect(r.router.canPop()).toBe(false);
     const after = reads("user_po_boxes");
     await seconds(3);
+    // Home's loads update the app state, which no page left beneath would answer with a read.
+    act(() => LKAppState.instance.update());
+    await settle();
     expect(reads("user_po_boxes")).toBe(after);
+  });
+
+  it("a page opened from its link shows and sends the settings row's currency with the box's price", async () => {
+    LKAppState.instance.appSetting = new AppSettingStruct({});
+    fake.rows.app_setting[0].default_currency = "IQD";
+    await fib({ id: 7, type: "PoBox" }, { alone: true });
+    expect(screen.getByTestId("fib-amount").textContent).toBe("50,000IQD");
+    await tap("Pay with wallet");
+    expect(startCall.mock.calls[0][0]).toMatchObject({ amount: 50000, currencyUnit: "IQD" });
   });
 
   it("a failed start shows nothing and starts no timer", async () => {

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { calculatePoBoxPrice } from "../../../actions/calculate_po_box_price";
+import { appDefaultCurrency } from "../../../actions/default_currency";
 import { useAppState } from "../../../app_state_provider";
 import { currentJwtToken, currentUserUid } from "../../../auth/auth_util";
 import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
@@ -187,9 +188,9 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
   useEffect(() => {
     if (kind !== "PoBox" || model.poBoxPrice !== undefined || model.poBoxPriceAsked) return;
     model.poBoxPriceAsked = true;
-    calculatePoBoxPrice(currentUserUid()).then(
-      (value) => {
-        model.poBoxPrice = { value };
+    Promise.all([calculatePoBoxPrice(currentUserUid()), appDefaultCurrency()]).then(
+      ([value, currency]) => {
+        model.poBoxPrice = { value, currency };
         rebuild();
       },
       () => {
@@ -284,13 +285,21 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
     logFirebaseEvent("SaveButton_navigate_to");
     // Nothing reads this record once the customer has gone on, also when no page lies beneath.
     model[timerOf(k)]?.cancel();
-    if (router.canPop()) router.pop();
-    router.pushNamed("Home");
+    model.leaving = true;
+    if (router.canPop()) {
+      router.pop();
+      router.pushNamed("Home");
+    } else {
+      // Nothing beneath: Home replaces the page, which would otherwise stay mounted under Home and
+      // read the record on every app-state update.
+      router.goNamed("Home");
+    }
   };
 
   const payLater = () => {
     logFirebaseEvent("PAYMENT_F_I_B_PAGE_SaveButton_ON_TAP");
     logFirebaseEvent("SaveButton_navigate_to");
+    model.leaving = true;
     router.goNamed("Home");
   };
 
@@ -302,7 +311,8 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
 
   const section = (k: FibSectionKind, record: FibRecord | undefined) => {
     const t = sectionTexts[k];
-    const defaultCurrency = appState.appSetting.defaultCurrency;
+    // The P.O. box's currency comes with its price, also when the app state has no settings yet.
+    const defaultCurrency = k === "PoBox" ? model.poBoxPrice?.currency : appState.appSetting.defaultCurrency;
     const currency = fibCurrency(k, defaultCurrency, record);
     const amount = k === "PoBox" ? model.poBoxPrice?.value : record?.amount;
     const paid = record?.paymentStatus === "Paid";
@@ -407,7 +417,10 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
     <main className="fib-page" style={{ background: theme.primaryBackground }}>
       {wrapWithModel(model.headerModel, <HeaderWidget title={fibTitle(type)} showBack={false} />, rebuild)}
       {kind && (
-        <QueryBuilder query={() => readFibRecord(kind, id)}>
+        <QueryBuilder
+          // A page on its way to Home (still drawn while it fades) shows what it had, reading no more.
+          query={() => (model.leaving ? new Promise<never>(() => {}) : readFibRecord(kind, id))}
+        >
           {(answer) =>
             answer.loading || (kind === "PoBox" && model.poBoxPrice === undefined) ? (
               <div className="fib-waiting">
