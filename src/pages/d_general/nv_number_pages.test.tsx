@@ -110,7 +110,8 @@ describe("the reapply page", () => {
     expect(await screen.findByText("Gulan Street, Erbil")).toBeInTheDocument();
     expect(screen.getByRole("textbox", { name: "display name" })).toHaveValue("Layla Hassan");
     expect(screen.getByRole("textbox", { name: "enter your passport number" })).toHaveValue("A1234567");
-    expect(screen.getByText("May 17, 1990")).toBeInTheDocument();
+    // The date field takes its first value in an effect after its first frame.
+    expect(await screen.findByText("May 17, 1990")).toBeInTheDocument();
     expect(screen.getByRole("combobox", { name: "select nationality" })).toHaveTextContent("Turkey");
     await waitFor(() => expect(requestButton()).toBeEnabled());
 
