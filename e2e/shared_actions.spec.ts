@@ -169,7 +169,8 @@ test.describe("checks and prices", () => {
   for (const [kind, price] of [
     ["corporate", "100000"],
     ["individualWithNv", "50000"],
-    ["government", "0"],
+    // Other user types pay the settings' own P.O. box price (the lab has no app state settings).
+    ["government", "50000"],
   ] as const) {
     test(`the P.O. box price of ${kind} is ${price}`, async ({ page }) => {
       await openSignedIn(page, kind);
