@@ -35,6 +35,10 @@ async function openFromHome(page: Page) {
   await expect(page).toHaveURL(/\/InternationalOrderCreate\?orderType=Inbound$/);
   // By role: a page just left may still be fading out beneath, hidden from the reader.
   await expect(page.getByRole("main").getByText("Inbound International Orders")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Inbound" })).toHaveCSS(
+    "background-color",
+    "rgb(1, 50, 152)",
+  );
 }
 
 // A picked address shows its full address in the box.
