@@ -266,6 +266,17 @@ describe("Request", () => {
     expect(pageEvents(r).at(-1)).toBe("SaveButton_action_block");
   });
 
+  it("a payment method sheet closed without a choice keeps the request and leaves the page", async () => {
+    const r = await open();
+    await pickAddress("Home");
+    answer(await tapRequest("Price 50000.0IQD"), "Confirm");
+    answer(await screen.findByRole("dialog", { name: "Requested." }), "Pay for P.O.Box");
+    const methods = await screen.findByRole("dialog", { name: "Please select your payment method" });
+    fireEvent.click(within(methods).getByRole("button", { name: "close" }));
+    await waitFor(() => expect(r.router.location).toBe("/"));
+    expect(poBoxRows()).toHaveLength(1);
+  });
+
   it("a Requested. sheet closed without an answer keeps the row and the page, and Request is not offered again", async () => {
     const r = await open();
     await pickAddress("Home");

@@ -133,7 +133,8 @@ async function requestPoBox(ctx: RequestContext): Promise<void> {
   if (model.payNow === undefined || !isOpen()) return;
   if (model.payNow) {
     logFirebaseEvent("SaveButton_action_block");
-    const currency = await appDefaultCurrency();
+    // The request is stored: a settings read that fails does not hold the payment back.
+    const currency = await appDefaultCurrency().catch(() => "");
     await paymentExecution(
       { router, localizations: l, isPageOpen: isOpen },
       price,
