@@ -1,5 +1,5 @@
 // The sandbox as one fetch handler: CORS, routing of every service, and its lifecycle.
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
 import { Database } from "./db.ts";
 import { Faults, Outbox, SignInAttempts, type SandboxCore } from "./core.ts";
 import { guardBodies } from "./body_guard.ts";
@@ -13,6 +13,7 @@ import { functions } from "./functions/index.ts";
 import { googleRoutes } from "./google/index.ts";
 import { paymentPages } from "./functions/payments.ts";
 import { controlRoutes } from "./controls/routes.ts";
+import { routeFaults } from "./faults.ts";
 import { portalRoutes, websiteRoutes } from "./portal/routes.ts";
 
 const ALLOWED_HEADERS =
@@ -31,6 +32,20 @@ function corsHeaders(origin: string | null, settings: SandboxSettings): Record<s
     "access-control-max-age": "600",
     vary: "Origin",
   };
+}
+
+/** The name a fault of a table, a bucket or an auth endpoint is armed under (see faults.ts). */
+function faultName(c: Context): string | null {
+  const m = /^\/(rest\/v1|storage\/v1\/object(?:\/public)?|auth\/v1)\/([^/?]+)/.exec(
+    new URL(c.req.url).pathname,
+  );
+  if (!m) return null;
+  const base = m[1].startsWith("rest") ? "rest" : m[1].startsWith("auth") ? "auth" : "storage";
+  try {
+    return `${base}/${decodeURIComponent(m[2])}`;
+  } catch {
+    return null;
+  }
 }
 
 export interface Sandbox {
@@ -66,6 +81,7 @@ export async function createSandbox(settings: SandboxSettings = readSettings()):
 
   const app = new Hono();
   app.use("*", guardBodies(core, functions));
+  app.use("*", routeFaults(core, faultName));
   app.route("/rest/v1", restRoutes(core));
   app.route("/auth/v1", authRoutes(core));
   app.route("/storage/v1", storageRoutes(core));

@@ -20,6 +20,10 @@ export interface Fault {
   /** Answer with this status (and body) instead of running the function. */
   status?: number;
   body?: unknown;
+  /** Answer this text (as an HTML page, say a proxy's) instead of a JSON body. */
+  text?: string;
+  /** Only calls of this HTTP method (a table's reads apart from its writes); any when absent. */
+  method?: string;
   /** Wait this long before answering, in milliseconds. */
   delayMs?: number;
   /** How many calls the fault applies to (default 1). */
@@ -41,16 +45,20 @@ export class Outbox {
 }
 
 export class Faults {
+  // By name and method ("" for any method); a fault armed again replaces the one it names.
   private armed = new Map<string, Fault>();
+  private static key = (name: string, method: string | undefined) =>
+    `${(method ?? "").toUpperCase()} ${name}`;
   arm(name: string, fault: Fault): void {
-    this.armed.set(name, fault);
+    this.armed.set(Faults.key(name, fault.method), fault);
   }
-  /** The fault for this call of `name`, used up as it is taken. */
-  take(name: string): Fault | null {
-    const f = this.armed.get(name);
-    if (!f) return null;
-    if (f.times <= 1) this.armed.delete(name);
-    else this.armed.set(name, { ...f, times: f.times - 1 });
+  /** The fault for this call of `name` (its method's own first), used up as it is taken. */
+  take(name: string, method?: string): Fault | null {
+    const key = [Faults.key(name, method), Faults.key(name, undefined)].find((k) => this.armed.has(k));
+    if (key === undefined) return null;
+    const f = this.armed.get(key)!;
+    if (f.times <= 1) this.armed.delete(key);
+    else this.armed.set(key, { ...f, times: f.times - 1 });
     return f;
   }
   clear(): void {

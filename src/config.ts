@@ -105,6 +105,10 @@ export const config = {
   /** Inclusive range of the sign-in random code (six- and seven-digit numbers). */
   randomCodeMin: integer("VITE_RANDOM_CODE_MIN", 100000),
   randomCodeMax: integer("VITE_RANDOM_CODE_MAX", 9999999),
+  /** How long a call waits for its answer before it counts as failed (no answer), and an upload
+   *  with its picture; without a limit a lost answer would keep a page waiting for ever. */
+  requestTimeoutMs: integer("VITE_REQUEST_TIMEOUT_MS", 30_000),
+  uploadTimeoutMs: integer("VITE_UPLOAD_TIMEOUT_MS", 120_000),
   /** App version shown on About and sent by the app-version action. */
   appVersion: text("VITE_APP_VERSION", "1.0.0"),
   appBuildNumber: text("VITE_APP_BUILD_NUMBER", "1"),

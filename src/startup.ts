@@ -150,6 +150,8 @@ export function defaultStartupDeps(runApp: StartupDeps["runApp"]): StartupDeps {
         url: config.supabaseUrl,
         anonKey: config.supabaseAnonKey,
         storage: secureSessionStorage(platform.secureStore),
+        patienceMs: config.requestTimeoutMs,
+        uploadPatienceMs: config.uploadTimeoutMs,
       });
     },
     runApp,

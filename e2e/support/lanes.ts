@@ -38,6 +38,9 @@ export function currentLane(): Lane {
   return lane(Number.isInteger(slot) && slot >= 0 && slot < laneCount() ? slot : 0);
 }
 
+/** How long the journeys' build waits for an answer (VITE_REQUEST_TIMEOUT_MS). */
+export const e2ePatienceMs = 10_000;
+
 /** The settings the journeys' build is made with, pointing at lane 0's sandbox. */
 export function e2eBuildEnv(sandboxUrl = lane(0).sandboxUrl): Record<string, string> {
   return {
@@ -47,5 +50,9 @@ export function e2eBuildEnv(sandboxUrl = lane(0).sandboxUrl): Record<string, str
     VITE_WEBSITE_URL: `${sandboxUrl}/website`,
     VITE_GOOGLE_API_BASE_URL: `${sandboxUrl}/google`,
     VITE_DEFAULT_AVATAR_URL: `${sandboxUrl}/storage/v1/object/public/shared/public_files/avatar.png`,
+    // A call the sandbox never answers fails within a journey's wait, yet a slow answer of a
+    // loaded machine still arrives.
+    VITE_REQUEST_TIMEOUT_MS: String(e2ePatienceMs),
+    VITE_UPLOAD_TIMEOUT_MS: String(e2ePatienceMs),
   };
 }

@@ -5,6 +5,15 @@ import type { OutboxMessage } from "../../sandbox/core.ts";
 
 export type { OutboxMessage };
 
+export interface Fault {
+  status?: number;
+  body?: unknown;
+  text?: string;
+  delayMs?: number;
+  times?: number;
+  method?: "GET" | "HEAD" | "POST" | "PUT" | "PATCH" | "DELETE";
+}
+
 export const sandboxUrl = process.env.E2E_SANDBOX_URL ?? "http://127.0.0.1:54322";
 
 async function control<T>(path: string, body?: unknown): Promise<T> {
@@ -38,6 +47,11 @@ export const sandbox = {
   ) => control("paid", { table, id, method, ...options }),
   /** Changes app_setting columns, e.g. `{ auto_approve_nv_number_requests: true }`. */
   settings: (values: Record<string, unknown>) => control<Record<string, unknown>>("settings", values),
-  fault: (fn: string, fault: { status?: number; body?: unknown; delayMs?: number; times?: number }) =>
-    control("faults", { function: fn, ...fault }),
+  /**
+   * The next call(s) of an edge function, a Google service, a table ("rest/<table>", narrowed by
+   * `method`), a bucket ("storage/<bucket>") or an auth endpoint ("auth/token") fail or wait;
+   * `text` answers a page that is not JSON.
+   */
+  fault: (fn: string, fault: Fault) => control("faults", { function: fn, ...fault }),
+  clearFaults: () => fetch(`${sandboxUrl}/sandbox/faults`, { method: "DELETE" }).then(() => undefined),
 };

@@ -180,6 +180,60 @@ describe("faults of edge functions", () => {
   });
 });
 
+describe("faults of tables, buckets and sign-in", () => {
+  it("fails a table's writes by method while its reads go on, and leaves no row behind", async () => {
+    const omar = await sb.signedInClient("individualWithNv");
+    const uid = sb.account("individualWithNv").id;
+    const count = async () => (await control(`rows/user_address?user_id=eq.${uid}&select=id`)).body.length;
+    const before = await count();
+    await control("faults", { function: "rest/user_address", method: "post", status: 500 });
+    expect((await omar.from("user_address").select("id")).error).toBeNull();
+    const failed = await omar.from("user_address").insert({ user_id: uid, full_address: "Gulan St" });
+    expect([failed.status, failed.error?.message]).toEqual([500, "injected failure of rest/user_address"]);
+    expect(await count()).toBe(before);
+    expect(
+      (await omar.from("user_address").insert({ user_id: uid, full_address: "Gulan St" })).error,
+    ).toBeNull();
+    expect(await count()).toBe(before + 1);
+  });
+
+  it.each([
+    ["a table read", "rest/app_setting", "/rest/v1/app_setting?select=id", "GET"],
+    ["an upload", "storage/users", "/storage/v1/object/users/x/1.png", "POST"],
+    ["a public object", "storage/shared", "/storage/v1/object/public/shared/public_files/avatar.png", "GET"],
+    ["the password sign-in", "auth/token", "/auth/v1/token?grant_type=password", "POST"],
+    ["an edge function", "send-otp", "/functions/v1/send-otp", "POST"],
+  ])("answers %s with a page that is not JSON, once", async (_, name, path, method) => {
+    await control("faults", { function: name, status: 200, text: "<html>gateway</html>" });
+    const call = () =>
+      fetch(`${sb.url}${path}`, {
+        method,
+        headers: {
+          apikey: sb.anonKey,
+          authorization: `Bearer ${sb.anonKey}`,
+          "content-type": "application/json",
+        },
+        body: method === "POST" ? "{}" : undefined,
+      });
+    const failed = await call();
+    expect([failed.status, failed.headers.get("content-type"), await failed.text()]).toEqual([
+      200,
+      "text/html; charset=utf-8",
+      "<html>gateway</html>",
+    ]);
+    expect((await call()).headers.get("content-type")).not.toMatch(/html/);
+  });
+
+  it.each([
+    ["a text without a status", { text: "x" }],
+    ["a text and a body", { status: 502, text: "x", body: {} }],
+    ["a text that is not a text", { status: 502, text: 5 }],
+    ["an unknown method", { status: 500, method: "TRACE" }],
+  ])("refuses %s", async (_, fault) => {
+    expect((await control("faults", { function: "rest/orders", ...fault })).status).toBe(400);
+  });
+});
+
 describe("switched off", () => {
   it("has no controls unless SANDBOX_CONTROLS is set", async () => {
     const plain = await startSandbox({ controls: false });

@@ -181,25 +181,40 @@ export function controlRoutes(core: SandboxCore, reset: () => Promise<void>): Ho
     return result ? c.json(result) : bad(c, `no ${table} row ${id}`, 404);
   });
 
-  // { function, status?, body?, delayMs?, times? }: the next call(s) of a function fail or wait.
+  // { function, status?, body?, text?, delayMs?, times?, method? }: the next call(s) of a function,
+  // a table ("rest/<table>"), a bucket ("storage/<bucket>") or an auth endpoint ("auth/token")
+  // fail or wait.
   app.post("/faults", async (c) => {
     const b = await jsonObject(c);
     if (!b || typeof b.function !== "string" || b.function === "")
-      return bad(c, "function must name an edge function");
+      return bad(c, "function must name an edge function, a table, a bucket or an auth endpoint");
     const status = b.status === undefined ? undefined : Number(b.status);
     const delayMs = b.delayMs === undefined ? undefined : Number(b.delayMs);
     const times = b.times === undefined ? 1 : Number(b.times);
-    // A 2xx fault stands for a function's own refusal shape (200 {"success": false, ...}), so it
-    // needs the body it answers with.
+    // A 2xx fault stands for a function's own refusal shape (200 {"success": false, ...}) or an
+    // answer that is not JSON, so it needs the body or text it answers with.
     const ok = status !== undefined && Number.isInteger(status) && status >= 200 && status <= 299;
     if (status !== undefined && !ok && !(Number.isInteger(status) && status >= 400 && status <= 599))
       return bad(c, "status must be 200-299 or 400-599");
-    if (ok && (b.body === undefined || b.body === null)) return bad(c, "a 2xx status needs a body");
+    if (b.text !== undefined && (typeof b.text !== "string" || b.body !== undefined || status === undefined))
+      return bad(c, "text must be a text, given with a status and without a body");
+    if (ok && (b.body === undefined || b.body === null) && b.text === undefined)
+      return bad(c, "a 2xx status needs a body or a text");
     if (delayMs !== undefined && !(Number.isInteger(delayMs) && delayMs >= 0 && delayMs <= 120_000))
       return bad(c, "delayMs must be 0-120000");
     if (!(Number.isInteger(times) && times >= 1)) return bad(c, "times must be a positive integer");
     if (status === undefined && delayMs === undefined) return bad(c, "give a status, a delayMs or both");
-    core.faults.arm(b.function, { status, body: b.body, delayMs, times });
+    const method = b.method === undefined ? undefined : String(b.method).toUpperCase();
+    if (method !== undefined && !["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"].includes(method))
+      return bad(c, "method must be GET, HEAD, POST, PUT, PATCH or DELETE");
+    core.faults.arm(b.function, {
+      status,
+      body: b.body,
+      text: b.text as string | undefined,
+      delayMs,
+      times,
+      method,
+    });
     return c.json({ armed: b.function });
   });
   app.delete("/faults", (c) => {

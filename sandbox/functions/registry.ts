@@ -4,6 +4,7 @@ import { Hono, type Context } from "hono";
 import type { SandboxCore } from "../core.ts";
 import { IdentityError, optionalUser } from "../identity.ts";
 import type { Claims } from "../tokens.ts";
+import { faultAnswer } from "../faults.ts";
 
 export type FunctionBase = "backend" | "maker";
 
@@ -21,8 +22,6 @@ export interface SandboxFunction {
   errorBody?: (message: string) => object;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 /** Routes /<name> for every function on the given base, with the faults the controls armed. */
 export function functionRoutes(
   core: SandboxCore,
@@ -33,14 +32,9 @@ export function functionRoutes(
   for (const fn of functions) {
     if (!fn.bases.includes(base)) continue;
     app.all(`/${fn.name}`, async (c) => {
-      const fault = core.faults.take(fn.name);
-      if (fault?.delayMs) await sleep(fault.delayMs);
-      if (fault?.status) {
-        return c.json(
-          (fault.body ?? { error: `injected failure of ${fn.name}` }) as object,
-          fault.status as 500,
-        );
-      }
+      const fault = core.faults.take(fn.name, c.req.method);
+      const failed = await faultAnswer(c, fault, { error: `injected failure of ${fn.name}` });
+      if (failed) return failed;
       const ctx: FunctionContext = { core, user: () => optionalUser(c, core.tokens) };
       try {
         return await fn.handle(c, ctx);

@@ -2,6 +2,7 @@
 // googleApiBaseUrl): place autocomplete and geocoding, from a small gazetteer of Iraq.
 import { Hono, type Context } from "hono";
 import type { SandboxCore } from "../core.ts";
+import { faultAnswer } from "../faults.ts";
 import { autocompleteAnswer, byPositionAnswer, languageOf, placeByIdAnswer } from "./places.ts";
 
 function keyRefused(c: Context, core: SandboxCore, listKey: "results" | "predictions"): Response | null {
@@ -13,15 +14,12 @@ function keyRefused(c: Context, core: SandboxCore, listKey: "results" | "predict
   });
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 /** The fault armed for this service ("google-autocomplete", "google-geocode"), as for an edge function. */
-async function armedFault(c: Context, core: SandboxCore, service: string): Promise<Response | null> {
-  const fault = core.faults.take(service);
-  if (fault?.delayMs) await sleep(fault.delayMs);
-  if (!fault?.status) return null;
-  const body = fault.body ?? { error_message: `injected failure of ${service}`, status: "UNKNOWN_ERROR" };
-  return c.json(body as object, fault.status as 500);
+function armedFault(c: Context, core: SandboxCore, service: string): Promise<Response | null> {
+  return faultAnswer(c, core.faults.take(service, c.req.method), {
+    error_message: `injected failure of ${service}`,
+    status: "UNKNOWN_ERROR",
+  });
 }
 
 export function googleRoutes(core: SandboxCore): Hono {

@@ -224,4 +224,19 @@ describe("the call manager's answers", () => {
       }
     }
   });
+
+  it("an answer that does not come within the manager's patience is no answer (-1)", async () => {
+    const silent = createServer(() => {}); // takes the request and never answers
+    await new Promise<void>((r) => silent.listen(0, "127.0.0.1", r));
+    const manager = new ApiManager();
+    manager.patienceMs = 200;
+    try {
+      const apiUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/x`;
+      const r = await manager.makeApiCall({ callName: "slow", apiUrl, callType: ApiCallType.GET });
+      expect([r.statusCode, r.succeeded]).toEqual([-1, false]);
+    } finally {
+      silent.closeAllConnections();
+      await new Promise<void>((r) => silent.close(() => r()));
+    }
+  });
 });

@@ -1,6 +1,7 @@
 // The one road from the app to HTTP services: every edge-function and web-service call goes
 // through ApiManager.makeApiCall, which never throws; failures come back as an ApiCallResponse.
 
+import { config } from "../../config";
 import { LKUploadedFile } from "../../loomkit/lk_uploaded_file";
 import { lookupMimeType } from "../../loomkit/mime_types";
 
@@ -250,8 +251,11 @@ export class ApiManager {
     );
   }
 
+  /** How long a call waits for its whole answer; past it the call has had no answer (-1). */
+  patienceMs = config.requestTimeoutMs;
+
   private async send(url: string, init: RequestInit, decodeUtf8: boolean): Promise<ApiCallResponse> {
-    const answer = await this.fetch(url, init);
+    const answer = await this.fetch(url, { ...init, signal: AbortSignal.timeout(this.patienceMs) });
     const bytes = new Uint8Array(await answer.arrayBuffer());
     return ApiCallResponse.fromHttpResponse(
       answer.status,

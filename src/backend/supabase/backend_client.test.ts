@@ -60,4 +60,28 @@ describe("the backend client", () => {
       new BackendClient({ url: "http://127.0.0.1:54321", anonKey: "k", persistSession: false }).storageKey,
     ).toBe("sb-127-auth-token");
   });
+
+  it("gives up a table read, a sign-in and an upload that get no answer within their patience", async () => {
+    // A backend that never answers, but lets go when the request is given up.
+    const hanging: typeof fetch = (_input, init) =>
+      new Promise((_, reject) => init?.signal?.addEventListener("abort", () => reject(init.signal!.reason)));
+    const client = new BackendClient({
+      url: "http://backend.test",
+      anonKey: "anon-key",
+      persistSession: false,
+      fetch: hanging,
+      patienceMs: 50,
+      uploadPatienceMs: 100,
+    });
+    const started = Date.now();
+    const [read, signIn, upload] = await Promise.all([
+      client.from("orders").select("*"),
+      client.auth.signInWithPassword({ email: "a@b.test", password: "x" }),
+      client.storage.from("users").upload("u1/a.png", new Blob([new Uint8Array([1])])),
+    ]);
+    expect(read.error).not.toBeNull();
+    expect(signIn.error).not.toBeNull();
+    expect(upload.error).not.toBeNull();
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
 });

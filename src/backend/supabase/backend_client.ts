@@ -18,6 +18,18 @@ export interface BackendClientOptions {
   persistSession?: boolean;
   /** Where the session is kept; start-up gives the secure store's (`secureSessionStorage`). */
   storage?: SessionStorage;
+  /** How long a request waits for its whole answer, and an upload, before it fails (none when absent). */
+  patienceMs?: number;
+  uploadPatienceMs?: number;
+}
+
+/** The fetch, given up after `ms` (also when the caller's own signal aborts first). */
+function withPatience(send: typeof fetch, ms: number | undefined): typeof fetch {
+  if (!ms) return send;
+  return (input, init) => {
+    const limit = AbortSignal.timeout(ms);
+    return send(input, { ...init, signal: init?.signal ? AbortSignal.any([init.signal, limit]) : limit });
+  };
 }
 
 export class BackendClient {
@@ -30,7 +42,8 @@ export class BackendClient {
   constructor(options: BackendClientOptions) {
     const base = new URL(options.url.endsWith("/") ? options.url : `${options.url}/`);
     const key = options.anonKey;
-    const send = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
+    const plain = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
+    const send = withPatience(plain, options.patienceMs);
     this.storageKey = `sb-${base.hostname.split(".")[0]}-auth-token`;
     this.auth = new GoTrueClient({
       url: new URL("auth/v1", base).href,
@@ -46,16 +59,25 @@ export class BackendClient {
     });
     // Table and storage requests carry the session's access token (refreshed first when it has
     // expired), or the public key while no one is signed in.
-    const withAuth: typeof fetch = async (input, init) => {
-      const { data } = await this.auth.getSession();
-      const headers = new Headers(init?.headers);
-      if (!headers.has("apikey")) headers.set("apikey", key);
-      if (!headers.has("Authorization"))
-        headers.set("Authorization", `Bearer ${data.session?.access_token ?? key}`);
-      return send(input, { ...init, headers });
-    };
-    this.rest = new PostgrestClient(new URL("rest/v1", base).href, { schema: "public", fetch: withAuth });
-    this.storage = new StorageClient(new URL("storage/v1", base).href, {}, withAuth);
+    const withAuth =
+      (through: typeof fetch): typeof fetch =>
+      async (input, init) => {
+        const { data } = await this.auth.getSession();
+        const headers = new Headers(init?.headers);
+        if (!headers.has("apikey")) headers.set("apikey", key);
+        if (!headers.has("Authorization"))
+          headers.set("Authorization", `Bearer ${data.session?.access_token ?? key}`);
+        return through(input, { ...init, headers });
+      };
+    this.rest = new PostgrestClient(new URL("rest/v1", base).href, {
+      schema: "public",
+      fetch: withAuth(send),
+    });
+    this.storage = new StorageClient(
+      new URL("storage/v1", base).href,
+      {},
+      withAuth(withPatience(plain, options.uploadPatienceMs ?? options.patienceMs)),
+    );
   }
 
   /** A request on one table (or view) of the public schema. */
