@@ -23,6 +23,8 @@ export function withoutTokens(text: string): string {
   return text.replace(kJwtLike, "[token]");
 }
 
+const kResizeObserverNote = /^ResizeObserver loop /;
+
 function describe(error: unknown): { error: string; stack?: string } {
   if (error instanceof Error) {
     return { error: withoutTokens(error.toString()), stack: error.stack && withoutTokens(error.stack) };
@@ -62,8 +64,13 @@ export class RecordingCrashReporter implements CrashReporter {
   installGlobalHandlers(): () => void {
     const target = this.target;
     if (!target) return () => {};
-    const onError = (e: Event) =>
-      this.recordError((e as ErrorEvent).error ?? (e as ErrorEvent).message, { fatal: true });
+    const onError = (e: Event) => {
+      const { error, message } = e as ErrorEvent;
+      // The browser's note that a layout needed one more frame (a picture or list sized twice): no
+      // error of the app, and no crash.
+      if (error == null && kResizeObserverNote.test(String(message ?? ""))) return;
+      this.recordError(error ?? message, { fatal: true });
+    };
     const onRejection = (e: Event) => this.recordError((e as PromiseRejectionEvent).reason, { fatal: true });
     target.addEventListener("error", onError);
     target.addEventListener("unhandledrejection", onRejection);

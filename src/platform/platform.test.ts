@@ -112,6 +112,22 @@ describe("crash reporter", () => {
     expect(reporter.reports).toEqual([expect.objectContaining({ error: "Error: boom", fatal: true })]);
   });
 
+  it("leaves out the browser's resize-observer note, which is no error of the app", () => {
+    const target = new EventTarget() as unknown as Window;
+    const reporter = new RecordingCrashReporter(target);
+    reporter.installGlobalHandlers();
+    const note = (message: string, error?: Error) =>
+      target.dispatchEvent(Object.assign(new Event("error"), { message, error }));
+    note("ResizeObserver loop completed with undelivered notifications.");
+    note("ResizeObserver loop limit exceeded");
+    note("ResizeObserver loop completed", new Error("ResizeObserver loop thrown by the app"));
+    note("Script error.");
+    expect(reporter.reports.map((r) => r.error)).toEqual([
+      "Error: ResizeObserver loop thrown by the app",
+      "Script error.",
+    ]);
+  });
+
   it("keeps tokens out of what it records, from the window and from a caller alike", async () => {
     const token = "eyJhbGciOiJIUzI1NiJ9.eyJkYXRhIjoic2VjcmV0In0.c2lnbmF0dXJl";
     const target = new EventTarget() as unknown as Window;
