@@ -83,8 +83,9 @@ test.describe("signing in", () => {
     await sandbox.fault("send-otp", { status: 503, times: 1 });
     const continueButton = page.getByRole("button", { name: "Continue", exact: true });
     await continueButton.click();
+    await expect(errorDialog(page)).toContainText("The code could not be sent. Please try again.");
+    await page.getByRole("button", { name: "Ok" }).click();
     await expect(continueButton).toBeEnabled();
-    await expect(errorDialog(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/signin/);
 
     const code = await requestCode(page, { phoneNumber });

@@ -26,6 +26,9 @@ export class PinCodeModel extends LoomkitModel {
   pinCodeController: TextController | undefined;
   verifyOtpResponse: ApiCallResponse | undefined;
   loginResult: LoginResult | undefined;
+  /** The code the backend accepted and the token it gave for it: the backend takes a code only
+   *  once, so a sign-in that failed after it is tried again with that token. */
+  verified: { code: string; token: string } | undefined;
 
   initState(): void {
     this.pinCodeController = new TextController();

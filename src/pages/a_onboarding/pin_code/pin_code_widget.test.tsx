@@ -97,7 +97,7 @@ describe("the code page", () => {
     ],
     ["a 2xx without a truth value", new ApiCallResponse({ token: "t" }, 200), "{token: t}"],
     ["a failed request", new ApiCallResponse({ message: "down" }, 503), "{message: down}"],
-    ["no answer", ApiCallResponse.failed(), ""],
+    ["no answer", ApiCallResponse.failed(), "Something went wrong, Please try again."],
   ])("%s shows the Error dialog with the answer and keeps the code", async (_name, answer, text) => {
     verify.mockResolvedValue(answer);
     const r = pinCode();
@@ -135,6 +135,18 @@ describe("the code page", () => {
       "Button_custom_action",
       "Button_alert_dialog",
     ]);
+    // The backend takes a code once: Verify again signs in with the kept token, without asking again.
+    await userEvent.click(screen.getByRole("button", { name: "Ok" }));
+    await userEvent.click(verifyButton());
+    expect(await screen.findByRole("dialog", { name: "Error" })).toHaveTextContent('"data"');
+    expect(verify).toHaveBeenCalledTimes(1);
+    // A new code is checked anew.
+    await userEvent.click(screen.getByRole("button", { name: "Ok" }));
+    await userEvent.clear(await codeField());
+    await userEvent.type(await codeField(), "654321");
+    await userEvent.click(verifyButton());
+    await screen.findByRole("dialog", { name: "Error" });
+    expect(verify).toHaveBeenCalledTimes(2);
   });
 
   it.each([

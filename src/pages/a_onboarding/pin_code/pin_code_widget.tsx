@@ -58,11 +58,14 @@ export function PinCodeWidget({ phoneNumber, userType, countryCode }: PinCodeWid
     logFirebaseEvent("PIN_CODE_PAGE_VERIFY_BTN_ON_TAP");
     logFirebaseEvent("Button_backend_call");
     const verify = SupabaseCallsTwillioGroup.verifyOtpCall;
-    const answer = await verify.call({ phoneNumber, countryCode, otp: pin.text, userType });
-    model.verifyOtpResponse = answer;
-    if (answer.succeeded && verify.success(answer.jsonBody) === true) {
+    const code = pin.text;
+    const earlier = model.verified?.code === code ? model.verified : undefined;
+    const answer = earlier ? undefined : await verify.call({ phoneNumber, countryCode, otp: code, userType });
+    if (answer) model.verifyOtpResponse = answer;
+    if (earlier || (answer!.succeeded && verify.success(answer!.jsonBody) === true)) {
       logFirebaseEvent("Button_update_app_state");
-      appState.token = verify.token(answer.jsonBody) ?? "";
+      appState.token = earlier?.token ?? verify.token(answer!.jsonBody) ?? "";
+      model.verified = { code, token: appState.token };
       appState.update();
       logFirebaseEvent("Button_custom_action");
       model.loginResult = await supabaseLoginWithPassword(
@@ -82,7 +85,7 @@ export function PinCodeWidget({ phoneNumber, userType, countryCode }: PinCodeWid
     } else {
       // A refused code, a failed request, or a 2xx without a truth value: the answer as text.
       logFirebaseEvent("Button_alert_dialog");
-      await showAlertDialog("Error", answerBodyText(answer.jsonBody));
+      await showAlertDialog("Error", answerBodyText(answer!.jsonBody) || l.getText("ln4wgn57"));
     }
     setState();
   };

@@ -108,8 +108,8 @@ describe("the phone page", () => {
       kSendOtpRefusedText,
     ],
     ["2xx without a truth value", new ApiCallResponse({ error: "Odd answer" }, 200), "dialog", "Odd answer"],
-    ["500", new ApiCallResponse({ success: true }, 500), "stay", undefined],
-    ["no answer (-1)", ApiCallResponse.failed(), "stay", undefined],
+    ["500", new ApiCallResponse({ success: true }, 500), "dialog", kSendOtpRefusedText],
+    ["no answer (-1)", ApiCallResponse.failed(), "dialog", kSendOtpRefusedText],
   ] as const)("send-otp answering %s: the page does %s", async (_name, answer, outcome, text) => {
     sendOtp.mockResolvedValue(answer);
     const r = signin({ userType: "Corporate" });
@@ -140,18 +140,13 @@ describe("the phone page", () => {
         "Button_backend_call",
         "Button_navigate_to",
       ]);
-    } else if (outcome === "dialog") {
+    } else {
       const dialog = await screen.findByRole("dialog");
       expect(dialog).toHaveTextContent("Error!");
       expect(dialog).toHaveTextContent(text!);
       expect(r.events().at(-1)).toBe("Button_alert_dialog");
       await userEvent.click(screen.getByRole("button", { name: "Ok" }));
       expect(r.router.location).toBe("/");
-    } else {
-      await waitFor(() => expect(continueButton()).toBeEnabled());
-      expect(screen.queryByRole("dialog")).toBeNull();
-      expect(r.router.location).toBe("/");
-      expect(afterTap.at(-1)).toBe("Button_backend_call");
     }
     expect(screen.getByRole("textbox", { name: "Enter phone number", hidden: true })).toHaveValue(
       "7701000001",
@@ -164,6 +159,7 @@ describe("the phone page", () => {
     sendOtp.mockResolvedValue(new ApiCallResponse({ success: true }, 503));
     await typeNumber();
     await userEvent.click(continueButton());
+    await userEvent.click(await screen.findByRole("button", { name: "Ok" }));
     await waitFor(() => expect(continueButton()).toBeEnabled());
     await userEvent.click(continueButton());
     await waitFor(() => expect(sendOtp).toHaveBeenCalledTimes(2));
@@ -172,7 +168,7 @@ describe("the phone page", () => {
     expect(proofs[1]).toBe((stored[1].code as number) * config.otpProofMultiplier + config.otpProofOffset);
   });
 
-  it("a failed insert asks for no code and shows nothing", async () => {
+  it("a failed insert asks for no code and says the code could not be sent", async () => {
     vi.spyOn(ZTokensTable.prototype as { insert: () => Promise<never> }, "insert").mockRejectedValue(
       new Error("refused"),
     );
@@ -180,9 +176,10 @@ describe("the phone page", () => {
     await waitFor(() => expect(country()).toHaveValue("+964"));
     await typeNumber();
     await userEvent.click(continueButton());
-    await waitFor(() => expect(r.platform.crashReporter.reports.length).toBeGreaterThan(0));
+    expect(await screen.findByRole("dialog")).toHaveTextContent(kSendOtpRefusedText);
+    await userEvent.click(screen.getByRole("button", { name: "Ok" }));
     expect(sendOtp).not.toHaveBeenCalled();
-    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(r.platform.crashReporter.reports).toEqual([]);
     expect(continueButton()).toBeEnabled();
   });
 

@@ -63,7 +63,14 @@ export function SigninWidget({ userType }: SigninWidgetProps) {
     logFirebaseEvent("Button_validate_form");
     if (!isOpen()) return;
     logFirebaseEvent("Button_backend_call");
-    model.tokenRow = await new ZTokensTable().insert({ device: "ANDROID", code: randomInteger() });
+    try {
+      model.tokenRow = await new ZTokensTable().insert({ device: "ANDROID", code: randomInteger() });
+    } catch {
+      // No proof row, so no code can be asked for: the customer tries again.
+      logFirebaseEvent("Button_alert_dialog");
+      if (isOpen()) await showAlertDialog("Error!", kSendOtpRefusedText);
+      return;
+    }
     logFirebaseEvent("Button_backend_call");
     const call = SupabaseCallsTwillioGroup.sendOtpCall;
     const answer = await call.call({
@@ -73,7 +80,11 @@ export function SigninWidget({ userType }: SigninWidgetProps) {
       region: otpProof(model.tokenRow.code ?? 0),
     });
     model.sendOtpResponse = answer;
-    if (answer.succeeded) {
+    if (!answer.succeeded) {
+      // A failed answer, or none in time: no code was sent, and the customer is told so.
+      logFirebaseEvent("Button_alert_dialog");
+      if (isOpen()) await showAlertDialog("Error!", kSendOtpRefusedText);
+    } else {
       if (call.success(answer.jsonBody) === true) {
         logFirebaseEvent("Button_navigate_to");
         if (isOpen())

@@ -62,6 +62,22 @@ describe("the e-mail page", () => {
     expect(password()).toHaveValue("wrong");
   });
 
+  it("a sign-in that gets no answer says so, keeps the texts and reports no crash", async () => {
+    vi.spyOn(authManager(), "signInWithEmail").mockRejectedValue(new TypeError("Failed to fetch"));
+    const r = signinEmail();
+    await userEvent.type(email(), "corporate@norvane.test");
+    await userEvent.type(password(), "Corporate#2026");
+    await waitFor(() => expect(signinButton()).toBeEnabled());
+    await userEvent.click(signinButton());
+    expect(await screen.findByText("Something went wrong, Please try again.")).toBeVisible();
+    expect(r.router.location).toBe("/signinEmail");
+    expect([email(), password()].map((f) => (f as HTMLInputElement).value)).toEqual([
+      "corporate@norvane.test",
+      "Corporate#2026",
+    ]);
+    expect(r.platform.crashReporter.reports).toEqual([]);
+  });
+
   it("leaving with Back while the sign-in runs navigates nowhere when it answers", async () => {
     let answer: (u: BaseAuthUser) => void = () => {};
     vi.spyOn(authManager(), "signInWithEmail").mockImplementation(

@@ -2,6 +2,7 @@ import { Eye, EyeOff } from "lucide-react";
 import { authManager } from "../../../auth/supabase_auth/supabase_auth_manager";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { debounce } from "../../../loomkit/debouncer";
+import { overlay } from "../../../loomkit/overlay";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
@@ -34,7 +35,16 @@ export function SigninEmailWidget() {
     logFirebaseEvent("Button_auth");
     // As typed: the auth service judges the texts. A refusal shows the auth manager's snack bar.
     await navigateAroundAuth(router, {
-      call: () => authManager().signInWithEmail(email.text, password.text),
+      call: async () => {
+        try {
+          return await authManager().signInWithEmail(email.text, password.text);
+        } catch {
+          // No answer, or one that is not the auth service's refusal: the texts stay for a retry.
+          overlay.hideCurrentSnackBar();
+          void overlay.showSnackBar(l.getText("ln4wgn57"));
+          return undefined;
+        }
+      },
       signOut: false,
       isMounted: isOpen,
     });
