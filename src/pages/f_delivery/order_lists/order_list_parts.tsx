@@ -2,7 +2,7 @@
 // card), the loading state of a list query, and the page frame with the search row.
 
 import { ChevronDown } from "lucide-react";
-import { useRef, type ReactNode } from "react";
+import { useReducer, useRef, type ReactNode } from "react";
 import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
 import { EmptyCardWidget } from "../../../components/empty_card/empty_card_widget";
 import { HeaderWidget } from "../../../components/header/header_widget";
@@ -16,6 +16,7 @@ import { useLocalizations, type LKLocalizations } from "../../../loomkit/interna
 import { wrapWithModel } from "../../../loomkit/loomkit_model";
 import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
+import { ListFailure } from "../../e_address/address_list/saved_address_list";
 import { emptyListText, historyFromMenu } from "./order_statuses";
 import "./order_lists.css";
 
@@ -62,7 +63,8 @@ export function HistoryModeButton(props: {
 
 /**
  * A query's rows that pass `filter`, as cards 16 apart; the loading bar until it answers, and
- * while it fails. Pass an inline `query`: it runs again on every rebuild of the owner.
+ * the failure with "Try again" when it failed. Pass an inline `query`: it runs again on every
+ * rebuild of the owner.
  */
 export function OrderRowsView<T>(props: {
   query: () => Promise<T[]>;
@@ -71,11 +73,16 @@ export function OrderRowsView<T>(props: {
   emptyText: string;
   card: (row: T) => ReactNode;
 }) {
+  const l = useLocalizations();
+  // "Try again" rebuilds the view alone, whose inline query then reads again.
+  const [, retry] = useReducer((n: number) => n + 1, 0);
   return (
-    <QueryBuilder query={props.query}>
+    <QueryBuilder query={() => props.query()}>
       {(snapshot) =>
-        !snapshot.hasData || snapshot.hasError ? (
+        snapshot.loading ? (
           <LoadingAnimationWidget />
+        ) : snapshot.hasError || !snapshot.hasData ? (
+          <ListFailure onRetry={retry} message={l.getText("ln4wgn57")} retryText={l.getText("66fn66sz")} />
         ) : (
           <OrderCards
             rows={(snapshot.data ?? []).filter(props.filter)}

@@ -102,12 +102,13 @@ describe("domestic orders list", () => {
     expect(await screen.findByText("No delivery order.")).toBeInTheDocument();
   });
 
-  it("keeps the loading bar while the list query fails", async () => {
-    vi.spyOn(OrdersTable.prototype, "queryRows").mockRejectedValue(new Error("offline"));
+  it("a failed read says so instead of loading for ever, and Try again reads the list again", async () => {
+    vi.spyOn(OrdersTable.prototype, "queryRows").mockRejectedValueOnce(new Error("offline"));
     renderComponent(<OrdersWidget />);
-    expect(await screen.findByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    expect(await screen.findByRole("alert")).toHaveTextContent("Something went wrong, Please try again.");
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await cards("Instant")).toEqual(["Pending Pay", "Assigned Receipt", "Unassigned Pay"]);
   });
 });
 
