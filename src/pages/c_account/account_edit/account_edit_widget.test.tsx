@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { UsersTable } from "../../../backend/supabase/database/database";
 import { renderComponent, testRoute } from "../../../components/component_test_kit";
 import { kTranslationsMap } from "../../../loomkit/translations/translations_map";
 import { addressBackendPerFile } from "../../e_address/address_test_hooks";
@@ -69,5 +70,15 @@ describe("Account edit page", () => {
       .single();
     expect(data).toMatchObject({ display_name: "Omar K", email: "omar.k@example.iq" });
     await waitFor(() => expect(data?.profile_image).toMatch(/avatar\.png$/));
+  });
+
+  it("a failed read offers Try again instead of empty fields, then shows the stored texts", async () => {
+    vi.spyOn(UsersTable.prototype, "queryRows").mockRejectedValueOnce(new Error("offline"));
+    renderComponent(<AccountEditWidget />);
+    expect(await screen.findByRole("alert")).toHaveTextContent("Something went wrong, Please try again.");
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(screen.queryByRole("button", { name: "save changes" })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("textbox", { name: "enter dispaly name" })).toHaveValue("Omar Khalid");
   });
 });

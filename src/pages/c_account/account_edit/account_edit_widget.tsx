@@ -14,6 +14,7 @@ import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
+import { ListFailure } from "../../e_address/address_list/saved_address_list";
 import { useSafeSetState } from "../../../loomkit/screen_util";
 import { TextEditingController } from "../../../loomkit/text_editing_controller";
 import { selectMediaWithSourceBottomSheet, validateFileFormat } from "../../../loomkit/upload_data";
@@ -88,12 +89,27 @@ export function AccountEditWidget() {
   const labelStyle = interStyle(theme, 15, 400, theme.inkLight);
 
   return (
-    <QueryBuilder query={() => new UsersTable().querySingleRow((q) => q.eq("id", currentUserUid()))}>
+    // A failed read is told apart from an absent row: empty fields saved by Update would wipe the
+    // stored name and e-mail.
+    <QueryBuilder query={() => new UsersTable().queryRows((q) => q.eq("id", currentUserUid()))}>
       {(snapshot) => {
         if (snapshot.loading)
           return (
             <div className="acc-edit-page" style={{ background: theme.primaryBackground }}>
               <LoadingAnimationWidget />
+            </div>
+          );
+        if (!snapshot.hasData)
+          return (
+            <div className="acc-edit-page" style={{ background: theme.primaryBackground }}>
+              {wrapWithModel(model.headerModel, <HeaderWidget title={l.getText("43zduikn")} showBack />, () =>
+                safeSetState(),
+              )}
+              <ListFailure
+                onRetry={() => safeSetState()}
+                message={l.getText("ln4wgn57")}
+                retryText={l.getText("66fn66sz")}
+              />
             </div>
           );
         const row = snapshot.data?.[0];
