@@ -223,7 +223,7 @@ export function InternationalOrderDetailWidget({ onroOrderId }: { onroOrderId?: 
         {(answer) =>
           answer.loading ? (
             <LoadingAnimationWidget />
-          ) : answer.data?.succeeded && !answer.hasError ? (
+          ) : answer.data?.succeeded && answer.data.jsonBody !== undefined && !answer.hasError ? (
             <QueryBuilder
               query={() => new InternationalOrdersTable().querySingleRow(ownShipment(onroOrderId ?? ""))}
             >

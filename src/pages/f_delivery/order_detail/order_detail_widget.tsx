@@ -191,7 +191,7 @@ export function OrderDetailWidget({ onroOrderId }: { onroOrderId?: string }) {
         {(snapshot) =>
           snapshot.loading ? (
             <LoadingAnimationWidget />
-          ) : snapshot.data?.succeeded && !snapshot.hasError ? (
+          ) : snapshot.data?.succeeded && snapshot.data.jsonBody !== undefined && !snapshot.hasError ? (
             view(snapshot.data)
           ) : (
             <DetailErrorCard

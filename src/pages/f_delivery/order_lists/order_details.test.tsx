@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { AramexSupabaseGroup } from "../../../backend/api_requests/api_calls";
+import { ApiCallResponse, ApiManager } from "../../../backend/api_requests/api_manager";
 import { renderComponent } from "../../../components/component_test_kit";
 import { formatNumber } from "../../../loomkit/formatting";
 import { addressBackendPerFile } from "../../e_address/address_test_hooks";
@@ -129,5 +130,18 @@ describe("international order detail", () => {
   it("another customer's shipment gives the Error card", async () => {
     renderComponent(<InternationalOrderDetailWidget onroOrderId="onro-sbx-i4001" />);
     expect(await screen.findByRole("heading", { name: "Error" })).toBeInTheDocument();
+  });
+});
+
+describe("an answer that is not JSON", () => {
+  it.each([
+    ["an order", () => <OrderDetailWidget onroOrderId="onro-sbx-1001" />],
+    ["a shipment", () => <InternationalOrderDetailWidget onroOrderId="onro-sbx-i3001" />],
+  ])("of %s's platform record gives the Error card, not an empty detail", async (_, page) => {
+    // A 200 whose body could not be read (a proxy's page, say).
+    vi.spyOn(ApiManager.instance, "makeApiCall").mockResolvedValue(new ApiCallResponse(undefined, 200));
+    renderComponent(page());
+    expect(await screen.findByRole("heading", { name: "Error" })).toBeInTheDocument();
+    vi.restoreAllMocks();
   });
 });
