@@ -1,5 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { alertDialog, armFault, failureShown, faultModes, watchCrashes } from "./support/faults";
+import {
+  alertDialog,
+  armFault,
+  failureShown,
+  faultModes,
+  watchCrashes,
+  type FaultedCall,
+} from "./support/faults";
 import { homePage } from "./support/home";
 import { sandbox } from "./support/sandbox";
 import {
@@ -22,7 +29,7 @@ const passwordField = (page: Page) => page.getByLabel("enter password").filter({
 interface Step {
   name: string;
   /** The calls that fail, one row each. */
-  calls: ReadonlyArray<Parameters<typeof armFault>[1][number]>;
+  calls: readonly FaultedCall[];
   /** Opens the page and types its form. */
   open(page: Page): Promise<void>;
   press(page: Page): Promise<void>;

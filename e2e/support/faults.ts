@@ -27,14 +27,16 @@ export const faultModes: readonly FaultMode[] = [
 /** Long enough for a failure that shows only once the app's patience has run out. */
 export const failureShown = { timeout: e2ePatienceMs + 10_000 };
 
-/** Arms the mode on each named call (a function, "rest/<table>" with a method, a bucket...). */
-export async function armFault(
-  mode: FaultMode,
-  calls: ReadonlyArray<string | { name: string; method: Fault["method"] }>,
-) {
+export type FaultedCall = string | { name: string; method: Fault["method"] };
+
+/**
+ * Arms the mode on each named call (a function, "rest/<table>" with a method, a bucket...), for
+ * its next call, or for the next `times` (a page that reads one table more than once).
+ */
+export async function armFault(mode: FaultMode, calls: readonly FaultedCall[], times = 1) {
   for (const call of calls) {
     const { name, method } = typeof call === "string" ? { name: call, method: undefined } : call;
-    await sandbox.fault(name, { ...mode.fault, method, times: 1 });
+    await sandbox.fault(name, { ...mode.fault, method, times });
   }
 }
 
