@@ -7,8 +7,20 @@ import { closeOverlays, renderComponent, testRoute } from "../../../components/c
 import { showBottomSheet } from "../../../loomkit/overlay";
 import { DeliveryServicesWidget, serviceListLanguage, servicesOfKind } from "./delivery_services_widget";
 
-const instant = { id: "svc-instant", title: "Instant", description: "Now", icon: "i.svg", orderTypes: ["Ondemand"] };
-const pd = { id: 7, title: "Pickup & Delivery", icon: "p.svg", orderTypes: ["PickupDelivery"], extra: { a: [1] } };
+const instant = {
+  id: "svc-instant",
+  title: "Instant",
+  description: "Now",
+  icon: "i.svg",
+  orderTypes: ["Ondemand"],
+};
+const pd = {
+  id: 7,
+  title: "Pickup & Delivery",
+  icon: "p.svg",
+  orderTypes: ["PickupDelivery"],
+  extra: { a: [1] },
+};
 const express = { id: "svc-express", title: "Express", orderTypes: ["Ondemand", "PickupDelivery"] };
 const bare = { id: "svc-bare", title: "Bare" };
 const body = { onro_services: [instant, pd, express, bare] };
@@ -51,9 +63,9 @@ function open(kind: string, lang: "en" | "ar" | "fa" = "en") {
   const r = renderComponent(<p>home</p>, { routes, lang });
   let closed = false;
   act(() => {
-    void showBottomSheet(() => <DeliveryServicesWidget deliveryOrderType={kind} />, { label: "Delivery services" }).then(
-      () => (closed = true),
-    );
+    void showBottomSheet(() => <DeliveryServicesWidget deliveryOrderType={kind} />, {
+      label: "Delivery services",
+    }).then(() => (closed = true));
   });
   return { ...r, closed: () => closed };
 }
@@ -70,13 +82,19 @@ describe("the delivery service sheet", () => {
     expect(t.router.location.startsWith("/orderPDCreate?")).toBe(true);
     expect(pageParam(t.router.location)).toEqual(pd);
     expect(t.events()).toEqual(
-      expect.arrayContaining(["DELIVERY_SERVICES_Container_xkdpz9zl_ON_", "Container_bottom_sheet", "Container_navigate_to"]),
+      expect.arrayContaining([
+        "DELIVERY_SERVICES_Container_xkdpz9zl_ON_",
+        "Container_bottom_sheet",
+        "Container_navigate_to",
+      ]),
     );
   });
 
   it("Ondemand opens the on-demand page", async () => {
     const t = open("Ondemand");
-    await userEvent.click((await within(await sheet()).findAllByRole("button", { name: "select order type" }))[0]);
+    await userEvent.click(
+      (await within(await sheet()).findAllByRole("button", { name: "select order type" }))[0],
+    );
     await waitFor(() => expect(t.router.location.startsWith("/orderOndemandCreate?")).toBe(true));
     expect(pageParam(t.router.location)).toEqual(instant);
   });
@@ -122,9 +140,11 @@ describe("the delivery service sheet", () => {
     const s = await sheet();
     await within(s).findByRole("button", { name: "select order type" });
     await act(async () => slow(new ApiCallResponse(body, 200)));
-    expect(within(s).getAllByRole("button", { name: "select order type" }).map((c) => c.textContent)).toEqual([
-      "Express",
-    ]);
+    expect(
+      within(s)
+        .getAllByRole("button", { name: "select order type" })
+        .map((c) => c.textContent),
+    ).toEqual(["Express"]);
   });
 
   it("the close button closes the sheet", async () => {

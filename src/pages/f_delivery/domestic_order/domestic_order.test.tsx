@@ -119,7 +119,12 @@ function setUp(over: Partial<DomesticOrderSteps> = {}) {
     create: vi.fn(async () => (log.push("create"), ok())),
     addressIds: () => [11, 12],
     userId: "u-1",
-    successCaptions: { title: "Congratulations!", body: "B", cancelText: "Cancel", confirmText: "Track Order" },
+    successCaptions: {
+      title: "Congratulations!",
+      body: "B",
+      cancelText: "Cancel",
+      confirmText: "Track Order",
+    },
     navigate: vi.fn((route: string) => log.push(route)),
     ...over,
   };
@@ -146,13 +151,16 @@ describe("the Request handler's outcomes", () => {
     expect(t.steps.create).not.toHaveBeenCalled();
   });
 
-  it.each<Close>(["cancel", "close", "escape"])("the price sheet closed by %s creates nothing", async (how) => {
-    const t = setUp();
-    await userEvent.click(screen.getByRole("button", { name: "Request" }));
-    await answerSheet("Confirm the price", how);
-    await waitFor(() => expect(t.outcome()).toBe("stopped"));
-    expect(t.log).toEqual(["price"]);
-  });
+  it.each<Close>(["cancel", "close", "escape"])(
+    "the price sheet closed by %s creates nothing",
+    async (how) => {
+      const t = setUp();
+      await userEvent.click(screen.getByRole("button", { name: "Request" }));
+      await answerSheet("Confirm the price", how);
+      await waitFor(() => expect(t.outcome()).toBe("stopped"));
+      expect(t.log).toEqual(["price"]);
+    },
+  );
 
   it("a creation outside 2xx (a body that is not JSON) shows an empty text and marks nothing", async () => {
     const t = setUp({ create: async () => new ApiCallResponse(undefined, 502) });
@@ -184,9 +192,17 @@ describe("the Request handler's outcomes", () => {
     await answerSheet("Congratulations!", how);
     await waitFor(() => expect(t.outcome()).toBe("created"));
     expect(t.log).toEqual(["price", "create", "mark", "mark", route]);
-    expect(t.update.mock.calls.map((c) => c[0])).toEqual([{ address_in_use: true }, { address_in_use: true }]);
+    expect(t.update.mock.calls.map((c) => c[0])).toEqual([
+      { address_in_use: true },
+      { address_in_use: true },
+    ]);
     expect(t.events()).toEqual(
-      expect.arrayContaining(["TRIGGER", "SaveButton_backend_call", "SaveButton_bottom_sheet", "SaveButton_navigate_to"]),
+      expect.arrayContaining([
+        "TRIGGER",
+        "SaveButton_backend_call",
+        "SaveButton_bottom_sheet",
+        "SaveButton_navigate_to",
+      ]),
     );
   });
 

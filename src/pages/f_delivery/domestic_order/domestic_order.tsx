@@ -99,7 +99,9 @@ export async function markAddressesInUse(ids: readonly number[], userId: string,
   for (const id of ids) {
     onEach?.();
     try {
-      await new UserAddressTable().update({ address_in_use: true }, (q) => q.eq("id", id).eq("user_id", userId));
+      await new UserAddressTable().update({ address_in_use: true }, (q) =>
+        q.eq("id", id).eq("user_id", userId),
+      );
     } catch (e) {
       debugPrint(`Marking address ${id} as in use failed: ${errorText(e)}`);
     }

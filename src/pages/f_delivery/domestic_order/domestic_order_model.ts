@@ -67,13 +67,15 @@ export abstract class DomesticOrderModel extends LoomkitModel {
 
 /** The text form of the service item's id ("7" for a numeric 7); absent without an id. */
 export function serviceIdText(service: unknown): string | undefined {
-  const id = service !== null && typeof service === "object" ? (service as Record<string, unknown>).id : undefined;
+  const id =
+    service !== null && typeof service === "object" ? (service as Record<string, unknown>).id : undefined;
   if (id === undefined || id === null) return undefined;
   return typeof id === "string" ? id : JSON.stringify(id);
 }
 
 /** A text member of the service item, absent when it is missing or not a text. */
 export function serviceText(service: unknown, key: string): string | undefined {
-  const v = service !== null && typeof service === "object" ? (service as Record<string, unknown>)[key] : undefined;
+  const v =
+    service !== null && typeof service === "object" ? (service as Record<string, unknown>)[key] : undefined;
   return typeof v === "string" ? v : undefined;
 }

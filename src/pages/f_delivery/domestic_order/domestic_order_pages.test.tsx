@@ -20,8 +20,20 @@ import type { AddressSelectorBoxWidgetProps } from "../../e_address/address_sele
 import { OrderOndemandCreateWidget } from "../order_ondemand_create/order_ondemand_create_widget";
 import { OrderPDCreateWidget } from "../order_p_d_create/order_p_d_create_widget";
 
-const home = new UserAddressRow({ id: 1, name: "Home", full_address: "Baghdad", lat: "33.34", long: "44.40" });
-const office = new UserAddressRow({ id: 2, name: "Office", full_address: "Erbil", lat: "36.19", long: "44.00" });
+const home = new UserAddressRow({
+  id: 1,
+  name: "Home",
+  full_address: "Baghdad",
+  lat: "33.34",
+  long: "44.40",
+});
+const office = new UserAddressRow({
+  id: 2,
+  name: "Office",
+  full_address: "Erbil",
+  lat: "36.19",
+  long: "44.00",
+});
 const excluded: Record<string, number[]> = {};
 
 // The boxes pick without the saved-address picker: the pickup takes Home, the drop-off Office.
@@ -59,12 +71,18 @@ function asUser(userType: string) {
 }
 
 beforeEach(() => {
-  spies.pdPrice.mockReset().mockResolvedValue(ok({ onro_calculate_pickup_delivery: { price: 6250, currencyCode: "IQD" } }));
+  spies.pdPrice
+    .mockReset()
+    .mockResolvedValue(ok({ onro_calculate_pickup_delivery: { price: 6250, currencyCode: "IQD" } }));
   spies.pdCreate.mockReset().mockResolvedValue(ok({ order: { id: 9 } }));
-  spies.vehicles.mockReset().mockResolvedValue(ok({ onro_vehicle_types: [{ id: "veh-bike" }, { id: "veh-car" }] }));
+  spies.vehicles
+    .mockReset()
+    .mockResolvedValue(ok({ onro_vehicle_types: [{ id: "veh-bike" }, { id: "veh-car" }] }));
   spies.odPrice.mockReset().mockResolvedValue(ok({ onro_calculate_ondemand: { price: 4000 } }));
   spies.odCreate.mockReset().mockResolvedValue(ok({ order: { id: 10 } }));
-  nvRows.mockReset().mockResolvedValue([new UserNvNumbersRow({ id: 3, nv_number: "NV100042", status: "Approved" })]);
+  nvRows
+    .mockReset()
+    .mockResolvedValue([new UserNvNumbersRow({ id: 3, nv_number: "NV100042", status: "Approved" })]);
   marks.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => closeOverlays());
@@ -74,10 +92,17 @@ type Page = "pd" | "od";
 const render = (page: Page, userType: string, lang: "en" | "fa" = "en") => {
   asUser(userType);
   return renderComponent(
-    page === "pd" ? <OrderPDCreateWidget deliveryService={service} /> : <OrderOndemandCreateWidget deliveryService={service} />,
+    page === "pd" ? (
+      <OrderPDCreateWidget deliveryService={service} />
+    ) : (
+      <OrderOndemandCreateWidget deliveryService={service} />
+    ),
     {
       lang,
-      routes: [testRoute("Orders", "/orders", () => <p>orders</p>), testRoute("Home", "/home", () => <p>home</p>)],
+      routes: [
+        testRoute("Orders", "/orders", () => <p>orders</p>),
+        testRoute("Home", "/home", () => <p>home</p>),
+      ],
     },
   );
 };
@@ -140,20 +165,23 @@ describe("offered methods and the enabling rule of both pages", () => {
     expect(spies.pdCreate.mock.calls[0][0]).toMatchObject({ paymentSide: "Receiver", paymentMethod: "Cash" });
   });
 
-  it.each<Page>(["pd", "od"])("%s: Request follows the form, cash on delivery needs a readable amount", async (page) => {
-    render(page, "Corporate");
-    await waitFor(() => expect(request()).toBeDisabled());
-    await fill(page);
-    await waitFor(() => expect(request()).toBeEnabled());
-    await userEvent.click(screen.getByRole("checkbox", { name: "select cash on delivery" }));
-    expect(request()).toBeDisabled();
-    await type("Enter amount", "abc", "_model.amountTextController");
-    expect(request()).toBeDisabled();
-    await type("Enter amount", "2.5", "_model.amountTextController");
-    expect(request()).toBeEnabled();
-    await type(describeLabel(page), "", "_model.describeShipmentTextController");
-    expect(request()).toBeDisabled();
-  });
+  it.each<Page>(["pd", "od"])(
+    "%s: Request follows the form, cash on delivery needs a readable amount",
+    async (page) => {
+      render(page, "Corporate");
+      await waitFor(() => expect(request()).toBeDisabled());
+      await fill(page);
+      await waitFor(() => expect(request()).toBeEnabled());
+      await userEvent.click(screen.getByRole("checkbox", { name: "select cash on delivery" }));
+      expect(request()).toBeDisabled();
+      await type("Enter amount", "abc", "_model.amountTextController");
+      expect(request()).toBeDisabled();
+      await type("Enter amount", "2.5", "_model.amountTextController");
+      expect(request()).toBeEnabled();
+      await type(describeLabel(page), "", "_model.describeShipmentTextController");
+      expect(request()).toBeDisabled();
+    },
+  );
 
   it("the on-demand page waits for a vehicle; a failed load keeps Request off", async () => {
     spies.vehicles.mockResolvedValue(new ApiCallResponse({ error: "down" }, 503));
@@ -228,7 +256,9 @@ describe("what the pages send", () => {
     await userEvent.click(screen.getByRole("button", { name: "Yes, Confirm" }));
     await userEvent.click(await screen.findByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(t.router.location).toBe("/home"));
-    const dropoffsJson = [{ addressId: 2, full_address: "Erbil", scheduleDateAfter: null, scheduleDateBefore: null }];
+    const dropoffsJson = [
+      { addressId: 2, full_address: "Erbil", scheduleDateAfter: null, scheduleDateBefore: null },
+    ];
     const common = {
       language: "en",
       pickupLongitude: "44.40",

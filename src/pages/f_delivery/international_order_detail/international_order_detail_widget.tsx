@@ -83,7 +83,14 @@ export function InternationalOrderDetailWidget({ onroOrderId }: { onroOrderId?: 
       logFirebaseEvent("INTERNATIONAL_ORDER_DETAIL_International");
       logFirebaseEvent("InternationalOrderDetail_backend_call");
       if (onroOrderId === undefined) return;
-      model.internationalOrderRows = await new InternationalOrdersTable().queryRows(ownShipment(onroOrderId));
+      try {
+        model.internationalOrderRows = await new InternationalOrdersTable().queryRows(
+          ownShipment(onroOrderId),
+        );
+      } catch {
+        // Without the row Pay and Receipt have nothing to act on; the shown detail reads its own.
+        model.internationalOrderRows = [];
+      }
       logFirebaseEvent("InternationalOrderDetail_update_page_sta");
       model.internationalOrderRow = model.internationalOrderRows[0];
       if (isPageOpen()) setState();

@@ -1,8 +1,9 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AramexSupabaseGroup } from "../../../backend/api_requests/api_calls";
 import { ApiCallResponse, ApiManager } from "../../../backend/api_requests/api_manager";
+import { InternationalOrdersTable } from "../../../backend/supabase/database/database";
 import { renderComponent } from "../../../components/component_test_kit";
 import { formatNumber } from "../../../loomkit/formatting";
 import { addressBackendPerFile } from "../../e_address/address_test_hooks";
@@ -127,6 +128,16 @@ describe("international order detail", () => {
     expect(platform.urlOpener.opened).toEqual([]);
   });
 
+  it("a failed read of the shipment's row still shows the detail, and nothing escapes", async () => {
+    const read = vi
+      .spyOn(InternationalOrdersTable.prototype, "queryRows")
+      .mockRejectedValueOnce(new Error("offline"));
+    renderComponent(<InternationalOrderDetailWidget onroOrderId="onro-sbx-i3001" />);
+    expect(await screen.findByText("45.5USD")).toBeInTheDocument();
+    expect(read).toHaveBeenCalled();
+    read.mockRestore();
+  });
+
   it("another customer's shipment gives the Error card", async () => {
     renderComponent(<InternationalOrderDetailWidget onroOrderId="onro-sbx-i4001" />);
     expect(await screen.findByRole("heading", { name: "Error" })).toBeInTheDocument();
@@ -134,6 +145,8 @@ describe("international order detail", () => {
 });
 
 describe("an answer that is not JSON", () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     ["an order", () => <OrderDetailWidget onroOrderId="onro-sbx-1001" />],
     ["a shipment", () => <InternationalOrderDetailWidget onroOrderId="onro-sbx-i3001" />],
@@ -142,6 +155,5 @@ describe("an answer that is not JSON", () => {
     vi.spyOn(ApiManager.instance, "makeApiCall").mockResolvedValue(new ApiCallResponse(undefined, 200));
     renderComponent(page());
     expect(await screen.findByRole("heading", { name: "Error" })).toBeInTheDocument();
-    vi.restoreAllMocks();
   });
 });

@@ -82,7 +82,8 @@ export function OrderOndemandCreateWidget({ deliveryService }: OrderOndemandCrea
     const jwt = currentJwtToken ?? "";
     const serviceId = serviceIdText(deliveryService);
     // The drop-off box keeps its list to the address it shows.
-    const dropoffs = () => dropOffsFromAddress(model.addressSelectorBoxRecieverModel.addressSelectedAsDropoflist);
+    const dropoffs = () =>
+      dropOffsFromAddress(model.addressSelectorBoxRecieverModel.addressSelectedAsDropoflist);
     const common = () => ({
       language,
       pickupLongitude: model.pickup?.long,

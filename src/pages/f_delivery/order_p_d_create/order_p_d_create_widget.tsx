@@ -75,7 +75,10 @@ export function OrderPDCreateWidget({ deliveryService }: OrderPDCreateWidgetProp
         const price = priceCall.price(answer.jsonBody);
         return {
           title: l.getText("akv3a46k"),
-          body: priceSheetBody(price === undefined ? "-" : String(price), priceCall.currencyCode(answer.jsonBody)),
+          body: priceSheetBody(
+            price === undefined ? "-" : String(price),
+            priceCall.currencyCode(answer.jsonBody),
+          ),
           cancelText: l.getText("figf79mq"),
           confirmText: l.getText("s02brsi9"),
         };
