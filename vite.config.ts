@@ -65,6 +65,19 @@ export default defineConfig(({ mode }) => {
       // Font files stay files: inlined into the stylesheet, the small ones would be downloaded
       // (and block the first paint) whether the page draws their script or not.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+      rollupOptions: {
+        output: {
+          // The first load carries the file name of every chunk and stylesheet a page may fetch (to
+          // fetch a page's parts at once), so they are named by their hash alone. The caption
+          // chunks keep their name, and the fonts theirs (they are in no such list).
+          chunkFileNames: (chunk) =>
+            chunk.name === "translations_data" ? "assets/[name]-[hash].js" : "assets/[hash].js",
+          assetFileNames: (asset) =>
+            asset.names.some((n) => n.endsWith(".css"))
+              ? "assets/[hash][extname]"
+              : "assets/[name]-[hash][extname]",
+        },
+      },
     },
   };
 });

@@ -1,12 +1,11 @@
 // Budget: the JavaScript loaded before the first page shows, gzipped. Counts the entry script of
 // dist/index.html and every module it preloads; the chunks fetched while the splash shows (the
-// backend client, Home, Arabic and Kurdish captions) are not in it. The aim is 100 KB; the limit
-// stands above it while the Start page's own share of the entry is trimmed.
+// backend client, Start, Home, the push actions, Arabic and Kurdish captions) are not in it.
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join } from "node:path";
 
-const LIMIT = 120 * 1024;
+const LIMIT = 100 * 1024;
 const dist = "dist";
 const html = readFileSync(join(dist, "index.html"), "utf8");
 const srcs = new Set();

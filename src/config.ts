@@ -7,17 +7,10 @@ import defaultSignInBackgroundUrl from "./assets/sign_in_background.svg";
 // The app's own logo, as the splash draws it inline: no request for it.
 const defaultLogoUrl = `data:image/svg+xml,${encodeURIComponent(logoSvg)}`;
 
-// The app's own pictures, served with the build, unless a setting names others.
-import trackingImage from "./assets/home/tracking.svg";
-import mailboxImage from "./assets/home/mailbox.svg";
-import postalDeliveryImage from "./assets/home/postal_delivery.svg";
-import worldwideShippingImage from "./assets/home/worldwide_shipping.svg";
-import onlineShoppingImage from "./assets/home/online_shopping.svg";
-import bannerPlaceholderImage from "./assets/home/banner_placeholder.svg";
-
 const env = import.meta.env as Record<string, string | undefined>;
 
-function text(name: string, fallback: string): string {
+/** A text setting, or `fallback` when it is unset or empty. */
+export function text(name: string, fallback: string): string {
   const v = env[name];
   return v === undefined || v === "" ? fallback : v;
 }
@@ -112,15 +105,6 @@ export const config = {
   /** App version shown on About and sent by the app-version action. */
   appVersion: text("VITE_APP_VERSION", "1.0.0"),
   appBuildNumber: text("VITE_APP_BUILD_NUMBER", "1"),
-  /** Pictures of Home's service tiles and the stand-in for a banner without a picture. */
-  homeImages: {
-    tracking: text("VITE_HOME_TRACKING_IMAGE_URL", trackingImage),
-    mailbox: text("VITE_HOME_MAILBOX_IMAGE_URL", mailboxImage),
-    postalDelivery: text("VITE_HOME_POSTAL_DELIVERY_IMAGE_URL", postalDeliveryImage),
-    worldwideShipping: text("VITE_HOME_WORLDWIDE_SHIPPING_IMAGE_URL", worldwideShippingImage),
-    onlineShopping: text("VITE_HOME_ONLINE_SHOPPING_IMAGE_URL", onlineShoppingImage),
-    bannerPlaceholder: text("VITE_HOME_BANNER_PLACEHOLDER_URL", bannerPlaceholderImage),
-  },
 } as const;
 
 export type AppConfig = typeof config;

@@ -13,7 +13,14 @@ import {
 import type { BaseAuthUser } from "./auth/base_auth_user";
 import { AppLanguageScope, LKLocalizations, useLocalizations } from "./loomkit/internationalization";
 import { captionChunks, forgetFetchedCaptions } from "./loomkit/translations/caption_tables";
-import { AppStateNotifier, createRouter, usePageIsOpen, useRouter, type LKRouter } from "./loomkit/nav/nav";
+import {
+  AppStateNotifier,
+  createRouter,
+  preloadFirstPages,
+  usePageIsOpen,
+  useRouter,
+  type LKRouter,
+} from "./loomkit/nav/nav";
 import { overlay } from "./loomkit/overlay";
 import { MemoryHistory } from "./loomkit/nav/nav_history";
 import { createFakePlatform, FakePushService, type FakePlatform } from "./platform";
@@ -173,6 +180,8 @@ describe("start-up", () => {
 });
 
 describe("app root", () => {
+  // Boot fetches the first pages' code while start-up runs, long before the splash ends.
+  beforeAll(() => preloadFirstPages());
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -8,15 +8,17 @@ import { initFirebase } from "./backend/firebase/firebase_config";
 import { secureSessionStorage } from "./backend/supabase/session_storage";
 import { SupaLoom } from "./backend/supabase/supabase";
 import { config } from "./config";
-import { oneSignalInitialize } from "./custom_code/actions/one_signal";
 import { errorMessage } from "./loomkit/debug_log";
 import { LKLocalizations } from "./loomkit/internationalization";
-import { preloadHome } from "./loomkit/nav/nav";
+import { preloadFirstPages } from "./loomkit/nav/nav";
 import { getPlatform, type Platform } from "./platform";
 import { MapPreferencesStore } from "./platform/preferences_store";
 
 /** How long start-up waits for a service the app can do without. */
 export const kOptionalStepLimitMs = 3000;
+
+// The push actions' code is a chunk of its own, fetched from boot beside the steps before it.
+const loadPushActions = () => import("./custom_code/actions/one_signal");
 
 /** A setting without which the app cannot start. */
 export class StartupConfigError extends Error {
@@ -118,7 +120,7 @@ export async function runStartup(deps: StartupDeps): Promise<LKAppState> {
   const hooks = uiErrorHooks(crash);
   // 8. Push messaging: log level, start-up with the app id, the notification permission.
   await withTimeLimit(
-    () => oneSignalInitialize(platform),
+    () => loadPushActions().then((m) => m.oneSignalInitialize(platform)),
     limit,
     (why) => note(`Push messaging skipped: ${why}`),
   );
@@ -135,10 +137,11 @@ export async function runStartup(deps: StartupDeps): Promise<LKAppState> {
 
 /** The start-up of the real app, over the browser's seams. */
 export function defaultStartupDeps(runApp: StartupDeps["runApp"]): StartupDeps {
-  // The client's code and Home's are chunks of their own: their downloads start now, beside
-  // the start-up steps.
+  // The client's code and the first pages' are chunks of their own: their downloads start now,
+  // beside the start-up steps.
   SupaLoom.preload();
-  preloadHome();
+  void preloadFirstPages();
+  loadPushActions().catch(() => {});
   const platform = getPlatform();
   return {
     platform,

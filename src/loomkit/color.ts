@@ -1,3 +1,6 @@
+import { ParamType } from "./nav/param_type";
+import { registerKindCodec } from "./nav/serialization_util";
+
 /** A colour as 8-bit alpha, red, green and blue channels. */
 export class Color {
   /** 0xAARRGGBB. */
@@ -173,3 +176,10 @@ const NAMED_COLORS = new Map<string, number>([
     }),
   ["transparent", 0],
 ]);
+
+registerKindCodec(ParamType.Color, {
+  name: "Color",
+  is: (v): v is Color => v instanceof Color,
+  toText: colorToCssString,
+  fromText: fromCssColor,
+});

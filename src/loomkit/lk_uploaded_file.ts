@@ -1,5 +1,7 @@
 import { doubleToText } from "./number_text";
 import { isJsonObject } from "./lk_place";
+import { ParamType } from "./nav/param_type";
+import { registerKindCodec } from "./nav/serialization_util";
 
 /** A picked or uploaded file. Every field may be absent. */
 export class LKUploadedFile {
@@ -88,3 +90,10 @@ function jsonReal(v: number): string {
   if (!Number.isFinite(v)) throw new TypeError(`${v} cannot be written as JSON`);
   return doubleToText(v);
 }
+
+registerKindCodec(ParamType.LKUploadedFile, {
+  name: "LKUploadedFile",
+  is: (v): v is LKUploadedFile => v instanceof LKUploadedFile,
+  toText: (file) => file.serialize(),
+  fromText: (text) => LKUploadedFile.deserialize(text),
+});

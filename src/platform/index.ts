@@ -7,13 +7,13 @@ import { BuildAppVersion, type AppVersionSource } from "./app_version";
 import { BrowserClipboardService, FakeClipboardService, type ClipboardService } from "./clipboard_service";
 import { createBrowserCrashReporter, RecordingCrashReporter, type CrashReporter } from "./crash_reporter";
 import { BrowserFilePicker, FakeFilePicker, type FilePicker } from "./file_picker";
-import { BrowserLocationService, FakeLocationService, type LocationService } from "./location_service";
+import { FakeLocationService, type LocationService } from "./location_service";
 import { FakePreferencesStore, openBrowserPreferences, type PreferencesStore } from "./preferences_store";
-import { createPushService } from "./one_signal_push_service";
 import { FakePushService, type PushService } from "./push_service";
 import { FakeSecureStore, IndexedDbSecureStore, type SecureStore } from "./secure_store";
 import { BrowserShareService, FakeShareService, type ShareService } from "./share_service";
-import { FakeStoreVersionCheck, WebStoreVersionCheck, type StoreVersionCheck } from "./store_version_check";
+import { LocationOnFirstUse, PushOnFirstUse, StoreVersionCheckOnFirstUse } from "./seams_on_first_use";
+import { FakeStoreVersionCheck, type StoreVersionCheck } from "./store_version_check";
 import { BrowserUrlOpener, FakeUrlOpener, type UrlOpener } from "./url_opener";
 
 export interface Platform {
@@ -44,17 +44,27 @@ export function createBrowserPlatform(): Platform {
     secureStore: new IndexedDbSecureStore(),
     analytics: createBrowserAnalytics(config.firebaseOptions),
     crashReporter: createBrowserCrashReporter(),
-    push: createPushService(
-      { appId: config.pushAppId, sdkUrl: config.pushSdkUrl, sdkIntegrity: config.pushSdkIntegrity },
-      window.location.origin,
+    push: new PushOnFirstUse(() =>
+      import("./one_signal_push_service").then((m) =>
+        m.createPushService(
+          { appId: config.pushAppId, sdkUrl: config.pushSdkUrl, sdkIntegrity: config.pushSdkIntegrity },
+          window.location.origin,
+        ),
+      ),
     ),
-    location: new BrowserLocationService(),
+    location: new LocationOnFirstUse(() =>
+      import("./location_service").then((m) => new m.BrowserLocationService()),
+    ),
     urlOpener: new BrowserUrlOpener([config.appLinkScheme, ...config.extraLinkSchemes]),
     filePicker: new BrowserFilePicker(),
     share: new BrowserShareService(),
     clipboard: new BrowserClipboardService(),
     appVersion: new BuildAppVersion({ version: config.appVersion, buildNumber: config.appBuildNumber }),
-    storeVersionCheck: new WebStoreVersionCheck(config.appVersion, `${appUrl}version.json`, appUrl),
+    storeVersionCheck: new StoreVersionCheckOnFirstUse(() =>
+      import("./store_version_check").then(
+        (m) => new m.WebStoreVersionCheck(config.appVersion, `${appUrl}version.json`, appUrl),
+      ),
+    ),
   };
 }
 

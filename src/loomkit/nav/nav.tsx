@@ -1,11 +1,10 @@
 import { lazy, type ComponentType, type ReactNode } from "react";
-import { StartWidget } from "../../pages/a_onboarding/start/start_widget";
 import { AppStateNotifier } from "./app_state_notifier";
 import type { LKParameters, NavState } from "./lk_parameters";
 import { LKRouter, type LKRoute } from "./lk_router";
 import { createBrowserHistory, type NavHistory } from "./nav_history";
 import { ParamType } from "./param_type";
-import { InternationalOrderType } from "../../backend/schema/enums/enums";
+import type { InternationalOrderType } from "../../backend/schema/enums/enums";
 import { RootPageContext } from "./router_view";
 
 // Every page but Start is its own chunk, loaded when first shown.
@@ -13,14 +12,20 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
 }
 
-// Home is the first page only of a customer already signed in, whom the splash keeps waiting at
-// least a second: its code is a chunk too, fetched from boot (`preloadHome`) so it is there by then.
+// Start and Home are the first pages: Start of a customer signed out, Home of one already signed
+// in, and the splash keeps either waiting at least a second. Their code is a chunk each, fetched
+// from boot (`preloadFirstPages`) so it is there by then.
+const loadStart = () => import("../../pages/a_onboarding/start/start_widget").then((m) => m.StartWidget);
+const StartWidget = page(loadStart);
 const loadHome = () => import("../../pages/b_main_pages/home/home_widget").then((m) => m.HomeWidget);
 const HomeWidget = page(loadHome);
 
-/** Starts fetching Home's code; boot calls it while start-up runs. */
-export function preloadHome(): void {
-  loadHome().catch(() => {});
+/** Starts fetching the code of both first pages; boot calls it while start-up runs. */
+export function preloadFirstPages(): Promise<void> {
+  return Promise.all([loadStart(), loadHome()]).then(
+    () => {},
+    () => {},
+  );
 }
 
 const SigninWidget = page(() =>
@@ -110,10 +115,19 @@ const OrderPDCreateWidget = page(() =>
     (m) => m.OrderPDCreateWidget,
   ),
 );
-const InternationalOrderCreateWidget = page(() =>
-  import("../../pages/f_delivery/international_order_create/international_order_create_widget").then(
-    (m) => m.InternationalOrderCreateWidget,
-  ),
+// The page's enumeration parameter is read inside its own chunk, where the enumerations load.
+const InternationalOrderCreatePage = page(() =>
+  Promise.all([
+    import("../../pages/f_delivery/international_order_create/international_order_create_widget"),
+    import("../../backend/schema/enums/enums"),
+  ]).then(([{ InternationalOrderCreateWidget }, { InternationalOrderType }]) => {
+    return function InternationalOrderCreatePage({ params }: { params: LKParameters }) {
+      const orderType = params.getParam<InternationalOrderType>("orderType", ParamType.Enum, {
+        enumType: InternationalOrderType,
+      });
+      return <InternationalOrderCreateWidget orderType={orderType} />;
+    };
+  }),
 );
 const InternationalOrderDetailWidget = page(() =>
   import("../../pages/f_delivery/international_order_detail/international_order_detail_widget").then(
@@ -187,11 +201,7 @@ export function routeTable(notifier: AppStateNotifier): LKRoute[] {
     route("NVNumberDetail", "/nVNumberDetail", true, () => <NVNumberDetailWidget />),
     route("PoBoxDetail", "/poBoxDetail", true, () => <PoBoxDetailWidget />),
     route("InternationalOrderCreate", "/InternationalOrderCreate", true, (p) => (
-      <InternationalOrderCreateWidget
-        orderType={p.getParam<InternationalOrderType>("orderType", ParamType.Enum, {
-          enumType: InternationalOrderType,
-        })}
-      />
+      <InternationalOrderCreatePage params={p} />
     )),
     route("InternationalOrderDetail", "/internationalOrderDetail", true, (p) => (
       <InternationalOrderDetailWidget onroOrderId={text(p, "onroOrderId")} />

@@ -1,12 +1,10 @@
 // The text forms of route query parameters and of data-struct fields, kind by kind.
 // Neither direction lets a failure out: the caller gets a value or undefined.
 
-import { Color, colorToCssString, fromCssColor } from "../color";
 import type { DateTimeRange } from "../date_time_range";
 import { debugPrint, errorText } from "../debug_log";
 import { LatLng, latLngFromString } from "../lat_lng";
 import { isJsonObject, LKPlace, placeFromString, placeToString } from "../lk_place";
-import { LKUploadedFile } from "../lk_uploaded_file";
 import { doubleToText, intToText, parseDouble, parseInt64, tryParseInt } from "../number_text";
 import { ParamType } from "./param_type";
 
@@ -50,6 +48,28 @@ export function registerEnumTypes(...types: EnumType[]): void {
 
 export function registerRowClasses(...classes: RowClass[]): void {
   for (const c of classes) rowClasses.add(c);
+}
+
+/** The text form of a kind whose value type is rare in the app (a colour, an uploaded file). */
+export interface KindCodec<T = unknown> {
+  name: string;
+  is(value: unknown): value is T;
+  toText(value: T): string;
+  fromText(text: string): T | undefined;
+}
+
+// Filled by the value types' own modules when they load, so the first load carries only the kinds
+// its pages use: whoever holds such a value has loaded its module.
+const kindCodecs = new Map<ParamType, KindCodec>();
+
+export function registerKindCodec<T>(kind: ParamType, codec: KindCodec<T>): void {
+  kindCodecs.set(kind, codec as KindCodec);
+}
+
+function kindCodec(kind: ParamType): KindCodec {
+  const codec = kindCodecs.get(kind);
+  if (!codec) throw new TypeError(`No text form for ${kind}: its value type's module is not loaded`);
+  return codec;
 }
 
 /**
@@ -151,16 +171,13 @@ function serializeOne(value: unknown, kind: ParamType): string | undefined {
     }
     case ParamType.LatLng:
       return requireType(value, (v): v is LatLng => v instanceof LatLng, "LatLng").serialize();
-    case ParamType.Color:
-      return colorToCssString(requireType(value, (v): v is Color => v instanceof Color, "Color"));
     case ParamType.LKPlace:
       return placeToString(requireType(value, (v): v is LKPlace => v instanceof LKPlace, "LKPlace"));
-    case ParamType.LKUploadedFile:
-      return requireType(
-        value,
-        (v): v is LKUploadedFile => v instanceof LKUploadedFile,
-        "LKUploadedFile",
-      ).serialize();
+    case ParamType.Color:
+    case ParamType.LKUploadedFile: {
+      const codec = kindCodec(kind);
+      return codec.toText(requireType(value, codec.is, codec.name));
+    }
     case ParamType.JSON: {
       const text = JSON.stringify(value);
       if (text === undefined) throw new TypeError(`${describe(value)} cannot be written as JSON`);
@@ -253,12 +270,11 @@ function deserializeOne<T>(text: string, kind: ParamType, options: DeserializeOp
       return dateTimeRangeFromString(text);
     case ParamType.LatLng:
       return latLngFromString(text);
-    case ParamType.Color:
-      return fromCssColor(text);
     case ParamType.LKPlace:
       return placeFromString(text);
+    case ParamType.Color:
     case ParamType.LKUploadedFile:
-      return LKUploadedFile.deserialize(text);
+      return kindCodec(kind).fromText(text);
     case ParamType.JSON:
       return JSON.parse(text);
     case ParamType.Document:

@@ -19,6 +19,7 @@ import { getCurrentUserLocation } from "../../../loomkit/user_location";
 import { BannerCarousel, initialBannerIndex } from "../../../loomkit/widgets/banner_carousel/banner_carousel";
 import { LoomkitIconButton } from "../../../loomkit/widgets/icon_button/loomkit_icon_button";
 import { LKButtonWidget, type LKButtonOptions } from "../../../loomkit/widgets";
+import { homeImages } from "./home_images";
 import { HomeModel } from "./home_model";
 import type { HomeTileContext } from "./home_tile_actions";
 import { homePoBoxPrice, nvNumberSlot, poBoxSlot, userTypeBadge } from "./home_tiles";
@@ -115,28 +116,28 @@ export function HomeWidget() {
     {
       model: model.onDemandModel,
       titleKey: "zfayuetq",
-      image: config.homeImages.postalDelivery,
+      image: homeImages.postalDelivery,
       label: "Go to ondemand order",
       onTap: async () => (await tileActions()).onOrderTile(ctx, "OnDemand"),
     },
     {
       model: model.pickupDeliveryModel,
       titleKey: "i3re1buo",
-      image: config.homeImages.postalDelivery,
+      image: homeImages.postalDelivery,
       label: "Go to pickup delivery",
       onTap: async () => (await tileActions()).onOrderTile(ctx, "PickupDelivery"),
     },
     {
       model: model.internationalModel1,
       titleKey: "3yurcn0s",
-      image: config.homeImages.worldwideShipping,
+      image: homeImages.worldwideShipping,
       label: "Go to international order",
       onTap: async () => (await tileActions()).onOrderTile(ctx, "International"),
     },
     {
       model: model.internationalModel2,
       titleKey: "sr9kocvd",
-      image: config.homeImages.onlineShopping,
+      image: homeImages.onlineShopping,
       label: "Go to shop and ship",
       onTap: async () => (await tileActions()).onShopAndShipTile(ctx),
     },
@@ -220,7 +221,7 @@ export function HomeWidget() {
                   <HomeMainItemWidget
                     title="NV Number"
                     subtitle="Request"
-                    imageUrl={config.homeImages.tracking}
+                    imageUrl={homeImages.tracking}
                     ariaLabel="Request for nvnumber"
                     showInfo={false}
                     onInfo={noInfo}
@@ -233,7 +234,7 @@ export function HomeWidget() {
                     <HomeMainItemWidget
                       title={nv.title}
                       subtitle={l.getText("ap7xysb6")}
-                      imageUrl={config.homeImages.tracking}
+                      imageUrl={homeImages.tracking}
                       showInfo={nv.showInfo}
                       onInfo={async () => (await tileActions()).onNvNumberInfo(ctx)}
                       onTap={async () => (await tileActions()).onNvNumberTile(ctx)}
@@ -247,7 +248,7 @@ export function HomeWidget() {
                   <HomeMainItemWidget
                     title="P.O.BOX"
                     subtitle={l.getText("02tv7nem")}
-                    imageUrl={config.homeImages.mailbox}
+                    imageUrl={homeImages.mailbox}
                     ariaLabel="Request for po box"
                     showInfo={false}
                     onInfo={noInfo}
@@ -260,7 +261,7 @@ export function HomeWidget() {
                     <HomeMainItemWidget
                       title={po.title}
                       subtitle={l.getText("7uh5fpwo")}
-                      imageUrl={config.homeImages.mailbox}
+                      imageUrl={homeImages.mailbox}
                       showInfo={false}
                       onInfo={noInfo}
                       onTap={async () => (await tileActions()).onPoBoxTile(ctx)}
@@ -310,7 +311,7 @@ export function HomeWidget() {
   );
 }
 
-const kBannerPlaceholder = config.homeImages.bannerPlaceholder;
+const kBannerPlaceholder = homeImages.bannerPlaceholder;
 
 function badgeColours(theme: LoomkitTheme, tone: "individual" | "corporate" | "other") {
   switch (tone) {
