@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { seriousFindings } from "./support/accessibility";
+import { expect, test } from "@playwright/test";
+import { checkPage, useLanguage } from "./support/accessibility";
 import { homePage } from "./support/home";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
@@ -15,15 +15,6 @@ test.use({ viewport: { width: 360, height: 800 } });
 test.beforeEach(async () => {
   await sandbox.reset();
 });
-
-async function useLanguage(page: Page, lang: string) {
-  await page.addInitScript((l) => localStorage.setItem("prefs:__locale_key__", JSON.stringify(l)), lang);
-}
-
-/** Checks what the page shows now, naming the page in the failure. */
-async function checkPage(page: Page, name: string) {
-  expect(await seriousFindings(page), name).toEqual([]);
-}
 
 for (const [lang, dir] of [
   ["en", "ltr"],

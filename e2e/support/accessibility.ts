@@ -1,19 +1,43 @@
-// What axe-core finds serious or critical on the page (or in the parts `include` names, without
-// those `exclude` names), one line per rule with the places it found.
+// What axe-core finds on the page (or in the parts `include` names, without those `exclude`
+// names), one line per rule with the places it found.
 
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
-export async function seriousFindings(
+async function findings(
   page: Page,
-  include: readonly string[] = [],
-  exclude: readonly string[] = [],
+  keep: (impact: string | null | undefined) => boolean,
+  include: readonly string[],
+  exclude: readonly string[],
 ): Promise<string[]> {
   let builder = new AxeBuilder({ page });
   for (const selector of include) builder = builder.include(selector);
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+    .filter((v) => keep(v.impact))
+    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+/** The serious and critical findings. */
+export function seriousFindings(
+  page: Page,
+  include: readonly string[] = [],
+  exclude: readonly string[] = [],
+): Promise<string[]> {
+  return findings(page, (impact) => impact === "serious" || impact === "critical", include, exclude);
+}
+
+/** Opens the app in `lang` ("en", "ar", "fa") from the first page on. */
+export async function useLanguage(page: Page, lang: string) {
+  await page.addInitScript((l) => localStorage.setItem("prefs:__locale_key__", JSON.stringify(l)), lang);
+}
+
+/**
+ * Checks what the page shows now, naming the page in the failure. The app's pages are held to
+ * every finding, the moderate ones too (content outside the landmarks, skipped heading levels),
+ * which a screen reader's user meets as much as the serious ones.
+ */
+export async function checkPage(page: Page, name: string) {
+  expect(await findings(page, () => true, [], []), name).toEqual([]);
 }

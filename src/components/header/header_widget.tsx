@@ -21,7 +21,7 @@ export function HeaderWidget({ title, showBack }: HeaderWidgetProps) {
   const theme = useLoomkitTheme();
   const router = useRouter();
   return (
-    <div
+    <header
       style={{
         height: 42,
         paddingInline: 8,
@@ -53,6 +53,6 @@ export function HeaderWidget({ title, showBack }: HeaderWidgetProps) {
         </h1>
       )}
       <div style={slot} aria-hidden />
-    </div>
+    </header>
   );
 }

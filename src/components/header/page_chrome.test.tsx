@@ -31,6 +31,18 @@ describe("header", () => {
     expect(r.router.location).toBe("/");
   });
 
+  it("is the page's banner beside its main content, so the title is not left outside every landmark", () => {
+    renderComponent(
+      <div>
+        <HeaderWidget title="Orders" showBack />
+        <main>List</main>
+      </div>,
+    );
+    const banner = screen.getByRole("banner");
+    expect(banner).toContainElement(screen.getByRole("heading", { name: "Orders" }));
+    expect(banner).toContainElement(screen.getByRole("button", { name: "Back" }));
+  });
+
   it.each([
     { showBack: false, title: "Orders", arrow: false, heading: "Orders" },
     { showBack: true, title: undefined, arrow: true, heading: null },

@@ -112,7 +112,7 @@ export function PinCodeWidget({ phoneNumber, userType, countryCode }: PinCodeWid
       style={{ background: theme.primaryBackground, ["--onb-focus" as string]: theme.primary }}
     >
       <SignInBackdrop />
-      <div className="onb-column onb-pin-column">
+      <main className="onb-column onb-pin-column">
         <div className="onb-pin-text">
           <h1 style={line}>{l.getText("a2r6lolu")}</h1>
           <p className="onb-pin-phone" style={{ ...line, fontWeight: 700, marginBlockStart: 4 }}>
@@ -184,7 +184,7 @@ export function PinCodeWidget({ phoneNumber, userType, countryCode }: PinCodeWid
             {l.getText("jewvboxc")}
           </button>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

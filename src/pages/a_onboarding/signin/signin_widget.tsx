@@ -132,7 +132,7 @@ export function SigninWidget({ userType }: SigninWidgetProps) {
       style={{ background: theme.primaryBackground, ["--onb-focus" as string]: theme.primary }}
     >
       <SignInBackdrop />
-      <div className="onb-column">
+      <main className="onb-column">
         <form className="onb-block" onSubmit={(e) => e.preventDefault()}>
           <h1
             style={TextStyleHelper.override(theme.bodyMedium, {
@@ -271,7 +271,7 @@ export function SigninWidget({ userType }: SigninWidgetProps) {
             </WrapWithModel>
           </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -77,7 +77,7 @@ export function SigninEmailWidget() {
       style={{ background: theme.primaryBackground, ["--onb-focus" as string]: theme.primary }}
     >
       <SignInBackdrop />
-      <div className="onb-column">
+      <main className="onb-column">
         <form className="onb-block" onSubmit={(e) => e.preventDefault()}>
           <h1
             style={TextStyleHelper.override(theme.titleLarge, { fontWeight: 400, color: theme.primaryText })}
@@ -163,7 +163,7 @@ export function SigninEmailWidget() {
             </WrapWithModel>
           </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

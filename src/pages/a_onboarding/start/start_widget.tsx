@@ -51,7 +51,11 @@ export function StartWidget() {
   };
 
   return (
-    <div className="onb-page onb-start" style={{ background: theme.primaryBackground }}>
+    <main
+      className="onb-page onb-start"
+      // The focus ring in the brand colour: the default (the text's colour) is white on Continue.
+      style={{ background: theme.primaryBackground, ["--onb-focus" as string]: theme.primary }}
+    >
       <div className="onb-start-upper">
         <QueryBuilder query={() => new AppSettingTable().querySingleRow()}>
           {(snapshot) => {
@@ -161,6 +165,6 @@ export function StartWidget() {
         </button>
       </form>
       <AutoUpdateApp />
-    </div>
+    </main>
   );
 }

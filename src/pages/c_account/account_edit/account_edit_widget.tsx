@@ -95,9 +95,9 @@ export function AccountEditWidget() {
       {(snapshot) => {
         if (snapshot.loading)
           return (
-            <div className="acc-edit-page" style={{ background: theme.primaryBackground }}>
+            <main className="acc-edit-page" style={{ background: theme.primaryBackground }}>
               <LoadingAnimationWidget />
-            </div>
+            </main>
           );
         if (!snapshot.hasData)
           return (
@@ -122,7 +122,7 @@ export function AccountEditWidget() {
               ? row.profileImage
               : config.defaultAvatarUrl;
         return (
-          <div className="acc-edit-page" style={{ background: theme.primaryBackground }}>
+          <main className="acc-edit-page" style={{ background: theme.primaryBackground }}>
             {wrapWithModel(model.headerModel, <HeaderWidget title={l.getText("43zduikn")} showBack />, () =>
               safeSetState(),
             )}
@@ -195,7 +195,7 @@ export function AccountEditWidget() {
                 onPressed={() => save(row)}
               />
             </div>
-          </div>
+          </main>
         );
       }}
     </QueryBuilder>

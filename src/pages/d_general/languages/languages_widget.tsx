@@ -58,8 +58,8 @@ export function LanguagesWidget() {
       <WrapWithModel model={model.headerModel} updateCallback={() => setState()}>
         <HeaderWidget showBack />
       </WrapWithModel>
-      <div className="lang-column">
-        <h2 style={{ margin: 0, ...theme.headlineMedium }}>{l.getText("uinj7g7w")}</h2>
+      <main className="lang-column">
+        <h1 style={{ margin: 0, ...theme.headlineMedium }}>{l.getText("uinj7g7w")}</h1>
         <ul className="lang-list" role="list">
           {languageTiles.map((tile) => {
             const marked = l.languageCode === tile.code;
@@ -96,7 +96,7 @@ export function LanguagesWidget() {
             );
           })}
         </ul>
-      </div>
+      </main>
     </div>
   );
 }

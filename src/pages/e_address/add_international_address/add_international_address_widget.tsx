@@ -215,7 +215,7 @@ export function AddInternationalAddressWidget() {
   const cities = model.cityResults?.aramexCities ?? [];
 
   return (
-    <div className="intl-address-page" style={{ background: theme.primaryBackground }}>
+    <main className="intl-address-page" style={{ background: theme.primaryBackground }}>
       {wrapWithModel(model.headerModel, <HeaderWidget title={l.getText("2andm4av")} showBack />, () =>
         setState(),
       )}
@@ -410,7 +410,7 @@ export function AddInternationalAddressWidget() {
           options={addressButtonOptions(theme, { width: Infinity })}
         />
       </form>
-    </div>
+    </main>
   );
 }
 

@@ -73,7 +73,7 @@ export function AddressCardWidget(props: AddressCardWidgetProps) {
     >
       <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 32 }}>
         <MapPin size={20} color={theme.primary} aria-hidden style={{ flex: "none" }} />
-        <h3
+        <h2
           style={{
             ...TextStyleHelper.override(theme.titleSmall, { color: theme.primaryText }),
             margin: 0,
@@ -82,7 +82,7 @@ export function AddressCardWidget(props: AddressCardWidgetProps) {
           }}
         >
           {orText(props.name, "Address")}
-        </h3>
+        </h2>
         {props.showCheck && <Check size={20} color={theme.success} aria-label="selected" />}
         {props.showDelete && (
           <LoomkitIconButton

@@ -1,0 +1,96 @@
+import { expect, test, type Page } from "@playwright/test";
+import { checkPage, useLanguage } from "./support/accessibility";
+import { signInAs } from "./support/kept_session";
+import { sandbox } from "./support/sandbox";
+
+// The Account tab and the pages it opens (edit, About, languages), shop-and-ship and the card
+// payment's result page, with the sheets they open, checked by axe-core in English and Arabic.
+// Controls are found by their screen-reader names, which are the same in every language.
+
+test.use({ viewport: { width: 360, height: 800 } });
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+const entry = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+async function openAccount(page: Page) {
+  await signInAs(page, "individualWithNv");
+  await page.getByRole("button", { name: "go to account page" }).click();
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(entry(page, "Signout")).toBeVisible();
+}
+
+for (const lang of ["en", "ar"] as const) {
+  test.describe(`in ${lang}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await useLanguage(page, lang);
+    });
+
+    test("Account, its deletion sheet, Account edit with its picture sheet, and About", async ({ page }) => {
+      await openAccount(page);
+      await checkPage(page, "Account");
+      await page.screenshot({ path: `/tmp/a11y_account_${lang}.png` });
+      await entry(page, "Delete Account").click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await checkPage(page, "the deletion sheet");
+      await page.screenshot({ path: `/tmp/a11y_delete_${lang}.png` });
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+
+      await page.getByRole("button", { name: "Edit profile" }).click();
+      await expect(page).toHaveURL(/\/accountEdit$/);
+      await expect(page.getByRole("textbox", { name: "enter email" })).toBeVisible();
+      await checkPage(page, "AccountEdit");
+      // The refusals under the fields.
+      await page.getByRole("textbox", { name: "enter email" }).fill("a..b@x.io");
+      await page.getByRole("button", { name: "save changes" }).click();
+      await expect(page.locator("[role=alert], .field-error, [aria-invalid=true]").first()).toBeVisible();
+      await checkPage(page, "AccountEdit with a refused e-mail");
+      await page.screenshot({ path: `/tmp/a11y_account_edit_${lang}.png` });
+      await page.getByRole("button", { name: "upload image" }).click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await checkPage(page, "the picture sheet");
+      await page.screenshot({ path: `/tmp/a11y_picture_sheet_${lang}.png` });
+      await page.keyboard.press("Escape");
+      await page.goBack();
+      await expect(page).toHaveURL(/\/account$/);
+
+      await entry(page, "Go to about").click();
+      await expect(page).toHaveURL(/\/aboutApp\?version=/);
+      await expect(entry(page, "share norvane app")).toBeVisible();
+      await checkPage(page, "AboutApp");
+      await page.screenshot({ path: `/tmp/a11y_about_${lang}.png` });
+    });
+
+    test("the language page, shop-and-ship with a price, and the payment result page", async ({ page }) => {
+      await openAccount(page);
+      await page.goto("/languages");
+      await expect(page.getByRole("button", { name: "Select arabic language" })).toBeVisible();
+      await checkPage(page, "Languages");
+      await page.screenshot({ path: `/tmp/a11y_languages_${lang}.png` });
+
+      await page.goto("/shopAndShip");
+      await page.getByRole("combobox").first().click();
+      await expect(page.getByRole("option").first()).toBeVisible();
+      await checkPage(page, "ShopAndShip with the country list open");
+      await page.getByRole("option").first().click();
+      await expect(page.getByText(/NVX-NV100042/)).toBeVisible();
+      for (const [i, v] of ["10", "10", "10", "1.2"].entries()) {
+        await page.locator("input[inputmode=decimal], input[type=number]").nth(i).fill(v);
+      }
+      await page.getByRole("button", { name: /^(Calculate the price|احسب السعر)$/ }).click();
+      await expect(page.getByText("$16.50")).toBeVisible();
+      await checkPage(page, "ShopAndShip with an address and a price");
+      await page.screenshot({ path: `/tmp/a11y_shop_${lang}.png`, fullPage: true });
+
+      for (const status of ["Paid", "Declined"]) {
+        await page.goto(`/payredirect?status=${status}&type=Order&id=1`);
+        await expect(page.getByRole("button", { name: "Go to home page" })).toBeVisible();
+        await checkPage(page, `PaymentRedirect, ${status}`);
+      }
+      await page.screenshot({ path: `/tmp/a11y_payredirect_${lang}.png` });
+    });
+  });
+}

@@ -1,0 +1,122 @@
+import { expect, test, type Page } from "@playwright/test";
+import { checkPage, useLanguage } from "./support/accessibility";
+import { signInAs } from "./support/kept_session";
+import { sandbox } from "./support/sandbox";
+
+// The order pages (lists, details, finished orders), the delivery order forms with their sheets,
+// the P.O. box detail and the FIB payment page, checked by axe-core in English and Arabic.
+// Controls are found by their screen-reader names, which are the same in every language.
+
+test.use({ viewport: { width: 360, height: 800 } });
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+const cards = (page: Page) => page.getByRole("link", { name: /Go to order/ });
+const picker = (page: Page) => page.getByRole("dialog");
+const request = (page: Page) => page.getByRole("button", { name: /request for (an )?order/ });
+
+/** Chooses the first address offered in the address box at `box` (the other box's is not offered). */
+async function pickFirst(page: Page, box: number, name: string) {
+  await page.getByRole("button", { name: "select address" }).nth(box).click();
+  await expect(picker(page).getByRole("heading").first()).toBeVisible();
+  if (box === 0) await checkPage(page, `${name}: the address picker`);
+  await picker(page).getByRole("listitem").first().getByRole("button", { name: "select address" }).click();
+  await expect(picker(page)).toHaveCount(0);
+}
+
+for (const lang of ["en", "ar"] as const) {
+  test.describe(`in ${lang}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await useLanguage(page, lang);
+    });
+
+    test("the domestic, finished and international lists and both detail pages", async ({ page }) => {
+      await signInAs(page, "individualWithNv");
+      await page.goto("/orders");
+      await expect(cards(page)).toHaveCount(3);
+      await checkPage(page, "Orders");
+      await page.screenshot({ path: `/tmp/a11y_orders_${lang}.png` });
+      await page.getByRole("tab").nth(1).click();
+      await expect(page.getByRole("tab").nth(1)).toHaveAttribute("aria-selected", "true");
+      await page.getByRole("button", { name: /In Progress|قيد التنفيذ/ }).click();
+      await expect(page.getByRole("menuitem").first()).toBeVisible();
+      await checkPage(page, "Orders with the mode menu open");
+      await page.keyboard.press("Escape");
+
+      await page.goto("/orderHistoryTmp");
+      await expect(page.getByRole("link", { name: "Go to orderdetail page" }).first()).toBeVisible();
+      await checkPage(page, "OrderHistoryTmp");
+
+      await page.goto("/orderDetail?onroOrderId=onro-sbx-1003");
+      await expect(page.getByText("7,000IQD")).toBeVisible();
+      await checkPage(page, "OrderDetail");
+      await page.screenshot({ path: `/tmp/a11y_order_detail_${lang}.png`, fullPage: true });
+
+      await page.goto("/internationalOrders");
+      await expect(cards(page)).toHaveCount(3);
+      await checkPage(page, "InternationalOrders");
+      await page.goto("/internationalOrderDetail?onroOrderId=onro-sbx-i3001");
+      await expect(page.getByText("45.5USD")).toBeVisible();
+      await checkPage(page, "InternationalOrderDetail");
+      await page.screenshot({ path: `/tmp/a11y_intl_detail_${lang}.png`, fullPage: true });
+    });
+
+    test("the pickup-and-delivery and on-demand forms with their sheets", async ({ page }) => {
+      await signInAs(page, "individualWithNv");
+      await page.getByRole("button", { name: "Go to pickup delivery" }).click();
+      await page.getByRole("dialog").getByRole("button", { name: "select order type" }).first().click();
+      await expect(page.getByRole("textbox", { name: "enter shipment detail" })).toBeVisible();
+      await checkPage(page, "OrderPDCreate");
+      await pickFirst(page, 0, "OrderPDCreate");
+      await pickFirst(page, 1, "OrderPDCreate");
+      await page.getByRole("textbox", { name: "enter shipment detail" }).fill("Books");
+      await request(page).click();
+      const confirm = page.getByRole("dialog");
+      await expect(confirm.getByText(/^The price of the order is: \d+IQD/)).toBeVisible();
+      await checkPage(page, "OrderPDCreate: the price sheet");
+      await page.screenshot({ path: `/tmp/a11y_price_${lang}.png` });
+      // Close, Cancel and, last, Yes.
+      await confirm.getByRole("button").last().click();
+      await expect(
+        page
+          .getByRole("dialog")
+          .getByRole("button")
+          .filter({ hasText: /^(Track Order|تتبّع الطلب)$/ }),
+      ).toBeVisible();
+      await checkPage(page, "OrderPDCreate: the success sheet");
+      await page.screenshot({ path: `/tmp/a11y_success_${lang}.png` });
+
+      await page.goto("/home");
+      await page.getByRole("button", { name: "Go to ondemand order" }).click();
+      await page.getByRole("dialog").getByRole("button", { name: "select order type" }).first().click();
+      await expect(page.getByRole("textbox", { name: "enter describe shipment" })).toBeVisible();
+      await checkPage(page, "OrderOndemandCreate");
+      await page.screenshot({ path: `/tmp/a11y_ondemand_${lang}.png`, fullPage: true });
+    });
+
+    test("the P.O. box detail and the FIB payment page before and after Pay with wallet", async ({
+      page,
+    }) => {
+      const me = await signInAs(page, "individualWithNv");
+      await page.goto("/poBoxDetail");
+      await expect(page.getByText(/^(Status:|الحالة)/).first()).toBeVisible();
+      await checkPage(page, "POBoxDetail");
+      await page.screenshot({ path: `/tmp/a11y_pobox_detail_${lang}.png`, fullPage: true });
+
+      const [order] = await sandbox.rows<{ id: number; onro_price: number }>(
+        "orders",
+        `select=id,onro_price&user_id=eq.${me.id}&payment_status=eq.Pending&order=id&limit=1`,
+      );
+      await page.goto(`/paymentFIB?id=${order.id}&type=Order&amount=${order.onro_price}`);
+      await expect(page.getByRole("button", { name: "Pay with wallet" })).toBeVisible();
+      await checkPage(page, "PaymentFIB");
+      await page.getByRole("button", { name: "Pay with wallet" }).click();
+      await expect(page.getByRole("img", { name: "Scan Qr code for payment" }).locator("img")).toBeVisible();
+      await expect(page.getByRole("button", { name: "Cancel payment" })).toBeVisible();
+      await checkPage(page, "PaymentFIB with the QR code and the app links");
+      await page.screenshot({ path: `/tmp/a11y_fib_${lang}.png`, fullPage: true });
+    });
+  });
+}
