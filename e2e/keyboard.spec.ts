@@ -1,0 +1,123 @@
+import { expect, test, type Page } from "@playwright/test";
+import { homePage } from "./support/home";
+import { signInAs } from "./support/kept_session";
+import { expectVisibleFocus, tabTo } from "./support/keyboard";
+import { sandbox } from "./support/sandbox";
+import { phoneField, seededLogins, startPage } from "./support/sign_in";
+
+// The first page of each customer's story walked with the keyboard alone: Tab to each control,
+// the focus visible on it, keys to fill it in, Enter to go on. No pointer is used.
+
+test.use({ viewport: { width: 360, height: 800 } });
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+const focused = (page: Page) => page.locator(":focus");
+
+test("by phone: Start, the phone page and the code page to Home", async ({ page }) => {
+  await page.goto("/start");
+  await expect(startPage(page)).toBeVisible();
+  await tabTo(page, page.getByRole("button", { name: "Navigate to signin" }));
+  await page.keyboard.press("Enter");
+  await expect(phoneField(page)).toBeVisible();
+
+  await tabTo(page, phoneField(page));
+  await page.keyboard.type(seededLogins.individual.phoneNumber);
+  // The channel chips are a radio group: Tab enters it, Space picks the chip in focus.
+  await tabTo(
+    page,
+    page.getByRole("radiogroup", { name: "Send otp by SMS or Whatsapp" }).getByRole("radio").first(),
+  );
+  await page.keyboard.press("Space");
+  await expect(
+    page.getByRole("radiogroup", { name: "Send otp by SMS or Whatsapp" }).getByRole("radio").first(),
+  ).toBeChecked();
+  const sent = (await sandbox.outbox("+964" + seededLogins.individual.phoneNumber)).length;
+  await tabTo(page, page.getByRole("button", { name: /^(Continue|متابعة)$/ }));
+  await page.keyboard.press("Enter");
+
+  const pin = page.getByRole("textbox", { name: "Enter pin code" });
+  await expect(pin).toBeVisible();
+  let code = "";
+  await expect
+    .poll(async () => {
+      const outbox = await sandbox.outbox("+964" + seededLogins.individual.phoneNumber);
+      code = outbox.length > sent ? String(outbox.at(-1)?.data?.code ?? "") : "";
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  // The code field has the focus when the page opens.
+  await expect(pin).toBeFocused();
+  await page.keyboard.type(code);
+  const verify = page.getByRole("button", { name: "Verify Pin code" });
+  if (!(await verify.evaluate((el) => el === document.activeElement))) await tabTo(page, verify);
+  await expectVisibleFocus(verify);
+  await page.keyboard.press("Enter");
+  await expect(homePage(page)).toBeVisible();
+});
+
+test("by e-mail: Start as a corporate customer, the e-mail link and the e-mail page to Home", async ({
+  page,
+}) => {
+  await page.goto("/start");
+  const type = startPage(page);
+  await tabTo(page, type);
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("option").nth(1)).toBeVisible();
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("Enter");
+  await expect(type).toHaveText(/Corporate/);
+  await expect(type).toBeFocused();
+  await tabTo(page, page.getByRole("button", { name: "Navigate to signin" }));
+  await page.keyboard.press("Enter");
+  await expect(phoneField(page)).toBeVisible();
+
+  await tabTo(page, page.getByRole("button", { name: /^Signin Via Email$/ }));
+  await page.keyboard.press("Enter");
+  const email = page.getByRole("textbox", { name: "email address" });
+  await expect(email).toBeVisible();
+  await tabTo(page, email);
+  await page.keyboard.type(seededLogins.corporate.email);
+  await tabTo(page, page.getByLabel("enter password").filter({ visible: true }));
+  await page.keyboard.type(seededLogins.corporate.password);
+  await tabTo(page, page.getByRole("button", { name: /^Signin$/ }));
+  await page.keyboard.press("Enter");
+  await expect(homePage(page)).toBeVisible();
+});
+
+test("Home signed in: a tile's sheet by Tab and Enter, the focus kept in it, then the Account tab", async ({
+  page,
+}) => {
+  // Signed in through the pages, then walked by keyboard from the top of Home.
+  await signInAs(page, "individualWithNv");
+  await expect(homePage(page)).toBeVisible();
+  const tile = page.getByRole("button", { name: "Go to pickup delivery" });
+  await tabTo(page, tile, { limit: 40 });
+  await page.keyboard.press("Enter");
+  const sheet = page.getByRole("dialog", { name: "Delivery services" });
+  await expect(sheet).toBeVisible();
+  // The focus moves into the sheet and stays there.
+  await expect(focused(page)).toHaveCount(1);
+  expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press("Tab");
+    expect(
+      await sheet.evaluate((el) => el.contains(document.activeElement)),
+      `Tab ${i + 1} stays in the sheet`,
+    ).toBe(true);
+  }
+  // The sheet does not close by Escape or a tap beside it, only by its own button.
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeVisible();
+  await tabTo(page, sheet.getByRole("button", { name: "Close bottom sheet" }));
+  await page.keyboard.press("Enter");
+  await expect(sheet).toHaveCount(0);
+  // Focus comes back to the tile that opened the sheet.
+  await expect(tile).toBeFocused();
+
+  await tabTo(page, page.getByRole("button", { name: "go to account page" }), { limit: 40 });
+  await page.keyboard.press("Enter");
+  await expect(page).toHaveURL(/\/account$/);
+});
