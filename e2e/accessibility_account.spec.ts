@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { checkPage, useLanguage } from "./support/accessibility";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
+import { openEmailSignIn, submitEmail } from "./support/sign_in";
 
 // The Account tab and the pages it opens (edit, About, languages), shop-and-ship and the card
 // payment's result page, with the sheets they open, checked by axe-core in English and Arabic.
@@ -91,6 +92,24 @@ for (const lang of ["en", "ar"] as const) {
         await checkPage(page, `PaymentRedirect, ${status}`);
       }
       await page.screenshot({ path: `/tmp/a11y_payredirect_${lang}.png` });
+    });
+
+    test("a refused e-mail sign-in and shop-and-ship without an NV number show their refusals", async ({
+      page,
+    }) => {
+      await openEmailSignIn(page);
+      await submitEmail(page, { password: "Not-the-password1" });
+      // The refusal is a snack bar, read out from its live region.
+      await expect(page.getByRole("status").getByText("Error: Invalid login credentials")).toBeVisible();
+      await checkPage(page, "the refused sign-in's snack bar");
+      await page.screenshot({ path: `/tmp/a11y_signin_refused_${lang}.png` });
+
+      await page.goto("/start");
+      await signInAs(page, "individual");
+      await page.goto("/shopAndShip");
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await checkPage(page, "ShopAndShip's Error sheet");
+      await page.screenshot({ path: `/tmp/a11y_shop_error_${lang}.png` });
     });
   });
 }

@@ -63,6 +63,39 @@ for (const lang of ["en", "ar"] as const) {
       await page.screenshot({ path: `/tmp/a11y_intl_detail_${lang}.png`, fullPage: true });
     });
 
+    test("the payment method sheet, the cash notice, and the refusals of the order pages", async ({
+      page,
+    }) => {
+      await signInAs(page, "individualWithNv");
+      await page.goto("/orders");
+      await expect(cards(page)).toHaveCount(3);
+      await page.getByRole("button", { name: "pay for an order" }).first().click();
+      const methods = page.getByRole("dialog");
+      await expect(methods.getByRole("button").nth(2)).toBeVisible();
+      await checkPage(page, "the payment method sheet");
+      await page.screenshot({ path: `/tmp/a11y_methods_${lang}.png` });
+      // The last method is the request to pay in cash, which a notice confirms.
+      await methods.getByRole("button").last().click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await checkPage(page, "the cash request notice");
+      await page.screenshot({ path: `/tmp/a11y_cash_${lang}.png` });
+
+      await page.goto("/orderDetail?onroOrderId=onro-sbx-2001");
+      await expect(
+        page
+          .getByRole("heading")
+          .filter({ hasText: /^(Error|خطأ)/ })
+          .first(),
+      ).toBeVisible();
+      await checkPage(page, "OrderDetail of another customer's order");
+
+      await sandbox.markPaid("orders", 8, "Cash", { receipt: false });
+      await page.goto("/orderDetail?onroOrderId=onro-sbx-1008");
+      await page.getByRole("button", { name: "See order receipt" }).click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await checkPage(page, "the receipt-not-available dialog");
+    });
+
     test("the pickup-and-delivery and on-demand forms with their sheets", async ({ page }) => {
       await signInAs(page, "individualWithNv");
       await page.getByRole("button", { name: "Go to pickup delivery" }).click();

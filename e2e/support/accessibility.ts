@@ -40,4 +40,15 @@ export async function useLanguage(page: Page, lang: string) {
  */
 export async function checkPage(page: Page, name: string) {
   expect(await findings(page, () => true, [], []), name).toEqual([]);
+  // A screen reader picks its voice by the page's language, and the layout follows its direction.
+  const shown = await page.evaluate(() => ({
+    chosen: JSON.parse(localStorage.getItem("prefs:__locale_key__") ?? '"en"') as string,
+    lang: document.documentElement.lang,
+    dir: document.documentElement.dir,
+  }));
+  const lang = ({ en: "en", ar: "ar", fa: "ckb" } as Record<string, string>)[shown.chosen];
+  expect({ lang: shown.lang, dir: shown.dir }, `${name}: language and direction`).toEqual({
+    lang,
+    dir: lang === "en" ? "ltr" : "rtl",
+  });
 }
