@@ -101,7 +101,7 @@ export function AccountEditWidget() {
           );
         if (!snapshot.hasData)
           return (
-            <div className="acc-edit-page" style={{ background: theme.primaryBackground }}>
+            <main className="acc-edit-page" style={{ background: theme.primaryBackground }}>
               {wrapWithModel(model.headerModel, <HeaderWidget title={l.getText("43zduikn")} showBack />, () =>
                 safeSetState(),
               )}
@@ -110,7 +110,7 @@ export function AccountEditWidget() {
                 message={l.getText("ln4wgn57")}
                 retryText={l.getText("66fn66sz")}
               />
-            </div>
+            </main>
           );
         const row = snapshot.data?.[0];
         model.tFDisplayNameTextController ??= new TextEditingController(row?.displayName ?? "");
