@@ -368,7 +368,7 @@ test("in Kurdish, chosen from Account: the FIB amount left to right and the box'
     .click();
   await page
     .getByRole("dialog", { name: "داواکارییەکە نێردرا." })
-    .getByRole("button", { name: "پارەی سندووقی پۆست بدە" })
+    .getByRole("button", { name: "پارەی سندووق بدە" })
     .click();
   await page.getByRole("button", { name: "pay with FIB" }).click();
   await expect(amount(page)).toHaveText("50,000IQD");

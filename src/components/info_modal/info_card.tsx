@@ -28,7 +28,8 @@ export function useInfoButtonOptions(): { grey: LKButtonOptions; blue: LKButtonO
   const base = {
     height: 48,
     width: Infinity,
-    padding: { start: 24, end: 24 },
+    // Two buttons share a phone's width: room for captions such as "Pay for P.O.Box".
+    padding: { start: 8, end: 8 },
     iconPadding: {},
     borderRadius: 0,
     elevation: 0,

@@ -251,7 +251,7 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["mumqamug", "Do you want to proceed with your request ", "هل تريد متابعة طلبك؟ ", "دەتەوێت داواکارییەکەت بنێریت؟ "],
     ["7o1ct2jp", "Requested.", "تم تقديم الطلب.", "داواکارییەکە نێردرا."],
     ["t51x6okl", "We get your request regarding P.O.BOX, For the next step you need to pay for your P.O.Box", "استلمنا طلبك الخاص بصندوق البريد، والخطوة التالية هي دفع رسوم صندوق البريد", "داواکارییەکەت بۆ سندووقی پۆست گەیشت، بۆ هەنگاوی دواتر پێویستە پارەی سندووقی پۆستەکەت بدەیت"],
-    ["yjk11621", "Pay for P.O.Box", "ادفع رسوم صندوق البريد", "پارەی سندووقی پۆست بدە"],
+    ["yjk11621", "Pay for P.O.Box", "ادفع الآن", "پارەی سندووق بدە"],
     ["sajlpxix", "Pay Later", "الدفع لاحقاً", "دواتر پارە دەدەم"],
     ["wv3p0kx7", "The P.O. box price is not available yet, please try again later.", "سعر صندوق البريد غير متوفر بعد، يرجى المحاولة لاحقاً.", "نرخی سندووقی پۆست هێشتا بەردەست نییە، تکایە دواتر هەوڵ بدەرەوە."],
     ["090sa6l1", "Field is required", "هذا الحقل مطلوب", "ئەم خانەیە پێویستە"],
