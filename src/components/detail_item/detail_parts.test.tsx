@@ -53,6 +53,25 @@ describe("the '-' rules", () => {
   });
 });
 
+/** WCAG contrast of two CSS colours in rgb() form. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, bl] = (css.match(/\d+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+it("a detail tile's small label reads at 4.5:1 on the white of the address box", () => {
+  renderComponent(<DetailTileWidget label="Cell Phone" value="+9647700000000" />);
+  const label = screen.getByText("Cell Phone");
+  expect(contrast(getComputedStyle(label).color, "rgb(255, 255, 255)")).toBeGreaterThanOrEqual(4.5);
+});
+
 describe("a detail row's link", () => {
   it("is a link with its icon; a tap logs both events and opens it outside the app", async () => {
     const { platform, events } = renderComponent(

@@ -20,7 +20,7 @@ export function DetailTileWidget({ label, value }: DetailTileWidgetProps) {
   const theme = useLoomkitTheme();
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2, minWidth: 0 }}>
-      <span style={{ ...interStyle(theme, 12, 400, theme.dark3), ...oneLine, maxWidth: "100%" }}>
+      <span style={{ ...interStyle(theme, 12, 400, theme.inkLight), ...oneLine, maxWidth: "100%" }}>
         {textOrDash(label)}
       </span>
       <bdi
