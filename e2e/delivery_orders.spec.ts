@@ -1,4 +1,14 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import {
+  addressBoxes,
+  addressPicker,
+  bodyOf,
+  functionCalls,
+  openService,
+  pickOrderAddress,
+  requestOrder,
+  serviceSheet,
+} from "./support/delivery";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 
@@ -26,58 +36,23 @@ interface AddressRow {
   address_in_use: boolean;
 }
 
-const sheet = (page: Page) => page.getByRole("dialog", { name: "Delivery services" });
-const picker = (page: Page) => page.getByRole("dialog", { name: "Select an address" });
-const boxes = (page: Page) => page.getByRole("button", { name: "select address" });
-const request = (page: Page) => page.getByRole("button", { name: /request for (an )?order/ });
-
-async function openService(page: Page, tile: string, service: string, listed: string[]) {
-  await page.getByRole("button", { name: tile }).click();
-  const cards = sheet(page).getByRole("button", { name: "select order type" });
-  await expect(cards).toHaveText(listed.map((t) => new RegExp(t)));
-  await cards.filter({ hasText: service }).click();
-  await expect(sheet(page)).toHaveCount(0);
-}
-
-async function pick(page: Page, box: 0 | 1, name: string, hidden?: string) {
-  await boxes(page).nth(box).click();
-  const list = picker(page);
-  await expect(list.getByRole("heading").first()).toBeVisible();
-  if (hidden) await expect(list.getByRole("heading", { name: hidden, exact: true })).toHaveCount(0);
-  await list
-    .getByRole("listitem")
-    .filter({ has: page.getByRole("heading", { name, exact: true }) })
-    .getByRole("button", { name: "select address" })
-    .click();
-  await expect(picker(page)).toHaveCount(0);
-}
-
 async function choose(page: Page, box: string, option: string) {
   await page.getByRole("combobox", { name: box }).click();
   await page.getByRole("option", { name: option, exact: true }).click();
 }
 
-const bodyOf = (r: Request) => r.postDataJSON() as Record<string, unknown>;
-const calls = (page: Page, fn: string) => {
-  const seen: Request[] = [];
-  page.on("request", (r) => {
-    if (r.method() === "POST" && r.url().endsWith(`/functions/v1/${fn}`)) seen.push(r);
-  });
-  return seen;
-};
-
 test("pickup and delivery at the platform's price", async ({ page }) => {
   await signInAs(page, "individualWithNv");
-  const creations = calls(page, "onro-add-pickup-delivery-order");
+  const creations = functionCalls(page, "onro-add-pickup-delivery-order");
   await openService(page, "Go to pickup delivery", "Pickup & Delivery", ["Pickup & Delivery", "Express"]);
   await expect(page.getByRole("heading", { name: "Pickup and Delivery Order" })).toBeVisible();
-  await pick(page, 0, "Home");
-  await pick(page, 1, "Office", "Home");
+  await pickOrderAddress(page, 0, "Home");
+  await pickOrderAddress(page, 1, "Office", "Home");
   await page.getByRole("textbox", { name: "enter shipment detail" }).fill("Two boxes of books");
-  await expect(request(page)).toBeEnabled();
+  await expect(requestOrder(page)).toBeEnabled();
   const priced = page.waitForResponse((r) => r.url().endsWith("/onro-calculate-pickup-delivery-order"));
   await page.screenshot({ path: "/tmp/delivery_pd_form_en.png", fullPage: true });
-  await request(page).click();
+  await requestOrder(page).click();
   const price = ((await (await priced).json()) as { onro_calculate_pickup_delivery: { price: number } })
     .onro_calculate_pickup_delivery.price;
   const confirm = page.getByRole("dialog", { name: "Confirm the price" });
@@ -108,10 +83,10 @@ test("pickup and delivery at the platform's price", async ({ page }) => {
 
 test("a corporate customer pays by Wallet with cash on delivery; Basra is not served", async ({ page }) => {
   await signInAs(page, "corporate");
-  const creations = calls(page, "onro-add-pickup-delivery-order");
+  const creations = functionCalls(page, "onro-add-pickup-delivery-order");
   await openService(page, "Go to pickup delivery", "Express", ["Pickup & Delivery", "Express"]);
-  await boxes(page).nth(0).click();
-  await picker(page)
+  await addressBoxes(page).nth(0).click();
+  await addressPicker(page)
     .getByRole("listitem")
     .filter({ has: page.getByRole("heading", { name: "Warehouse", exact: true }) })
     .getByRole("button", { name: "select address" })
@@ -129,18 +104,24 @@ test("a corporate customer pays by Wallet with cash on delivery; Basra is not se
   await expect(page.getByRole("combobox", { name: "chosse payment method" })).toHaveText(/Cash/);
   await choose(page, "Payment side", "Sender");
   await choose(page, "chosse payment method", "Wallet");
-  await pick(page, 0, "Baghdad Office");
-  await pick(page, 1, "Sulaymaniyah Shop");
+  await pickOrderAddress(page, 0, "Baghdad Office");
+  await pickOrderAddress(page, 1, "Sulaymaniyah Shop");
   await page.getByRole("textbox", { name: "enter shipment detail" }).fill("Samples");
   await page.getByRole("checkbox", { name: "select cash on delivery" }).check();
   const amount = page.getByRole("textbox", { name: "Enter amount" });
   await amount.fill("abc");
-  await expect(request(page)).toBeDisabled();
+  await expect(requestOrder(page)).toBeDisabled();
   await amount.fill("2.5");
-  await expect(request(page)).toBeEnabled();
-  await request(page).click();
-  await page.getByRole("dialog", { name: "Confirm the price" }).getByRole("button", { name: "Yes, Confirm" }).click();
-  await page.getByRole("dialog", { name: "Congratulations!" }).getByRole("button", { name: "Cancel" }).click();
+  await expect(requestOrder(page)).toBeEnabled();
+  await requestOrder(page).click();
+  await page
+    .getByRole("dialog", { name: "Confirm the price" })
+    .getByRole("button", { name: "Yes, Confirm" })
+    .click();
+  await page
+    .getByRole("dialog", { name: "Congratulations!" })
+    .getByRole("button", { name: "Cancel" })
+    .click();
   await expect(page).toHaveURL(/\/home$/i);
   expect(bodyOf(creations[0])).toMatchObject({ codAmount: 2.5, paymentMethod: "Wallet" });
   const [row] = await sandbox.rows<OrderRow>("orders", `user_id=eq.${TIGRIS}&order=id.desc&limit=1`);
@@ -150,7 +131,7 @@ test("a corporate customer pays by Wallet with cash on delivery; Basra is not se
 test("on demand with the platform's first vehicle", async ({ page }) => {
   await signInAs(page, "individualWithNv");
   await sandbox.fault("onro-get-vehicle-type", { delayMs: 6000, times: 1 });
-  const creations = calls(page, "onro-add-ondemand-order");
+  const creations = functionCalls(page, "onro-add-ondemand-order");
   let vehiclesAnswered = false;
   page.on("response", (r) => {
     if (r.url().endsWith("/onro-get-vehicle-type")) vehiclesAnswered = true;
@@ -159,21 +140,24 @@ test("on demand with the platform's first vehicle", async ({ page }) => {
   await expect(page.getByRole("heading", { name: "Instant Delivery Order" })).toBeVisible();
   const text = "كتب ومجلات للتوصيل";
   await page.getByRole("textbox", { name: "enter describe shipment" }).fill(text);
-  await pick(page, 0, "Home");
-  await pick(page, 1, "Office", "Home");
+  await pickOrderAddress(page, 0, "Home");
+  await pickOrderAddress(page, 1, "Office", "Home");
   // The form is complete while the vehicle type is still on its way.
   expect(vehiclesAnswered).toBe(false);
-  await expect(request(page)).toBeDisabled();
-  await expect(request(page)).toBeEnabled({ timeout: 15_000 });
+  await expect(requestOrder(page)).toBeDisabled();
+  await expect(requestOrder(page)).toBeEnabled({ timeout: 15_000 });
   const priced = page.waitForResponse((r) => r.url().endsWith("/onro-calculate-ondemand-order"));
   await page.screenshot({ path: "/tmp/delivery_od_form_en.png", fullPage: true });
-  await request(page).click();
+  await requestOrder(page).click();
   const price = ((await (await priced).json()) as { onro_calculate_ondemand: { price: number } })
     .onro_calculate_ondemand.price;
   const confirm = page.getByRole("dialog", { name: "Confirm the price" });
   await expect(confirm).toContainText(`The price of the order is: ${price}IQD`);
   await confirm.getByRole("button", { name: "Yes, Confirm" }).click();
-  await page.getByRole("dialog", { name: "Congratulations!" }).getByRole("button", { name: "Track Order" }).click();
+  await page
+    .getByRole("dialog", { name: "Congratulations!" })
+    .getByRole("button", { name: "Track Order" })
+    .click();
   await expect(page).toHaveURL(/\/orders$/i);
   expect(bodyOf(creations[0])).toMatchObject({
     vehicleTypeId: "veh-bike",
@@ -187,35 +171,49 @@ test("on demand with the platform's first vehicle", async ({ page }) => {
 
 test("failures keep the form", async ({ page }) => {
   await signInAs(page, "individualWithNv");
-  const creations = calls(page, "onro-add-pickup-delivery-order");
+  const creations = functionCalls(page, "onro-add-pickup-delivery-order");
   await openService(page, "Go to pickup delivery", "Pickup & Delivery", ["Pickup & Delivery", "Express"]);
-  await pick(page, 0, "Home");
-  await pick(page, 1, "Office");
+  await pickOrderAddress(page, 0, "Home");
+  await pickOrderAddress(page, 1, "Office");
   await page.getByRole("textbox", { name: "enter shipment detail" }).fill("Books");
-  await sandbox.fault("onro-calculate-pickup-delivery-order", { status: 500, body: { error: "pricing down" }, times: 1 });
-  await request(page).click();
+  await sandbox.fault("onro-calculate-pickup-delivery-order", {
+    status: 500,
+    body: { error: "pricing down" },
+    times: 1,
+  });
+  await requestOrder(page).click();
   const priceError = page.getByRole("dialog", { name: "Error calculating the price!" });
   await expect(priceError).toContainText('{"error":"pricing down"}');
   await priceError.getByRole("button", { name: "Ok" }).click();
 
-  await request(page).click();
-  await page.getByRole("dialog", { name: "Confirm the price" }).getByRole("button", { name: "Cancel" }).click();
-  await request(page).click();
+  await requestOrder(page).click();
+  await page
+    .getByRole("dialog", { name: "Confirm the price" })
+    .getByRole("button", { name: "Cancel" })
+    .click();
+  await requestOrder(page).click();
   await expect(page.getByRole("dialog", { name: "Confirm the price" })).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.getByRole("dialog", { name: "Confirm the price" })).toHaveCount(0);
   expect(creations).toHaveLength(0);
 
-  await sandbox.fault("onro-add-pickup-delivery-order", { status: 500, body: { error: "platform down" }, times: 1 });
-  await request(page).click();
-  await page.getByRole("dialog", { name: "Confirm the price" }).getByRole("button", { name: "Yes, Confirm" }).click();
+  await sandbox.fault("onro-add-pickup-delivery-order", {
+    status: 500,
+    body: { error: "platform down" },
+    times: 1,
+  });
+  await requestOrder(page).click();
+  await page
+    .getByRole("dialog", { name: "Confirm the price" })
+    .getByRole("button", { name: "Yes, Confirm" })
+    .click();
   const createError = page.getByRole("dialog", { name: "Error creating order!" });
   await expect(createError).toContainText("platform down");
   await createError.getByRole("button", { name: "Ok" }).click();
   const unmarked = await sandbox.rows<AddressRow>("user_address", "id=eq.2");
   expect(unmarked[0].address_in_use).toBe(false);
   await expect(page.getByRole("textbox", { name: "enter shipment detail" })).toHaveValue("Books");
-  await request(page).click();
+  await requestOrder(page).click();
   await expect(page.getByRole("dialog", { name: "Confirm the price" })).toBeVisible();
 });
 
@@ -226,11 +224,11 @@ test("on demand without a vehicle type never enables Request", async ({ page }) 
   await openService(page, "Go to ondemand order", "Instant", ["Instant", "Express"]);
   await vehicles;
   await page.getByRole("textbox", { name: "enter describe shipment" }).fill("Books");
-  await pick(page, 0, "Home");
+  await pickOrderAddress(page, 0, "Home");
   // The last pick rebuilds the page with everything else filled in.
-  await pick(page, 1, "Office");
+  await pickOrderAddress(page, 1, "Office");
   await expect(page.getByRole("button", { name: "clear address" })).toHaveCount(2);
-  await expect(request(page)).toBeDisabled();
+  await expect(requestOrder(page)).toBeDisabled();
 });
 
 test.describe("in Kurdish", () => {
@@ -238,14 +236,14 @@ test.describe("in Kurdish", () => {
 
   test("the service list asks in ku and the price in fa", async ({ page }) => {
     await signInAs(page, "individualWithNv");
-    const services = calls(page, "onro-get-service");
-    const prices = calls(page, "onro-calculate-pickup-delivery-order");
+    const services = functionCalls(page, "onro-get-service");
+    const prices = functionCalls(page, "onro-calculate-pickup-delivery-order");
     await page.getByRole("button", { name: "Go to pickup delivery" }).click();
-    await sheet(page).getByRole("button", { name: "select order type" }).first().click();
-    await pick(page, 0, "Home");
-    await pick(page, 1, "Office");
+    await serviceSheet(page).getByRole("button", { name: "select order type" }).first().click();
+    await pickOrderAddress(page, 0, "Home");
+    await pickOrderAddress(page, 1, "Office");
     await page.getByRole("textbox", { name: "enter shipment detail" }).fill("کتێب");
-    await request(page).click();
+    await requestOrder(page).click();
     await expect(page.getByRole("dialog").filter({ hasText: "The price of the order is: " })).toBeVisible();
     expect(services.map((r) => bodyOf(r).language)).toContain("ku");
     expect(services.every((r) => bodyOf(r).language === "ku")).toBe(true);

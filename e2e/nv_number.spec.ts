@@ -1,16 +1,22 @@
 import { expect, test, type Page } from "@playwright/test";
 import { homePage } from "./support/home";
 import { returnAs } from "./support/kept_session";
-import { pickBirthday, pickPrimaryAddress, saveAddress, sendNvRequest } from "./support/nv_request";
-import { pngPicture } from "./support/pictures";
+import {
+  documentsBox,
+  fillNvRequest,
+  pickBirthday,
+  pickPrimaryAddress,
+  requestButton,
+  saveAddress,
+  sendNvRequest,
+  uploadTwo,
+} from "./support/nv_request";
 import { sandbox } from "./support/sandbox";
 
 // The NV number: a customer applies with documents and a primary address, follows the request as
 // the back office moves it, reads a rejection and applies again.
 
 const layla = "11111111-1111-4111-8111-111111111111";
-
-const png = (n: number) => pngPicture(n, `passport-${n}.png`);
 
 interface NvRow {
   id: number;
@@ -28,25 +34,6 @@ interface NvRow {
 const nvRows = () => sandbox.rows<NvRow>("user_nv_numbers", `user_id=eq.${layla}`);
 const fileRows = () =>
   sandbox.rows<{ id: number; file_url: string }>("files", `user_id=eq.${layla}&order=id`);
-
-const requestButton = (page: Page) => page.getByRole("button", { name: "Request", exact: true });
-
-const documentsBox = (page: Page) => page.getByRole("group", { name: "upload document proof" });
-
-async function uploadTwo(page: Page) {
-  const chooser = page.waitForEvent("filechooser");
-  await documentsBox(page).getByRole("button", { name: "upload image" }).click();
-  await (await chooser).setFiles([png(0), png(1)]);
-}
-
-/** Fills the form past the prefilled fields: ID, birthday, two pictures, the saved address. */
-async function fillRequest(page: Page) {
-  await page.getByRole("textbox", { name: "enter your passport number" }).fill("A1234567");
-  await pickBirthday(page);
-  await uploadTwo(page);
-  await expect(documentsBox(page).getByRole("button", { name: "remove uploaded image" })).toHaveCount(2);
-  await pickPrimaryAddress(page);
-}
 
 /** Home's NV number tile, for a customer without a request. */
 async function openRequestFromHome(page: Page) {
@@ -74,7 +61,7 @@ test.describe("the NV number", () => {
     await expect(page.getByRole("combobox", { name: "Select nationality" })).toHaveText(/Iraq/);
     await expect(requestButton(page)).toBeDisabled();
     await page.getByRole("textbox", { name: "display name" }).fill("Layla Hassan");
-    await fillRequest(page);
+    await fillNvRequest(page);
     await expect(requestButton(page)).toBeEnabled();
     await sendNvRequest(page);
     await expect(homePage(page)).toBeVisible();
@@ -116,7 +103,7 @@ test.describe("the NV number", () => {
     await returnAs(page, "individual");
     await saveAddress(page);
     await openRequestFromHome(page);
-    await fillRequest(page);
+    await fillNvRequest(page);
     await sendNvRequest(page);
     const [row] = await nvRows();
     expect(row).toMatchObject({ status: "Approved", notes: "Auto Approved" });
@@ -128,7 +115,7 @@ test.describe("the NV number", () => {
     await returnAs(page, "individual");
     await saveAddress(page);
     await openRequest(page);
-    await fillRequest(page);
+    await fillNvRequest(page);
     await sendNvRequest(page);
     const [before] = await nvRows();
     await sandbox.setStatus("user_nv_numbers", before.id, "Rejected", "The passport picture is blurred");

@@ -1,6 +1,7 @@
 // A customer's first steps towards an NV number, as the pages take them: a saved domestic address,
 // the request form's birthday and primary address, and Request.
 import { expect, type Page } from "@playwright/test";
+import { pngPicture } from "./pictures";
 
 /** The customer's first domestic address, "Gulan flat", saved as a customer saves one. */
 export async function saveAddress(page: Page) {
@@ -17,15 +18,13 @@ export async function saveAddress(page: Page) {
   await expect(page.getByRole("heading", { name: "Gulan flat" })).toBeVisible();
 }
 
-/** A day of the birthday picker's first month shown. */
+/** The 5th of the month the birthday picker shows first, in any language; its last button is OK. */
 export async function pickBirthday(page: Page) {
   await page.getByRole("group", { name: "Select your date of birth" }).getByRole("button").click();
-  const picker = page.getByRole("dialog", { name: "Select date" });
-  await picker
-    .getByRole("gridcell", { name: / 5, \d{4}$/ })
-    .first()
-    .click();
-  await picker.getByRole("button", { name: "OK" }).click();
+  const picker = page.getByRole("dialog").filter({ has: page.getByRole("grid") });
+  await picker.getByRole("gridcell").filter({ hasText: /^5$/ }).click();
+  await picker.getByRole("button").last().click();
+  await expect(picker).toHaveCount(0);
 }
 
 /** The form's primary address box: the saved address by its name, from the picker sheet. */
@@ -48,4 +47,24 @@ export async function sendNvRequest(page: Page) {
   await expect(sheet).toBeVisible();
   await sheet.getByRole("button", { name: "Ok, Understood." }).click();
   await expect(page).toHaveURL(/\/home$/);
+}
+
+export const requestButton = (page: Page) => page.getByRole("button", { name: "Request", exact: true });
+
+export const documentsBox = (page: Page) => page.getByRole("group", { name: "upload document proof" });
+
+/** Two passport pictures into the documents box. */
+export async function uploadTwo(page: Page) {
+  const chooser = page.waitForEvent("filechooser");
+  await documentsBox(page).getByRole("button", { name: "upload image" }).click();
+  await (await chooser).setFiles([pngPicture(0, "passport-0.png"), pngPicture(1, "passport-1.png")]);
+}
+
+/** Fills the form past the prefilled fields: ID, birthday, two pictures, the saved address `addressName`. */
+export async function fillNvRequest(page: Page, addressName = "Gulan flat") {
+  await page.getByRole("textbox", { name: "enter your passport number" }).fill("A1234567");
+  await pickBirthday(page);
+  await uploadTwo(page);
+  await expect(documentsBox(page).getByRole("button", { name: "remove uploaded image" })).toHaveCount(2);
+  await pickPrimaryAddress(page, addressName);
 }

@@ -1,0 +1,43 @@
+import { expect, type Page, type Request } from "@playwright/test";
+
+// The domestic order pages as a customer drives them: the service sheet from a Home tile, the
+// two address boxes and their picker, the Request button.
+
+export const serviceSheet = (page: Page) => page.getByRole("dialog", { name: "Delivery services" });
+export const addressPicker = (page: Page) => page.getByRole("dialog", { name: "Select an address" });
+export const addressBoxes = (page: Page) => page.getByRole("button", { name: "select address" });
+export const requestOrder = (page: Page) => page.getByRole("button", { name: /request for (an )?order/ });
+
+/** Opens a Home tile's service sheet, checks the services it lists and picks one. */
+export async function openService(page: Page, tile: string, service: string, listed: string[]) {
+  await page.getByRole("button", { name: tile }).click();
+  const cards = serviceSheet(page).getByRole("button", { name: "select order type" });
+  await expect(cards).toHaveText(listed.map((t) => new RegExp(t)));
+  await cards.filter({ hasText: service }).click();
+  await expect(serviceSheet(page)).toHaveCount(0);
+}
+
+/** Picks the saved address `name` in box 0 (pickup) or 1 (delivery); `hidden` must not be offered. */
+export async function pickOrderAddress(page: Page, box: 0 | 1, name: string, hidden?: string) {
+  await addressBoxes(page).nth(box).click();
+  const list = addressPicker(page);
+  await expect(list.getByRole("heading").first()).toBeVisible();
+  if (hidden) await expect(list.getByRole("heading", { name: hidden, exact: true })).toHaveCount(0);
+  await list
+    .getByRole("listitem")
+    .filter({ has: page.getByRole("heading", { name, exact: true }) })
+    .getByRole("button", { name: "select address" })
+    .click();
+  await expect(addressPicker(page)).toHaveCount(0);
+}
+
+export const bodyOf = (r: Request) => r.postDataJSON() as Record<string, unknown>;
+
+/** The POST calls of an edge function the page makes from now on. */
+export function functionCalls(page: Page, fn: string): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && r.url().endsWith(`/functions/v1/${fn}`)) seen.push(r);
+  });
+  return seen;
+}
