@@ -219,8 +219,8 @@ export function HomeWidget() {
               ? tile(
                   model.homeMainItemModel1,
                   <HomeMainItemWidget
-                    title="NV Number"
-                    subtitle="Request"
+                    title={l.getText("ap7xysb6")}
+                    subtitle={l.getText("02tv7nem")}
                     imageUrl={homeImages.tracking}
                     ariaLabel="Request for nvnumber"
                     showInfo={false}
