@@ -46,7 +46,7 @@ const groupSizes: [string, number][] = [
   ["InternationalOrderCardWidget", 9],
   ["AddressTypeWidget", 5],
   ["HistoryOrderMenuWidget", 2],
-  ["AddressSelectorBoxWidget", 16],
+  ["AddressSelectorBoxWidget", 18],
   ["general", 54],
 ];
 
@@ -202,9 +202,9 @@ const sameInEveryLanguage = [
 const entries = [...kTranslationsMap.entries()];
 
 describe("translation table", () => {
-  it("holds the 708 keys of the 43 groups in group order, each group with its own number of keys", () => {
+  it("holds the 710 keys of the 43 groups in group order, each group with its own number of keys", () => {
     expect(kTranslationGroups.map(([name, rows]) => [name, rows.length])).toEqual(groupSizes);
-    expect(kTranslationsMap.size).toBe(708);
+    expect(kTranslationsMap.size).toBe(710);
     const keysInGroupOrder = kTranslationGroups.flatMap(([, rows]) => rows.map(([key]) => key));
     expect([...kTranslationsMap.keys()]).toEqual(keysInGroupOrder);
     for (const key of keysInGroupOrder) expect(key).toMatch(/^[a-z0-9]{8}$/);
@@ -302,7 +302,7 @@ const followingPieces = ["d609ayxf", "bj4ekufb"];
 
 describe("Arabic and Kurdish Sorani captions", () => {
   it("gives every entry with an English text both translations", () => {
-    expect(translated).toHaveLength(672);
+    expect(translated).toHaveLength(674);
     const untranslated = translated.filter(([, e]) => e.ar === "" || e.fa === "").map(([k]) => k);
     expect(untranslated).toEqual([]);
   });

@@ -739,6 +739,8 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["v3j9mv4r", "Phone Number", "رقم الهاتف", "ژمارەی مۆبایل"],
     ["upbfgivz", "Cell phone number", "رقم الهاتف المحمول", "ژمارەی مۆبایل"],
     ["hqfpn7tt", "Email", "البريد الإلكتروني", "ئیمەیڵ"],
+    ["q4lm7zte", "Phone", "الهاتف", "تەلەفۆن"],
+    ["r8wd2nvk", "Cell Phone", "الهاتف المحمول", "مۆبایل"],
     ["nnvu0zoe", "Field is required", "هذا الحقل مطلوب", "ئەم خانەیە پێویستە"],
     ["habmnpqp", "Please choose an option from the dropdown", "يرجى اختيار أحد الخيارات من القائمة", "تکایە بژاردەیەک لە لیستەکە هەڵبژێرە"],
     ["ra50esk4", "Field is required", "هذا الحقل مطلوب", "ئەم خانەیە پێویستە"],

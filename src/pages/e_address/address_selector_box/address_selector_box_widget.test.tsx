@@ -72,6 +72,16 @@ describe("the address selector box", () => {
     expect(parentRenders).toBeGreaterThan(before);
   });
 
+  it.each([
+    ["en", ["Full Name", "Phone", "Cell Phone", "Email"]],
+    ["ar", ["الاسم الكامل", "الهاتف", "الهاتف المحمول", "البريد الإلكتروني"]],
+    ["fa", ["ناوی تەواو", "تەلەفۆن", "مۆبایل", "ئیمەیڵ"]],
+  ] as const)("labels the pick's contact tiles in the app's language (%s)", async (lang, labels) => {
+    renderComponent(<Parent type={OrderTypeParent.Domestic} />, { lang });
+    await pick("Office");
+    for (const label of labels) expect(await screen.findByText(label)).toBeInTheDocument();
+  });
+
   it("never offers its own pick, nor the ids it is told to hide", async () => {
     renderComponent(<Parent type={OrderTypeParent.Domestic} />);
     await pick("Office");

@@ -233,7 +233,7 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
               {wrapWithModel(
                 model.detailTileModel1,
                 <DetailTileWidget
-                  label="Full Name"
+                  label={l.getText("g69v5rk8")}
                   value={informationOr(selected.name)}
                   emphasised={false}
                   size={Sizes.Medium}
@@ -243,7 +243,7 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
               {wrapWithModel(
                 model.detailTileModel2,
                 <DetailTileWidget
-                  label="Phone"
+                  label={l.getText("q4lm7zte")}
                   value={informationOr(selected.phone)}
                   emphasised={false}
                   size={Sizes.Medium}
@@ -253,7 +253,7 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
               {wrapWithModel(
                 model.detailTileModel3,
                 <DetailTileWidget
-                  label="Cell Phone"
+                  label={l.getText("r8wd2nvk")}
                   value={dashOr(selected.cellPhone)}
                   emphasised={false}
                   size={Sizes.Medium}
@@ -263,7 +263,7 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
               {wrapWithModel(
                 model.detailTileModel4,
                 <DetailTileWidget
-                  label="Email"
+                  label={l.getText("hqfpn7tt")}
                   value={informationOr(selected.email)}
                   emphasised={false}
                   size={Sizes.Medium}
