@@ -5,6 +5,7 @@ import {
   bodyOf,
   functionCalls,
   openService,
+  orderAtPlatformPrice,
   pickOrderAddress,
   requestOrder,
   serviceSheet,
@@ -146,19 +147,8 @@ test("on demand with the platform's first vehicle", async ({ page }) => {
   expect(vehiclesAnswered).toBe(false);
   await expect(requestOrder(page)).toBeDisabled();
   await expect(requestOrder(page)).toBeEnabled({ timeout: 15_000 });
-  const priced = page.waitForResponse((r) => r.url().endsWith("/onro-calculate-ondemand-order"));
   await page.screenshot({ path: "/tmp/delivery_od_form_en.png", fullPage: true });
-  await requestOrder(page).click();
-  const price = ((await (await priced).json()) as { onro_calculate_ondemand: { price: number } })
-    .onro_calculate_ondemand.price;
-  const confirm = page.getByRole("dialog", { name: "Confirm the price" });
-  await expect(confirm).toContainText(`The price of the order is: ${price}IQD`);
-  await confirm.getByRole("button", { name: "Yes, Confirm" }).click();
-  await page
-    .getByRole("dialog", { name: "Congratulations!" })
-    .getByRole("button", { name: "Track Order" })
-    .click();
-  await expect(page).toHaveURL(/\/orders$/i);
+  await orderAtPlatformPrice(page, "ondemand");
   expect(bodyOf(creations[0])).toMatchObject({
     vehicleTypeId: "veh-bike",
     dropoffs: [{ addressId: 2, scheduleDateAfter: null, scheduleDateBefore: null }],

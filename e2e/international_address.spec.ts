@@ -1,5 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { seriousFindings } from "./support/accessibility";
+import { fillInternationalAddress } from "./support/addresses";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 
@@ -10,20 +11,6 @@ const corporateId = "33333333-3333-4333-8333-333333333333";
 type AddressRow = { id: number; full_address: string; city: string; postal_code: string; state: string };
 const internationalRows = () =>
   sandbox.rows<AddressRow>("user_address", `user_id=eq.${corporateId}&address_type=eq.International`);
-
-async function fillTheForm(page: Page, pick: boolean) {
-  await page.getByRole("combobox", { name: "Select Country" }).click();
-  await page.getByRole("option", { name: "Germany" }).click();
-  const city = page.getByRole("textbox", { name: "City" });
-  await expect(city).toBeFocused();
-  await city.fill(pick ? "Ber" : "Berlin");
-  if (pick) await page.getByRole("button", { name: "Berlin, BE" }).click();
-  else await expect(page.getByRole("button", { name: "Berlin, BE" })).toBeVisible();
-  await page.getByRole("textbox", { name: "Unit" }).fill("4");
-  await page.getByRole("textbox", { name: "Building name" }).fill("B");
-  await page.getByRole("textbox", { name: "Street Address" }).fill("Main St");
-  await page.getByRole("textbox", { name: "Cell phone number" }).fill("+4915112345678");
-}
 
 test.describe("adding an international address", () => {
   test.beforeEach(async ({ page }) => {
@@ -36,7 +23,7 @@ test.describe("adding an international address", () => {
   test("a picked Berlin fills State and Zip Code, is stored as typed and the page closes", async ({
     page,
   }) => {
-    await fillTheForm(page, true);
+    await fillInternationalAddress(page, true);
     await expect(page.getByRole("textbox", { name: "State" })).toHaveValue("BE");
     await expect(page.getByRole("textbox", { name: "Zip Code" })).toHaveValue("10115");
     await page.getByRole("button", { name: "Save and continue" }).click();
@@ -48,7 +35,7 @@ test.describe("adding an international address", () => {
   });
 
   test("a City typed without a pick is refused and stores nothing", async ({ page }) => {
-    await fillTheForm(page, false);
+    await fillInternationalAddress(page, false);
     await page.getByRole("button", { name: "Save and continue" }).click();
     await expect(
       page.getByText("The city is not allowed, Please select from the list of cities"),
@@ -63,7 +50,7 @@ test.describe("adding an international address", () => {
       status: 200,
       body: { success: false, error: "ERR31 - the consignee address is incomplete" },
     });
-    await fillTheForm(page, true);
+    await fillInternationalAddress(page, true);
     const save = page.getByRole("button", { name: "Save and continue" });
     await save.click();
     const sheet = page.getByRole("dialog", { name: "Error!" });

@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import { homePage } from "./support/home";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
+import { copyShopAndShipAddress, priceParcel } from "./support/shop_and_ship";
 
 // Shop-and-ship as a customer meets it: the address abroad with the NV number, its copy, the
 // price estimate, and the refusal of a customer without an approved NV number.
@@ -20,17 +21,9 @@ test("shows the address with the NV number, copies it, prices a parcel and keeps
   await signInAs(page, "individualWithNv");
   await page.getByRole("button", { name: "Go to shop and ship" }).click();
   await expect(page).toHaveURL(/\/shopAndShip$/);
-  await page.getByRole("combobox", { name: "Select Country..." }).click();
-  await page.getByRole("option", { name: "United States" }).click();
-  const address = page.getByText(/NVX-NV100042/);
-  await expect(address).toBeVisible();
-  await page.getByRole("button", { name: "Copy address" }).click();
-  await expect(page.getByText("Copied!")).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await address.textContent());
+  await copyShopAndShipAddress(page, "United States", "NV100042");
 
-  const fields = ["Length (cm)", "Width (cm)", "Height (cm)", "Weight (kg)"];
-  for (const [i, v] of ["10", "10", "10", "1.2"].entries()) await page.getByLabel(fields[i]).fill(v);
-  await page.getByRole("button", { name: "Calculate the price" }).click();
+  await priceParcel(page, ["10", "10", "10", "1.2"]);
   await expect(page.getByText("$16.50")).toBeVisible();
   await expect(page.getByText("21615.0")).toBeVisible();
   await expect(page.getByText("IQD", { exact: true })).toBeVisible();

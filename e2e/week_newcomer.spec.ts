@@ -1,5 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
-import { functionCalls, openService, pickOrderAddress, requestOrder } from "./support/delivery";
+import {
+  functionCalls,
+  openService,
+  orderAtPlatformPrice,
+  pickOrderAddress,
+  type OrderRow,
+} from "./support/delivery";
 import { docsScreen } from "./support/docs_screens";
 import { homePage } from "./support/home";
 import { fillNvRequest, saveAddress, sendNvRequest } from "./support/nv_request";
@@ -45,20 +51,6 @@ interface NvRow {
   attachments: string[];
   primary_address_id?: number | null;
 }
-interface OrderRow {
-  id: number;
-  user_id: string;
-  payment_status: string;
-  payment_method: string | null;
-  onro_price: number;
-  onro_status: string;
-  onro_type: string;
-  onro_payment_side: string;
-  onro_id: string;
-  onro_code: string;
-  nv_number: string | null;
-}
-
 const addresses = (userId: string) =>
   sandbox.rows<AddressRow>(
     "user_address",
@@ -112,7 +104,7 @@ test("a newcomer: sign-in, home address, NV number, a parcel followed to its doo
   await page.getByRole("button", { name: "Request for nvnumber" }).click();
   await page.getByRole("textbox", { name: "display name" }).fill("Sara Jalal");
   await fillNvRequest(page, "Home");
-  await docsScreen(page, "newcomer-nv-request", { reload: false });
+  await docsScreen(page, "newcomer-nv-request");
   await sendNvRequest(page);
   const [requested] = await sandbox.rows<NvRow>("user_nv_numbers", `user_id=eq.${me.id}`);
   expect(requested).toMatchObject({
@@ -142,19 +134,8 @@ test("a newcomer: sign-in, home address, NV number, a parcel followed to its doo
   await pickOrderAddress(page, 1, "Gulan flat", "Home");
   await page.getByRole("textbox", { name: "enter shipment detail" }).fill("A box of winter clothes");
   await page.getByRole("heading", { name: "Pickup and Delivery Order" }).scrollIntoViewIfNeeded();
-  await docsScreen(page, "newcomer-pickup-delivery", { reload: false });
-  const priced = page.waitForResponse((r) => r.url().endsWith("/onro-calculate-pickup-delivery-order"));
-  await requestOrder(page).click();
-  const price = ((await (await priced).json()) as { onro_calculate_pickup_delivery: { price: number } })
-    .onro_calculate_pickup_delivery.price;
-  const confirm = page.getByRole("dialog", { name: "Confirm the price" });
-  await expect(confirm).toContainText(`The price of the order is: ${price}IQD You want to confirm?`);
-  await confirm.getByRole("button", { name: "Yes, Confirm" }).click();
-  await page
-    .getByRole("dialog", { name: "Congratulations!" })
-    .getByRole("button", { name: "Track Order" })
-    .click();
-  await expect(page).toHaveURL(/\/orders$/);
+  await docsScreen(page, "newcomer-pickup-delivery");
+  const price = await orderAtPlatformPrice(page, "pickupDelivery");
   expect(creations).toHaveLength(1);
 
   const orders = await sandbox.rows<OrderRow>("orders", `user_id=eq.${me.id}`);
@@ -185,7 +166,7 @@ test("a newcomer: sign-in, home address, NV number, a parcel followed to its doo
   await page.reload();
   await page.getByRole("tab", { name: "PickUpDelivery" }).click();
   await expect(card).toContainText("OutForDelivery");
-  await docsScreen(page, "newcomer-orders", { reload: false });
+  await docsScreen(page, "newcomer-orders");
   await card.click({ position: { x: 20, y: 20 } });
   await expect(page).toHaveURL(new RegExp(`/orderDetail\\?onroOrderId=${order.onro_id}$`));
   await expect(page.getByText("OutForDelivery", { exact: true })).toBeVisible();

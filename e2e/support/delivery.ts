@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from "@playwright/test";
+import { expect, type Locator, type Page, type Request } from "@playwright/test";
 
 // The domestic order pages as a customer drives them: the service sheet from a Home tile, the
 // two address boxes and their picker, the Request button.
@@ -40,4 +40,56 @@ export function functionCalls(page: Page, fn: string): Request[] {
     if (r.method() === "POST" && r.url().endsWith(`/functions/v1/${fn}`)) seen.push(r);
   });
   return seen;
+}
+
+const priceCall = {
+  ondemand: ["onro-calculate-ondemand-order", "onro_calculate_ondemand"],
+  pickupDelivery: ["onro-calculate-pickup-delivery-order", "onro_calculate_pickup_delivery"],
+} as const;
+
+/**
+ * Presses Request, takes the price the platform answered, confirms it in the sheet that quotes it
+ * (`onConfirm` looks at the sheet first) and follows the order to the orders page. Captions are
+ * found through `t` (English by default). Gives the price.
+ */
+export async function orderAtPlatformPrice(
+  page: Page,
+  kind: keyof typeof priceCall,
+  options: {
+    t?: (english: string) => string;
+    onConfirm?: (sheet: Locator, price: number) => Promise<void>;
+  } = {},
+): Promise<number> {
+  const { t = (s: string) => s, onConfirm } = options;
+  const [fn, member] = priceCall[kind];
+  const priced = page.waitForResponse((r) => r.url().endsWith(`/${fn}`));
+  await requestOrder(page).click();
+  const answer = (await (await priced).json()) as Record<string, { price: number }>;
+  const price = answer[member].price;
+  const confirm = page.getByRole("dialog", { name: t("Confirm the price") });
+  await expect(confirm).toContainText(`The price of the order is: ${price}IQD You want to confirm?`);
+  await onConfirm?.(confirm, price);
+  await confirm.getByRole("button", { name: t("Yes, Confirm") }).click();
+  await page
+    .getByRole("dialog", { name: t("Congratulations!") })
+    .getByRole("button", { name: t("Track Order") })
+    .click();
+  await expect(page).toHaveURL(/\/orders$/i);
+  return price;
+}
+
+/** An `orders` row as the platform's stand-in writes it. */
+export interface OrderRow {
+  id: number;
+  user_id: string;
+  created_at: string;
+  payment_status: string;
+  payment_method: string | null;
+  onro_price: number;
+  onro_status: string;
+  onro_type: string;
+  onro_payment_side: string;
+  onro_id: string;
+  onro_code: string;
+  nv_number: string | null;
 }

@@ -48,21 +48,19 @@ async function shoot(page: Page, file: string, quiet: () => Promise<void>) {
 }
 
 export interface DocsScreenOptions {
-  /**
-   * The Arabic twin is the same address opened afresh in a second tab: a screen whose state a
-   * reload would lose (a filled form, an open sheet) has only its own picture.
-   */
-  reload?: boolean;
   /** What shows once the screen is there, in any language (beside the network at rest). */
   ready?: (page: Page) => Locator;
 }
 
-/** `<name>.<lang>.png` of the screen as shown, and `<name>.ar.png` beside it. */
+/**
+ * `<name>.<lang>.png` of the screen as shown, and `<name>.ar.png` beside it: the same address
+ * opened afresh in a second tab in Arabic (so without what was typed or opened on it).
+ */
 export async function docsScreen(page: Page, name: string, options: DocsScreenOptions = {}) {
   if (!wanted) return;
   const lang = (await page.locator("html").getAttribute("lang")) ?? "en";
   await shoot(page, `${name}.${lang}.png`, watchNetwork(page));
-  if (options.reload === false || lang === "ar") return;
+  if (lang === "ar") return;
 
   const stored = await page.evaluate((k) => localStorage.getItem(k), localeKey);
   const twin = await page.context().newPage();
