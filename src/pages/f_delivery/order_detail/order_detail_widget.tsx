@@ -1,6 +1,7 @@
 // One domestic order as the delivery platform reports it, with the company's receipt when the
 // order's own row is paid.
 
+import { debugPrint, errorText } from "../../../loomkit/debug_log";
 import { currentJwtToken, currentUserUid } from "../../../auth";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { OnroSupabaseCallsGroup } from "../../../backend/api_requests/api_calls";
@@ -102,9 +103,15 @@ export function OrderDetailWidget({ onroOrderId }: { onroOrderId?: string }) {
       logFirebaseEvent("OrderDetail_backend_call");
       if (onroOrderId === undefined) return;
       // Only the customer's own order: an id from a link must not show another's receipt.
-      model.orderQueryRows = await new OrdersTable().queryRows((q) =>
-        q.eq("onro_id", onroOrderId).eq("user_id", currentUserUid()),
-      );
+      try {
+        model.orderQueryRows = await new OrdersTable().queryRows((q) =>
+          q.eq("onro_id", onroOrderId).eq("user_id", currentUserUid()),
+        );
+      } catch (e) {
+        // Without the row the page offers no Receipt; the platform's view still shows.
+        debugPrint(`Reading order ${onroOrderId} for its receipt failed: ${errorText(e)}`);
+        return;
+      }
       logFirebaseEvent("OrderDetail_update_page_state");
       model.orderRow = model.orderQueryRows[0];
       if (isPageOpen()) setState();

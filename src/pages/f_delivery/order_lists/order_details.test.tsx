@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AramexSupabaseGroup } from "../../../backend/api_requests/api_calls";
 import { ApiCallResponse, ApiManager } from "../../../backend/api_requests/api_manager";
-import { InternationalOrdersTable } from "../../../backend/supabase/database/database";
+import { InternationalOrdersTable, OrdersTable } from "../../../backend/supabase/database/database";
 import { renderComponent } from "../../../components/component_test_kit";
 import { formatNumber } from "../../../loomkit/formatting";
 import { addressBackendPerFile } from "../../e_address/address_test_hooks";
@@ -91,6 +91,16 @@ describe("domestic order detail", () => {
     await userEvent.click(await screen.findByRole("button", { name: "See order receipt" }));
     expect(await screen.findByText("Receipt is not available!")).toBeInTheDocument();
     expect(platform.urlOpener.opened).toEqual([]);
+  });
+
+  it("a failed read of the order's row still shows the detail without Receipt, and nothing escapes", async () => {
+    const read = vi.spyOn(OrdersTable.prototype, "queryRows").mockRejectedValueOnce(new Error("offline"));
+    renderComponent(<OrderDetailWidget onroOrderId="onro-sbx-1003" />);
+    expect(await screen.findByText("Done")).toBeInTheDocument();
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    await expect(read.mock.results[0].value).rejects.toThrow("offline");
+    expect(screen.queryByRole("button", { name: "See order receipt" })).not.toBeInTheDocument();
+    read.mockRestore();
   });
 
   it("another customer's order gives the Error card", async () => {
