@@ -5,6 +5,7 @@ import { SEEDED_ACCOUNTS, type SeededAccountKind } from "../sandbox/seed_account
 import { homePage } from "./support/home";
 import { returnAs, signInAs } from "./support/kept_session";
 import { pickBirthday, pickPrimaryAddress, saveAddress, sendNvRequest } from "./support/nv_request";
+import { opensTab, payNow, requestBox, requestButton } from "./support/po_box";
 import { sandbox } from "./support/sandbox";
 
 test.use({ viewport: { width: 360, height: 800 } });
@@ -45,42 +46,9 @@ async function approveNvNumber(kind: SeededAccountKind) {
   return row.id;
 }
 
-const requestButton = (page: Page) => page.getByRole("button", { name: "request for po box" });
-
 async function openRequestPage(page: Page) {
   await page.goto("/pOBoxRequest");
   await expect(requestButton(page)).toBeVisible();
-}
-
-/** Request with the address, the price sheet confirmed: the "Requested." sheet. */
-async function requestBox(page: Page, address: string, price: string) {
-  await pickPrimaryAddress(page, address);
-  await requestButton(page).click();
-  const priceSheet = page.getByRole("dialog", { name: `Price ${price}IQD` });
-  await priceSheet.getByRole("button", { name: "Confirm" }).click();
-  const requested = page.getByRole("dialog", { name: "Requested." });
-  await expect(requested).toBeVisible();
-  return requested;
-}
-
-/** "Pay for P.O.Box", then a method of the payment sheet. */
-async function payNow(page: Page, method: "pay with FIB" | "Pay by credit card" | "Pay With Cash Request") {
-  await page
-    .getByRole("dialog", { name: "Requested." })
-    .getByRole("button", { name: "Pay for P.O.Box" })
-    .click();
-  const sheet = page.getByRole("dialog", { name: "Please select your payment method" });
-  await expect(sheet.getByText("Norvane by FIB")).toBeVisible();
-  await sheet.getByRole("button", { name: method }).click();
-}
-
-/** A link the page opens outside the app: a tab of its own. */
-async function opensTab(page: Page, tap: () => Promise<void>) {
-  const opened = page.context().waitForEvent("page");
-  await tap();
-  const tab = await opened;
-  await tab.waitForLoadState();
-  return tab;
 }
 
 /** Every read of one P.O. box by its id, as the FIB page reads it. */

@@ -9,12 +9,13 @@ import {
 import { docsScreen } from "./support/docs_screens";
 import { homePage } from "./support/home";
 import { fillNvRequest, saveAddress, sendNvRequest } from "./support/nv_request";
+import { opensTab, payNow, requestBox } from "./support/po_box";
 import { sandbox } from "./support/sandbox";
 import { signInByPhone, startPage } from "./support/sign_in";
 
 // A customer's week, the newcomer: a phone never seen before signs in, saves the home address
-// from Home's location card, gets an NV number, sends a parcel across the country and follows it,
-// then signs out.
+// from Home's location card, gets an NV number, rents a P.O. box paid by FIB, sends a parcel
+// across the country and follows it, then signs out.
 
 test.use({
   viewport: { width: 360, height: 800 },
@@ -51,6 +52,19 @@ interface NvRow {
   attachments: string[];
   primary_address_id?: number | null;
 }
+interface BoxRow {
+  id: number;
+  user_id: string;
+  status: string;
+  full_name: string;
+  nationality: string;
+  phone_number: string;
+  primary_address_id: number;
+  payment_status: string;
+  payment_method: string | null;
+  po_box_number: string | null;
+}
+
 const addresses = (userId: string) =>
   sandbox.rows<AddressRow>(
     "user_address",
@@ -64,7 +78,7 @@ async function openHome(page: Page) {
 
 test.beforeEach(() => sandbox.reset());
 
-test("a newcomer: sign-in, home address, NV number, a parcel followed to its door, sign-out", async ({
+test("a newcomer: sign-in, home address, NV number, a P.O. box paid by FIB, a parcel followed to its door, sign-out", async ({
   page,
 }) => {
   // Cold start: the splash, then Start.
@@ -124,6 +138,45 @@ test("a newcomer: sign-in, home address, NV number, a parcel followed to its doo
   await openHome(page);
   await expect(page.getByRole("button", { name: new RegExp(approved.nv_number!) })).toBeVisible();
   await docsScreen(page, "newcomer-home", { ready: homePage });
+
+  // A P.O. box at the home address, paid at once by FIB on the bank's page.
+  await page.getByRole("button", { name: "Request for po box" }).click();
+  await expect(page.getByRole("heading", { name: "Request P.O.BOX" })).toBeVisible();
+  await expect(page.getByText("Sara Jalal")).toBeVisible();
+  await docsScreen(page, "newcomer-po-box-request", { ready: (p) => p.getByText("Sara Jalal") });
+  await requestBox(page, "Home", "50000.0");
+  await payNow(page, "pay with FIB");
+  const [box] = await sandbox.rows<BoxRow>("user_po_boxes", `user_id=eq.${me.id}`);
+  await expect(page).toHaveURL(new RegExp(`/paymentFIB\\?id=${box.id}&type=PoBox&amount=50000\\.0$`));
+  await page.getByRole("button", { name: "Pay with wallet" }).click();
+  await expect(page.getByTestId("fib-status")).toHaveText("Pending");
+  const bank = await opensTab(page, () => page.getByRole("button", { name: "personal app link" }).click());
+  await expect(bank.getByText("50,000 IQD")).toBeVisible();
+  await bank.getByRole("button", { name: "Pay" }).click();
+  await expect(bank.getByRole("heading", { name: "Payment complete" })).toBeVisible();
+  await bank.close();
+  await expect(page.getByTestId("fib-status")).toHaveText("Paid");
+  await page.getByRole("button", { name: "Go to home page" }).click();
+  await expect(homePage(page)).toBeVisible();
+  const [paid] = await sandbox.rows<BoxRow>("user_po_boxes", `user_id=eq.${me.id}`);
+  const [home] = await addresses(me.id);
+  expect(paid).toMatchObject({
+    id: box.id,
+    user_id: me.id,
+    full_name: "Sara Jalal",
+    nationality: "Iraq",
+    phone_number: "9647709990001",
+    primary_address_id: home.id,
+    payment_status: "Paid",
+    payment_method: "FIB",
+  });
+  expect(paid.po_box_number).toMatch(/^\d+$/);
+  await page.getByRole("button", { name: new RegExp(paid.po_box_number!) }).click();
+  await expect(page).toHaveURL(/\/poBoxDetail$/);
+  await expect(page.getByText(/^Status:/)).toHaveText(`Status: ${paid.status}`);
+  await expect(page.getByText(/^PO Box Number:/)).toHaveText(`PO Box Number: ${paid.po_box_number}`);
+  await expect(page.getByText("Paid", { exact: true })).toBeVisible();
+  await docsScreen(page, "newcomer-po-box", { ready: (p) => p.getByText("Paid", { exact: true }) });
 
   // A parcel from home to a flat in Erbil, at the platform's price.
   await saveAddress(page);
