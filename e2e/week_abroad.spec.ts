@@ -1,16 +1,30 @@
 import { expect, test } from "@playwright/test";
 import { fillInternationalAddress } from "./support/addresses";
+import { pickOrderAddress, requestOrder } from "./support/delivery";
 import { docsScreen } from "./support/docs_screens";
 import { homePage } from "./support/home";
 import { signInAs } from "./support/kept_session";
+import { opensTab } from "./support/po_box";
 import { sandbox } from "./support/sandbox";
 import { copyShopAndShipAddress, priceParcel } from "./support/shop_and_ship";
 
 // A customer's week, abroad: the customer with an approved NV number copies the shop-and-ship
-// address, works out what a parcel costs and saves an address abroad that the courier accepts.
+// address, works out what a parcel costs, saves an address abroad that the courier accepts and
+// books a parcel from there, paid by card.
 
 test.use({ viewport: { width: 360, height: 800 } });
 test.beforeEach(() => sandbox.reset());
+
+interface ShipmentRow {
+  id: number;
+  user_id: string;
+  status: string;
+  payment_status: string;
+  payment_method: string | null;
+  total_price: number;
+  currency_code: string;
+  shipment_code: string;
+}
 
 interface AddressRow {
   name: string;
@@ -23,7 +37,7 @@ interface AddressRow {
   address_type: string;
 }
 
-test("abroad: the shop-and-ship address and a price, then an address in Berlin", async ({
+test("abroad: the shop-and-ship address and a price, an address in Berlin, a parcel from there paid by card", async ({
   page,
   context,
 }) => {
@@ -66,4 +80,66 @@ test("abroad: the shop-and-ship address and a price, then an address in Berlin",
     cell_phone: "+4915112345678",
     address_type: "International",
   });
+
+  // A parcel from Berlin to the home address, priced by the courier and paid by card.
+  const booked = await sandbox.rows("international_orders", `user_id=eq.${me.id}`);
+  await page.goto("/home");
+  await page.getByRole("button", { name: "Go to international order" }).click();
+  await expect(page).toHaveURL(/\/InternationalOrderCreate\?orderType=Inbound$/);
+  await pickOrderAddress(page, 0, "Aunt in Berlin");
+  await pickOrderAddress(page, 1, "Home");
+  const details = page.getByRole("textbox", { name: "enter shipment detail", exact: true });
+  await details.nth(0).fill("2");
+  await details.nth(1).fill("150");
+  await details.nth(2).fill("Winter boots");
+  await expect(requestOrder(page)).toBeEnabled();
+  await docsScreen(page, "abroad-international-order");
+  const rated = page.waitForResponse((r) => r.url().endsWith("/aramex-calculate-rate"));
+  await requestOrder(page).click();
+  const { Value: price, CurrencyCode: currency } = (
+    (await (await rated).json()) as {
+      aramex_calculate_rate: { TotalAmount: { Value: number; CurrencyCode: string } };
+    }
+  ).aramex_calculate_rate.TotalAmount;
+  const confirm = page.getByRole("dialog", { name: "Confirm the price" });
+  await expect(confirm).toContainText(`The price of the order is: ${price}${currency} You want to confirm?`);
+  await confirm.getByRole("button", { name: "Yes, Confirm" }).click();
+  await page
+    .getByRole("dialog", { name: "Order received" })
+    .getByRole("button", { name: "Yes, Pay online" })
+    .click();
+  const gateway = await opensTab(page, () =>
+    page
+      .getByRole("dialog", { name: "Please select your payment method" })
+      .getByRole("button", { name: "Pay by credit card" })
+      .click(),
+  );
+  await gateway.getByRole("button", { name: "Pay" }).click();
+  await expect(gateway).toHaveURL(/\/payredirect\?/);
+  await expect(gateway.getByRole("heading", { name: "Successful" })).toBeVisible();
+  await docsScreen(gateway, "abroad-payment-result", { ready: (p) => p.getByRole("heading") });
+
+  const shipments = await sandbox.rows<ShipmentRow>("international_orders", `user_id=eq.${me.id}&order=id`);
+  expect(shipments).toHaveLength(booked.length + 1);
+  const shipment = shipments.at(-1)!;
+  expect(shipment).toMatchObject({
+    user_id: me.id,
+    status: "OrderReceived",
+    payment_status: "Paid",
+    payment_method: "AMWAL",
+    total_price: price,
+    currency_code: currency,
+  });
+  expect(Object.fromEntries(new URL(gateway.url()).searchParams)).toMatchObject({
+    status: "Paid",
+    type: "International",
+    id: String(shipment.id),
+  });
+  await gateway.getByRole("button", { name: "Go to home page" }).click();
+  await expect(homePage(gateway)).toBeVisible();
+  await gateway.goto("/internationalOrders");
+  const card = gateway.getByRole("link", { name: /Go to order/ }).filter({ hasText: shipment.shipment_code });
+  await expect(card).toContainText(currency);
+  await expect(card.getByRole("button", { name: "see order receipt" })).toBeVisible();
+  await docsScreen(gateway, "abroad-international-orders", { ready: () => card });
 });
