@@ -16,7 +16,8 @@ import { captionChunks, forgetFetchedCaptions } from "./loomkit/translations/cap
 import {
   AppStateNotifier,
   createRouter,
-  preloadFirstPages,
+  preloadHome,
+  preloadStart,
   usePageIsOpen,
   useRouter,
   type LKRouter,
@@ -180,8 +181,8 @@ describe("start-up", () => {
 });
 
 describe("app root", () => {
-  // Boot fetches the first pages' code while start-up runs, long before the splash ends.
-  beforeAll(() => preloadFirstPages());
+  // Start-up fetches the first pages' code, long before the splash ends.
+  beforeAll(() => Promise.all([preloadStart(), preloadHome()]));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -228,6 +229,9 @@ describe("app root", () => {
     expect(splashShown()).toBe(true);
     act(() => users.add(signedOut));
     expect(splashShown()).toBe(false);
+    // Its code already in, the first page takes the splash's place in the same frame, with no
+    // empty frame in between (nor React's wait before revealing a suspended page).
+    expect(screen.getByRole("combobox", { name: "Choose UserType" })).toBeInTheDocument();
   });
 
   it("hands the router each user with that user's access token already current", () => {

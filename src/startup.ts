@@ -10,7 +10,7 @@ import { SupaLoom } from "./backend/supabase/supabase";
 import { config } from "./config";
 import { errorMessage } from "./loomkit/debug_log";
 import { LKLocalizations } from "./loomkit/internationalization";
-import { preloadFirstPages } from "./loomkit/nav/nav";
+import { preloadHome, preloadStart } from "./loomkit/nav/nav";
 import { getPlatform, type Platform } from "./platform";
 import { MapPreferencesStore } from "./platform/preferences_store";
 
@@ -137,10 +137,10 @@ export async function runStartup(deps: StartupDeps): Promise<LKAppState> {
 
 /** The start-up of the real app, over the browser's seams. */
 export function defaultStartupDeps(runApp: StartupDeps["runApp"]): StartupDeps {
-  // The client's code and the first pages' are chunks of their own: their downloads start now,
-  // beside the start-up steps.
+  // The client's code and Start's are chunks of their own: their downloads start now, beside the
+  // start-up steps.
   SupaLoom.preload();
-  void preloadFirstPages();
+  void preloadStart();
   loadPushActions().catch(() => {});
   const platform = getPlatform();
   return {
@@ -149,13 +149,17 @@ export function defaultStartupDeps(runApp: StartupDeps["runApp"]): StartupDeps {
     initBackend: async () => {
       checkBackendSettings(config);
       // The session, refresh token included, lives in the secure store.
-      await SupaLoom.initialize({
+      const client = await SupaLoom.initialize({
         url: config.supabaseUrl,
         anonKey: config.supabaseAnonKey,
         storage: secureSessionStorage(platform.secureStore),
         patienceMs: config.requestTimeoutMs,
         uploadPatienceMs: config.uploadTimeoutMs,
       });
+      // Home is the first page of a customer whose session was kept: its code comes while the
+      // splash shows, and a visitor's first load does not share the network with it.
+      const { data } = await client.auth.getSession();
+      if (data.session) void preloadHome();
     },
     runApp,
     note: (m) => console.info(m),

@@ -1,7 +1,8 @@
+import { Suspense } from "react";
 import { act, configure, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppStateNotifier } from "./app_state_notifier";
-import { createRouter, LKRouterView, withoutNulls } from "./nav";
+import { createRouter, lazyPage, LKRouterView, withoutNulls } from "./nav";
 import type { LKRouter } from "./lk_router";
 import { MemoryHistory } from "./nav_history";
 import { signedIn, signedOut } from "./nav_test_users";
@@ -174,5 +175,32 @@ describe("the root location and the error page", () => {
     act(() => r.notifier.update(signedIn()));
     expect(await screen.findByRole("heading", { name: "Home" })).toBeInTheDocument();
     expect(r.location).toBe("/");
+  });
+});
+
+describe("a page's code", () => {
+  it("fetched ahead, shows the page in the very render that asks for it", async () => {
+    const Page = lazyPage(async () => (p: { name: string }) => <p>{p.name} is here</p>);
+    await Page.preload();
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Page name="Start" />
+      </Suspense>,
+    );
+    expect(screen.getByText("Start is here")).toBeInTheDocument();
+    expect(screen.queryByText("waiting")).toBeNull();
+  });
+
+  it("not fetched yet, shows the fallback until it has come", async () => {
+    let arrive: (c: (p: { name: string }) => React.ReactNode) => void = () => {};
+    const Page = lazyPage(() => new Promise<(p: { name: string }) => React.ReactNode>((ok) => (arrive = ok)));
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Page name="Home" />
+      </Suspense>,
+    );
+    expect(screen.getByText("waiting")).toBeInTheDocument();
+    await act(async () => arrive((p) => <p>{p.name} is here</p>));
+    expect(await screen.findByText("Home is here")).toBeInTheDocument();
   });
 });

@@ -7,116 +7,135 @@ import { ParamType } from "./param_type";
 import type { InternationalOrderType } from "../../backend/schema/enums/enums";
 import { RootPageContext } from "./router_view";
 
-// Every page but Start is its own chunk, loaded when first shown.
-function page<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
+// Every page is its own chunk, loaded when first shown or fetched ahead with `preload`. A page
+// whose code is already in renders at once: one that suspends would show React's fallback, whose
+// throttle keeps the page from showing for a further 300 ms.
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  const preload = () => load().then((c) => (loaded = c));
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function Page(props: P) {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  return Object.assign(Page, { preload });
 }
 
-// Start and Home are the first pages: Start of a customer signed out, Home of one already signed
-// in, and the splash keeps either waiting at least a second. Their code is a chunk each, fetched
-// from boot (`preloadFirstPages`) so it is there by then.
-const loadStart = () => import("../../pages/a_onboarding/start/start_widget").then((m) => m.StartWidget);
-const StartWidget = page(loadStart);
-const loadHome = () => import("../../pages/b_main_pages/home/home_widget").then((m) => m.HomeWidget);
-const HomeWidget = page(loadHome);
+// Start and Home are the first pages: Start of a customer signed out, Home of one whose session
+// was kept, and the splash keeps either waiting at least a second. Their code is a chunk each,
+// fetched while start-up runs (`preloadStart`, `preloadHome`) so it is there by then.
+const StartWidget = lazyPage(() =>
+  import("../../pages/a_onboarding/start/start_widget").then((m) => m.StartWidget),
+);
+const HomeWidget = lazyPage(() =>
+  import("../../pages/b_main_pages/home/home_widget").then((m) => m.HomeWidget),
+);
 
-/** Starts fetching the code of both first pages; boot calls it while start-up runs. */
-export function preloadFirstPages(): Promise<void> {
-  return Promise.all([loadStart(), loadHome()]).then(
+const quietly = (load: () => Promise<unknown>) =>
+  load().then(
     () => {},
     () => {},
   );
+
+/** Starts fetching Start's code; boot calls it first thing. */
+export function preloadStart(): Promise<void> {
+  return quietly(StartWidget.preload);
 }
 
-const SigninWidget = page(() =>
+/** Starts fetching Home's code; start-up calls it once it knows a session was kept. */
+export function preloadHome(): Promise<void> {
+  return quietly(HomeWidget.preload);
+}
+
+const SigninWidget = lazyPage(() =>
   import("../../pages/a_onboarding/signin/signin_widget").then((m) => m.SigninWidget),
 );
-const PinCodeWidget = page(() =>
+const PinCodeWidget = lazyPage(() =>
   import("../../pages/a_onboarding/pin_code/pin_code_widget").then((m) => m.PinCodeWidget),
 );
-const SigninEmailWidget = page(() =>
+const SigninEmailWidget = lazyPage(() =>
   import("../../pages/a_onboarding/signin_email/signin_email_widget").then((m) => m.SigninEmailWidget),
 );
-const AccountWidget = page(() =>
+const AccountWidget = lazyPage(() =>
   import("../../pages/b_main_pages/account/account_widget").then((m) => m.AccountWidget),
 );
-const AccountEditWidget = page(() =>
+const AccountEditWidget = lazyPage(() =>
   import("../../pages/c_account/account_edit/account_edit_widget").then((m) => m.AccountEditWidget),
 );
-const AboutAppWidget = page(() =>
+const AboutAppWidget = lazyPage(() =>
   import("../../pages/c_account/about_app/about_app_widget").then((m) => m.AboutAppWidget),
 );
-const ShopAndShipWidget = page(() =>
+const ShopAndShipWidget = lazyPage(() =>
   import("../../pages/c_account/shop_and_ship/shop_and_ship_widget").then((m) => m.ShopAndShipWidget),
 );
-const AddDomesticAddressWidget = page(() =>
+const AddDomesticAddressWidget = lazyPage(() =>
   import("../../pages/e_address/add_domestic_address/add_domestic_address_widget").then(
     (m) => m.AddDomesticAddressWidget,
   ),
 );
-const AddressesWidget = page(() =>
+const AddressesWidget = lazyPage(() =>
   import("../../pages/e_address/addresses/addresses_widget").then((m) => m.AddressesWidget),
 );
-const AddInternationalAddressWidget = page(() =>
+const AddInternationalAddressWidget = lazyPage(() =>
   import("../../pages/e_address/add_international_address/add_international_address_widget").then(
     (m) => m.AddInternationalAddressWidget,
   ),
 );
-const NVNumberRequestWidget = page(() =>
+const NVNumberRequestWidget = lazyPage(() =>
   import("../../pages/d_general/n_v_number_request/n_v_number_request_widget").then(
     (m) => m.NVNumberRequestWidget,
   ),
 );
-const POBoxRequestWidget = page(() =>
+const POBoxRequestWidget = lazyPage(() =>
   import("../../pages/d_general/p_o_box_request/p_o_box_request_widget").then((m) => m.POBoxRequestWidget),
 );
-const LanguagesWidget = page(() =>
+const LanguagesWidget = lazyPage(() =>
   import("../../pages/d_general/languages/languages_widget").then((m) => m.LanguagesWidget),
 );
-const PaymentFIBWidget = page(() =>
+const PaymentFIBWidget = lazyPage(() =>
   import("../../pages/d_general/payment_f_i_b/payment_f_i_b_widget").then((m) => m.PaymentFIBWidget),
 );
-const PaymentRedirectWidget = page(() =>
+const PaymentRedirectWidget = lazyPage(() =>
   import("../../pages/d_general/payment_redirect/payment_redirect_widget").then(
     (m) => m.PaymentRedirectWidget,
   ),
 );
-const NVNumberReapplyWidget = page(() =>
+const NVNumberReapplyWidget = lazyPage(() =>
   import("../../pages/d_general/n_v_number_reapply/n_v_number_reapply_widget").then(
     (m) => m.NVNumberReapplyWidget,
   ),
 );
-const NVNumberDetailWidget = page(() =>
+const NVNumberDetailWidget = lazyPage(() =>
   import("../../pages/d_general/n_v_number_detail/n_v_number_detail_widget").then(
     (m) => m.NVNumberDetailWidget,
   ),
 );
-const PoBoxDetailWidget = page(() =>
+const PoBoxDetailWidget = lazyPage(() =>
   import("../../pages/d_general/po_box_detail/po_box_detail_widget").then((m) => m.PoBoxDetailWidget),
 );
-const OrderOndemandCreateWidget = page(() =>
+const OrderOndemandCreateWidget = lazyPage(() =>
   import("../../pages/f_delivery/order_ondemand_create/order_ondemand_create_widget").then(
     (m) => m.OrderOndemandCreateWidget,
   ),
 );
-const OrderHistoryTmpWidget = page(() =>
+const OrderHistoryTmpWidget = lazyPage(() =>
   import("../../pages/f_delivery/order_history_tmp/order_history_tmp_widget").then(
     (m) => m.OrderHistoryTmpWidget,
   ),
 );
-const OrdersWidget = page(() =>
+const OrdersWidget = lazyPage(() =>
   import("../../pages/f_delivery/orders/orders_widget").then((m) => m.OrdersWidget),
 );
-const OrderDetailWidget = page(() =>
+const OrderDetailWidget = lazyPage(() =>
   import("../../pages/f_delivery/order_detail/order_detail_widget").then((m) => m.OrderDetailWidget),
 );
-const OrderPDCreateWidget = page(() =>
+const OrderPDCreateWidget = lazyPage(() =>
   import("../../pages/f_delivery/order_p_d_create/order_p_d_create_widget").then(
     (m) => m.OrderPDCreateWidget,
   ),
 );
 // The page's enumeration parameter is read inside its own chunk, where the enumerations load.
-const InternationalOrderCreatePage = page(() =>
+const InternationalOrderCreatePage = lazyPage(() =>
   Promise.all([
     import("../../pages/f_delivery/international_order_create/international_order_create_widget"),
     import("../../backend/schema/enums/enums"),
@@ -129,12 +148,12 @@ const InternationalOrderCreatePage = page(() =>
     };
   }),
 );
-const InternationalOrderDetailWidget = page(() =>
+const InternationalOrderDetailWidget = lazyPage(() =>
   import("../../pages/f_delivery/international_order_detail/international_order_detail_widget").then(
     (m) => m.InternationalOrderDetailWidget,
   ),
 );
-const InternationalOrdersWidget = page(() =>
+const InternationalOrdersWidget = lazyPage(() =>
   import("../../pages/f_delivery/international_orders/international_orders_widget").then(
     (m) => m.InternationalOrdersWidget,
   ),

@@ -15,7 +15,13 @@ export interface BannerCarouselProps {
   label: string;
 }
 
-const View = lazy(() => import("./banner_carousel_view"));
+const loadView = () => import("./banner_carousel_view");
+const View = lazy(loadView);
+
+/** Starts fetching the carousel's code: for a page whose banners are the first thing it shows. */
+export function preloadBannerCarousel(): void {
+  loadView().catch(() => {});
+}
 
 /** The carousel's first banner: the second of two or more, else the first. */
 export function initialBannerIndex(count: number): number {

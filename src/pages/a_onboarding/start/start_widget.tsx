@@ -14,12 +14,20 @@ import { useSafeSetState } from "../../../loomkit/screen_util";
 import { useAfterFirstFrame } from "../../../components/use_first_frame";
 import { AnimationInfo, fadeEffect } from "../../../loomkit/widgets/animations/animation_info";
 import { AnimateOnPageLoad } from "../../../loomkit/widgets/animations/animate_on_page_load";
-import { BannerCarousel, initialBannerIndex } from "../../../loomkit/widgets/banner_carousel/banner_carousel";
+import {
+  BannerCarousel,
+  initialBannerIndex,
+  preloadBannerCarousel,
+} from "../../../loomkit/widgets/banner_carousel/banner_carousel";
 import { LoomkitDropDown } from "../../../loomkit/widgets/drop_down/loomkit_drop_down";
 import { LoomkitIcon } from "../../../loomkit/widgets/icons/loomkit_icon";
 import { CircularProgress } from "../../../loomkit/widgets/spinner/circular_progress";
 import { kRegistrationTypes, StartModel } from "./start_model";
 import "../onboarding.css";
+
+// The banners are Start's first sight: the carousel's code comes with Start's, beside the banners'
+// read, instead of after it.
+preloadBannerCarousel();
 
 const veilAnimation = new AnimationInfo({
   effectsBuilder: () => [fadeEffect({ begin: 0, end: 1, duration: 600, curve: "easeInOut" })],

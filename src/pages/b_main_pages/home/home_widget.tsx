@@ -16,7 +16,11 @@ import { useSafeSetState } from "../../../loomkit/screen_util";
 import { useIsInactiveRootPage, usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
 import { requestPermission } from "../../../loomkit/permissions_util";
 import { getCurrentUserLocation } from "../../../loomkit/user_location";
-import { BannerCarousel, initialBannerIndex } from "../../../loomkit/widgets/banner_carousel/banner_carousel";
+import {
+  BannerCarousel,
+  initialBannerIndex,
+  preloadBannerCarousel,
+} from "../../../loomkit/widgets/banner_carousel/banner_carousel";
 import { LoomkitIconButton } from "../../../loomkit/widgets/icon_button/loomkit_icon_button";
 import { LKButtonWidget, type LKButtonOptions } from "../../../loomkit/widgets";
 import { homeImages } from "./home_images";
@@ -25,8 +29,14 @@ import type { HomeTileContext } from "./home_tile_actions";
 import { homePoBoxPrice, nvNumberSlot, poBoxSlot, userTypeBadge } from "./home_tiles";
 import "./home.css";
 
+// The banners head Home: the carousel's code comes with Home's, beside the first reads.
+preloadBannerCarousel();
+
 // The load, the calls and what the tiles do come after the first frame, not with the first page.
+// The load's code is fetched along with Home's, so that it is there when the first frame asks for
+// it: Home's code comes while the splash shows, and the reads need not wait for a further download.
 const loadModule = () => import("./home_load");
+loadModule().catch(() => {});
 const tileActions = () => import("./home_tile_actions");
 
 /** The signed-in hub: the customer's type, banners, current location and the service tiles. */
