@@ -35,6 +35,25 @@ async function watchLanguage(page: Page) {
     });
 }
 
+// Every text the page has shown of Start's English captions, from the first script on.
+async function watchEnglishStart(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { englishSeen: string[] };
+    w.englishSeen = [];
+    const english = [
+      "Welcome.",
+      "Select type of registration to continue",
+      "Continue",
+      "Type Of Registration",
+    ];
+    new MutationObserver(() => {
+      const text = document.body?.innerText ?? "";
+      for (const t of english) if (text.includes(t) && !w.englishSeen.includes(t)) w.englishSeen.push(t);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { englishSeen: string[] }).englishSeen);
+}
+
 test("with Arabic stored, the Arabic captions are fetched before the first page, which opens in Arabic at once, even on a slow network", async ({
   page,
 }) => {
@@ -49,10 +68,15 @@ test("with Arabic stored, the Arabic captions are fetched before the first page,
   });
   await storeLanguage(page, "ar");
   const langs = await watchLanguage(page);
+  const englishSeen = await watchEnglishStart(page);
   await page.goto("/");
   await expect(startPage(page)).toBeVisible();
+  await expect(page.getByRole("heading", { name: "أهلاً بك." })).toBeVisible();
+  await expect(page.getByText("اختر نوع التسجيل للمتابعة")).toBeVisible();
   // index.html is tagged "en"; the app's first render is already Arabic, and it never goes back.
   expect(await langs()).toEqual({ langs: ["en", "ar"], atFirstRender: "ar" });
+  // No English caption of Start was ever on the page, not even for a frame.
+  expect(await englishSeen()).toEqual([]);
   expect(chunks).toHaveLength(1);
 });
 
