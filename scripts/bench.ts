@@ -1,8 +1,10 @@
 // npm run bench: the first page of the production build beside a bare React page built with the
 // same Vite and React, measured alternately in one run. Lighthouse's mobile preset on the system
 // Chromium (score, largest paint, blocking time, JavaScript bytes, requests), then Playwright (the
-// heap once the first page has settled, and the requests in the 5 s after). Prints one table with
-// the ratio app / bare page and writes it with every run as JSON under bench-results/ (ignored).
+// heap once the first page has settled, the requests and React's renders in the 5 s after). Then
+// Home as a returning customer sees it (a kept session on the bench's sandbox): the network waves
+// of its first load, the requests and renders at rest, the heap. Prints one table with the ratio
+// app / bare page and writes it with every run as JSON under bench-results/ (ignored).
 // Not part of npm test: a benchmark, not a timed test.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -10,7 +12,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "@playwright/test";
+import { chromium, type Page, type Request } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
@@ -40,6 +42,21 @@ interface PageRun {
   restPaths: string[];
   /** What the largest paint drew, as the page's own observer saw it (time in ms, element). */
   largestPaint: string;
+  /** React commits in the 5 s at rest, and the components they rendered. */
+  commitsAtRest: number;
+  rendersAtRest: number;
+}
+/** Requests that overlap in time, one after another: a wave starts once the network is idle. */
+interface Wave {
+  startMs: number;
+  endMs: number;
+  requests: number;
+  paths: string[];
+}
+interface HomeRun extends PageRun {
+  settledMs: number;
+  requests: number;
+  waves: Wave[];
 }
 
 /** A free port: one the caller asked for (BENCH_*_PORT) when it is free, else any the system gives. */
@@ -134,35 +151,147 @@ async function lighthouseRun(url: string, port: number): Promise<LighthouseRun> 
   };
 }
 
+// React's own hook for developer tools, installed before the app loads: React calls it on every
+// commit, in production builds too, so counting costs the app nothing. A component rendered in a
+// commit is one that did work (React's PerformedWork flag) in a subtree the commit changed.
+function installRenderCounter() {
+  const w = window as unknown as { renders: { commits: number; components: number } };
+  w.renders = { commits: 0, components: 0 };
+  type Fiber = {
+    tag: number;
+    flags: number;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+  };
+  const composite = new Set([0, 1, 11, 14, 15]);
+  const mounted = (first: Fiber | null) => {
+    let n = 0;
+    for (let f = first; f; f = f.sibling) n += (composite.has(f.tag) ? 1 : 0) + mounted(f.child);
+    return n;
+  };
+  const updated = (next: Fiber, prev: Fiber): number => {
+    let n = composite.has(next.tag) && next.flags & 1 ? 1 : 0;
+    if (next.child === prev.child) return n;
+    for (let c = next.child; c; c = c.sibling) {
+      n += c.alternate ? updated(c, c.alternate) : (composite.has(c.tag) ? 1 : 0) + mounted(c.child);
+    }
+    return n;
+  };
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      w.renders.commits++;
+      const cur = root.current;
+      w.renders.components += cur.alternate ? updated(cur, cur.alternate) : mounted(cur.child);
+    },
+  };
+}
+
+function installPaintObserver() {
+  const w = window as unknown as { paints: string[] };
+  w.paints = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>) {
+      const el = e.element;
+      const what = el
+        ? `<${el.tagName.toLowerCase()}> ${(el.textContent ?? "").trim().slice(0, 30)}`
+        : "(gone)";
+      w.paints.push(`${Math.round(e.startTime)} ms ${what}`);
+    }
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+}
+
+interface Sent {
+  path: string;
+  startMs: number;
+  endMs?: number;
+}
+
+/** Every request of a page with its start and end, in ms from `t0`. */
+function trackRequests(page: Page, t0: number) {
+  const sent: Sent[] = [];
+  const byRequest = new Map<Request, Sent>();
+  page.on("request", (r) => {
+    const one = { path: new URL(r.url()).pathname, startMs: Date.now() - t0 };
+    sent.push(one);
+    byRequest.set(r, one);
+  });
+  const done = (r: Request) => {
+    const one = byRequest.get(r);
+    if (one) one.endMs = Date.now() - t0;
+  };
+  page.on("requestfinished", done);
+  page.on("requestfailed", done);
+  return {
+    sent,
+    open: () => sent.filter((r) => r.endMs === undefined).length,
+    lastChange: () => Math.max(0, ...sent.map((r) => r.endMs ?? r.startMs)) + t0,
+  };
+}
+
+/** Waits until no request is open and none has started or ended for a second. */
+async function networkSettled(page: Page, net: ReturnType<typeof trackRequests>) {
+  for (const until = Date.now() + 20_000; Date.now() < until;) {
+    if (net.open() === 0 && Date.now() - net.lastChange() >= 1000) return;
+    await page.waitForTimeout(100);
+  }
+}
+
+function wavesOf(sent: Sent[]): Wave[] {
+  const waves: Wave[] = [];
+  for (const r of [...sent].sort((a, b) => a.startMs - b.startMs)) {
+    const end = r.endMs ?? r.startMs;
+    const last = waves.at(-1);
+    if (last && r.startMs <= last.endMs) {
+      last.endMs = Math.max(last.endMs, end);
+      last.requests++;
+      last.paths.push(r.path);
+    } else waves.push({ startMs: r.startMs, endMs: end, requests: 1, paths: [r.path] });
+  }
+  return waves;
+}
+
+/** The 5 s at rest after the page settled, then the heap after a collection. */
+async function atRest(page: Page, net: ReturnType<typeof trackRequests>) {
+  const before = net.sent.length;
+  const rendersBefore = await page.evaluate(() => ({
+    ...(window as unknown as { renders: { commits: number; components: number } }).renders,
+  }));
+  await page.waitForTimeout(kRestMs);
+  const renders = await page.evaluate(
+    () => (window as unknown as { renders: { commits: number; components: number } }).renders,
+  );
+  const restPaths = net.sent.slice(before).map((r) => r.path);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("Performance.enable");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const heap = metrics.find((m) => m.name === "JSHeapUsedSize")!.value;
+  const paints = await page.evaluate(() => (window as unknown as { paints: string[] }).paints);
+  return {
+    heapKB: heap / 1024,
+    requestsAtRest: restPaths.length,
+    restPaths,
+    largestPaint: paints.at(-1) ?? "",
+    commitsAtRest: renders.commits - rendersBefore.commits,
+    rendersAtRest: renders.components - rendersBefore.components,
+  };
+}
+
 async function pageRun(url: string, chromePath: string): Promise<PageRun> {
   const browser = await chromium.launch({ executablePath: chromePath });
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-    await page.addInitScript(() => {
-      const w = window as unknown as { paints: string[] };
-      w.paints = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>) {
-          const el = e.element;
-          const what = el
-            ? `<${el.tagName.toLowerCase()}> ${(el.textContent ?? "").trim().slice(0, 30)}`
-            : "(gone)";
-          w.paints.push(`${Math.round(e.startTime)} ms ${what}`);
-        }
-      }).observe({ type: "largest-contentful-paint", buffered: true });
-    });
-    let open = 0;
-    let last = Date.now();
-    page.on("request", () => {
-      open++;
-      last = Date.now();
-    });
-    const done = () => {
-      open--;
-      last = Date.now();
-    };
-    page.on("requestfinished", done);
-    page.on("requestfailed", done);
+    await page.addInitScript(installPaintObserver);
+    await page.addInitScript(installRenderCounter);
+    const net = trackRequests(page, Date.now());
     await page.goto(url);
     // The first page has settled: the app's splash has given way to its page (the bare page's
     // heading shows), and no request has started or been open for a second.
@@ -171,24 +300,39 @@ async function pageRun(url: string, chromePath: string): Promise<PageRun> {
       undefined,
       { timeout: 30_000 },
     );
-    for (const until = Date.now() + 20_000; Date.now() < until && (open > 0 || Date.now() - last < 1000);) {
-      await page.waitForTimeout(100);
-    }
-    const restPaths: string[] = [];
-    page.on("request", (r) => restPaths.push(new URL(r.url()).pathname));
-    await page.waitForTimeout(kRestMs);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("HeapProfiler.collectGarbage");
-    await cdp.send("Performance.enable");
-    const { metrics } = await cdp.send("Performance.getMetrics");
-    const heap = metrics.find((m) => m.name === "JSHeapUsedSize")!.value;
-    const paints = await page.evaluate(() => (window as unknown as { paints: string[] }).paints);
-    return {
-      heapKB: heap / 1024,
-      requestsAtRest: restPaths.length,
-      restPaths,
-      largestPaint: paints.at(-1) ?? "",
-    };
+    await networkSettled(page, net);
+    return await atRest(page, net);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Home as the first page of a returning customer: a session kept from an earlier visit. */
+async function homeRun(
+  url: string,
+  chromePath: string,
+  keptSession: () => Promise<Array<[string, string]>>,
+): Promise<HomeRun> {
+  const browser = await chromium.launch({ executablePath: chromePath });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+    await page.addInitScript(installPaintObserver);
+    await page.addInitScript(installRenderCounter);
+    await page.addInitScript(
+      (items) => {
+        for (const [k, v] of items) localStorage.setItem(k, v);
+      },
+      await keptSession(),
+    );
+    const t0 = Date.now();
+    const net = trackRequests(page, t0);
+    await page.goto(url);
+    await page.getByRole("heading", { name: "NORVANE" }).waitFor({ timeout: 30_000 });
+    await networkSettled(page, net);
+    const loaded = [...net.sent];
+    const settledMs = Math.max(...loaded.map((r) => r.endMs ?? r.startMs));
+    const rest = await atRest(page, net);
+    return { ...rest, settledMs, requests: loaded.length, waves: wavesOf(loaded) };
   } finally {
     await browser.close();
   }
@@ -225,6 +369,8 @@ async function main() {
       env: {
         ...process.env,
         SANDBOX_PORT: String(sandboxPort),
+        // Its controls, for Home's kept session; the sandbox is the bench's own.
+        SANDBOX_CONTROLS: "1",
         SANDBOX_DATA_DIR: "",
         SANDBOX_APP_URL: appUrl.slice(0, -1),
       },
@@ -262,9 +408,26 @@ async function main() {
         const run = await pageRun(urls[side], chromePath);
         pw[side].push(run);
         console.log(
-          `  page ${side} #${pw[side].length}: heap ${run.heapKB.toFixed(0)} KB, largest paint ${run.largestPaint}`,
+          `  page ${side} #${pw[side].length}: heap ${run.heapKB.toFixed(0)} KB, largest paint ${run.largestPaint}, renders at rest ${run.rendersAtRest}`,
         );
       }
+    }
+
+    // Home: a fresh session for each run (a kept one whose refresh token another run has used
+    // would be refused), signed in on the bench's sandbox as a customer with every kind of record.
+    process.env.E2E_SANDBOX_URL = sandboxUrl;
+    const { keptSession } = await import("../e2e/support/kept_session.ts");
+    const { SEEDED_ACCOUNTS } = await import("../sandbox/seed_accounts.ts");
+    const customer = SEEDED_ACCOUNTS.find((a) => a.kind === "individualWithNv")!;
+    const home: HomeRun[] = [];
+    for (let i = 0; i < kMinRuns; i++) {
+      const run = await homeRun(appUrl, chromePath, () =>
+        keptSession({ phone: customer.phone!, password: customer.password }),
+      );
+      home.push(run);
+      console.log(
+        `  home #${home.length}: ${run.requests} requests in ${run.waves.length} waves, settled at ${run.settledMs} ms, at rest ${run.requestsAtRest} requests and ${run.rendersAtRest} renders in ${run.commitsAtRest} commits`,
+      );
     }
 
     const rows: Array<[string, (s: Side) => number, number]> = [
@@ -275,17 +438,20 @@ async function main() {
       ["requests", (s) => median(lh[s].map((r) => r.requests)), 0],
       ["heap after the first page (KB)", (s) => median(pw[s].map((r) => r.heapKB)), 0],
       ["requests in the 5 s at rest", (s) => median(pw[s].map((r) => r.requestsAtRest)), 0],
+      ["renders in the 5 s at rest", (s) => median(pw[s].map((r) => r.rendersAtRest)), 0],
     ];
-    const table = rows.map(([metric, of, digits]) => {
-      const app = of("app");
-      const bare = of("bare");
-      return {
-        metric,
-        app: +app.toFixed(digits),
-        bare: +bare.toFixed(digits),
-        ratio: bare ? +(app / bare).toFixed(2) : null,
-      };
-    });
+    const table: Array<{ metric: string; app: number; bare: number | null; ratio: number | null }> = rows.map(
+      ([metric, of, digits]) => {
+        const app = of("app");
+        const bare = of("bare");
+        return {
+          metric,
+          app: +app.toFixed(digits),
+          bare: +bare.toFixed(digits),
+          ratio: bare ? +(app / bare).toFixed(2) : null,
+        };
+      },
+    );
     console.log(
       `\nMedians of ${lh.app.length} Lighthouse runs (mobile) and ${kMinRuns} page runs per side:\n`,
     );
@@ -296,11 +462,45 @@ async function main() {
         `| ${r.metric.padEnd(31)} | ${String(r.app).padStart(9)} | ${String(r.bare).padStart(9)} | ${String(r.ratio ?? "-").padStart(10)} |`,
       );
     }
+    const homeRows: Array<[string, (r: HomeRun) => number, number]> = [
+      ["Home: requests in the first load", (r) => r.requests, 0],
+      ["Home: network waves", (r) => r.waves.length, 0],
+      ["Home: settled (ms)", (r) => r.settledMs, 0],
+      ["Home: heap (KB)", (r) => r.heapKB, 0],
+      ["Home: requests in the 5 s at rest", (r) => r.requestsAtRest, 0],
+      ["Home: renders in the 5 s at rest", (r) => r.rendersAtRest, 0],
+      ["Home: commits in the 5 s at rest", (r) => r.commitsAtRest, 0],
+    ];
+    const homeTable = homeRows.map(([metric, of, digits]) => ({
+      metric,
+      app: +median(home.map(of)).toFixed(digits),
+      bare: null,
+      ratio: null,
+    }));
+    for (const r of homeTable) {
+      console.log(
+        `| ${r.metric.padEnd(31)} | ${String(r.app).padStart(9)} | ${"-".padStart(9)} | ${"-".padStart(10)} |`,
+      );
+    }
+    // The waves of the run with the median settling time.
+    const typical = [...home].sort((a, b) => a.settledMs - b.settledMs)[Math.floor(home.length / 2)];
+    console.log("\nHome's first load, wave by wave (the median run):");
+    for (const [i, w] of typical.waves.entries()) {
+      const kinds = new Map<string, number>();
+      for (const p of w.paths) {
+        const kind = p.startsWith("/assets/") ? p.replace(/^\/assets\/.*\.(\w+)$/, "$1 file") : p;
+        kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+      }
+      const what = [...kinds].map(([k, n]) => (n > 1 ? `${k} x${n}` : k)).join(", ");
+      console.log(`  ${i + 1}. ${w.startMs}-${w.endMs} ms, ${w.requests}: ${what}`);
+    }
+    if (typical.restPaths.length) console.log(`  at rest: ${typical.restPaths.join(", ")}`);
+    table.push(...homeTable);
     mkdirSync("bench-results", { recursive: true });
     const file = join("bench-results", `bench-${new Date().toISOString().replace(/[:.]/g, "-")}.json`);
     writeFileSync(
       file,
-      JSON.stringify({ when: new Date().toISOString(), table, lighthouse: lh, page: pw }, null, 2),
+      JSON.stringify({ when: new Date().toISOString(), table, lighthouse: lh, page: pw, home }, null, 2),
     );
     console.log(`\nWritten to ${file}`);
   } finally {
