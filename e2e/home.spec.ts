@@ -66,6 +66,9 @@ test.describe("after a phone sign-in", () => {
   }) => {
     await signInByPhone(page);
     await expect(homePage(page)).toBeVisible();
+    // The visit's own load has sent its last wave (its address shows) before the reload, so that
+    // none of its calls is taken for one of the reloaded page's.
+    await expect(page.getByText("Al-Rasheed Street, Al-Rusafa, Baghdad, Iraq")).toBeVisible();
     const kinds: Array<[string, RegExp]> = [
       ["nv", /\/rest\/v1\/user_nv_numbers/],
       ["po", /\/rest\/v1\/user_po_boxes/],
