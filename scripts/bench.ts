@@ -236,10 +236,15 @@ function trackRequests(page: Page, t0: number) {
   };
 }
 
-/** Waits until no request is open and none has started or ended for a second. */
+/**
+ * Waits until no request is open and none has started or ended for a second, counted from when the
+ * page showed at the earliest: the network is idle while the splash waits out its second, and the
+ * page's own requests start only once it shows.
+ */
 async function networkSettled(page: Page, net: ReturnType<typeof trackRequests>) {
-  for (const until = Date.now() + 20_000; Date.now() < until;) {
-    if (net.open() === 0 && Date.now() - net.lastChange() >= 1000) return;
+  const shownAt = Date.now();
+  for (const until = shownAt + 20_000; Date.now() < until;) {
+    if (net.open() === 0 && Date.now() - Math.max(shownAt, net.lastChange()) >= 1000) return;
     await page.waitForTimeout(100);
   }
 }
