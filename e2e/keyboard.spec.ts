@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { useLanguage } from "./support/accessibility";
 import { homePage } from "./support/home";
 import { signInAs } from "./support/kept_session";
 import { expectVisibleFocus, tabTo } from "./support/keyboard";
@@ -16,47 +17,52 @@ test.beforeEach(async () => {
 
 const focused = (page: Page) => page.locator(":focus");
 
-test("by phone: Start, the phone page and the code page to Home", async ({ page }) => {
-  await page.goto("/start");
-  await expect(startPage(page)).toBeVisible();
-  await tabTo(page, page.getByRole("button", { name: "Navigate to signin" }));
-  await page.keyboard.press("Enter");
-  await expect(phoneField(page)).toBeVisible();
+// The newcomer's story in English, and the Kurdish reader's, who starts the same way.
+for (const lang of ["en", "fa"] as const) {
+  test(`by phone in ${lang}: Start, the phone page and the code page to Home`, async ({ page }) => {
+    await useLanguage(page, lang);
+    await page.goto("/start");
+    await expect(startPage(page)).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("dir", lang === "en" ? "ltr" : "rtl");
+    await tabTo(page, page.getByRole("button", { name: "Navigate to signin" }));
+    await page.keyboard.press("Enter");
+    await expect(phoneField(page)).toBeVisible();
 
-  await tabTo(page, phoneField(page));
-  await page.keyboard.type(seededLogins.individual.phoneNumber);
-  // The channel chips are a radio group: Tab enters it, Space picks the chip in focus.
-  await tabTo(
-    page,
-    page.getByRole("radiogroup", { name: "Send otp by SMS or Whatsapp" }).getByRole("radio").first(),
-  );
-  await page.keyboard.press("Space");
-  await expect(
-    page.getByRole("radiogroup", { name: "Send otp by SMS or Whatsapp" }).getByRole("radio").first(),
-  ).toBeChecked();
-  const sent = (await sandbox.outbox("+964" + seededLogins.individual.phoneNumber)).length;
-  await tabTo(page, page.getByRole("button", { name: /^(Continue|متابعة)$/ }));
-  await page.keyboard.press("Enter");
+    await tabTo(page, phoneField(page));
+    await page.keyboard.type(seededLogins.individual.phoneNumber);
+    // The channel chips are a radio group: Tab enters it, Space picks the chip in focus.
+    await tabTo(
+      page,
+      page.getByRole("radiogroup", { name: "Send otp by SMS or Whatsapp" }).getByRole("radio").first(),
+    );
+    await page.keyboard.press("Space");
+    await expect(
+      page.getByRole("radiogroup", { name: "Send otp by SMS or Whatsapp" }).getByRole("radio").first(),
+    ).toBeChecked();
+    const sent = (await sandbox.outbox("+964" + seededLogins.individual.phoneNumber)).length;
+    await tabTo(page, page.getByRole("button", { name: /^(Continue|بەردەوامبە)$/ }));
+    await page.keyboard.press("Enter");
 
-  const pin = page.getByRole("textbox", { name: "Enter pin code" });
-  await expect(pin).toBeVisible();
-  let code = "";
-  await expect
-    .poll(async () => {
-      const outbox = await sandbox.outbox("+964" + seededLogins.individual.phoneNumber);
-      code = outbox.length > sent ? String(outbox.at(-1)?.data?.code ?? "") : "";
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  // The code field has the focus when the page opens.
-  await expect(pin).toBeFocused();
-  await page.keyboard.type(code);
-  const verify = page.getByRole("button", { name: "Verify Pin code" });
-  if (!(await verify.evaluate((el) => el === document.activeElement))) await tabTo(page, verify);
-  await expectVisibleFocus(verify);
-  await page.keyboard.press("Enter");
-  await expect(homePage(page)).toBeVisible();
-});
+    const pin = page.getByRole("textbox", { name: "Enter pin code" });
+    await expect(pin).toBeVisible();
+    let code = "";
+    await expect
+      .poll(async () => {
+        const outbox = await sandbox.outbox("+964" + seededLogins.individual.phoneNumber);
+        code = outbox.length > sent ? String(outbox.at(-1)?.data?.code ?? "") : "";
+        return code;
+      })
+      .toMatch(/^\d{6}$/);
+    // The code field has the focus when the page opens.
+    await expect(pin).toBeFocused();
+    await page.keyboard.type(code);
+    const verify = page.getByRole("button", { name: "Verify Pin code" });
+    if (!(await verify.evaluate((el) => el === document.activeElement))) await tabTo(page, verify);
+    await expectVisibleFocus(verify);
+    await page.keyboard.press("Enter");
+    await expect(homePage(page)).toBeVisible();
+  });
+}
 
 test("by e-mail: Start as a corporate customer, the e-mail link and the e-mail page to Home", async ({
   page,
@@ -120,4 +126,47 @@ test("Home signed in: a tile's sheet by Tab and Enter, the focus kept in it, the
   await tabTo(page, page.getByRole("button", { name: "go to account page" }), { limit: 40 });
   await page.keyboard.press("Enter");
   await expect(page).toHaveURL(/\/account$/);
+});
+
+test("abroad: Home's shop-and-ship tile, the country, the copy and a price by keyboard", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signInAs(page, "individualWithNv");
+  await expect(homePage(page)).toBeVisible();
+  await tabTo(page, page.getByRole("button", { name: "Go to shop and ship" }), { limit: 40 });
+  await page.keyboard.press("Enter");
+  const country = page.getByRole("combobox", { name: "Select Country..." });
+  await expect(country).toBeVisible();
+  await tabTo(page, country);
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("option", { name: "United States" })).toBeVisible();
+  // The arrows walk the list; the box names the option reached.
+  const reached = () =>
+    country.evaluate(
+      (el) => document.getElementById(el.getAttribute("aria-activedescendant") ?? "")?.textContent,
+    );
+  for (let i = 0; i < 10 && (await reached()) !== "United States"; i++)
+    await page.keyboard.press("ArrowDown");
+  expect(await reached()).toBe("United States");
+  await page.keyboard.press("Enter");
+  const address = page.getByText(/NVX-NV100042/);
+  await expect(address).toBeVisible();
+  await tabTo(page, page.getByRole("button", { name: "Copy address" }));
+  await page.keyboard.press("Enter");
+  await expect(page.getByText("Copied!")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await address.textContent());
+  for (const [field, value] of [
+    ["Length (cm)", "10"],
+    ["Width (cm)", "10"],
+    ["Height (cm)", "10"],
+    ["Weight (kg)", "1.2"],
+  ]) {
+    await tabTo(page, page.getByLabel(field));
+    await page.keyboard.type(value);
+  }
+  await tabTo(page, page.getByRole("button", { name: "Calculate the price" }));
+  await page.keyboard.press("Enter");
+  await expect(page.getByText("$16.50")).toBeVisible();
 });

@@ -106,6 +106,30 @@ describe("LoomkitDropDown", () => {
     expect(controller.value).toBe("Baghdad");
   });
 
+  it("tells a screen reader which option the arrows have reached, in the box or in its search", () => {
+    const { box } = renderDropDown();
+    const reached = (owner: HTMLElement) =>
+      document.getElementById(owner.getAttribute("aria-activedescendant") ?? "")?.textContent;
+    fireEvent.keyDown(box, { key: "ArrowDown" });
+    expect(reached(box)).toBe(screen.getAllByRole("option")[0].textContent);
+    fireEvent.keyDown(box, { key: "ArrowDown" });
+    expect(reached(box)).toBe("Baghdad");
+    fireEvent.keyDown(box, { key: "Escape" });
+    expect(box).not.toHaveAttribute("aria-activedescendant");
+  });
+
+  it("with a search field, the field names the option reached among those still listed", () => {
+    const { box } = renderDropDown({ isSearchable: true });
+    fireEvent.click(box);
+    const search = screen.getByRole("searchbox");
+    fireEvent.change(search, { target: { value: "ba" } });
+    fireEvent.keyDown(search, { key: "ArrowDown" });
+    const reached = document.getElementById(search.getAttribute("aria-activedescendant") ?? "");
+    expect(reached).toHaveTextContent("Basra");
+    expect(reached).toHaveAttribute("role", "option");
+    expect(box).not.toHaveAttribute("aria-activedescendant");
+  });
+
   it("stops listening to the controller once removed", () => {
     const { controller, onChanged, view } = renderDropDown();
     view.unmount();

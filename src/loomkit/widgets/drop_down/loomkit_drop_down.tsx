@@ -153,6 +153,7 @@ export function LoomkitDropDown<T>(props: LoomkitDropDownProps<T>) {
     }
   };
 
+  const activeId = items[active] ? `${listId}-${active}` : undefined;
   const text = textStyleCss(textStyle);
   const itemIndent = { paddingInlineStart: margin.start ?? 0, paddingInlineEnd: margin.end ?? 0 };
 
@@ -178,6 +179,8 @@ export function LoomkitDropDown<T>(props: LoomkitDropDownProps<T>) {
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
+        // The option the arrows have reached, so a screen reader reads it while the focus stays here.
+        aria-activedescendant={open && !props.isSearchable ? activeId : undefined}
         aria-disabled={disabled || undefined}
         className="lk-dropdown-trigger lk-pressable"
         onClick={() => (open ? close(false) : openMenu())}
@@ -202,6 +205,7 @@ export function LoomkitDropDown<T>(props: LoomkitDropDownProps<T>) {
                 type="search"
                 aria-label={props.searchHintText || "Search"}
                 aria-controls={listId}
+                aria-activedescendant={activeId}
                 placeholder={props.searchHintText}
                 value={search}
                 onChange={(e) => {
@@ -227,6 +231,7 @@ export function LoomkitDropDown<T>(props: LoomkitDropDownProps<T>) {
             {items.map((item, i) => (
               <div
                 key={i}
+                id={`${listId}-${i}`}
                 role="option"
                 aria-selected={Object.is(item.option, shown)}
                 className={`lk-dropdown-item${i === active ? " lk-active" : ""}`}
