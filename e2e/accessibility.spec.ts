@@ -80,12 +80,16 @@ for (const [lang, dir] of [
       await checkPage(page, "AddInternationalAddress");
     });
 
-    test("the NV number request page has no serious finding", async ({ page }) => {
+    test("the NV number request page and its date picker have no serious finding", async ({ page }) => {
       await signInAs(page, "individual");
       await page.goto("/nVNumberRequest");
       await expect(page.getByRole("textbox", { name: "display name" })).toBeVisible();
       await checkPage(page, "NVNumberRequest");
       await page.screenshot({ path: `/tmp/a11y_nvrequest_${lang}.png` });
+      await page.getByRole("group", { name: "Select your date of birth" }).getByRole("button").click();
+      await expect(page.getByRole("dialog").getByRole("gridcell").first()).toBeVisible();
+      await checkPage(page, "NVNumberRequest: the date picker");
+      await page.screenshot({ path: `/tmp/a11y_datepicker_${lang}.png` });
     });
 
     test("the NV number detail and reapply pages have no serious finding", async ({ page }) => {

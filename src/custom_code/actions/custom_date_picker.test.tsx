@@ -26,6 +26,22 @@ describe("customDatePicker", () => {
     await expect(picked).resolves.toEqual(new Date(2026, 11, 3));
   });
 
+  // December 2026 begins on a Tuesday: two blanks in a week from Sunday, three from Saturday.
+  it.each([
+    ["en", 2],
+    ["ar", 3],
+  ] as const)(
+    "reads the month week by week in %s: rows of seven cells, %i blanks before the 1st",
+    (language, blanks) => {
+      void open(language, new Date(2026, 11, 21));
+      const rows = within(screen.getByRole("grid")).getAllByRole("row");
+      const cells = rows.map((r) => within(r).getAllByRole("gridcell"));
+      expect(cells.slice(0, -1).every((c) => c.length === 7)).toBe(true);
+      expect(cells.flat().filter((c) => c.textContent !== "")).toHaveLength(31);
+      expect(cells[0].findIndex((c) => c.textContent !== "")).toBe(blanks);
+    },
+  );
+
   it.each([
     ["Cancel", () => userEvent.click(screen.getByRole("button", { name: "Cancel" }))],
     ["Escape", () => userEvent.keyboard("{Escape}")],

@@ -64,6 +64,7 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate, languageCod
   const [selected, setSelected] = useState(() => clamp(dateOnly(initialDate)));
   const [shown, setShown] = useState(() => monthIndex(selected));
   const titleId = useId();
+  const monthId = useId();
 
   const year = Math.floor(shown / 12);
   const month = shown % 12;
@@ -83,6 +84,12 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate, languageCod
   const weekdays = Array.from({ length: 7 }, (_, i) =>
     formats.weekday.format(new Date(2024, 0, 7 + weekStart + i)),
   );
+  // The month's days after the blanks before its first day, cut into weeks.
+  const cells: Array<Date | null> = [
+    ...Array.from({ length: lead }, () => null),
+    ...Array.from({ length: daysInMonth }, (_, i) => new Date(year, month, i + 1)),
+  ];
+  const weeks = Array.from({ length: Math.ceil(cells.length / 7) }, (_, w) => cells.slice(w * 7, w * 7 + 7));
   const years = Array.from(
     { length: last.getFullYear() - first.getFullYear() + 1 },
     (_, i) => first.getFullYear() + i,
@@ -112,7 +119,7 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate, languageCod
             ‹
           </span>
         </button>
-        <span className="lk-date-picker__month" aria-live="polite">
+        <span id={monthId} className="lk-date-picker__month" aria-live="polite">
           {formats.month.format(new Date(year, month, 1))}
         </span>
         <select
@@ -141,35 +148,39 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate, languageCod
           </span>
         </button>
       </div>
-      <div className="lk-date-picker__grid" role="grid">
-        {weekdays.map((w, i) => (
-          <span key={`w${i}`} className="lk-date-picker__weekday" aria-hidden="true">
-            {w}
-          </span>
+      <div className="lk-date-picker__grid" role="grid" aria-labelledby={monthId}>
+        <div className="lk-date-picker__row" aria-hidden="true">
+          {weekdays.map((w, i) => (
+            <span key={`w${i}`} className="lk-date-picker__weekday">
+              {w}
+            </span>
+          ))}
+        </div>
+        {weeks.map((week, w) => (
+          // A grid is read row by row: each week is a row, laid out in the grid's own columns.
+          <div key={w} role="row" className="lk-date-picker__row">
+            {week.map((day, i) => {
+              if (day === null) return <span key={`l${i}`} role="gridcell" />;
+              const outside = day < first || day > last;
+              const isSelected = sameDay(day, selected);
+              return (
+                <button
+                  key={i}
+                  type="button"
+                  role="gridcell"
+                  className="lk-date-picker__day"
+                  aria-label={formats.full.format(day)}
+                  aria-selected={isSelected}
+                  data-today={sameDay(day, new Date()) || undefined}
+                  disabled={outside}
+                  onClick={() => pick(day)}
+                >
+                  {formats.day.format(day)}
+                </button>
+              );
+            })}
+          </div>
         ))}
-        {Array.from({ length: lead }, (_, i) => (
-          <span key={`l${i}`} />
-        ))}
-        {Array.from({ length: daysInMonth }, (_, i) => {
-          const day = new Date(year, month, i + 1);
-          const outside = day < first || day > last;
-          const isSelected = sameDay(day, selected);
-          return (
-            <button
-              key={i}
-              type="button"
-              role="gridcell"
-              className="lk-date-picker__day"
-              aria-label={formats.full.format(day)}
-              aria-selected={isSelected}
-              data-today={sameDay(day, new Date()) || undefined}
-              disabled={outside}
-              onClick={() => pick(day)}
-            >
-              {formats.day.format(day)}
-            </button>
-          );
-        })}
       </div>
       <div className="lk-date-picker__actions">
         <button type="button" onClick={() => close(undefined)}>
