@@ -93,6 +93,7 @@ test("abroad: the shop-and-ship address and a price, an address in Berlin, a par
   await details.nth(1).fill("150");
   await details.nth(2).fill("Winter boots");
   await expect(requestOrder(page)).toBeEnabled();
+  await page.getByRole("main").getByText("Inbound International Orders").scrollIntoViewIfNeeded();
   await docsScreen(page, "abroad-international-order");
   const rated = page.waitForResponse((r) => r.url().endsWith("/aramex-calculate-rate"));
   await requestOrder(page).click();
