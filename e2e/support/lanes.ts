@@ -3,8 +3,10 @@
 // (TEST_PARALLEL_INDEX) is unique among the workers running at one time, and a file runs wholly
 // on one worker, so a file owns its lane's sandbox while it runs.
 
+// Below the range Linux hands out to outgoing connections (32768 and up), so a lane's port is never
+// held by some client's socket when its server starts.
 export const previewBasePort = Number(process.env.E2E_PREVIEW_PORT ?? 4173);
-export const sandboxBasePort = Number(process.env.SANDBOX_PORT ?? 54322);
+export const sandboxBasePort = Number(process.env.SANDBOX_PORT ?? 24322);
 
 /** Lanes to run; on a machine of 8 cores four run well beside their browsers. */
 export function laneCount(): number {

@@ -14,7 +14,7 @@ export interface Fault {
   method?: "GET" | "HEAD" | "POST" | "PUT" | "PATCH" | "DELETE";
 }
 
-export const sandboxUrl = process.env.E2E_SANDBOX_URL ?? "http://127.0.0.1:54322";
+export const sandboxUrl = process.env.E2E_SANDBOX_URL ?? "http://127.0.0.1:24322";
 
 async function control<T>(path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${sandboxUrl}/sandbox/${path}`, {
