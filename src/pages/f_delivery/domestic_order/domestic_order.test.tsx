@@ -172,6 +172,24 @@ describe("the Request handler's outcomes", () => {
     expect(t.update).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["price", "Error calculating the price!"],
+    ["create", "Error creating order!"],
+  ] as const)(
+    "a 2xx %s answer that is not JSON is that step's error, never the next step",
+    async (step, title) => {
+      const t = setUp({ [step]: async () => new ApiCallResponse(undefined, 200) });
+      await userEvent.click(screen.getByRole("button", { name: "Request" }));
+      if (step === "create") await answerSheet("Confirm the price", "confirm");
+      const alert = await screen.findByRole("dialog", { name: title });
+      await userEvent.click(within(alert).getByRole("button", { name: "Ok" }));
+      await waitFor(() => expect(t.outcome()).toBe("stopped"));
+      expect(screen.queryByRole("dialog", { name: "Congratulations!" })).toBeNull();
+      expect(t.update).not.toHaveBeenCalled();
+      if (step === "price") expect(t.steps.create).not.toHaveBeenCalled();
+    },
+  );
+
   it("a refusal before the creation stops it", async () => {
     const t = setUp({ beforeCreate: async () => false });
     await userEvent.click(screen.getByRole("button", { name: "Request" }));

@@ -124,12 +124,15 @@ export interface DomesticOrderSteps {
   navigate: (route: "Orders" | "Home") => void;
 }
 
+const answered = (a: ApiCallResponse) => a.succeeded && a.jsonBody !== undefined;
+
 /** The Request handler: price, confirm, create, mark both addresses, then the success sheet and away. */
 export async function placeDomesticOrder(s: DomesticOrderSteps): Promise<"created" | "stopped"> {
   logFirebaseEvent(s.trigger);
   logFirebaseEvent("SaveButton_backend_call");
   const priced = await s.price();
-  if (!priced.succeeded) {
+  // A 2xx whose body is not JSON (a proxy's page) holds no price and no order: a failure too.
+  if (!answered(priced)) {
     logFirebaseEvent("SaveButton_alert_dialog");
     await showAlertDialog("Error calculating the price!", answerText(priced));
     return "stopped";
@@ -140,7 +143,7 @@ export async function placeDomesticOrder(s: DomesticOrderSteps): Promise<"create
   if (s.beforeCreate && !(await s.beforeCreate())) return "stopped";
   logFirebaseEvent("SaveButton_backend_call");
   const created = await s.create();
-  if (!created.succeeded) {
+  if (!answered(created)) {
     logFirebaseEvent("SaveButton_alert_dialog");
     await showAlertDialog("Error creating order!", answerText(created));
     return "stopped";
