@@ -214,6 +214,21 @@ describe("the add-domestic-address page", () => {
     await waitFor(async () => expect((await domesticRows()).map((r) => r.email)).toEqual(["a@b.iq"]));
   });
 
+  it("a refused insert says so and keeps the form; the next Save stores one address", async () => {
+    await openPage("ChIJsbx-gulan");
+    await fill({ "enter street number": "12" });
+    faults().arm("rest/user_address", { status: 500, method: "POST", times: 1 });
+    const user = userEvent.setup();
+    await user.click(save());
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent("Something went wrong, Please try again.");
+    await user.click(within(dialog).getByRole("button", { name: "Ok" }));
+    expect(field("enter street number")).toHaveValue("12");
+    expect(await domesticRows()).toEqual([]);
+    await user.click(save());
+    await waitFor(async () => expect((await domesticRows()).map((r) => r.street)).toEqual(["12"]));
+  });
+
   it("an emptied phone fails the form with its message, and nothing is sent", async () => {
     await openPage("ChIJsbx-gulan");
     await fill({ "enter street number": "12", "enter phone number": "" });

@@ -3,6 +3,7 @@ import { TriangleAlert } from "lucide-react";
 import { useAppState } from "../../../app_state_provider";
 import { currentUserUid } from "../../../auth";
 import { GoogleMapApisGroup } from "../../../backend/api_requests/api_calls";
+import { showAlertDialog } from "../../../actions/alert_dialog";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { UserAddressTable } from "../../../backend/supabase/database/database";
 import { DividerWidget } from "../../../components/divider/divider_widget";
@@ -183,7 +184,13 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
       return;
     }
     logFirebaseEvent("SaveButton_backend_call");
-    await new UserAddressTable().insert(domesticAddressColumns(model, currentUserUid()));
+    try {
+      await new UserAddressTable().insert(domesticAddressColumns(model, currentUserUid()));
+    } catch {
+      // Not stored (refused, or no answer in time): the form stays as typed for another Save.
+      if (isOpen()) await showAlertDialog(l.getText("32lszef6"), l.getText("ln4wgn57"));
+      return;
+    }
     logFirebaseEvent("SaveButton_close_dialog_drawer_etc");
     // Opened by a link there is no page beneath: safePop goes Home, so a second Save cannot follow.
     if (isOpen()) safePop(router);

@@ -188,7 +188,16 @@ export function AddInternationalAddressWidget() {
     }
     logFirebaseEvent("SaveButton_backend_call");
     const uid = currentUserUid();
-    const row = await new UserAddressTable().insert(model.insertColumns(uid));
+    let row: Awaited<ReturnType<UserAddressTable["insert"]>>;
+    try {
+      row = await new UserAddressTable().insert(model.insertColumns(uid));
+    } catch {
+      // Not stored: nothing to check or to take back, and the form stays as typed.
+      logFirebaseEvent("SaveButton_alert_dialog");
+      await showAddressFormError(l.getText("32lszef6"), l.getText("ln4wgn57"));
+      setState();
+      return;
+    }
     model.newAddressRow = row;
     logFirebaseEvent("SaveButton_backend_call");
     const check = AramexSupabaseGroup.addressValidityCall;
