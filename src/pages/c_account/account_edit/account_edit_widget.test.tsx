@@ -81,4 +81,21 @@ describe("Account edit page", () => {
     await userEvent.click(screen.getByRole("button", { name: "Try again" }));
     expect(await screen.findByRole("textbox", { name: "enter dispaly name" })).toHaveValue("Omar Khalid");
   });
+
+  it("a refused Update says so, keeps the typed texts and stays", async () => {
+    vi.spyOn(UsersTable.prototype, "update").mockRejectedValueOnce(new Error("offline"));
+    const { router, platform } = renderComponent(<p>account</p>, {
+      routes: [testRoute("AccountEdit", "/accountEdit", () => <AccountEditWidget />)],
+    });
+    router.push("/accountEdit");
+    const name = await screen.findByRole("textbox", { name: "enter dispaly name" });
+    await userEvent.clear(name);
+    await userEvent.type(name, "Omar K");
+    await userEvent.click(screen.getByRole("button", { name: "save changes" }));
+    expect(await screen.findByRole("dialog")).toHaveTextContent("Something went wrong, Please try again.");
+    await userEvent.click(screen.getByRole("button", { name: "Ok" }));
+    expect(router.location).toBe("/accountEdit");
+    expect(screen.getByRole("textbox", { name: "enter dispaly name" })).toHaveValue("Omar K");
+    expect(platform.crashReporter.reports).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { currentPhoneNumber, currentUserUid } from "../../../auth";
+import { showAlertDialog } from "../../../actions/alert_dialog";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { UsersTable, type UsersRow } from "../../../backend/supabase/database/database";
 import { uploadSupabaseStorageFiles } from "../../../backend/supabase/storage/storage";
@@ -71,14 +72,24 @@ export function AccountEditWidget() {
     // A picture still uploading is stored once it is there.
     await model.upload;
     logFirebaseEvent("Button_backend_call");
-    await new UsersTable().update(
-      {
-        display_name: name.text,
-        profile_image: profileImageToStore(model.uploadedFileUrl, row?.profileImage, config.defaultAvatarUrl),
-        email: email.text,
-      },
-      (q) => q.eq("id", currentUserUid()),
-    );
+    try {
+      await new UsersTable().update(
+        {
+          display_name: name.text,
+          profile_image: profileImageToStore(
+            model.uploadedFileUrl,
+            row?.profileImage,
+            config.defaultAvatarUrl,
+          ),
+          email: email.text,
+        },
+        (q) => q.eq("id", currentUserUid()),
+      );
+    } catch {
+      // Not stored: the texts stay for another Update.
+      if (isOpen()) await showAlertDialog(l.getText("32lszef6"), l.getText("ln4wgn57"));
+      return;
+    }
     logFirebaseEvent("Button_navigate_to");
     if (!isOpen()) return;
     if (router.canPop()) router.pop();
