@@ -1,0 +1,174 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { SEEDED_ACCOUNTS, type SeededAccountKind } from "../sandbox/seed_accounts.ts";
+import { openService, pickOrderAddress, requestOrder } from "./support/delivery";
+import { armFault, failureShown, faultModes, watchCrashes, type FaultedCall } from "./support/faults";
+import { homePage } from "./support/home";
+import { returnAs } from "./support/kept_session";
+import { sandbox } from "./support/sandbox";
+
+// Forms that write, while their calls fail: each says so, keeps what was typed, leaves no
+// half-made record, and writes exactly one once the backend answers again.
+
+const idOf = (kind: SeededAccountKind) => SEEDED_ACCOUNTS.find((a) => a.kind === kind)!.id;
+const count = async (table: string, query: string) =>
+  (await sandbox.rows(table, `select=id&${query}`)).length;
+
+interface Form {
+  name: string;
+  as: SeededAccountKind;
+  calls: readonly FaultedCall[];
+  /** Opens the form and types it. */
+  open(page: Page): Promise<void>;
+  press(page: Page): Promise<void>;
+  /** The failure as shown; put away by its first button when it is a dialog. */
+  failed(page: Page): Locator;
+  /** What was typed is still there. */
+  kept(page: Page): Promise<void>;
+  /** What the backend holds, compared before, after the failure and after the retry (+1). */
+  records(): Promise<number>;
+  /** What a success leads to. */
+  done(page: Page): Promise<void>;
+}
+
+const field = (page: Page, name: string) => page.getByRole("textbox", { name });
+const anyMessage = (page: Page) =>
+  page
+    .getByRole("dialog")
+    .or(page.getByRole("alert"))
+    .or(page.getByRole("status").filter({ hasText: /\S/ }));
+
+const domestic: Omit<Form, "name" | "calls"> = {
+  as: "individualWithNv",
+  async open(page) {
+    await page.goto("/addDomesticAddress?placeId=ChIJsbx-gulan");
+    await field(page, "enter street number").fill("12");
+    await field(page, "enter building name").fill("Empire");
+  },
+  press: (page) => page.getByRole("button", { name: "Save address" }).click(),
+  failed: anyMessage,
+  async kept(page) {
+    await expect(field(page, "enter street number")).toHaveValue("12");
+    await expect(field(page, "enter building name")).toHaveValue("Empire");
+  },
+  records: () => count("user_address", `user_id=eq.${idOf("individualWithNv")}&address_type=eq.Domestic`),
+  done: (page) => expect(page.getByRole("heading", { name: "Add New Domestici Address" })).toBeHidden(),
+};
+
+const international: Omit<Form, "name" | "calls"> = {
+  as: "corporate",
+  async open(page) {
+    await page.goto("/addInternationalAddress");
+    await page.getByRole("combobox", { name: "Select Country" }).click();
+    await page.getByRole("option", { name: "Germany" }).click();
+    await field(page, "City").fill("Ber");
+    await page.getByRole("button", { name: "Berlin, BE" }).click();
+    await field(page, "Street Address").fill("Main St");
+    await field(page, "Cell phone number").fill("+4915112345678");
+  },
+  press: (page) => page.getByRole("button", { name: "Save and continue" }).click(),
+  failed: (page) => page.getByRole("dialog"),
+  async kept(page) {
+    await expect(field(page, "Street Address")).toHaveValue("Main St");
+    await expect(field(page, "City")).toHaveValue(/Berlin/);
+  },
+  records: () => count("user_address", `user_id=eq.${idOf("corporate")}&address_type=eq.International`),
+  done: (page) => expect(page.getByRole("heading", { name: "Add New International Address" })).toBeHidden(),
+};
+
+const accountEdit: Omit<Form, "name" | "calls"> = {
+  as: "individualWithNv",
+  async open(page) {
+    await page.goto("/accountEdit");
+    await field(page, "enter dispaly name").fill("Omar K");
+  },
+  press: (page) => page.getByRole("button", { name: "save changes" }).click(),
+  failed: anyMessage,
+  kept: (page) => expect(field(page, "enter dispaly name")).toHaveValue("Omar K"),
+  records: () => count("users", `id=eq.${idOf("individualWithNv")}&display_name=eq.Omar%20K`),
+  done: (page) => expect(page).toHaveURL(/\/account$/),
+};
+
+const pickupAndDelivery: Omit<Form, "name" | "calls" | "press" | "failed"> = {
+  as: "individualWithNv",
+  async open(page) {
+    await page.goto("/home");
+    await expect(homePage(page)).toBeVisible();
+    await openService(page, "Go to pickup delivery", "Pickup & Delivery", ["Pickup & Delivery", "Express"]);
+    await pickOrderAddress(page, 0, "Home");
+    await pickOrderAddress(page, 1, "Office");
+    await field(page, "enter shipment detail").fill("Two boxes of books");
+  },
+  kept: (page) => expect(field(page, "enter shipment detail")).toHaveValue("Two boxes of books"),
+  records: () => count("orders", `user_id=eq.${idOf("individualWithNv")}`),
+  done: (page) => expect(page.getByRole("dialog", { name: "Congratulations!" })).toBeVisible(),
+};
+const confirmPrice = (page: Page) =>
+  page
+    .getByRole("dialog", { name: "Confirm the price" })
+    .getByRole("button", { name: "Yes, Confirm" })
+    .click();
+
+const forms: Form[] = [
+  { name: "a domestic address", calls: [{ name: "rest/user_address", method: "POST" }], ...domestic },
+  { name: "an address abroad: the city's check", calls: ["aramex-cities"], ...international },
+  {
+    name: "an address abroad: its row",
+    calls: [{ name: "rest/user_address", method: "POST" }],
+    ...international,
+  },
+  { name: "an address abroad: the courier's check", calls: ["aramex-check-address"], ...international },
+  { name: "the account's texts", calls: [{ name: "rest/users", method: "PATCH" }], ...accountEdit },
+  {
+    name: "a pickup-and-delivery price",
+    calls: ["onro-calculate-pickup-delivery-order"],
+    ...pickupAndDelivery,
+    press: (page) => requestOrder(page).click(),
+    failed: (page) => page.getByRole("dialog", { name: "Error calculating the price!" }),
+    // Priced again, the customer confirms.
+    done: async (page) => {
+      await confirmPrice(page);
+      await pickupAndDelivery.done(page);
+    },
+  },
+  {
+    name: "a pickup-and-delivery order",
+    calls: ["onro-add-pickup-delivery-order"],
+    ...pickupAndDelivery,
+    async press(page) {
+      await requestOrder(page).click();
+      await confirmPrice(page);
+    },
+    failed: (page) => page.getByRole("dialog", { name: "Error creating order!" }),
+  },
+];
+
+test.beforeEach(() => sandbox.reset());
+
+for (const form of forms) {
+  test.describe(form.name, () => {
+    for (const mode of faultModes) {
+      test(mode.name, async ({ page }) => {
+        const crashes = watchCrashes(page);
+        await returnAs(page, form.as);
+        await form.open(page);
+        const before = await form.records();
+        await armFault(mode, form.calls);
+        await form.press(page);
+        if (!mode.succeeds) {
+          const shown = form.failed(page).first();
+          await expect(shown).toBeVisible(failureShown);
+          if (await page.getByRole("dialog").count()) {
+            await page.getByRole("dialog").last().getByRole("button").first().click();
+            await expect(page.getByRole("dialog")).toHaveCount(0);
+          }
+          await form.kept(page);
+          expect(await form.records(), "records after the failure").toBe(before);
+          await form.press(page);
+        }
+        await form.done(page);
+        await expect.poll(form.records, { message: "records after the retry" }).toBe(before + 1);
+        crashes.expectNone();
+      });
+    }
+  });
+}
