@@ -228,21 +228,29 @@ describe("paying on the FIB page", () => {
     expect(startCall.mock.calls[0][0]).toMatchObject({ amount: 50000, currencyUnit: "IQD" });
   });
 
-  it("a failed start shows nothing and starts no timer", async () => {
-    const periodic = vi.spyOn(InstantTimer, "periodic");
-    startCall.mockResolvedValue(new ApiCallResponse({ error: "no" }, 500));
-    await fib({ id: 7, type: "PoBox" });
-    await tap("Pay with wallet");
-    expect(button("Pay with wallet")).toBeEnabled();
-    await seconds(1);
-    const before = reads("user_po_boxes");
-    await seconds(3);
-    expect(reads("user_po_boxes")).toBe(before);
-    startCall.mockRejectedValue(new Error("offline"));
-    await tap("Pay with wallet");
-    expect(button("Pay with wallet")).toBeEnabled();
-    expect(periodic).not.toHaveBeenCalled();
-  });
+  it.each([
+    ["a 500", () => startCall.mockResolvedValue(new ApiCallResponse({ error: "no" }, 500))],
+    ["a 200 that is not JSON", () => startCall.mockResolvedValue(new ApiCallResponse(undefined, 200))],
+    ["no answer", () => startCall.mockResolvedValue(ApiCallResponse.failed())],
+    ["a call that throws", () => startCall.mockRejectedValue(new Error("offline"))],
+  ])(
+    "a start answered with %s says Payment failed, stays unstarted and starts no timer",
+    async (_, answer) => {
+      const periodic = vi.spyOn(InstantTimer, "periodic");
+      answer();
+      await fib({ id: 7, type: "PoBox" });
+      await tap("Pay with wallet");
+      expect(screen.getByRole("dialog")).toHaveTextContent("Payment failed");
+      await tap("Ok");
+      expect(button("Pay with wallet")).toBeEnabled();
+      expect(button("Cancel payment")).toBeNull();
+      await seconds(1);
+      const before = reads("user_po_boxes");
+      await seconds(3);
+      expect(reads("user_po_boxes")).toBe(before);
+      expect(periodic).not.toHaveBeenCalled();
+    },
+  );
 
   it("cancel brings back Pay With Wallet; a new start leaves exactly one timer", async () => {
     const periodic = vi.spyOn(InstantTimer, "periodic");
@@ -258,11 +266,16 @@ describe("paying on the FIB page", () => {
     expect(periodic.mock.results.map((t) => (t.value as InstantTimer).isActive)).toEqual([false, true]);
   });
 
-  it("a refused cancel keeps the payment started", async () => {
-    cancelCall.mockResolvedValue(new ApiCallResponse({}, 400));
+  it.each([
+    ["refused", new ApiCallResponse({}, 400)],
+    ["answered with a 200 that is not JSON", new ApiCallResponse(undefined, 200)],
+  ])("a cancel %s says so and keeps the payment started", async (_, answer) => {
+    cancelCall.mockResolvedValue(answer);
     await fib({ id: 41, type: "International" });
     await tap("Pay with wallet");
     await tap("Cancel payment");
+    expect(screen.getByRole("dialog")).toHaveTextContent("Something went wrong, Please try again.");
+    await tap("Ok");
     expect(button("Cancel payment")).toBeInTheDocument();
   });
 

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { showAlertDialog } from "../../../actions/alert_dialog";
 import { calculatePoBoxPrice } from "../../../actions/calculate_po_box_price";
 import { appDefaultCurrency } from "../../../actions/default_currency";
 import { useAppState } from "../../../app_state_provider";
@@ -222,7 +223,8 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
         jwt: currentJwtToken ?? "",
       });
       setStartResponse(k, answer);
-      if (answer.succeeded) {
+      // Without a readable answer there is no QR code nor link to pay by: not started.
+      if (answer.succeeded && answer.jsonBody !== undefined) {
         logFirebaseEvent("SaveButton_custom_action");
         void printAction(answer.jsonBody === undefined ? "" : JSON.stringify(answer.jsonBody));
         logFirebaseEvent("SaveButton_update_page_state");
@@ -233,10 +235,13 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
           logFirebaseEvent("SaveButton_start_periodic_action");
           startTimer(k);
         }
+      } else if (isOpen()) {
+        await showAlertDialog(l.getText("mp88qwnr"), l.getText("8j1hzfb3"));
       }
       rebuild();
     } catch {
-      // A failed start leaves the page not started; nothing is shown.
+      // A failed start leaves the page not started.
+      if (isOpen()) await showAlertDialog(l.getText("mp88qwnr"), l.getText("8j1hzfb3"));
     }
   };
 
@@ -250,10 +255,13 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
         jwt: currentJwtToken ?? "",
       });
       model[cancelOf(k)] = answer;
-      if (answer.succeeded) {
+      if (answer.succeeded && answer.jsonBody !== undefined) {
         logFirebaseEvent("SaveButton_update_page_state");
         model.paymentStarted = false;
         rebuild();
+      } else if (isOpen()) {
+        // Still started: the customer may pay or cancel again.
+        await showAlertDialog(l.getText("32lszef6"), l.getText("ln4wgn57"));
       }
       rebuild();
     } catch {
