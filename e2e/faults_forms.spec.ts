@@ -25,7 +25,7 @@ interface Form {
   /** What was typed is still there. */
   kept(page: Page): Promise<void>;
   /** What the backend holds, compared before, after the failure and after the retry (+1). */
-  records(): Promise<number>;
+  records?(): Promise<number>;
   /** What a success leads to. */
   done(page: Page): Promise<void>;
 }
@@ -108,6 +108,21 @@ const confirmPrice = (page: Page) =>
     .getByRole("button", { name: "Yes, Confirm" })
     .click();
 
+const fib: Omit<Form, "name" | "calls" | "open" | "press" | "done"> = {
+  as: "individualWithNv",
+  failed: (page) => page.getByRole("dialog"),
+  kept: async () => {},
+};
+const unpaidOrder = async () =>
+  (
+    await sandbox.rows<{ id: number }>(
+      "orders",
+      `select=id&user_id=eq.${idOf("individualWithNv")}&payment_status=eq.Pending&order=id&limit=1`,
+    )
+  )[0].id;
+const payWithWallet = (page: Page) => page.getByRole("button", { name: "Pay with wallet" });
+const cancelPayment = (page: Page) => page.getByRole("button", { name: "Cancel payment" });
+
 const forms: Form[] = [
   { name: "a domestic address", calls: [{ name: "rest/user_address", method: "POST" }], ...domestic },
   { name: "an address abroad: the city's check", calls: ["aramex-cities"], ...international },
@@ -140,6 +155,27 @@ const forms: Form[] = [
     },
     failed: (page) => page.getByRole("dialog", { name: "Error creating order!" }),
   },
+  {
+    name: "an FIB payment's start",
+    calls: ["pay-start"],
+    ...fib,
+    async open(page) {
+      await page.goto(`/paymentFIB?id=${await unpaidOrder()}&type=Order`);
+    },
+    press: (page) => payWithWallet(page).click(),
+    done: (page) => expect(cancelPayment(page)).toBeVisible(),
+  },
+  {
+    name: "an FIB payment's cancel",
+    calls: ["pay-cancel"],
+    ...fib,
+    async open(page) {
+      await page.goto(`/paymentFIB?id=${await unpaidOrder()}&type=Order`);
+      await payWithWallet(page).click();
+    },
+    press: (page) => cancelPayment(page).click(),
+    done: (page) => expect(payWithWallet(page)).toBeVisible(),
+  },
 ];
 
 test.beforeEach(() => sandbox.reset());
@@ -151,7 +187,8 @@ for (const form of forms) {
         const crashes = watchCrashes(page);
         await returnAs(page, form.as);
         await form.open(page);
-        const before = await form.records();
+        const records = form.records ?? (async () => 0);
+        const before = await records();
         await armFault(mode, form.calls);
         await form.press(page);
         if (!mode.succeeds) {
@@ -162,11 +199,13 @@ for (const form of forms) {
             await expect(page.getByRole("dialog")).toHaveCount(0);
           }
           await form.kept(page);
-          expect(await form.records(), "records after the failure").toBe(before);
+          expect(await records(), "records after the failure").toBe(before);
           await form.press(page);
         }
         await form.done(page);
-        await expect.poll(form.records, { message: "records after the retry" }).toBe(before + 1);
+        if (form.records) {
+          await expect.poll(form.records, { message: "records after the retry" }).toBe(before + 1);
+        }
         crashes.expectNone();
       });
     }
