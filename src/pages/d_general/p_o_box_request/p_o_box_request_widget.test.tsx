@@ -308,16 +308,29 @@ describe("Request", () => {
     expect(r.router.location).toBe("/pOBoxRequest");
   });
 
-  it("a refused insert ends Request quietly; the button can be tapped again", async () => {
+  it("a refused insert says so and ends Request; the button can be tapped again", async () => {
     const r = await open();
     await pickAddress("Home");
     db.failOnce((op) => op.op === "insert");
     answer(await tapRequest("Price 50000.0IQD"), "Confirm");
+    const alert = await screen.findByRole("dialog", { name: "Error" });
+    expect(alert).toHaveTextContent("Something went wrong, Please try again.");
+    answer(alert, "Ok");
     await waitFor(() => expect(requestButton()).toBeEnabled());
-    expect(screen.queryByRole("dialog")).toBeNull();
     expect(poBoxRows()).toEqual([]);
     expect(db.writes().filter((w) => w.table === "user_address")).toEqual([]);
     expect(r.platform.crashReporter.reports).toEqual([]);
+  });
+});
+
+describe("a refused address mark", () => {
+  it("still shows Requested. for the stored box, and Request is not offered again", async () => {
+    await open();
+    await pickAddress("Home");
+    db.failOnce((op) => op.op === "update" && op.table === "user_address");
+    answer(await tapRequest("Price 50000.0IQD"), "Confirm");
+    expect(await screen.findByRole("dialog", { name: "Requested." })).toBeInTheDocument();
+    expect(poBoxRows()).toHaveLength(1);
   });
 });
 

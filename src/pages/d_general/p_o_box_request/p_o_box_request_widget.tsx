@@ -16,6 +16,7 @@ import { oneLine, textOrDash, useValueAlign, valueDir } from "../../../component
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { useAfterFirstFrame } from "../../../components/use_first_frame";
 import { debugPrint, errorText } from "../../../loomkit/debug_log";
+import { showAlertDialog } from "../../../actions/alert_dialog";
 import { dateTimeFormat } from "../../../loomkit/formatting";
 import { useLocalizations, type LKLocalizations } from "../../../loomkit/internationalization";
 import { createModel } from "../../../loomkit/loomkit_model";
@@ -111,9 +112,14 @@ async function requestPoBox(ctx: RequestContext): Promise<void> {
   });
   rebuild();
   logFirebaseEvent("SaveButton_backend_call");
-  await new UserAddressTable().update({ address_in_use: true }, (q) =>
-    q.eq("id", address?.id).eq("user_id", userId),
-  );
+  try {
+    await new UserAddressTable().update({ address_in_use: true }, (q) =>
+      q.eq("id", address?.id).eq("user_id", userId),
+    );
+  } catch (e) {
+    // The box is stored by now: a refused mark is noted and the customer goes on to pay.
+    debugPrint(`Marking address ${address?.id} as in use failed: ${errorText(e)}`);
+  }
   logFirebaseEvent("SaveButton_bottom_sheet");
   model.payNow = await showInfoModal(
     {
@@ -176,6 +182,8 @@ export function POBoxRequestWidget() {
     } catch (e) {
       // A refused read or write ends Request at that step; what was written stays.
       debugPrint(`P.O. box request stopped: ${errorText(e)}`);
+      if (isOpen()) await showAlertDialog(l.getText("32lszef6"), l.getText("ln4wgn57"));
+      rebuild();
     }
   };
 
