@@ -4,6 +4,8 @@ import { openService, pickOrderAddress, requestOrder } from "./support/delivery"
 import { armFault, failureShown, faultModes, watchCrashes, type FaultedCall } from "./support/faults";
 import { homePage } from "./support/home";
 import { returnAs } from "./support/kept_session";
+import { pickPrimaryAddress } from "./support/nv_request";
+import { requestButton } from "./support/po_box";
 import { sandbox } from "./support/sandbox";
 
 // Forms that write, while their calls fail: each says so, keeps what was typed, leaves no
@@ -123,6 +125,30 @@ const unpaidOrder = async () =>
 const payWithWallet = (page: Page) => page.getByRole("button", { name: "Pay with wallet" });
 const cancelPayment = (page: Page) => page.getByRole("button", { name: "Cancel payment" });
 
+const poBoxRequest: Omit<Form, "name" | "calls"> = {
+  as: "government",
+  async open(page) {
+    const [nv] = await sandbox.rows<{ id: number }>(
+      "user_nv_numbers",
+      `select=id&user_id=eq.${idOf("government")}`,
+    );
+    await sandbox.setStatus("user_nv_numbers", nv.id, "Approved");
+    await page.goto("/pOBoxRequest");
+    await pickPrimaryAddress(page, "Ministry");
+  },
+  async press(page) {
+    await requestButton(page).click();
+    await page
+      .getByRole("dialog", { name: /^Price / })
+      .getByRole("button", { name: "Confirm" })
+      .click();
+  },
+  failed: (page) => page.getByRole("dialog", { name: "Error" }),
+  kept: (page) => expect(requestButton(page)).toBeEnabled(),
+  records: () => count("user_po_boxes", `user_id=eq.${idOf("government")}`),
+  done: (page) => expect(page.getByRole("dialog", { name: "Requested." })).toBeVisible(),
+};
+
 const forms: Form[] = [
   { name: "a domestic address", calls: [{ name: "rest/user_address", method: "POST" }], ...domestic },
   { name: "an address abroad: the city's check", calls: ["aramex-cities"], ...international },
@@ -155,6 +181,7 @@ const forms: Form[] = [
     },
     failed: (page) => page.getByRole("dialog", { name: "Error creating order!" }),
   },
+  { name: "a P.O. box request", calls: [{ name: "rest/user_po_boxes", method: "POST" }], ...poBoxRequest },
   {
     name: "an FIB payment's start",
     calls: ["pay-start"],
