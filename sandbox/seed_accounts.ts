@@ -38,7 +38,8 @@ export const SEEDED_ACCOUNTS: readonly SeededAccount[] = [
   }),
   account({
     kind: "corporate",
-    description: "corporate, e-mail and password; a Basra warehouse (not served) and served addresses in Baghdad and Sulaymaniyah",
+    description:
+      "corporate, e-mail and password; a Basra warehouse (not served) and served addresses in Baghdad and Sulaymaniyah",
     id: "33333333-3333-4333-8333-333333333333",
     phone: "+9647703000003",
     email: "corporate@norvane.test",
@@ -53,3 +54,18 @@ export const SEEDED_ACCOUNTS: readonly SeededAccount[] = [
     password: "Government#2026",
   }),
 ];
+
+/** How a person signs in as the account in the app: a phone takes a one-time code, read from
+ * the outbox (`outbox` is its address when the controls are on); an e-mail takes its password. */
+export type SignInWay = { phone: string; code: string } | { email: string; password: string };
+
+export function signInWay(a: SeededAccount, controlsUrl: string | null): SignInWay {
+  if (a.email) return { email: a.email, password: a.password };
+  const phone = a.phone ?? "";
+  return {
+    phone,
+    code: controlsUrl
+      ? `one-time code at ${controlsUrl}/outbox?to=${encodeURIComponent(phone)}`
+      : "one-time code in the sandbox's console",
+  };
+}

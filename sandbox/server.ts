@@ -1,7 +1,7 @@
 // Entry point: `npx tsx sandbox/server.ts` (npm start runs it beside the app).
 import { listen } from "./listen.ts";
 import { readSettings } from "./settings.ts";
-import { SEEDED_ACCOUNTS } from "./seed_accounts.ts";
+import { SEEDED_ACCOUNTS, signInWay } from "./seed_accounts.ts";
 
 const settings = readSettings();
 const running = await listen(settings);
@@ -14,14 +14,15 @@ console.log(
 );
 console.log(
   settings.controls
-    ? `  controls  ${url}/sandbox/ ; one-time codes appear here and in ${url}/sandbox/outbox`
+    ? `  controls  ${url}/sandbox/ (the list); one-time codes appear here and in ${url}/sandbox/outbox`
     : "  controls  off (set SANDBOX_CONTROLS=1); one-time codes appear in this console",
 );
-if (process.env.SANDBOX_ANNOUNCE_APP)
-  console.log(`  app       ${settings.appUrl}  (the app, on this sandbox)`);
 console.log("  seeded accounts:");
-for (const a of SEEDED_ACCOUNTS)
-  console.log(`    ${a.kind.padEnd(34)} ${a.login.padEnd(28)} password ${a.password}`);
+for (const a of SEEDED_ACCOUNTS) {
+  const way = signInWay(a, settings.controls ? `${url}/sandbox` : null);
+  const how = "phone" in way ? `phone ${way.phone}, ${way.code}` : `${way.email}, password ${way.password}`;
+  console.log(`    ${a.kind.padEnd(18)} ${how}`);
+}
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

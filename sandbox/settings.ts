@@ -90,3 +90,16 @@ export function readSettings(
   if (settings.jwtSecret.length < 32) throw new Error("SANDBOX_JWT_SECRET must be at least 32 characters");
   return settings;
 }
+
+/** The app's build settings that point it at a sandbox on `sandboxUrl` (src/config.ts's defaults
+ * name the default port). */
+export function appSettingsFor(sandboxUrl: string): Record<string, string> {
+  return {
+    VITE_SUPABASE_URL: sandboxUrl,
+    VITE_API_HOST_URL: `${sandboxUrl}/maker`,
+    VITE_WEB_PORTAL_URL: `${sandboxUrl}/portal`,
+    VITE_WEBSITE_URL: `${sandboxUrl}/website`,
+    VITE_GOOGLE_API_BASE_URL: `${sandboxUrl}/google`,
+    VITE_DEFAULT_AVATAR_URL: `${sandboxUrl}/storage/v1/object/public/shared/public_files/avatar.png`,
+  };
+}

@@ -3,6 +3,8 @@
 // (TEST_PARALLEL_INDEX) is unique among the workers running at one time, and a file runs wholly
 // on one worker, so a file owns its lane's sandbox while it runs.
 
+import { appSettingsFor } from "../../sandbox/settings.ts";
+
 // Below the range Linux hands out to outgoing connections (32768 and up), so a lane's port is never
 // held by some client's socket when its server starts.
 export const previewBasePort = Number(process.env.E2E_PREVIEW_PORT ?? 4173);
@@ -46,12 +48,7 @@ export const e2ePatienceMs = 10_000;
 /** The settings the journeys' build is made with, pointing at lane 0's sandbox. */
 export function e2eBuildEnv(sandboxUrl = lane(0).sandboxUrl): Record<string, string> {
   return {
-    VITE_SUPABASE_URL: sandboxUrl,
-    VITE_API_HOST_URL: `${sandboxUrl}/maker`,
-    VITE_WEB_PORTAL_URL: `${sandboxUrl}/portal`,
-    VITE_WEBSITE_URL: `${sandboxUrl}/website`,
-    VITE_GOOGLE_API_BASE_URL: `${sandboxUrl}/google`,
-    VITE_DEFAULT_AVATAR_URL: `${sandboxUrl}/storage/v1/object/public/shared/public_files/avatar.png`,
+    ...appSettingsFor(sandboxUrl),
     // A call the sandbox never answers fails within a journey's wait, yet a slow answer of a
     // loaded machine still arrives.
     VITE_REQUEST_TIMEOUT_MS: String(e2ePatienceMs),

@@ -19,6 +19,47 @@ const control = async (path: string, body?: unknown, method = body === undefined
   return { status: res.status, body: res.status === 204 ? null : await res.json() };
 };
 
+describe("the controls' own listing", () => {
+  it("lists every control and how each seeded account signs in: a phone with its outbox, an e-mail with its password", async () => {
+    const info = await control("info");
+    expect(info.body.anonKey).toBe(sb.sandbox.core.anonKey);
+    for (const [method, path] of [
+      ["POST", "/reset"],
+      ["GET", "/outbox?to="],
+      ["POST", "/status"],
+      ["POST", "/paid"],
+      ["POST", "/faults"],
+      ["POST", "/settings"],
+    ])
+      expect(info.body.controls).toContainEqual(
+        expect.objectContaining({ method, path: expect.stringContaining(`${sb.url}/sandbox${path}`) }),
+      );
+    expect(info.body.accounts).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          kind: "individual",
+          signIn: {
+            phone: "+9647701000001",
+            code: expect.stringContaining(`${sb.url}/sandbox/outbox?to=%2B9647701000001`),
+          },
+        }),
+        expect.objectContaining({
+          kind: "corporate",
+          signIn: { email: "corporate@norvane.test", password: "Corporate#2026" },
+        }),
+      ]),
+    );
+    for (const slash of ["", "/"]) {
+      const page = await fetch(`${sb.url}/sandbox${slash}`);
+      expect([page.status, page.headers.get("content-type")]).toEqual([200, "text/html; charset=UTF-8"]);
+      const html = await page.text();
+      expect(html).toContain(`${sb.url}/sandbox/rows/&lt;table&gt;`);
+      expect(html).toContain("phone +9647702000002");
+      expect(html).not.toContain("Individual#2026-2");
+    }
+  });
+});
+
 describe("records moved on by the back office", () => {
   it("approving an NV number request issues the number to the request and the user", async () => {
     const layla = await sb.signedInClient("individual");

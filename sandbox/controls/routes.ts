@@ -8,6 +8,39 @@ import type { Tx } from "../db.ts";
 import { GrammarError, parseQuery, columnsOf } from "../rest/grammar.ts";
 import { Params, selectSql } from "../rest/sql.ts";
 import { PAYABLE_TABLES, isPayableTable, issuePoBox, recordPayment } from "../records.ts";
+import { SEEDED_ACCOUNTS, signInWay } from "../seed_accounts.ts";
+import { escapeHtml } from "../html.ts";
+
+/** Every control, as the listing at /sandbox/ and /sandbox/info shows it. */
+const CONTROLS: readonly { method: string; path: string; what: string }[] = [
+  { method: "GET", path: "/", what: "this list of controls and seeded accounts" },
+  { method: "GET", path: "/info", what: "the same as JSON, with the public anon key" },
+  {
+    method: "POST",
+    path: "/reset",
+    what: "back to the seed data, empty outbox, no faults, sign-in counts cleared",
+  },
+  {
+    method: "GET",
+    path: "/outbox?to=<phone or e-mail>&kind=otp",
+    what: "messages sent, one-time codes among them",
+  },
+  { method: "DELETE", path: "/outbox", what: "empties the outbox" },
+  {
+    method: "POST",
+    path: "/status",
+    what: "{table, id, status, reason?, orderStatusInternational?}: the back office moves a record on",
+  },
+  { method: "POST", path: "/paid", what: "{table, id, method?, receipt?}: a payment completes" },
+  {
+    method: "POST",
+    path: "/faults",
+    what: "{function, status?, body?, text?, delayMs?, times?, method?}: the next call(s) fail or wait",
+  },
+  { method: "DELETE", path: "/faults", what: "disarms every fault" },
+  { method: "POST", path: "/settings", what: "{<app_setting column>: value, ...}: changes the settings row" },
+  { method: "GET", path: "/rows/<table>?<REST filters>", what: "rows past row security" },
+];
 
 /** The status column of each record a back office moves on. */
 const STATUS_COLUMN: Record<string, string> = {
@@ -42,8 +75,34 @@ async function rowJson(tx: Tx, table: string, id: number): Promise<Record<string
 export function controlRoutes(core: SandboxCore, reset: () => Promise<void>): Hono {
   const app = new Hono();
 
-  // The public key the app ships with, for journeys that call the backend themselves.
-  app.get("/info", (c) => c.json({ anonKey: core.anonKey }));
+  const base = `${core.publicUrl}/sandbox`;
+  const accounts = () =>
+    SEEDED_ACCOUNTS.map((a) => ({ kind: a.kind, description: a.description, signIn: signInWay(a, base) }));
+
+  // The public key the app ships with (for journeys that call the backend themselves), the
+  // controls and how each seeded account signs in.
+  app.get("/info", (c) =>
+    c.json({
+      anonKey: core.anonKey,
+      controls: CONTROLS.map((k) => ({ ...k, path: base + k.path })),
+      accounts: accounts(),
+    }),
+  );
+  // Both /sandbox and /sandbox/.
+  app.on("GET", ["/", "/:slash{/?}"], (c) => {
+    const rows = (cells: string[][]) =>
+      cells.map((r) => `<tr>${r.map((x) => `<td>${escapeHtml(x)}</td>`).join("")}</tr>`).join("");
+    const signIn = (w: ReturnType<typeof signInWay>) =>
+      "phone" in w ? [`phone ${w.phone}`, w.code] : [`e-mail ${w.email}`, `password ${w.password}`];
+    return c.html(
+      `<!doctype html><html lang="en"><meta charset="utf-8"><title>Norvane sandbox controls</title>` +
+        `<h1>Norvane sandbox controls</h1><p>Under ${escapeHtml(base)}; JSON bodies.</p>` +
+        `<table>${rows(CONTROLS.map((k) => [k.method, base + k.path, k.what]))}</table>` +
+        `<h2>Seeded accounts</h2>` +
+        `<table>${rows(accounts().map((a) => [a.kind, ...signIn(a.signIn), a.description]))}</table>` +
+        `<h2>Public anon key</h2><p><code>${escapeHtml(core.anonKey)}</code></p></html>`,
+    );
+  });
 
   app.post("/reset", async (c) => {
     await reset();
