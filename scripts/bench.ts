@@ -3,8 +3,10 @@
 // Chromium (score, largest paint, blocking time, JavaScript bytes, requests), then Playwright (the
 // heap once the first page has settled, the requests and React's renders in the 5 s after). Then
 // Home as a returning customer sees it (a kept session on the bench's sandbox): the network waves
-// of its first load, the requests and renders at rest, the heap. Prints one table with the ratio
-// app / bare page and writes it with every run as JSON under bench-results/ (ignored).
+// of its first load, the requests and renders at rest, the heap. Start and Home are run again on
+// a phone's network and processor (Chromium's emulation): when the splash ended, how long the page
+// then took to settle, and what it fetched after the splash, by kind. Prints one table with the
+// ratio app / bare page and writes it with every run as JSON under bench-results/ (ignored).
 // Not part of npm test: a benchmark, not a timed test.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -12,7 +14,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium, type Page, type Request } from "@playwright/test";
+import { chromium, type Browser, type Page, type Request } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
@@ -28,6 +30,36 @@ const kRestMs = 5000;
 const out = resolve("bench-out");
 
 type Side = "app" | "bare";
+
+/**
+ * How the page runs are throttled. "plain": the machine as it is. "mobile": a phone on a slow 4G
+ * network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) with a processor 4x slower, through
+ * Chromium's own network and CPU emulation (applied, not simulated as Lighthouse's runs are).
+ */
+type Profile = "plain" | "mobile";
+const kProfiles: Profile[] = ["plain", "mobile"];
+const kMobile = { latencyMs: 150, downBitsPerS: 1_600_000, upBitsPerS: 750_000, cpuSlowdown: 4 };
+
+/** What a request is for, by Chromium's resource type. */
+const kKinds = ["code", "style", "font", "image", "data"] as const;
+type Kind = (typeof kKinds)[number] | "other";
+function kindOf(resourceType: string): Kind {
+  switch (resourceType) {
+    case "script":
+      return "code";
+    case "stylesheet":
+      return "style";
+    case "font":
+      return "font";
+    case "image":
+      return "image";
+    case "fetch":
+    case "xhr":
+      return "data";
+    default:
+      return "other";
+  }
+}
 interface LighthouseRun {
   score: number;
   lcpMs: number;
@@ -36,12 +68,22 @@ interface LighthouseRun {
   requests: number;
 }
 interface PageRun {
+  profile: Profile;
+  /** When the first page showed (the app's splash gave way), in ms from the navigation. */
+  shownMs: number;
+  /** When the last request of the first load ended, in ms from the navigation. */
+  settledMs: number;
+  /** The requests started once the page showed, by kind, and their paths. */
+  afterShown: Record<Kind, number>;
+  afterShownPaths: string[];
   heapKB: number;
   requestsAtRest: number;
   /** Where the requests at rest went (path only). */
   restPaths: string[];
   /** What the largest paint drew, as the page's own observer saw it (time in ms, element). */
   largestPaint: string;
+  /** When it was drawn, in ms from the navigation. */
+  largestPaintMs: number;
   /** React commits in the 5 s at rest, and the components they rendered. */
   commitsAtRest: number;
   rendersAtRest: number;
@@ -54,7 +96,6 @@ interface Wave {
   paths: string[];
 }
 interface HomeRun extends PageRun {
-  settledMs: number;
   requests: number;
   waves: Wave[];
 }
@@ -210,6 +251,7 @@ function installPaintObserver() {
 
 interface Sent {
   path: string;
+  kind: Kind;
   startMs: number;
   endMs?: number;
 }
@@ -219,7 +261,7 @@ function trackRequests(page: Page, t0: number) {
   const sent: Sent[] = [];
   const byRequest = new Map<Request, Sent>();
   page.on("request", (r) => {
-    const one = { path: new URL(r.url()).pathname, startMs: Date.now() - t0 };
+    const one = { path: new URL(r.url()).pathname, kind: kindOf(r.resourceType()), startMs: Date.now() - t0 };
     sent.push(one);
     byRequest.set(r, one);
   });
@@ -285,62 +327,114 @@ async function atRest(page: Page, net: ReturnType<typeof trackRequests>) {
     requestsAtRest: restPaths.length,
     restPaths,
     largestPaint: paints.at(-1) ?? "",
+    largestPaintMs: parseInt(paints.at(-1) ?? "0", 10),
     commitsAtRest: renders.commits - rendersBefore.commits,
     rendersAtRest: renders.components - rendersBefore.components,
   };
 }
 
-async function pageRun(url: string, chromePath: string): Promise<PageRun> {
-  const browser = await chromium.launch({ executablePath: chromePath });
+// When the first page showed, in the page's clock (epoch ms, the bench's own clock too): the app's
+// splash gone from its page layer, or the bare page's heading in.
+function installShownMark() {
+  const w = window as unknown as { shownAt?: number };
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(".lk-splash") || !document.querySelector(".lk-page, h1")) return;
+    w.shownAt = Date.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function throttle(page: Page, profile: Profile): Promise<void> {
+  if (profile === "plain") return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: kMobile.latencyMs,
+    downloadThroughput: kMobile.downBitsPerS / 8,
+    uploadThroughput: kMobile.upBitsPerS / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: kMobile.cpuSlowdown });
+}
+
+interface FirstLoad {
+  /** Resolves once the first page is in. */
+  ready(page: Page): Promise<unknown>;
+  /** Put in the page's local storage before the app loads (a kept session). */
+  storage?: Array<[string, string]>;
+}
+
+/** One first load in a fresh browser: until it settled, then the 5 s at rest. */
+async function firstLoadRun(
+  url: string,
+  chromePath: string,
+  profile: Profile,
+  how: FirstLoad,
+): Promise<PageRun & { loaded: Sent[] }> {
+  const browser: Browser = await chromium.launch({ executablePath: chromePath });
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
     await page.addInitScript(installPaintObserver);
     await page.addInitScript(installRenderCounter);
-    const net = trackRequests(page, Date.now());
-    await page.goto(url);
-    // The first page has settled: the app's splash has given way to its page (the bare page's
-    // heading shows), and no request has started or been open for a second.
-    await page.waitForFunction(
-      () => !document.querySelector(".lk-splash") && document.querySelector(".lk-page, h1") !== null,
-      undefined,
-      { timeout: 30_000 },
-    );
+    await page.addInitScript(installShownMark);
+    if (how.storage) {
+      await page.addInitScript((items) => {
+        for (const [k, v] of items) localStorage.setItem(k, v);
+      }, how.storage);
+    }
+    await throttle(page, profile);
+    const t0 = Date.now();
+    const net = trackRequests(page, t0);
+    await page.goto(url, { timeout: 60_000 });
+    await how.ready(page);
     await networkSettled(page, net);
-    return await atRest(page, net);
+    const loaded = [...net.sent];
+    const shownMs =
+      (await page.evaluate(() => (window as unknown as { shownAt?: number }).shownAt ?? Date.now())) - t0;
+    const after = loaded.filter((r) => r.startMs >= shownMs);
+    const afterShown = Object.fromEntries([...kKinds, "other"].map((k) => [k, 0])) as Record<Kind, number>;
+    for (const r of after) afterShown[r.kind]++;
+    return {
+      profile,
+      shownMs,
+      settledMs: Math.max(...loaded.map((r) => r.endMs ?? r.startMs)),
+      afterShown,
+      afterShownPaths: after.map((r) => `${r.kind} ${r.path}`),
+      loaded,
+      ...(await atRest(page, net)),
+    };
   } finally {
     await browser.close();
   }
+}
+
+/** The first page of a visitor: the app's Start, or the bare page. */
+async function pageRun(url: string, chromePath: string, profile: Profile): Promise<PageRun> {
+  const { loaded: _loaded, ...run } = await firstLoadRun(url, chromePath, profile, {
+    // The app's splash has given way to its page (the bare page's heading shows).
+    ready: (page) =>
+      page.waitForFunction(
+        () => !document.querySelector(".lk-splash") && document.querySelector(".lk-page, h1") !== null,
+        undefined,
+        { timeout: 60_000 },
+      ),
+  });
+  return run;
 }
 
 /** Home as the first page of a returning customer: a session kept from an earlier visit. */
 async function homeRun(
   url: string,
   chromePath: string,
+  profile: Profile,
   keptSession: () => Promise<Array<[string, string]>>,
 ): Promise<HomeRun> {
-  const browser = await chromium.launch({ executablePath: chromePath });
-  try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-    await page.addInitScript(installPaintObserver);
-    await page.addInitScript(installRenderCounter);
-    await page.addInitScript(
-      (items) => {
-        for (const [k, v] of items) localStorage.setItem(k, v);
-      },
-      await keptSession(),
-    );
-    const t0 = Date.now();
-    const net = trackRequests(page, t0);
-    await page.goto(url);
-    await page.getByRole("heading", { name: "NORVANE" }).waitFor({ timeout: 30_000 });
-    await networkSettled(page, net);
-    const loaded = [...net.sent];
-    const settledMs = Math.max(...loaded.map((r) => r.endMs ?? r.startMs));
-    const rest = await atRest(page, net);
-    return { ...rest, settledMs, requests: loaded.length, waves: wavesOf(loaded) };
-  } finally {
-    await browser.close();
-  }
+  const { loaded, ...run } = await firstLoadRun(url, chromePath, profile, {
+    ready: (page) => page.getByRole("heading", { name: "NORVANE" }).waitFor({ timeout: 60_000 }),
+    storage: await keptSession(),
+  });
+  return { ...run, requests: loaded.length, waves: wavesOf(loaded) };
 }
 
 async function main() {
@@ -407,14 +501,19 @@ async function main() {
         );
       }
     }
-    const pw: Record<Side, PageRun[]> = { app: [], bare: [] };
-    for (let i = 0; i < kMinRuns; i++) {
-      for (const side of ["app", "bare"] as const) {
-        const run = await pageRun(urls[side], chromePath);
-        pw[side].push(run);
-        console.log(
-          `  page ${side} #${pw[side].length}: heap ${run.heapKB.toFixed(0)} KB, largest paint ${run.largestPaint}, renders at rest ${run.rendersAtRest}`,
-        );
+    const pw: Record<Profile, Record<Side, PageRun[]>> = {
+      plain: { app: [], bare: [] },
+      mobile: { app: [], bare: [] },
+    };
+    for (const profile of kProfiles) {
+      for (let i = 0; i < kMinRuns; i++) {
+        for (const side of ["app", "bare"] as const) {
+          const run = await pageRun(urls[side], chromePath, profile);
+          pw[profile][side].push(run);
+          console.log(
+            `  page ${side} ${profile} #${pw[profile][side].length}: shown at ${run.shownMs} ms, settled at ${run.settledMs} ms, ${run.afterShownPaths.length} requests after, heap ${run.heapKB.toFixed(0)} KB, largest paint ${run.largestPaint}, renders at rest ${run.rendersAtRest}`,
+          );
+        }
       }
     }
 
@@ -424,49 +523,60 @@ async function main() {
     const { keptSession } = await import("../e2e/support/kept_session.ts");
     const { SEEDED_ACCOUNTS } = await import("../sandbox/seed_accounts.ts");
     const customer = SEEDED_ACCOUNTS.find((a) => a.kind === "individualWithNv")!;
-    const home: HomeRun[] = [];
-    for (let i = 0; i < kMinRuns; i++) {
-      const run = await homeRun(appUrl, chromePath, () =>
-        keptSession({ phone: customer.phone!, password: customer.password }),
-      );
-      home.push(run);
-      console.log(
-        `  home #${home.length}: ${run.requests} requests in ${run.waves.length} waves, settled at ${run.settledMs} ms, at rest ${run.requestsAtRest} requests and ${run.rendersAtRest} renders in ${run.commitsAtRest} commits`,
-      );
+    const home: Record<Profile, HomeRun[]> = { plain: [], mobile: [] };
+    for (const profile of kProfiles) {
+      for (let i = 0; i < kMinRuns; i++) {
+        const run = await homeRun(appUrl, chromePath, profile, () =>
+          keptSession({ phone: customer.phone!, password: customer.password }),
+        );
+        home[profile].push(run);
+        console.log(
+          `  home ${profile} #${home[profile].length}: ${run.requests} requests in ${run.waves.length} waves, shown at ${run.shownMs} ms, settled at ${run.settledMs} ms, at rest ${run.requestsAtRest} requests and ${run.rendersAtRest} renders in ${run.commitsAtRest} commits`,
+        );
+      }
     }
 
-    const rows: Array<[string, (s: Side) => number, number]> = [
-      ["performance score", (s) => median(lh[s].map((r) => r.score)), 2],
-      ["largest paint (ms)", (s) => median(lh[s].map((r) => r.lcpMs)), 0],
-      ["total blocking time (ms)", (s) => median(lh[s].map((r) => r.tbtMs)), 0],
-      ["JavaScript (KB transferred)", (s) => median(lh[s].map((r) => r.scriptKB)), 1],
-      ["requests", (s) => median(lh[s].map((r) => r.requests)), 0],
-      ["heap after the first page (KB)", (s) => median(pw[s].map((r) => r.heapKB)), 0],
-      ["requests in the 5 s at rest", (s) => median(pw[s].map((r) => r.requestsAtRest)), 0],
-      ["renders in the 5 s at rest", (s) => median(pw[s].map((r) => r.rendersAtRest)), 0],
+    type Cell = number | string;
+    const table: Array<{ metric: string; app: Cell; bare: Cell | null; ratio: number | null }> = [];
+    const row = (metric: string, app: Cell, bare: Cell | null) =>
+      table.push({
+        metric,
+        app,
+        bare,
+        ratio: typeof app === "number" && typeof bare === "number" && bare ? +(app / bare).toFixed(2) : null,
+      });
+    const lhRows: Array<[string, (r: LighthouseRun) => number, number]> = [
+      ["performance score", (r) => r.score, 2],
+      ["largest paint (ms)", (r) => r.lcpMs, 0],
+      ["total blocking time (ms)", (r) => r.tbtMs, 0],
+      ["JavaScript (KB transferred)", (r) => r.scriptKB, 1],
+      ["requests", (r) => r.requests, 0],
     ];
-    const table: Array<{ metric: string; app: number; bare: number | null; ratio: number | null }> = rows.map(
-      ([metric, of, digits]) => {
-        const app = of("app");
-        const bare = of("bare");
-        return {
-          metric,
-          app: +app.toFixed(digits),
-          bare: +bare.toFixed(digits),
-          ratio: bare ? +(app / bare).toFixed(2) : null,
-        };
-      },
-    );
-    console.log(
-      `\nMedians of ${lh.app.length} Lighthouse runs (mobile) and ${kMinRuns} page runs per side:\n`,
-    );
-    console.log(`| ${"metric".padEnd(31)} | ${"app".padStart(9)} | ${"bare".padStart(9)} | app / bare |`);
-    console.log(`|${"-".repeat(33)}|${"-".repeat(11)}|${"-".repeat(11)}|------------|`);
-    for (const r of table) {
-      console.log(
-        `| ${r.metric.padEnd(31)} | ${String(r.app).padStart(9)} | ${String(r.bare).padStart(9)} | ${String(r.ratio ?? "-").padStart(10)} |`,
-      );
-    }
+    const of = <R>(runs: R[], f: (r: R) => number, digits: number) => +median(runs.map(f)).toFixed(digits);
+    for (const [metric, f, digits] of lhRows) row(metric, of(lh.app, f, digits), of(lh.bare, f, digits));
+    const restRows: Array<[string, (r: PageRun) => number, number]> = [
+      ["heap after the first page (KB)", (r) => r.heapKB, 0],
+      ["requests in the 5 s at rest", (r) => r.requestsAtRest, 0],
+      ["renders in the 5 s at rest", (r) => r.rendersAtRest, 0],
+    ];
+    const plain = pw.plain;
+    for (const [metric, f, digits] of restRows)
+      row(metric, of(plain.app, f, digits), of(plain.bare, f, digits));
+    // When the splash ended (the bare page: when it showed), how long the network then took to
+    // settle, and the requests after the splash by kind.
+    const kindsHeading = kKinds.join("/");
+    const afterSplash = (runs: PageRun[]) =>
+      kKinds.map((k) => median(runs.map((r) => r.afterShown[k]))).join("/");
+    const splashRows = (page: string, profile: Profile, app: PageRun[], bare: PageRun[] | null) => {
+      const shown = (r: PageRun) => r.shownMs;
+      const settling = (r: PageRun) => Math.max(0, r.settledMs - r.shownMs);
+      const painted = (r: PageRun) => r.largestPaintMs;
+      row(`${page}, ${profile}: splash ended (ms)`, of(app, shown, 0), bare && of(bare, shown, 0));
+      row(`${page}, ${profile}: largest paint (ms)`, of(app, painted, 0), bare && of(bare, painted, 0));
+      row(`${page}, ${profile}: then settled in (ms)`, of(app, settling, 0), bare && of(bare, settling, 0));
+      row(`${page}, ${profile}: after it ${kindsHeading}`, afterSplash(app), bare && afterSplash(bare));
+    };
+    for (const profile of kProfiles) splashRows("Start", profile, pw[profile].app, pw[profile].bare);
     const homeRows: Array<[string, (r: HomeRun) => number, number]> = [
       ["Home: requests in the first load", (r) => r.requests, 0],
       ["Home: network waves", (r) => r.waves.length, 0],
@@ -476,19 +586,31 @@ async function main() {
       ["Home: renders in the 5 s at rest", (r) => r.rendersAtRest, 0],
       ["Home: commits in the 5 s at rest", (r) => r.commitsAtRest, 0],
     ];
-    const homeTable = homeRows.map(([metric, of, digits]) => ({
-      metric,
-      app: +median(home.map(of)).toFixed(digits),
-      bare: null,
-      ratio: null,
-    }));
-    for (const r of homeTable) {
+    for (const [metric, f, digits] of homeRows) row(metric, of(home.plain, f, digits), null);
+    // The bare page stands beside Home too: it is the least a first page costs on that network.
+    for (const profile of kProfiles) splashRows("Home", profile, home[profile], pw[profile].bare);
+
+    console.log(
+      `\nMedians of ${lh.app.length} Lighthouse runs (mobile, simulated) and ${kMinRuns} page runs per side and profile` +
+        ` (mobile: ${kMobile.latencyMs} ms round trip, ${kMobile.downBitsPerS / 1e6} Mbit/s down, ${kMobile.upBitsPerS / 1e3} kbit/s up, CPU ${kMobile.cpuSlowdown}x slower):\n`,
+    );
+    const w = Math.max(...table.map((r) => r.metric.length));
+    const cw = Math.max(
+      9,
+      ...table.map((r) => String(r.app).length),
+      ...table.map((r) => String(r.bare).length),
+    );
+    console.log(`| ${"metric".padEnd(w)} | ${"app".padStart(cw)} | ${"bare".padStart(cw)} | app / bare |`);
+    console.log(`|${"-".repeat(w + 2)}|${"-".repeat(cw + 2)}|${"-".repeat(cw + 2)}|------------|`);
+    for (const r of table) {
       console.log(
-        `| ${r.metric.padEnd(31)} | ${String(r.app).padStart(9)} | ${"-".padStart(9)} | ${"-".padStart(10)} |`,
+        `| ${r.metric.padEnd(w)} | ${String(r.app).padStart(cw)} | ${String(r.bare ?? "-").padStart(cw)} | ${String(r.ratio ?? "-").padStart(10)} |`,
       );
     }
+    const middle = <R extends PageRun>(runs: R[]) =>
+      [...runs].sort((a, b) => a.settledMs - b.settledMs)[Math.floor(runs.length / 2)];
     // The waves of the run with the median settling time.
-    const typical = [...home].sort((a, b) => a.settledMs - b.settledMs)[Math.floor(home.length / 2)];
+    const typical = middle(home.plain);
     console.log("\nHome's first load, wave by wave (the median run):");
     for (const [i, w] of typical.waves.entries()) {
       const kinds = new Map<string, number>();
@@ -500,12 +622,26 @@ async function main() {
       console.log(`  ${i + 1}. ${w.startMs}-${w.endMs} ms, ${w.requests}: ${what}`);
     }
     if (typical.restPaths.length) console.log(`  at rest: ${typical.restPaths.join(", ")}`);
-    table.push(...homeTable);
+    for (const profile of kProfiles) {
+      for (const [page, runs] of [
+        ["Start", pw[profile].app],
+        ["Home", home[profile]],
+      ] as const) {
+        const one = middle<PageRun>(runs);
+        console.log(
+          `\n${page}, ${profile}: after the splash (the median run): ${one.afterShownPaths.join(", ") || "nothing"}`,
+        );
+      }
+    }
     mkdirSync("bench-results", { recursive: true });
     const file = join("bench-results", `bench-${new Date().toISOString().replace(/[:.]/g, "-")}.json`);
     writeFileSync(
       file,
-      JSON.stringify({ when: new Date().toISOString(), table, lighthouse: lh, page: pw, home }, null, 2),
+      JSON.stringify(
+        { when: new Date().toISOString(), mobile: kMobile, table, lighthouse: lh, page: pw, home },
+        null,
+        2,
+      ),
     );
     console.log(`\nWritten to ${file}`);
   } finally {
