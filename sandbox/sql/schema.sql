@@ -457,6 +457,32 @@ end $$;
 create trigger check_po_box_request before insert on public.user_po_boxes
   for each row execute function sandbox.check_po_box_request();
 
+-- What the back office approved stays as approved: the app may write an approved request only
+-- with its values unchanged. The one exception is the automatic approval's last step, which
+-- attaches the request's picture rows once, right after the app approved it.
+create function sandbox.check_nv_approved_frozen() returns trigger
+language plpgsql as $$
+begin
+  if current_user not in ('anon', 'authenticated') or old.status is distinct from 'Approved' then
+    return new;
+  end if;
+  if (new.status, new.full_name, new.phone_number, new.nationality, new.birthday, new.date_issued,
+      new.date_applied, new.attachments, new.primary_address_id, new.primary_address, new."idNumber",
+      new.notes, new.user_id)
+     is distinct from
+     (old.status, old.full_name, old.phone_number, old.nationality, old.birthday, old.date_issued,
+      old.date_applied, old.attachments, old.primary_address_id, old.primary_address, old."idNumber",
+      old.notes, old.user_id)
+     or (new.attachment_file_ids is distinct from old.attachment_file_ids
+         and coalesce(cardinality(old.attachment_file_ids), 0) > 0) then
+    raise exception 'an approved NV number request is changed only by the back office'
+      using errcode = '42501';
+  end if;
+  return new;
+end $$;
+create trigger check_nv_approved_frozen before update on public.user_nv_numbers
+  for each row execute function sandbox.check_nv_approved_frozen();
+
 -- A request goes back to "Requested" only from "Rejected" (a reapplication); an approved or
 -- pending record is never reset by the app.
 create function sandbox.check_nv_reapplication() returns trigger

@@ -1,0 +1,148 @@
+// @vitest-environment node
+// What a signed-in customer may not do to the records the back office checks, tried through the
+// REST interface as a customer would by hand.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { startSandbox, type TestSandbox } from "./testing.ts";
+
+let sb: TestSandbox;
+let admin: SupabaseClient;
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  admin = sb.client(sb.serviceKey);
+});
+afterAll(() => sb.stop());
+beforeEach(() => sb.reset());
+
+async function row(table: string, userId: string): Promise<Record<string, unknown>> {
+  const { data, error } = await admin.from(table).select("*").eq("user_id", userId).single();
+  if (error) throw new Error(error.message);
+  return data as Record<string, unknown>;
+}
+
+/** A picture the customer uploads, as the app does, and its public address. */
+async function upload(client: SupabaseClient, userId: string, name: string): Promise<string> {
+  const bucket = client.storage.from("users");
+  const { error } = await bucket.upload(`${userId}/${name}`, new Blob(["png"], { type: "image/png" }));
+  if (error) throw new Error(error.message);
+  return bucket.getPublicUrl(`${userId}/${name}`).data.publicUrl;
+}
+
+/** A new address of the customer's own. */
+async function newAddress(client: SupabaseClient, userId: string): Promise<number> {
+  const { data, error } = await client
+    .from("user_address")
+    .insert({ user_id: userId, name: "Home", address_type: "Domestic", lat: "33.3", long: "44.4" })
+    .select("id")
+    .single();
+  if (error) throw new Error(error.message);
+  return (data as { id: number }).id;
+}
+
+describe("an approved NV number request", () => {
+  it("keeps its identity against the customer's changes, and takes the same values again", async () => {
+    const omarId = sb.account("individualWithNv").id;
+    const omar = await sb.signedInClient("individualWithNv");
+    const before = await row("user_nv_numbers", omarId);
+    const { data: addresses } = await admin
+      .from("user_address")
+      .select("id")
+      .eq("user_id", omarId)
+      .order("id");
+    const otherAddress = (addresses as { id: number }[])[1].id;
+    const changes: Record<string, unknown>[] = [
+      { full_name: "Somebody Else" },
+      { idNumber: "B00000000" },
+      { birthday: "1990-01-01T00:00:00" },
+      { nationality: "Turkey" },
+      { attachments: [] },
+      { primary_address_id: otherAddress },
+      { primary_address: String(otherAddress) },
+      { phone_number: "+9647700000000" },
+      { attachment_file_ids: [] },
+      { notes: "Approved by me" },
+      { date_issued: "2020-01-01T00:00:00" },
+    ];
+    for (const change of changes) {
+      const res = await omar.from("user_nv_numbers").update(change).eq("user_id", omarId);
+      expect([change, res.status, res.error?.code]).toEqual([change, 403, "42501"]);
+    }
+    // With automatic approval on too: it lets the app approve a request, not edit an approved one.
+    await sb.sandbox.core.db.asOwner((tx) =>
+      tx.query("update public.app_setting set auto_approve_nv_number_requests = true"),
+    );
+    const edited = await omar
+      .from("user_nv_numbers")
+      .update({ notes: "x", full_name: "Y" })
+      .eq("user_id", omarId);
+    expect(edited.error?.code).toBe("42501");
+    expect(await row("user_nv_numbers", omarId)).toEqual(before);
+
+    const same = await omar
+      .from("user_nv_numbers")
+      .update({ full_name: before.full_name, idNumber: before.idNumber })
+      .eq("user_id", omarId);
+    expect(same.error).toBeNull();
+  });
+
+  it("lets the app's own automatic approval run whole: approve, then attach the pictures once", async () => {
+    await sb.sandbox.core.db.asOwner((tx) =>
+      tx.query("update public.app_setting set auto_approve_nv_number_requests = true"),
+    );
+    const laylaId = sb.account("individual").id;
+    const layla = await sb.signedInClient("individual");
+    const address = await newAddress(layla, laylaId);
+    const created = await layla
+      .from("user_nv_numbers")
+      .insert({
+        user_id: laylaId,
+        status: "Requested",
+        full_name: "Layla Hassan",
+        primary_address_id: address,
+      })
+      .select("id")
+      .single();
+    expect(created.error).toBeNull();
+    const id = (created.data as { id: number }).id;
+    const approved = await layla
+      .from("user_nv_numbers")
+      .update({ status: "Approved", notes: "Auto Approved", date_issued: "2026-01-01T00:00:00" })
+      .eq("id", id);
+    expect(approved.error).toBeNull();
+    const file = await layla
+      .from("files")
+      .insert({ user_id: laylaId, file_url: await upload(layla, laylaId, "id.png"), file_kind: "Image" })
+      .select("id")
+      .single();
+    const fileId = (file.data as { id: number }).id;
+    const attached = await layla
+      .from("user_nv_numbers")
+      .update({ attachment_file_ids: [fileId] })
+      .eq("id", id);
+    expect(attached.error).toBeNull();
+    const again = await layla.from("user_nv_numbers").update({ attachment_file_ids: [] }).eq("id", id);
+    expect(again.error?.code).toBe("42501");
+    expect((await row("user_nv_numbers", laylaId)).attachment_file_ids).toEqual([fileId]);
+  });
+});
+
+describe("an approved P.O. box", () => {
+  it("keeps the fields the back office checked", async () => {
+    const omarId = sb.account("individualWithNv").id;
+    const omar = await sb.signedInClient("individualWithNv");
+    const before = await row("user_po_boxes", omarId);
+    for (const change of [
+      { full_name: "Somebody Else" },
+      { nationality: "Turkey" },
+      { birthday: "1990-01-01T00:00:00" },
+      { phone_number: "1" },
+      { primary_address_id: 2 },
+      { payment_status: "Pending" },
+    ]) {
+      const res = await omar.from("user_po_boxes").update(change).eq("user_id", omarId);
+      expect([change, res.error?.code]).toEqual([change, "42501"]);
+    }
+    expect(await row("user_po_boxes", omarId)).toEqual(before);
+  });
+});
