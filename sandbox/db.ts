@@ -29,6 +29,19 @@ async function seedSql(values: SeedValues): Promise<string> {
     .replace(/\{\{PASSWORD:([^}]*)\}\}/g, (_m, password: string) => literal(hashPassword(password)));
 }
 
+const LOOPBACK_HOSTS = ["127.0.0.1", "localhost", "[::1]"];
+
+/**
+ * How this start's public objects are addressed: under its public address, and on a loopback
+ * address under any loopback name with its port (the app may name the sandbox either way).
+ */
+export function objectUrlPrefixes(publicUrl: string): string[] {
+  const base = new URL(publicUrl);
+  const hosts = LOOPBACK_HOSTS.includes(base.hostname) ? LOOPBACK_HOSTS : [base.hostname];
+  const path = `${base.pathname.replace(/\/+$/, "")}/storage/v1/object/public/`;
+  return hosts.map((h) => `${base.protocol}//${h}${base.port ? `:${base.port}` : ""}${path}`);
+}
+
 export interface ColumnInfo {
   name: string;
   /** Postgres type name, e.g. "text", "bigint", "ARRAY" with udt "_text". */
@@ -67,6 +80,12 @@ export class Database {
         .t === null;
     if (fresh) await pg.exec(await sqlFile("schema.sql"));
     if (fresh || !dataDir) await pg.exec(await seedSql(seedValues));
+    await pg.transaction(async (tx) => {
+      await tx.query("delete from sandbox.instance");
+      await tx.query("insert into sandbox.instance (object_url_prefixes) values ($1)", [
+        objectUrlPrefixes(seedValues.SANDBOX_URL),
+      ]);
+    });
     return new Database(pg, await readCatalogue(pg), seedValues);
   }
 

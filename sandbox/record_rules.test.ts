@@ -29,6 +29,11 @@ async function upload(client: SupabaseClient, userId: string, name: string): Pro
   return bucket.getPublicUrl(`${userId}/${name}`).data.publicUrl;
 }
 
+async function addressOf(userId: string): Promise<number> {
+  const { data } = await admin.from("user_address").select("id").eq("user_id", userId).order("id").limit(1);
+  return (data as { id: number }[])[0].id;
+}
+
 /** A new address of the customer's own. */
 async function newAddress(client: SupabaseClient, userId: string): Promise<number> {
   const { data, error } = await client
@@ -144,5 +149,95 @@ describe("an approved P.O. box", () => {
       expect([change, res.error?.code]).toEqual([change, "42501"]);
     }
     expect(await row("user_po_boxes", omarId)).toEqual(before);
+  });
+});
+
+describe("references", () => {
+  it("name only the customer's own addresses, file rows and uploaded pictures", async () => {
+    const omarId = sb.account("individualWithNv").id;
+    const omar = await sb.signedInClient("individualWithNv");
+    const governmentId = sb.account("government").id;
+    const government = await sb.signedInClient("government");
+    const omarsAddress = await newAddress(omar, omarId);
+    const omarsPicture = await upload(omar, omarId, "passport.png");
+    const omarsFile = (
+      await omar
+        .from("files")
+        .insert({ user_id: omarId, file_url: omarsPicture, file_kind: "Image" })
+        .select("id")
+        .single()
+    ).data as { id: number };
+    const before = await row("user_nv_numbers", governmentId);
+
+    // A reapplication (a rejected request) naming Omar's rows; a P.O. box; a files row.
+    const reapply = (change: Record<string, unknown>) =>
+      government
+        .from("user_nv_numbers")
+        .update({ status: "Requested", ...change })
+        .eq("user_id", governmentId);
+    const refused: [string, () => PromiseLike<{ status: number; error: { code: string } | null }>][] = [
+      ["address id", () => reapply({ primary_address_id: omarsAddress })],
+      ["address text", () => reapply({ primary_address: String(omarsAddress) })],
+      ["file row", () => reapply({ attachment_file_ids: [omarsFile.id] })],
+      ["picture", () => reapply({ attachments: [omarsPicture] })],
+      [
+        "no such picture",
+        () => reapply({ attachments: [`${sb.url}/storage/v1/object/public/users/${governmentId}/none.png`] }),
+      ],
+      [
+        "picture elsewhere",
+        () => reapply({ attachments: [`https://elsewhere.test/users/${governmentId}/a.png`] }),
+      ],
+      [
+        "new request's address",
+        () =>
+          government
+            .from("user_nv_numbers")
+            .insert({ user_id: governmentId, status: "Requested", primary_address_id: omarsAddress }),
+      ],
+      [
+        "box address",
+        async () =>
+          omar.from("user_po_boxes").insert({
+            user_id: omarId,
+            status: "Requested",
+            primary_address_id: await addressOf(sb.account("corporate").id),
+          }),
+      ],
+      [
+        "file's picture",
+        () =>
+          government
+            .from("files")
+            .insert({ user_id: governmentId, file_url: omarsPicture, file_kind: "Image" }),
+      ],
+    ];
+    for (const [what, write] of refused) {
+      const res = await write();
+      expect([what, res.status, res.error?.code]).toEqual([what, 409, "23503"]);
+    }
+    expect(await row("user_nv_numbers", governmentId)).toEqual(before);
+
+    // The same writes with the government user's own rows go through.
+    const ownAddress = await newAddress(government, governmentId);
+    const ownPicture = await upload(government, governmentId, "passport.png");
+    const ownFile = (
+      await government
+        .from("files")
+        .insert({ user_id: governmentId, file_url: ownPicture, file_kind: "Image" })
+        .select("id")
+        .single()
+    ).data as { id: number };
+    const own = await reapply({
+      primary_address_id: ownAddress,
+      primary_address: String(ownAddress),
+      attachment_file_ids: [ownFile.id],
+      attachments: [ownPicture],
+    });
+    expect(own.error).toBeNull();
+    const box = await omar
+      .from("user_po_boxes")
+      .insert({ user_id: omarId, status: "Requested", primary_address_id: omarsAddress });
+    expect(box.error).toBeNull();
   });
 });

@@ -145,6 +145,13 @@ describe("writes", () => {
   });
 
   it("round-trips local date-times without an offset and lists of texts", async () => {
+    // A request's pictures are the customer's own uploads.
+    const pictures: string[] = [];
+    for (const name of ["a.png", "b.png"]) {
+      const bucket = omar.storage.from("users");
+      await bucket.upload(`${OMAR}/${name}`, new Blob(["png"], { type: "image/png" }));
+      pictures.push(bucket.getPublicUrl(`${OMAR}/${name}`).data.publicUrl);
+    }
     const { data } = await omar
       .from("user_nv_numbers")
       .insert({
@@ -152,14 +159,14 @@ describe("writes", () => {
         status: "Requested",
         birthday: "1990-05-01T00:00:00.000",
         date_applied: "2024-05-01T13:45:30.123",
-        attachments: ["a.png", "b.png"],
+        attachments: pictures,
       })
       .select()
       .single();
     expect(data).toMatchObject({
       birthday: "1990-05-01T00:00:00",
       date_applied: "2024-05-01T13:45:30.123",
-      attachments: ["a.png", "b.png"],
+      attachments: pictures,
     });
   });
 

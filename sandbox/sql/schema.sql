@@ -74,6 +74,8 @@ create table storage.objects (
 create schema sandbox;
 create sequence sandbox.nv_number_seq start 100101;
 create sequence sandbox.po_box_number_seq start 5101;
+-- Where this start serves its public objects (set at each start): uploads are named by these.
+create table sandbox.instance (object_url_prefixes text[] not null);
 
 -- ---------------------------------------------------------------- public tables
 grant usage on schema public to anon, authenticated, service_role;
@@ -584,3 +586,116 @@ alter table public.user_nv_numbers add constraint user_nv_numbers_attachments_le
   check (cardinality(attachments) <= 50 and char_length(array_to_string(attachments, '')) <= 50 * 2000);
 alter table public.user_nv_numbers add constraint user_nv_numbers_attachment_file_ids_length
   check (cardinality(attachment_file_ids) <= 50);
+
+-- ---------------------------------------------------------------- references to the customer's own rows
+-- Percent-decoding of an object address's key (null when it is not valid UTF-8).
+create function sandbox.url_decode(encoded text) returns text
+language plpgsql immutable as $$
+declare
+  bytes bytea := '';
+  i int := 1;
+begin
+  while i <= length(encoded) loop
+    if substr(encoded, i, 1) = '%' and substr(encoded, i + 1, 2) ~ '^[0-9A-Fa-f]{2}$' then
+      bytes := bytes || decode(substr(encoded, i + 1, 2), 'hex');
+      i := i + 3;
+    else
+      bytes := bytes || convert_to(substr(encoded, i, 1), 'UTF8');
+      i := i + 1;
+    end if;
+  end loop;
+  return convert_from(bytes, 'UTF8');
+exception when others then
+  return null;
+end $$;
+
+-- Whether `url` is the public address of a stored object of `customer`: one they uploaded, or one
+-- under their own folder of the users bucket.
+create function sandbox.own_object(customer text, url text) returns boolean
+language plpgsql stable security definer set search_path = public, sandbox, storage as $$
+declare
+  rest text;
+  bucket text;
+  object_key text;
+begin
+  select substr(url, length(p) + 1) into rest
+    from sandbox.instance, unnest(object_url_prefixes) as p
+   where starts_with(url, p) limit 1;
+  if rest is null then return false; end if;
+  rest := split_part(split_part(rest, '#', 1), '?', 1);
+  bucket := split_part(rest, '/', 1);
+  object_key := sandbox.url_decode(substr(rest, length(bucket) + 2));
+  return exists (select 1 from storage.objects o
+                  where o.bucket_id = bucket and o.name = object_key
+                    and (o.owner::text = customer or (bucket = 'users' and starts_with(object_key, customer || '/'))));
+end $$;
+
+create function sandbox.json_items(list jsonb) returns setof text
+language sql immutable as $$
+  select jsonb_array_elements_text(case when jsonb_typeof(list) = 'array' then list else '[]' end)
+$$;
+
+create function sandbox.refuse_foreign(what text, value text) returns void
+language plpgsql as $$
+begin
+  raise exception '% % is not one of this customer''s own', what, value using errcode = '23503';
+end $$;
+
+create function sandbox.own_address(owner text, id bigint) returns boolean
+language sql stable security definer set search_path = public as $$
+  select exists (select 1 from public.user_address a where a.id = own_address.id and a.user_id = owner)
+$$;
+
+create function sandbox.own_file(owner text, id bigint) returns boolean
+language sql stable security definer set search_path = public as $$
+  select exists (select 1 from public.files f where f.id = own_file.id and f.user_id = owner)
+$$;
+
+-- A request, box or file row the app writes names only the caller's own addresses, file rows
+-- and uploads; what a write leaves as it was is not asked again.
+create function sandbox.check_own_references() returns trigger
+language plpgsql as $$
+declare
+  fresh jsonb := to_jsonb(new);
+  stored jsonb := case when tg_op = 'UPDATE' then to_jsonb(old) else '{}'::jsonb end;
+  owner text := new.user_id;
+  item text;
+begin
+  if current_user not in ('anon', 'authenticated') then
+    return new;
+  end if;
+  if fresh ? 'primary_address_id' and fresh->'primary_address_id' is distinct from stored->'primary_address_id'
+     and (fresh->>'primary_address_id') is not null
+     and not sandbox.own_address(owner, (fresh->>'primary_address_id')::bigint) then
+    perform sandbox.refuse_foreign('address', fresh->>'primary_address_id');
+  end if;
+  -- The request's primary address is also kept as the text of its id.
+  if fresh ? 'primary_address' and fresh->'primary_address' is distinct from stored->'primary_address'
+     and (fresh->>'primary_address') ~ '^\s*[0-9]+\s*$'
+     and not sandbox.own_address(owner, trim(fresh->>'primary_address')::numeric::bigint) then
+    perform sandbox.refuse_foreign('address', fresh->>'primary_address');
+  end if;
+  if fresh ? 'attachment_file_ids' and fresh->'attachment_file_ids' is distinct from stored->'attachment_file_ids' then
+    for item in select sandbox.json_items(fresh->'attachment_file_ids')
+                except select sandbox.json_items(stored->'attachment_file_ids') loop
+      if not sandbox.own_file(owner, item::bigint) then perform sandbox.refuse_foreign('file', item); end if;
+    end loop;
+  end if;
+  if fresh ? 'attachments' and fresh->'attachments' is distinct from stored->'attachments' then
+    for item in select sandbox.json_items(fresh->'attachments')
+                except select sandbox.json_items(stored->'attachments') loop
+      if not sandbox.own_object(owner, item) then perform sandbox.refuse_foreign('picture', item); end if;
+    end loop;
+  end if;
+  if fresh ? 'file_url' and fresh->'file_url' is distinct from stored->'file_url'
+     and not sandbox.own_object(owner, fresh->>'file_url') then
+    perform sandbox.refuse_foreign('file', fresh->>'file_url');
+  end if;
+  return new;
+end $$;
+create trigger check_own_references before insert or update on public.user_nv_numbers
+  for each row execute function sandbox.check_own_references();
+create trigger check_own_references before insert or update on public.user_po_boxes
+  for each row execute function sandbox.check_own_references();
+create trigger check_own_references before insert or update on public.files
+  for each row execute function sandbox.check_own_references();
