@@ -270,3 +270,83 @@ describe("card gateway payments", () => {
     expect(await record("orders", id)).toMatchObject({ payment_status: "Pending" });
   });
 });
+
+describe("what may be paid", () => {
+  const start = (name: "pay-start" | "amwal-start", body: Record<string, unknown>, token = jwt) =>
+    fetch(`${name === "pay-start" ? sb.url : sb.makerUrl}/functions/v1/${name}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+      body: JSON.stringify({ ...body, returnUrl: `${sb.makerUrl}/functions/v1/amwal-redirect` }),
+    });
+
+  it("is only a record that is payable now: not cancelled, its payment neither cancelled nor paid", async () => {
+    const cases: [string, "Order" | "International" | "PoBox", Record<string, unknown>][] = [
+      ["orders", "Order", { onro_price: 9000, onro_status: "CustomerCanceled" }],
+      ["orders", "Order", { onro_price: 9000, onro_status: "SupportCanceled" }],
+      ["orders", "Order", { onro_price: 9000, onro_status: "Pending", payment_status: "Cancelled" }],
+      ["orders", "Order", { onro_price: 9000, onro_status: "Pending", payment_status: "Paid" }],
+      ["international_orders", "International", { total_price: 40, status: "Canceled" }],
+      ["international_orders", "International", { total_price: 40, status: "Declined" }],
+      ["international_orders", "International", { total_price: 40, payment_status: "Cancelled" }],
+      ["user_po_boxes", "PoBox", { status: "Rejected" }],
+    ];
+    for (const [table, paymentType, columns] of cases) {
+      const id = await insert(table, { user_id: userId, ...columns });
+      for (const name of ["pay-start", "amwal-start"] as const) {
+        const res = await start(name, { paymentType, recordId: id, amount: 9000 });
+        expect([name, columns, res.status]).toEqual([name, columns, 409]);
+      }
+      expect((await record(table, id)).payment_status).toBe(columns.payment_status ?? "Pending");
+    }
+  });
+
+  it("does not mark paid a record cancelled after its payment started", async () => {
+    const id = await insert("orders", { user_id: userId, onro_price: 9000, onro_status: "Pending" });
+    const started = (await (await start("pay-start", { paymentType: "Order", recordId: id })).json()) as {
+      fib_payment: { personalAppLink: string };
+    };
+    await admin.from("orders").update({ onro_status: "CustomerCanceled" }).eq("id", id);
+    const link = started.fib_payment.personalAppLink;
+    const confirm = await fetch(new URL(`${new URL(link).pathname}/confirm`, link), { method: "POST" });
+    expect(await confirm.text()).not.toContain("Payment complete");
+    expect(await record("orders", id)).toMatchObject({ payment_status: "Pending" });
+    expect(await receipts("order_id", id)).toEqual([]);
+  });
+
+  it("prices a P.O. box by the nationality the back office approved, which the customer cannot change", async () => {
+    await admin
+      .from("app_setting")
+      .update({ po_box_price_individual_iraq: 50000, po_box_price_individual_foreign: 90000 })
+      .gt("id", 0);
+    const layla = await sb.signedInClient("individual");
+    // Before an NV number is approved the customer's own choice stands.
+    expect((await layla.from("users").update({ nationality: "Turkey" }).eq("id", userId)).error).toBeNull();
+    const { data: address } = await layla
+      .from("user_address")
+      .insert({ user_id: userId, name: "Home", address_type: "Domestic" })
+      .select("id")
+      .single();
+    const { data: nv } = await layla
+      .from("user_nv_numbers")
+      .insert({
+        user_id: userId,
+        status: "Requested",
+        nationality: "Turkey",
+        primary_address_id: (address as { id: number }).id,
+      })
+      .select("id")
+      .single();
+    await fetch(`${sb.url}/sandbox/status`, {
+      method: "POST",
+      body: JSON.stringify({ table: "user_nv_numbers", id: (nv as { id: number }).id, status: "Approved" }),
+    });
+
+    const changed = await layla.from("users").update({ nationality: "Iraq" }).eq("id", userId);
+    expect([changed.status, changed.error?.code]).toEqual([403, "42501"]);
+    const box = await insert("user_po_boxes", { user_id: userId, status: "Requested" });
+    const res = await start("pay-start", { paymentType: "PoBox", recordId: box, amount: 50000 });
+    expect(await res.json()).toMatchObject({ fib_payment: { amount: { amount: 90000 } } });
+    // The same value again, as the NV number form writes it, is no change.
+    expect((await layla.from("users").update({ nationality: "Turkey" }).eq("id", userId)).error).toBeNull();
+  });
+});

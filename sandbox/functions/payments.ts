@@ -63,9 +63,11 @@ async function priceOf(tx: Tx, type: RecordType, record: Record<string, unknown>
   let amount: number | null;
   let currency = defaultCurrency;
   if (type === "PoBox") {
+    // The nationality of an approved NV number is the back office's, whatever the user record says.
     const user = (
       await tx.query<{ user_type: string | null; nationality: string | null }>(
-        "select user_type, nationality from public.users where id::text = $1",
+        `select user_type, coalesce(sandbox.approved_nationality(id::text), nationality) as nationality
+           from public.users where id::text = $1`,
         [record.user_id],
       )
     ).rows[0];
@@ -85,6 +87,31 @@ async function priceOf(tx: Tx, type: RecordType, record: Record<string, unknown>
   return { amount, currency };
 }
 
+/** Statuses besides the cancelled ones ("CustomerCanceled", "Canceled", ...) that end a record. */
+const ENDED: Record<RecordType, string[]> = { Order: [], International: ["Declined"], PoBox: ["Rejected"] };
+
+/** Why a record cannot be paid now (cancelled, or its payment cancelled or done), or null. */
+function unpayable(type: RecordType, record: Record<string, unknown>): string | null {
+  if (record.payment_status === "Paid") return "This record is already paid";
+  if (record.payment_status === "Cancelled") return "The payment of this record is cancelled";
+  const status = record[type === "Order" ? "onro_status" : "status"];
+  if (typeof status === "string" && (/cancel/i.test(status) || ENDED[type].includes(status)))
+    return `This record is ${status}, it cannot be paid`;
+  return null;
+}
+
+/** The record of a payment, locked for this transaction; null when it is not the user's. */
+async function recordOf(tx: Tx, type: RecordType, id: number, userId: string) {
+  // The table name comes from the fixed list above, never from the request.
+  const record = (
+    await tx.query<Record<string, unknown>>(
+      `select * from public.${recordTables[type]} where id = $1 for update`,
+      [id],
+    )
+  ).rows[0];
+  return record && record.user_id === userId ? record : null;
+}
+
 /** Checks the caller and the record and prices it: the common start of both payment methods. */
 async function openPayment(
   c: Context,
@@ -100,14 +127,11 @@ async function openPayment(
     throw new Refusal(400, `Payments of type ${JSON.stringify(type ?? null)} are not taken online`);
   if (typeof recordId !== "number" || !Number.isSafeInteger(recordId))
     throw new Refusal(400, "recordId must be a whole number");
-  const table = recordTables[type];
   const priced = await ctx.core.db.asOwner(async (tx) => {
-    // The table name comes from the fixed list above, never from the request.
-    const record = (
-      await tx.query<Record<string, unknown>>(`select * from public.${table} where id = $1`, [recordId])
-    ).rows[0];
-    if (!record || record.user_id !== user.sub) throw new Refusal(404, "No such record");
-    if (record.payment_status === "Paid") throw new Refusal(409, "This record is already paid");
+    const record = await recordOf(tx, type, recordId, user.sub);
+    if (!record) throw new Refusal(404, "No such record");
+    const why = unpayable(type, record);
+    if (why) throw new Refusal(409, why);
     return priceOf(tx, type, record);
   });
   const sent = body.amount;
@@ -249,16 +273,19 @@ const amwalRedirect: SandboxFunction = {
 
 export const paymentFunctions: SandboxFunction[] = [payStart, payCancel, amwalStart, amwalRedirect];
 
-/** Marks the record paid and writes its receipt; false when it was paid some other way meanwhile. */
+/** Marks the record paid and writes its receipt; false when it was paid or cancelled meanwhile. */
 export async function settle(core: SandboxCore, payment: Payment): Promise<boolean> {
-  const receipt = await core.db.asOwner((tx) =>
-    recordPayment(tx, recordTables[payment.type], payment.recordId, {
+  const receipt = await core.db.asOwner(async (tx) => {
+    // Cancelled or paid some other way since the payment started: it is not taken.
+    const record = await recordOf(tx, payment.type, payment.recordId, payment.userId);
+    if (!record || unpayable(payment.type, record)) return null;
+    return recordPayment(tx, recordTables[payment.type], payment.recordId, {
       method: payment.method,
       transactionId: payment.id,
       amount: payment.amount,
       currency: payment.currency,
-    }),
-  );
+    });
+  });
   payment.state = receipt ? "PAID" : "CANCELLED";
   return receipt !== null;
 }
@@ -323,7 +350,7 @@ export function paymentPages(core: SandboxCore): Hono {
         "FIB",
         paid
           ? "<h1>Payment complete</h1><p>You can go back to the Norvane app.</p>"
-          : "<h1>Already paid</h1>",
+          : "<h1>Not paid</h1><p>This record can no longer be paid.</p>",
       ),
     );
   });

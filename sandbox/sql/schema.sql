@@ -699,3 +699,38 @@ create trigger check_own_references before insert or update on public.user_po_bo
   for each row execute function sandbox.check_own_references();
 create trigger check_own_references before insert or update on public.files
   for each row execute function sandbox.check_own_references();
+
+-- ---------------------------------------------------------------- the nationality the back office approved
+-- Once an NV number is approved, the user's nationality (which prices a P.O. box) is the
+-- approved request's, and the customer may no longer change it.
+create function sandbox.approved_nationality(owner text) returns text
+language sql stable security definer set search_path = public as $$
+  select n.nationality from public.user_nv_numbers n
+   where n.user_id = owner and n.status = 'Approved' and n.nationality is not null
+   order by n.id desc limit 1
+$$;
+
+create function sandbox.keep_approved_nationality() returns trigger
+language plpgsql as $$
+begin
+  if current_user in ('anon', 'authenticated') and new.nationality is distinct from old.nationality
+     and sandbox.approved_nationality(old.id::text) is not null then
+    raise exception 'the nationality of an approved NV number is changed only by the back office'
+      using errcode = '42501';
+  end if;
+  return new;
+end $$;
+create trigger keep_approved_nationality before update on public.users
+  for each row execute function sandbox.keep_approved_nationality();
+
+create function sandbox.take_approved_nationality() returns trigger
+language plpgsql security definer set search_path = public as $$
+begin
+  if new.status = 'Approved' and new.nationality is not null then
+    update public.users set nationality = new.nationality
+     where id::text = new.user_id and nationality is distinct from new.nationality;
+  end if;
+  return null;
+end $$;
+create trigger take_approved_nationality after insert or update of status, nationality on public.user_nv_numbers
+  for each row execute function sandbox.take_approved_nationality();
