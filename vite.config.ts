@@ -68,10 +68,9 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         output: {
           // The first load carries the file name of every chunk and stylesheet a page may fetch (to
-          // fetch a page's parts at once), so they are named by their hash alone. The caption
-          // chunks keep their name, and the fonts theirs (they are in no such list).
-          chunkFileNames: (chunk) =>
-            chunk.name === "translations_data" ? "assets/[name]-[hash].js" : "assets/[hash].js",
+          // fetch a page's parts at once), so they are named by their hash alone. Other files (the
+          // caption tables, the fonts) keep their name: they are in no such list.
+          chunkFileNames: "assets/[hash].js",
           assetFileNames: (asset) =>
             asset.names.some((n) => n.endsWith(".css"))
               ? "assets/[hash][extname]"

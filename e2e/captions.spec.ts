@@ -1,8 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { startPage } from "./support/sign_in";
 
-// Arabic and Kurdish captions come as chunks of their own, fetched before the first page.
-const captionChunk = /\/assets\/translations_data-[\w-]+\.js$/;
+// Arabic and Kurdish captions come as files of their own, fetched before the first page.
+const captionChunk = /\/assets\/captions-(ar|fa)-[\w-]+\.json$/;
 
 async function storeLanguage(page: Page, code: string) {
   await page.addInitScript((c) => localStorage.setItem("prefs:__locale_key__", JSON.stringify(c)), code);
@@ -61,7 +61,7 @@ test("with Arabic stored, the Arabic captions are fetched before the first page,
   page.on("requestfinished", (r) => {
     if (captionChunk.test(r.url())) chunks.push(r.url());
   });
-  // A slow network: the chunk takes a second to come, and start-up waits for it.
+  // A slow network: the captions take a second to come, and start-up waits for it.
   await page.route(captionChunk, async (route) => {
     await new Promise((r) => setTimeout(r, 1000));
     await route.continue();
@@ -91,21 +91,35 @@ test("an English start fetches no other language's captions", async ({ page }) =
   expect(chunks).toEqual([]);
 });
 
-test("with the Arabic captions out of reach the app opens in English, and turns Arabic once they come", async ({
+test("with the Arabic captions out of reach the app opens in English, and turns Arabic as soon as the browser is back online", async ({
   page,
+  context,
 }) => {
   let reachable = false;
-  await page.route(captionChunk, (route) =>
-    reachable ? route.continue() : route.abort("internetdisconnected"),
-  );
+  let tries = 0;
+  await page.route(captionChunk, (route) => {
+    tries++;
+    return reachable ? route.continue() : route.abort("internetdisconnected");
+  });
+  // The page's clock stands still but for the splash's second: no try after a wait can bring them.
+  const start = new Date("2026-03-01T09:00:00Z");
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
   await storeLanguage(page, "ar");
   await page.goto("/");
+  // The start's try and the page's own have been refused; the page's comes with the splash's timer.
+  await expect.poll(() => tries).toBe(2);
+  await page.clock.runFor(1000);
   await expect(startPage(page)).toBeVisible();
   const html = page.locator("html");
   await expect(html).toHaveAttribute("lang", "en");
   await expect(html).toHaveAttribute("dir", "ltr");
 
   reachable = true;
-  await expect(html).toHaveAttribute("lang", "ar", { timeout: 10_000 });
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(html).toHaveAttribute("lang", "ar");
   await expect(html).toHaveAttribute("dir", "rtl");
+  await expect(page.getByRole("heading", { name: "أهلاً بك." })).toBeVisible();
+  expect(tries).toBe(3);
 });

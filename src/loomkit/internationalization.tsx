@@ -217,7 +217,8 @@ export const kCaptionRetryMs = [2000, 4000, 8000, 16000, 30000] as const;
 /**
  * The language whose captions are on screen: the wanted one once its captions are here; while
  * they are being fetched, the one shown before (a switch takes effect when they arrive); after a
- * failed fetch, English (never empty captions) while the fetch is tried again.
+ * failed fetch, English (never empty captions) while the fetch is tried again: after a wait that
+ * grows, and at once when the browser is back online or the page is shown again.
  */
 function useShownLanguage(wanted: string): string {
   useSyncExternalStore(subscribeCaptions, captionsVersion);
@@ -231,21 +232,40 @@ function useShownLanguage(wanted: string): string {
   useEffect(() => {
     if (here) return;
     let stopped = false;
+    let tries = 0;
+    // Set while waiting for the next try; unset while a try runs.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = (tries: number) => {
+    // Back online while a try runs: that try may have started offline, so a failure tries again at once.
+    let again = false;
+    const attempt = () => {
+      timer = undefined;
+      again = false;
       loadCaptions(wanted).catch(() => {
         if (stopped) return;
         setFailed(wanted);
-        timer = setTimeout(
-          () => attempt(tries + 1),
-          kCaptionRetryMs[Math.min(tries, kCaptionRetryMs.length - 1)],
-        );
+        if (again) attempt();
+        else timer = setTimeout(attempt, kCaptionRetryMs[Math.min(tries++, kCaptionRetryMs.length - 1)]);
       });
     };
-    attempt(0);
+    const attemptNow = () => {
+      if (timer === undefined) {
+        again = true;
+        return;
+      }
+      clearTimeout(timer);
+      attempt();
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === "visible") attemptNow();
+    };
+    attempt();
+    window.addEventListener("online", attemptNow);
+    document.addEventListener("visibilitychange", onVisibility);
     return () => {
       stopped = true;
       clearTimeout(timer);
+      window.removeEventListener("online", attemptNow);
+      document.removeEventListener("visibilitychange", onVisibility);
     };
   }, [wanted, here]);
   return shown;

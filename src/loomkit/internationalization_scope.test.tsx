@@ -148,6 +148,25 @@ describe("captions by language", () => {
   });
   const caption = () => screen.getByTestId("caption");
 
+  async function renderOnFakeTimers() {
+    render(
+      <AppLanguageScope deviceLanguages={new FakeDeviceLanguages(["en-US"])}>
+        <LanguagePage />
+      </AppLanguageScope>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+  }
+
+  // Arabic is stored, and the start's fetch of its captions fails (as `captionChunks.ar` says).
+  async function startWithArabicOutOfReach() {
+    await LKLocalizations.initialize(
+      new MemoryPreferences({ __locale_key__: "ar" }),
+      new FakeDeviceLanguages(["en-US"]),
+    );
+    await expect(LKLocalizations.chosenCaptions()).rejects.toThrow("Failed to fetch");
+    await renderOnFakeTimers();
+  }
+
   it("a switch takes effect once the new language's captions have arrived; until then the old one stays", async () => {
     let arrive!: () => void;
     captionChunks.fa = () => new Promise((resolve) => (arrive = () => resolve(real.fa())));
@@ -168,15 +187,7 @@ describe("captions by language", () => {
     // The start's fetch, the page's first try and the try 2 s later fail; the one 4 s after that comes.
     let tries = 0;
     captionChunks.ar = () => (++tries < 4 ? Promise.reject(new TypeError("Failed to fetch")) : real.ar());
-    const prefs = new MemoryPreferences({ __locale_key__: "ar" });
-    await LKLocalizations.initialize(prefs, new FakeDeviceLanguages(["en-US"]));
-    await expect(LKLocalizations.chosenCaptions()).rejects.toThrow("Failed to fetch");
-    render(
-      <AppLanguageScope deviceLanguages={new FakeDeviceLanguages(["en-US"])}>
-        <LanguagePage />
-      </AppLanguageScope>,
-    );
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await startWithArabicOutOfReach();
     expect(caption()).toHaveTextContent("Continue");
     expect([html().lang, html().dir]).toEqual(["en", "ltr"]);
 
@@ -186,5 +197,66 @@ describe("captions by language", () => {
     expect(tries).toBe(4);
     expect(caption()).toHaveTextContent("متابعة");
     expect([html().lang, html().dir]).toEqual(["ar", "rtl"]);
+  });
+
+  function setVisibility(state: DocumentVisibilityState) {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }
+
+  it.each([
+    {
+      event: "the browser's online event",
+      fire: () => window.dispatchEvent(new Event("online")),
+      tried: true,
+    },
+    { event: "the page shown again", fire: () => setVisibility("visible"), tried: true },
+    { event: "the page hidden", fire: () => setVisibility("hidden"), tried: false },
+  ])("after a failed fetch, $event starts a try at once: $tried", async ({ fire, tried }) => {
+    vi.useFakeTimers();
+    let reachable = false;
+    let tries = 0;
+    captionChunks.ar = () => {
+      tries++;
+      return reachable ? real.ar() : Promise.reject(new TypeError("Failed to fetch"));
+    };
+    try {
+      await startWithArabicOutOfReach();
+      expect([tries, caption().textContent]).toEqual([2, "Continue"]);
+
+      reachable = true;
+      // No time passes: only the event can start a try.
+      await act(async () => fire());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect([tries, caption().textContent]).toEqual(tried ? [3, "متابعة"] : [2, "Continue"]);
+      // The wait that grows still holds for a try the event did not start.
+      await act(() => vi.advanceTimersByTimeAsync(kCaptionRetryMs[0]));
+      expect(caption()).toHaveTextContent("متابعة");
+      expect(tries).toBe(3);
+    } finally {
+      setVisibility("visible");
+    }
+  });
+
+  it("back online while a try runs, a failure of that try is followed by another at once", async () => {
+    vi.useFakeTimers();
+    let fail!: () => void;
+    let tries = 0;
+    captionChunks.ar = () => {
+      tries++;
+      return new Promise((_, reject) => (fail = () => reject(new TypeError("Failed to fetch"))));
+    };
+    await LKLocalizations.initialize(
+      new MemoryPreferences({ __locale_key__: "ar" }),
+      new FakeDeviceLanguages(["en-US"]),
+    );
+    await renderOnFakeTimers();
+    // The start's fetch still runs, and the page waits on that same one.
+    expect(tries).toBe(1);
+    window.dispatchEvent(new Event("online"));
+    captionChunks.ar = () => (tries++, real.ar());
+    await act(async () => fail());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect([tries, caption().textContent]).toEqual([2, "متابعة"]);
   });
 });

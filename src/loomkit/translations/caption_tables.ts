@@ -1,18 +1,32 @@
 // The captions by language, as the app loads them: English is part of the first load; Arabic and
-// Kurdish Sorani ("fa") are chunks of their own, fetched when that language is wanted.
+// Kurdish Sorani ("fa") are JSON files of their own, fetched when that language is wanted.
 import { kCaptions as english } from "virtual:captions/en";
+import { kBuiltCaptions as arBuilt, kCaptionsUrl as arUrl } from "virtual:captions/ar";
+import { kBuiltCaptions as faBuilt, kCaptionsUrl as faUrl } from "virtual:captions/fa";
 
-type CaptionModule = typeof import("virtual:captions/en");
+type Captions = Readonly<Record<string, string>>;
 export type CaptionTable = ReadonlyMap<string, string>;
 
-function tableOf(captions: CaptionModule["kCaptions"]): CaptionTable {
+function tableOf(captions: Captions): CaptionTable {
   return new Map(Object.entries(captions));
 }
 
-/** How each language's chunk is fetched; tests may replace an entry. */
-export const captionChunks: Record<string, () => Promise<CaptionModule>> = {
-  ar: () => import("virtual:captions/ar"),
-  fa: () => import("virtual:captions/fa"),
+// With `fetch`, a try after a failed one asks the network again; a failed `import()` of the same
+// address may be answered from the browser's module map with the same failure, on every try.
+async function fetchCaptions(url: string, built: Captions): Promise<{ kCaptions: Captions }> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Captions not fetched: ${response.status}`);
+  const texts: unknown = await response.json();
+  if (typeof texts !== "object" || texts === null || Array.isArray(texts)) {
+    throw new Error("Captions not fetched: not a table of texts");
+  }
+  return { kCaptions: { ...(texts as Captions), ...built } };
+}
+
+/** How each language's captions are fetched; tests may replace an entry. */
+export const captionChunks: Record<string, () => Promise<{ kCaptions: Captions }>> = {
+  ar: () => fetchCaptions(arUrl, arBuilt),
+  fa: () => fetchCaptions(faUrl, faBuilt),
 };
 
 const tables = new Map<string, CaptionTable>([["en", tableOf(english)]]);

@@ -1,5 +1,10 @@
-// The captions of one language ("virtual:captions/en", "/ar", "/fa"): the texts of
-// translations_data.ts in that language by key (see scripts/captions_by_language.ts).
-declare module "virtual:captions/*" {
+// The captions of one language (see scripts/captions_by_language.ts): "virtual:captions/en" holds
+// the English texts of translations_data.ts by key; "/ar" and "/fa" the address of that
+// language's JSON file of texts by key, and the texts built from settings.
+declare module "virtual:captions/en" {
   export const kCaptions: Readonly<Record<string, string>>;
+}
+declare module "virtual:captions/*" {
+  export const kCaptionsUrl: string;
+  export const kBuiltCaptions: Readonly<Record<string, string>>;
 }
