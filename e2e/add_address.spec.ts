@@ -13,7 +13,7 @@ import { serveTestPage, type TestPage } from "./support/test_page.ts";
 let lab: TestPage;
 
 test.beforeAll(async () => {
-  lab = await serveTestPage("src/components/components_lab", e2eBuildEnv(sandboxUrl));
+  lab = await serveTestPage("src/testing/components_lab", e2eBuildEnv(sandboxUrl));
 });
 test.afterAll(async () => {
   await lab?.close();

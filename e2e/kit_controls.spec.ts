@@ -8,7 +8,7 @@ let lab: TestPage;
 let base = "";
 
 test.beforeAll(async () => {
-  lab = await serveTestPage("src/loomkit/widgets/kit_lab");
+  lab = await serveTestPage("src/testing/kit_lab");
   base = lab.base;
 });
 

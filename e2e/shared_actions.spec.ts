@@ -12,7 +12,7 @@ import { pngPicture } from "./support/pictures";
 let lab: TestPage;
 
 test.beforeAll(async () => {
-  lab = await serveTestPage("src/components/components_lab", e2eBuildEnv(sandboxUrl));
+  lab = await serveTestPage("src/testing/components_lab", e2eBuildEnv(sandboxUrl));
 });
 test.afterAll(async () => {
   await lab?.close();

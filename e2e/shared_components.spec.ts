@@ -1,4 +1,4 @@
-// The shared screen parts on their own test page (src/components/components_lab), built apart
+// The shared screen parts on their own test page (src/testing/components_lab), built apart
 // from the app with the journeys' build settings and served for this file alone.
 
 import AxeBuilder from "@axe-core/playwright";
@@ -11,7 +11,7 @@ let lab: TestPage;
 
 test.beforeAll(async () => {
   await sandbox.reset();
-  lab = await serveTestPage("src/components/components_lab", e2eBuildEnv(sandboxUrl));
+  lab = await serveTestPage("src/testing/components_lab", e2eBuildEnv(sandboxUrl));
 });
 
 test.afterAll(async () => {

@@ -1,5 +1,5 @@
 // The navigation bar, legal footer, date selector, home tile, update prompt and base64 picture on
-// the component test page (src/components/components_lab), built apart from the app with the
+// the component test page (src/testing/components_lab), built apart from the app with the
 // journeys' build settings and served for this file alone.
 
 import { expect, test, type Page } from "@playwright/test";
@@ -11,7 +11,7 @@ let lab: TestPage;
 
 test.beforeAll(async () => {
   await sandbox.reset();
-  lab = await serveTestPage("src/components/components_lab", e2eBuildEnv(sandboxUrl));
+  lab = await serveTestPage("src/testing/components_lab", e2eBuildEnv(sandboxUrl));
 });
 
 test.afterAll(async () => {

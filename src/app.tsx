@@ -3,18 +3,13 @@
 
 import { useEffect, useRef, useState } from "react";
 import { LKAppState } from "./app_state";
-import type { BaseAuthUser } from "./auth/base_auth_user";
+import type { BaseAuthUser } from "./loomkit/base_auth_user";
 import type { Stream } from "./auth/streams";
-import { jwtTokenStream, norvaneSupabaseUserStream } from "./auth/supabase_auth/supabase_user_provider";
+import { jwtTokenStream, norvaneSupabaseUserStream } from "./auth/supabase_user_provider";
 import { AppLanguageScope } from "./loomkit/internationalization";
-import {
-  AppStateNotifier,
-  createRouter,
-  LKRouterScope,
-  LKRouterView,
-  type LKRouter,
-} from "./loomkit/nav/nav";
+import { AppStateNotifier, LKRouterScope, LKRouterView, type LKRouter } from "./loomkit/nav/nav";
 import { OverlayHost } from "./loomkit/overlay";
+import { createRouter } from "./routes";
 import type { DeviceLanguages } from "./platform/device_languages";
 
 /** The splash stays at least this long, and until the first user event. */

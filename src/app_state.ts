@@ -10,7 +10,7 @@ import {
 } from "./backend/schema/structs";
 import { ChangeNotifier } from "./loomkit/change_notifier";
 import { debugPrint, errorText } from "./loomkit/debug_log";
-import { LatLng } from "./loomkit/lat_lng";
+import { LatLng } from "./platform/lat_lng";
 import { isJsonObject } from "./loomkit/lk_place";
 import { getPlatform, type Platform, type PreferencesStore } from "./platform";
 

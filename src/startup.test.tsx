@@ -9,19 +9,12 @@ import {
   norvaneSupabaseUserStream,
   type AuthEventSource,
   type AuthStateEvent,
-} from "./auth/supabase_auth/supabase_user_provider";
-import type { BaseAuthUser } from "./auth/base_auth_user";
+} from "./auth/supabase_user_provider";
+import type { BaseAuthUser } from "./loomkit/base_auth_user";
 import { AppLanguageScope, LKLocalizations, useLocalizations } from "./loomkit/internationalization";
 import { captionChunks, forgetFetchedCaptions } from "./loomkit/translations/caption_tables";
-import {
-  AppStateNotifier,
-  createRouter,
-  preloadHome,
-  preloadStart,
-  usePageIsOpen,
-  useRouter,
-  type LKRouter,
-} from "./loomkit/nav/nav";
+import { createRouter, preloadHome, preloadStart } from "./routes";
+import { AppStateNotifier, usePageIsOpen, useRouter, type LKRouter } from "./loomkit/nav/nav";
 import { overlay } from "./loomkit/overlay";
 import { MemoryHistory } from "./loomkit/nav/nav_history";
 import { createFakePlatform, FakePushService, type FakePlatform } from "./platform";

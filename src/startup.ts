@@ -10,7 +10,7 @@ import { SupaLoom } from "./backend/supabase/supabase";
 import { config } from "./config";
 import { errorMessage } from "./loomkit/debug_log";
 import { LKLocalizations } from "./loomkit/internationalization";
-import { preloadHome, preloadStart } from "./loomkit/nav/nav";
+import { preloadHome, preloadStart } from "./routes";
 import { getPlatform, type Platform } from "./platform";
 import { MapPreferencesStore } from "./platform/preferences_store";
 

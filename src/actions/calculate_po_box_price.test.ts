@@ -2,7 +2,7 @@ import { LKAppState } from "../app_state";
 import { AppSettingStruct } from "../backend/schema/structs";
 import { createFakePlatform, setPlatform } from "../platform";
 import { calculatePoBoxPrice } from "./calculate_po_box_price";
-import { stubTableReads } from "./test_support";
+import { stubTableReads } from "../testing/action_test_kit";
 
 const settings = {
   po_box_price_individual_iraq: 50000,

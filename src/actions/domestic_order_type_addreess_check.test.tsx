@@ -2,7 +2,7 @@
 // the customer and gives false.
 import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { TestBackend } from "../backend/supabase/test_backend";
+import type { TestBackend } from "../testing/test_backend";
 import { overlay } from "../loomkit/overlay";
 import type { FakePlatform } from "../platform";
 import {
@@ -14,7 +14,7 @@ import {
   startAddressBackend,
   type Language,
   type SentCall,
-} from "../pages/e_address/address_testing";
+} from "../testing/address_test_kit";
 import { kTranslationsMap } from "../loomkit/translations/translations_map";
 import { domesticOrderTypeAddreessCheck } from "./domestic_order_type_addreess_check";
 

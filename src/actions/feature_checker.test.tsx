@@ -1,10 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { Features } from "../backend/schema/enums/enums";
 import { featureCheckerAction } from "../custom_code/actions";
-import { closeOverlays, renderComponent, type Rendered } from "../components/component_test_kit";
+import { closeOverlays, renderComponent, type Rendered } from "../testing/component_test_kit";
 import { overlay } from "../loomkit/overlay";
 import { featureChecker } from "./feature_checker";
-import { localizationsIn, type Language } from "./test_support";
+import { localizationsIn, type Language } from "../testing/action_test_kit";
 
 vi.mock("../custom_code/actions", () => ({ featureCheckerAction: vi.fn() }));
 const checker = vi.mocked(featureCheckerAction);

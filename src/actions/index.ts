@@ -2,7 +2,5 @@
 export { paymentExecution, type PaymentContext } from "./payment_execution";
 export { featureChecker, type FeatureCheckContext } from "./feature_checker";
 export { calculatePoBoxPrice, poBoxPriceColumn } from "./calculate_po_box_price";
-export { paymentReceiptLink } from "./payment_receipt";
 export { appDefaultCurrency } from "./default_currency";
-export { addAddress, type AddAddressOptions } from "./add_address";
 export { domesticOrderTypeAddreessCheck } from "./domestic_order_type_addreess_check";

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { recordFetch } from "../backend/api_requests/recording_fetch";
 import { PaymentType } from "../backend/schema/enums/enums";
 import { SupabaseTable } from "../backend/supabase/database/database";
-import { closeOverlays, renderComponent, testRoute, type Rendered } from "../components/component_test_kit";
+import { closeOverlays, renderComponent, testRoute, type Rendered } from "../testing/component_test_kit";
 import { overlay } from "../loomkit/overlay";
 import { paymentExecution } from "./payment_execution";
-import { localizationsIn, recordTableUpdates } from "./test_support";
+import { localizationsIn, recordTableUpdates } from "../testing/action_test_kit";
 
 const writes = recordTableUpdates();
 let answer: () => Response = () => json({});

@@ -1,4 +1,4 @@
-import type { BaseAuthUser } from "./base_auth_user";
+import type { BaseAuthUser } from "../loomkit/base_auth_user";
 
 /** Signing in and out; the backend supplies the one implementation. */
 export abstract class AuthManager {

@@ -1,7 +1,7 @@
 // The process-wide signed-in user and access token, and the accessors screens read. Written only
 // by the auth streams and the e-mail sign-in; readers take the value last written.
 
-import type { BaseAuthUser } from "./base_auth_user";
+import type { BaseAuthUser } from "../loomkit/base_auth_user";
 
 /** The last known user; absent before the first auth event. */
 export let currentUser: BaseAuthUser | undefined;

@@ -1,5 +1,5 @@
-import { ParamType } from "./nav/param_type";
-import { registerKindCodec } from "./nav/serialization_util";
+import { ParamType } from "./param_type";
+import { registerKindCodec } from "./serialization_util";
 
 /** A colour as 8-bit alpha, red, green and blue channels. */
 export class Color {

@@ -14,7 +14,7 @@ import {
   supabaseRowAppSettingCategories,
   textSeparatorToList,
 } from "./custom_functions";
-import { LatLng } from "./lat_lng";
+import { LatLng } from "../platform/lat_lng";
 
 describe("textSeparatorToList", () => {
   it.each<[string, string[]]>([

@@ -1,8 +1,8 @@
 // The app's small stateless functions that screens call while they build or just before a call.
 // Each returns a new value and leaves its inputs alone.
-import { parseIsoDateTime } from "../backend/supabase/database/row";
-import { LatLng } from "./lat_lng";
-import { markRealMembers, parseDouble } from "./number_text";
+import { parseIsoDateTime } from "./iso_date_time";
+import { LatLng } from "../platform/lat_lng";
+import { markRealMembers, parseDouble } from "../platform/number_text";
 
 /** Splits at every "," and trims each part; empty parts stay, in order. */
 export function textSeparatorToList(text: string): string[] {

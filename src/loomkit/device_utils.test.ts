@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, setPlatform, type FakePlatform } from "../platform";
 import type { LocationPermission } from "../platform";
-import { LatLng } from "./lat_lng";
+import { LatLng } from "../platform/lat_lng";
 import { launchURL } from "./launch_url";
 import { getCurrentUserLocation, queryCurrentUserLocation, resetLastUserLocation } from "./user_location";
 

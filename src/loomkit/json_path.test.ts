@@ -10,7 +10,7 @@ import {
   otpAnswer,
   placesAnswer,
   priceAnswers,
-} from "./test_fixtures/call_answers";
+} from "../testing/call_answers";
 
 const part = (type: string) => `$.results[0].address_components[?(@.types[0]=="${type}")].long_name`;
 const order = onroOrderAnswer.onro_get_order;

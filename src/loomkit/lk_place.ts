@@ -1,4 +1,4 @@
-import { LatLng, latLngFromString } from "./lat_lng";
+import { LatLng, latLngFromString } from "../platform/lat_lng";
 
 /** A picked place: a position and its address parts (empty texts where the place has none). */
 export class LKPlace {

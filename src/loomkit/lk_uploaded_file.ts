@@ -1,7 +1,7 @@
-import { doubleToText } from "./number_text";
+import { doubleToText } from "../platform/number_text";
 import { isJsonObject } from "./lk_place";
-import { ParamType } from "./nav/param_type";
-import { registerKindCodec } from "./nav/serialization_util";
+import { ParamType } from "./param_type";
+import { registerKindCodec } from "./serialization_util";
 
 /** A picked or uploaded file. Every field may be absent. */
 export class LKUploadedFile {

@@ -1,6 +1,6 @@
 import { getPlatform } from "../platform";
 import { debugPrint, errorMessage } from "./debug_log";
-import type { LatLng } from "./lat_lng";
+import type { LatLng } from "../platform/lat_lng";
 
 // The last position the device reported, for callers that accept a cached one.
 let lastFound: LatLng | undefined;

@@ -1,6 +1,6 @@
 // The device's position and the permission to read it.
 
-import { LatLng } from "../loomkit/lat_lng";
+import { LatLng } from "./lat_lng";
 
 /**
  * "denied": refused, but the app may ask again; "deniedForever": blocked, asking shows nothing (a

@@ -1,7 +1,7 @@
 // The map seam: what a screen may ask of a map view. Implemented by the map component.
 
 import type { ComponentType, Ref } from "react";
-import type { LatLng } from "../loomkit/lat_lng";
+import type { LatLng } from "./lat_lng";
 
 export interface CameraPosition {
   target: LatLng;

@@ -1,7 +1,7 @@
 // Seams whose code is a chunk of its own, fetched on the first call: the first page uses none of
 // them. A chunk that cannot be fetched fails that call as the seam would, and the next call tries
 // again.
-import type { LatLng } from "../loomkit/lat_lng";
+import type { LatLng } from "./lat_lng";
 import type { LocationPermission, LocationService } from "./location_service";
 import type { PushService } from "./push_service";
 import type { StoreVersion, StoreVersionCheck } from "./store_version_check";

@@ -11,13 +11,7 @@ import type { ApiCallResponse } from "./api_manager";
 import { serializeJson } from "./body_template";
 import { actualWeight } from "../../loomkit/custom_functions";
 import { recordFetch } from "./recording_fetch";
-import {
-  cardAnswer,
-  fibAnswer,
-  geocodeAnswer,
-  otpAnswer,
-  placesAnswer,
-} from "../../loomkit/test_fixtures/call_answers";
+import { cardAnswer, fibAnswer, geocodeAnswer, otpAnswer, placesAnswer } from "../../testing/call_answers";
 
 // Records what each call hands to fetch and answers {}.
 const sent = recordFetch();

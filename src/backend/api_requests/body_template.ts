@@ -1,7 +1,7 @@
 // JSON bodies of the calls are fixed templates written as text: one key per line, two-space
 // indentation, keys in the call's own order. JavaScript has one number type, so every slot says
 // which kind it holds: a whole real still reads 25000.0 on the wire.
-import { doubleToText, realMembersOf } from "../../loomkit/number_text";
+import { doubleToText, realMembersOf } from "../../platform/number_text";
 
 /** One slot of a body template, already in its written form. */
 export type BodySlot = readonly [key: string, written: string];

@@ -3,11 +3,7 @@ import { config } from "../../config";
 import { AramexSupabaseGroup, OnroSupabaseCallsGroup } from "./api_calls";
 import type { ApiCallResponse } from "./api_manager";
 import { recordFetch } from "./recording_fetch";
-import {
-  onroOrderAnswer,
-  onroServicesAnswer,
-  onroVehiclesAnswer,
-} from "../../loomkit/test_fixtures/call_answers";
+import { onroOrderAnswer, onroServicesAnswer, onroVehiclesAnswer } from "../../testing/call_answers";
 
 const sent = recordFetch();
 

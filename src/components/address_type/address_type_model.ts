@@ -1,9 +1,8 @@
 import { LoomkitModel, type ModelContext } from "../../loomkit/loomkit_model";
 import { WithoutActionInfoModel } from "../without_action_info/without_action_info_model";
-import type { AddressTypeWidget } from "./address_type_widget";
 
 /** The models of the sheet's two option cards, owned by the sheet. */
-export class AddressTypeModel extends LoomkitModel<typeof AddressTypeWidget> {
+export class AddressTypeModel extends LoomkitModel {
   withoutActionInfoModel1!: WithoutActionInfoModel;
   withoutActionInfoModel2!: WithoutActionInfoModel;
 

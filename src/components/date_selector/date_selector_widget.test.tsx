@@ -4,7 +4,7 @@ import { useState } from "react";
 import { LKAppState } from "../../app_state";
 import { dateTimeFormat } from "../../loomkit/loomkit_util";
 import { createModel, LoomkitModel, wrapWithModel, type ModelContext } from "../../loomkit/loomkit_model";
-import { closeOverlays, renderComponent } from "../component_test_kit";
+import { closeOverlays, renderComponent } from "../../testing/component_test_kit";
 import { DateSelectorModel } from "./date_selector_model";
 import { DateSelectorWidget } from "./date_selector_widget";
 

@@ -11,7 +11,7 @@ import { dateTimeFormat } from "../../loomkit/loomkit_util";
 import { useSingleFlightPress } from "../../loomkit/widgets/button/use_single_flight_press";
 import { useComponentModel } from "../component_model";
 import { interStyle, textOrDash } from "../component_styles";
-import { useAfterFirstFrame } from "../use_first_frame";
+import { useAfterFirstFrame } from "../../loomkit/use_first_frame";
 import { DateSelectorModel } from "./date_selector_model";
 
 export interface DateSelectorWidgetProps {

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { Info } from "lucide-react";
 import { Completer } from "../../loomkit/completer";
 import { overlay } from "../../loomkit/overlay";
-import { closeOverlays, renderComponent } from "../component_test_kit";
+import { closeOverlays, renderComponent } from "../../testing/component_test_kit";
 import { DetailTileWidget } from "../detail_tile/detail_tile_widget";
 import { useShowHistoryOrderMenu } from "../history_order_menu/history_order_menu_widget";
 import { ImageWidgetWidget } from "../image_widget/image_widget_widget";

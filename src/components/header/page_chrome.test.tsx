@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createLocale, LocalizationsScope } from "../../loomkit/internationalization";
 import { Completer } from "../../loomkit/completer";
-import { closeOverlays, renderComponent, testRoute } from "../component_test_kit";
+import { closeOverlays, renderComponent, testRoute } from "../../testing/component_test_kit";
 import { DividerWidget } from "../divider/divider_widget";
 import { EmptyCardWidget } from "../empty_card/empty_card_widget";
 import { LineLoadingWidget } from "../line_loading/line_loading_widget";

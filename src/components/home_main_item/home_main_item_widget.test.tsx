@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { renderComponent } from "../component_test_kit";
+import { renderComponent } from "../../testing/component_test_kit";
 import { HomeMainItemWidget, type HomeMainItemWidgetProps } from "./home_main_item_widget";
 
 function deferred() {

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { Info } from "lucide-react";
 import { Completer } from "../../loomkit/completer";
 import { showActionInfo } from "../action_info/action_info_widget";
-import { closeOverlays, renderComponent } from "../component_test_kit";
+import { closeOverlays, renderComponent } from "../../testing/component_test_kit";
 import { WithoutActionInfoWidget } from "../without_action_info/without_action_info_widget";
 import { showInfoModal, type InfoModalWidgetProps } from "./info_modal_widget";
 

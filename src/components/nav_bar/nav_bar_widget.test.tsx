@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { renderComponent } from "../component_test_kit";
-import { labRoute } from "../components_lab/lab_kit";
-import { kTargetRoutes } from "../components_lab/lab_routes";
+import { renderComponent } from "../../testing/component_test_kit";
+import { labRoute } from "../../testing/components_lab/lab_kit";
+import { kTargetRoutes } from "../../testing/components_lab/lab_routes";
 import { NavBarWidget } from "./nav_bar_widget";
 
 // The pages the tabs go to, by their route names.

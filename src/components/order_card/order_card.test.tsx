@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { PaymentType } from "../../backend/schema/enums/enums";
 import { paymentExecution } from "../../actions/payment_execution";
-import { localizationsIn, stubTableReads, type Language } from "../../actions/test_support";
+import { PaymentType } from "../../backend/schema/enums/enums";
+import { localizationsIn, stubTableReads, type Language } from "../../testing/action_test_kit";
 import { dateTimeFormat } from "../../loomkit/loomkit_util";
-import { closeOverlays, renderComponent, type Rendered } from "../component_test_kit";
+import { closeOverlays, renderComponent, type Rendered } from "../../testing/component_test_kit";
 import { InternationalOrderCardWidget } from "./international_order_card_widget";
 import { orderCardButtons } from "./order_card_buttons";
 import { OrderCardWidget } from "./order_card_widget";
@@ -77,6 +77,7 @@ describe("the domestic card", () => {
     showCard(
       () => (
         <OrderCardWidget
+          pay={paymentExecution}
           showPay
           orderId={1}
           createdAt={placed}
@@ -96,13 +97,20 @@ describe("the domestic card", () => {
   });
 
   it("shows - for what is absent", async () => {
-    showCard(() => <OrderCardWidget showPay={false} />);
+    showCard(() => <OrderCardWidget pay={paymentExecution} showPay={false} />);
     expect(await screen.findAllByText("-")).toHaveLength(3);
   });
 
   it("Pay starts the payment of the order in IQD", async () => {
     showCard(() => (
-      <OrderCardWidget showPay orderId={12} price={6000} paymentStatus="Pending" paymentSide="Sender" />
+      <OrderCardWidget
+        pay={paymentExecution}
+        showPay
+        orderId={12}
+        price={6000}
+        paymentStatus="Pending"
+        paymentSide="Sender"
+      />
     ));
     fireEvent.click(await screen.findByRole("button", { name: "pay for an order" }));
     await waitFor(() =>
@@ -122,7 +130,9 @@ describe("the domestic card", () => {
       { track_code: "RC&1#2", track_pass: "p+a?s=s" },
       { track_code: "SECOND", track_pass: "x" },
     ];
-    showCard(() => <OrderCardWidget showPay orderId={2} paymentStatus="Paid" paymentSide="Sender" />);
+    showCard(() => (
+      <OrderCardWidget pay={paymentExecution} showPay orderId={2} paymentStatus="Paid" paymentSide="Sender" />
+    ));
     fireEvent.click(await screen.findByRole("button", { name: "see order receipt" }));
     await waitFor(() => expect(shown.platform.urlOpener.opened).toHaveLength(1));
     const opened = new URL(shown.platform.urlOpener.opened[0]);
@@ -144,7 +154,9 @@ describe("the domestic card", () => {
     ["a row without its pass", [{ track_code: "RCPT-1", track_pass: null }]],
   ])("with %s says the receipt is not available", async (_, rows) => {
     receipts = rows;
-    showCard(() => <OrderCardWidget showPay orderId={4} paymentStatus="Paid" paymentSide="Sender" />);
+    showCard(() => (
+      <OrderCardWidget pay={paymentExecution} showPay orderId={4} paymentStatus="Paid" paymentSide="Sender" />
+    ));
     fireEvent.click(await screen.findByRole("button", { name: "see order receipt" }));
     const sheet = await screen.findByRole("dialog");
     expect(sheet).toHaveTextContent("Warning!");
@@ -164,6 +176,7 @@ describe("the international card", () => {
       showCard(
         () => (
           <InternationalOrderCardWidget
+            pay={paymentExecution}
             showPay
             orderId={1}
             createdAt={placed}
@@ -187,6 +200,7 @@ describe("the international card", () => {
   it("Pay sends IQD and International; Receipt looks the shipment up by its own column", async () => {
     showCard(() => (
       <InternationalOrderCardWidget
+        pay={paymentExecution}
         showPay
         orderId={3}
         price={58.25}
@@ -209,6 +223,7 @@ describe("the international card", () => {
   it("Pay sends the shipment's own currency when it has one", async () => {
     showCard(() => (
       <InternationalOrderCardWidget
+        pay={paymentExecution}
         showPay
         orderId={1}
         price={45.5}
@@ -230,7 +245,13 @@ describe("the international card", () => {
   it("Receipt looks the shipment up by international_order_id", async () => {
     receipts = [{ track_code: "RCPT-IN-3003", track_pass: "pass-in-c4d8" }];
     showCard(() => (
-      <InternationalOrderCardWidget showPay={false} orderId={3} paymentStatus="Paid" paymentSide="Sender" />
+      <InternationalOrderCardWidget
+        pay={paymentExecution}
+        showPay={false}
+        orderId={3}
+        paymentStatus="Paid"
+        paymentSide="Sender"
+      />
     ));
     fireEvent.click(await screen.findByRole("button", { name: "see order receipt" }));
     await waitFor(() => expect(shown.platform.urlOpener.opened).toHaveLength(1));

@@ -1,10 +1,10 @@
 // Pay and Receipt, the two buttons both order cards share.
 
-import { paymentExecution } from "../../actions/payment_execution";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import type { PaymentType } from "../../backend/schema/enums/enums";
 import type { TransactionHistoryRow } from "../../backend/supabase/database/database";
-import { useLocalizations } from "../../loomkit/internationalization";
+import { useLocalizations, type LKLocalizations } from "../../loomkit/internationalization";
+import type { LKRouter } from "../../loomkit/nav/lk_router";
 import { usePageIsOpen, useRouter } from "../../loomkit/nav/router_view";
 import type { OrderCardFrameProps } from "./order_card_frame";
 import { openOrderReceipt, type ReceiptLookup } from "./order_receipt";
@@ -26,8 +26,21 @@ export interface OrderCardKind {
   keys: { pay: string; receipt: string; warning: string; unavailable: string };
 }
 
+/**
+ * What a card's Pay runs, handed in by the page that lists the cards (the app's payment flow): the
+ * cards sit below the actions and do not pick it themselves.
+ */
+export type OrderCardPay = (
+  context: { router: LKRouter; localizations: LKLocalizations; isPageOpen: () => boolean },
+  amount: number | undefined,
+  currency: string,
+  recordId: number | undefined,
+  paymentType: PaymentType,
+) => Promise<void>;
+
 export interface OrderCardValues {
   showPay: boolean;
+  pay: OrderCardPay;
   orderId?: number;
   price?: number;
   paymentStatus?: string;
@@ -53,7 +66,7 @@ export function useOrderCardButtons(
           onPressed: async () => {
             logFirebaseEvent(kind.tapEvent);
             logFirebaseEvent("SaveButton_action_block");
-            await paymentExecution(
+            await card.pay(
               { router, localizations: l, isPageOpen },
               card.price,
               card.currencyCode || kOrderCardPayCurrency,

@@ -8,7 +8,7 @@ import { useLocalizations } from "../../loomkit/internationalization";
 import { dateTimeFormat, formatNumber } from "../../loomkit/loomkit_util";
 import { PlainComponentModel, useComponentModel } from "../component_model";
 import { textOrDash } from "../component_styles";
-import { useOrderCardButtons, type OrderCardKind } from "./order_card_buttons";
+import { useOrderCardButtons, type OrderCardKind, type OrderCardPay } from "./order_card_buttons";
 import { OrderCardFrame } from "./order_card_frame";
 
 export class OrderCardModel extends PlainComponentModel {
@@ -18,6 +18,8 @@ export class OrderCardModel extends PlainComponentModel {
 
 export interface OrderCardWidgetProps {
   showPay: boolean;
+  /** What Pay runs: the payment flow of the page that lists the card. */
+  pay: OrderCardPay;
   orderId?: number;
   createdAt?: Date;
   price?: number;

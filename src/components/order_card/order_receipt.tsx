@@ -7,7 +7,7 @@ import {
 } from "../../backend/supabase/database/database";
 import { showInfoModal } from "../info_modal/info_modal_widget";
 import type { LKLocalizations } from "../../loomkit/internationalization";
-import { paymentReceiptLink } from "../../actions/payment_receipt";
+import { paymentReceiptLink } from "./payment_receipt";
 import { launchURL } from "../../loomkit/launch_url";
 
 export interface ReceiptLookup {

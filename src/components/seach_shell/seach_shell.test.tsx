@@ -4,7 +4,7 @@ import { supabaseSearch, type SearchResult } from "../../custom_code/actions";
 import { cancelAllDebounces } from "../../loomkit/debouncer";
 import { wrapWithModel } from "../../loomkit/loomkit_model";
 import { useSafeSetState } from "../../loomkit/screen_util";
-import { renderComponent } from "../component_test_kit";
+import { renderComponent } from "../../testing/component_test_kit";
 import { createFakePlatform, setPlatform, type FakePlatform } from "../../platform";
 import { SeachShellModel } from "./seach_shell_model";
 import { SeachShellWidget } from "./seach_shell_widget";

@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { config } from "../../config";
 import { kTranslationsMap } from "../../loomkit/translations/translations_map";
-import { renderComponent } from "../component_test_kit";
+import { renderComponent } from "../../testing/component_test_kit";
 import { TermsPrivacyFaqFooterWidget } from "./terms_privacy_faq_footer_widget";
 
 const kFooterKeys = ["82jge29t", "fm1a4e07", "pggbn9ms", "vzshf6fo", "cha87cck", "f79q38n0"];

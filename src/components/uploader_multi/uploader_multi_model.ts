@@ -7,7 +7,7 @@ import {
   selectMediaWithSourceBottomSheet,
   validateFileFormat,
   type SelectedFile,
-} from "../../loomkit/upload_data";
+} from "../../loomkit/upload/upload_data";
 
 const kPicture = { imageQuality: 100, maxWidth: 1400 } as const;
 const kBucket = "users";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppStateNotifier } from "./app_state_notifier";
-import { signedIn, signedOut, TestUser } from "./nav_test_users";
+import { signedIn, signedOut, TestUser } from "../../testing/nav_test_users";
 
 function counting(n: AppStateNotifier) {
   let count = 0;

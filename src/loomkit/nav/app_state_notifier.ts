@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../change_notifier";
-import type { BaseAuthUser } from "../../auth/base_auth_user";
+import type { BaseAuthUser } from "../base_auth_user";
 
 /**
  * The router's sign-in state and refresh source. The user stream feeds every auth event

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LKParameters, navStateOf } from "./lk_parameters";
-import { ParamType } from "./param_type";
+import { ParamType } from "../param_type";
 import { TRANSITION_INFO_KEY, TransitionInfo } from "./transition_info";
 
 function params(location: string, extra?: unknown, pathParameters: Record<string, string> = {}) {

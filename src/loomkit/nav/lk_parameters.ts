@@ -1,5 +1,5 @@
-import { ParamType } from "./param_type";
-import { deserializeParam, type DeserializeOptions } from "./serialization_util";
+import { ParamType } from "../param_type";
+import { deserializeParam, type DeserializeOptions } from "../serialization_util";
 import { TRANSITION_INFO_KEY } from "./transition_info";
 
 /** What the router knows of one navigation. */

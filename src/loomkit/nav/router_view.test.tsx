@@ -4,8 +4,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppStateNotifier } from "./app_state_notifier";
 import { LKRouter, type LKRoute } from "./lk_router";
 import { MemoryHistory } from "./nav_history";
-import { signedIn, signedOut } from "./nav_test_users";
-import { LKRouterView, RootPageContext, useIsInactiveRootPage, usePageIsOpen, usePageIsTop } from "./router_view";
+import { signedIn, signedOut } from "../../testing/nav_test_users";
+import {
+  LKRouterView,
+  RootPageContext,
+  useIsInactiveRootPage,
+  usePageIsOpen,
+  usePageIsTop,
+} from "./router_view";
 import { TRANSITION_INFO_KEY, TransitionInfo } from "./transition_info";
 
 function Field({ label }: { label: string }) {
@@ -222,7 +228,10 @@ describe("usePageIsTop", () => {
     notifier.update(signedOut());
     notifier.stopShowingSplashImage();
     router = new LKRouter({
-      routes: [r("Start", "/start", () => <Lister name="book" />), r("A", "/a", () => <Field label="a field" />)],
+      routes: [
+        r("Start", "/start", () => <Lister name="book" />),
+        r("A", "/a", () => <Field label="a field" />),
+      ],
       notifier,
       history: new MemoryHistory("/start"),
       errorPage: () => null,

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppStateNotifier } from "../nav/app_state_notifier";
 import { LKRouter, type LKRoute } from "../nav/lk_router";
 import { MemoryHistory } from "../nav/nav_history";
-import { signedOut } from "../nav/nav_test_users";
+import { signedOut } from "../../testing/nav_test_users";
 import { LKRouterView, useRouter } from "../nav/router_view";
 import { OverlayController } from "./overlay_controller";
 import { OverlayHost, useOverlayClose } from "./overlay_host";

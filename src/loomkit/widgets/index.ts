@@ -49,8 +49,8 @@ export {
 export { LoomkitIcon, ICON_TABLE, type IconFont, type LoomkitIconProps } from "./icons/loomkit_icon";
 export { AutoSizeText } from "./auto_size_text/auto_size_text";
 export { CircularProgress } from "./spinner/circular_progress";
-export { MediaSourceSheet } from "./media_source_sheet/media_source_sheet";
-export type { BorderRadius, BorderSide, EdgeInsetsDirectional, TextStyle } from "./kit_types";
+export { MediaSourceSheet } from "../upload/media_source_sheet";
+export type { BorderRadius, BorderSide, EdgeInsetsDirectional, TextStyle } from "./widget_base/kit_types";
 export {
   BannerCarousel,
   initialBannerIndex,

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type InputHTMLAttributes } from "react";
 import { config } from "../../config";
 import { useLoomkitTheme } from "../../loomkit/loomkit_theme";
-import { westernDigits } from "../../loomkit/number_text";
+import { westernDigits } from "../../platform/number_text";
 import { LoomkitIconButton } from "../../loomkit/widgets/icon_button/loomkit_icon_button";
 import { LoomkitIcon } from "../../loomkit/widgets/icons/loomkit_icon";
 import type { TextController } from "./text_controller";

@@ -3,10 +3,10 @@ import { LKAppState } from "../../app_state";
 import { setCurrentUser } from "../../auth/auth_util";
 import { AppSettingStruct } from "../../backend/schema/structs/app_setting_struct";
 import { UserDataStruct } from "../../backend/schema/structs/user_data_struct";
-import { signedIn } from "../../loomkit/nav/nav_test_users";
+import { signedIn } from "../../testing/nav_test_users";
 import { createFakePlatform, setPlatform } from "../../platform";
-import { closeOverlays, renderRouterAt, type Language } from "../e_address/address_testing";
-import { fakeTables } from "./nv_number_form/nv_number_testing";
+import { closeOverlays, renderRouterAt, type Language } from "../../testing/address_test_kit";
+import { fakeTables } from "../../testing/nv_number_test_kit";
 
 // The pages arrive as chunks of their own, which a busy machine slows down.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,5 +1,5 @@
-import { ParamType } from "../../../loomkit/nav/param_type";
-import { deserializeParam, serializeParam } from "../../../loomkit/nav/serialization_util";
+import { ParamType } from "../../../loomkit/param_type";
+import { deserializeParam, serializeParam } from "../../../loomkit/serialization_util";
 import {
   deserializeEnum,
   deserializeFrom,

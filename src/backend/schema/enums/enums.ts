@@ -2,7 +2,7 @@
 // what calls send and what route parameters carry, so the spellings here are part of the wire
 // ("Cancelled" against "Canceled", "RequestToPaywithCash", "Ondemand", lower-case bucket names).
 
-import { deserializeEnum, registerEnumTypes, type EnumType } from "../../../loomkit/nav/serialization_util";
+import { deserializeEnum, registerEnumTypes, type EnumType } from "../../../loomkit/serialization_util";
 
 export enum UserTypes {
   Individual = "Individual",

@@ -6,9 +6,9 @@
 // turns the table into a class with a typed reader/writer and a `hasX()` test per field.
 
 import { withoutNulls } from "../../../loomkit/collections";
-import { hashCombine, numberHash, textHash } from "../../../loomkit/lat_lng";
-import { deserializeParam, serializeParam } from "../../../loomkit/nav/serialization_util";
-import { ParamType } from "../../../loomkit/nav/param_type";
+import { hashCombine, numberHash, textHash } from "../../../platform/lat_lng";
+import { deserializeParam, serializeParam } from "../../../loomkit/serialization_util";
+import { ParamType } from "../../../loomkit/param_type";
 import {
   deserializeStructParam,
   describeKind,

@@ -1,8 +1,8 @@
 // Shared readers of the data structs: lists of structs, nested structs, and guarded reads.
 
 import { isJsonObject } from "../../../loomkit/lk_place";
-import { deserializeParam, type JsonMap, type StructBuilder } from "../../../loomkit/nav/serialization_util";
-import { ParamType } from "../../../loomkit/nav/param_type";
+import { deserializeParam, type JsonMap, type StructBuilder } from "../../../loomkit/serialization_util";
+import { ParamType } from "../../../loomkit/param_type";
 
 export type { JsonMap, StructBuilder };
 export { isJsonObject };

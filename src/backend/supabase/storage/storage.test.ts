@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { TestSandbox } from "../../../../sandbox/testing";
-import { startTestBackend } from "../test_backend";
+import { startTestBackend } from "../../../testing/test_backend";
 import { StorageUploadError, uploadSupabaseStorageFiles } from "./storage";
 
 let sb: TestSandbox;

@@ -1,7 +1,7 @@
 // Uploads of picked files to the backend's file storage; the screens keep the public addresses.
 
 import { lookupMimeType } from "../../../loomkit/mime_types";
-import type { SelectedFile } from "../../../loomkit/upload_data";
+import type { SelectedFile } from "../../../loomkit/upload/upload_data";
 import { SupaLoom } from "../supabase";
 
 /** Thrown when the storage service refuses an upload; keeps its status ("409" for a duplicate). */

@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
+import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { createFakePlatform, type StoreVersion } from "../../../platform";
 import { AutoUpdateApp, checkForUpdate } from "./auto_update_app";
 import { decidePrompt, kLastPromptKey, kPromptIntervalMs } from "./update_rules";

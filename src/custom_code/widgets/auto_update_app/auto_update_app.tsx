@@ -1,7 +1,7 @@
 // Offers a newer published version of the app: a prompt that only its update button leaves. It
 // draws nothing itself; Start and Home each hold one, so the check runs whenever either opens.
 
-import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { showDialog, useOverlayClose } from "../../../loomkit/overlay";

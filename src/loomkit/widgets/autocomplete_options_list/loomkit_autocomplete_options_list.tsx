@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
-import { elevationShadow, textStyleCss, type TextStyle } from "../kit_types";
-import "../kit_widgets.css";
+import { elevationShadow, textStyleCss, type TextStyle } from "../widget_base/kit_types";
+import "../widget_base/kit_widgets.css";
 
 export interface HighlightPart {
   text: string;

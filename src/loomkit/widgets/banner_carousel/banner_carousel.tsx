@@ -2,18 +2,9 @@
 // show it keep the first chunk small; `fallback` shows until it has arrived.
 
 import { lazy, Suspense, type ReactNode } from "react";
+import type { BannerCarouselProps } from "./banner_carousel_view";
 
-export interface BannerCarouselProps {
-  /** Picture addresses, one banner each. */
-  images: readonly string[];
-  /** The banner shown first. */
-  initialIndex: number;
-  autoPlayIntervalMs?: number;
-  imageWidth?: number;
-  imageHeight?: number;
-  /** Accessible name of the carousel. */
-  label: string;
-}
+export type { BannerCarouselProps };
 
 const loadView = () => import("./banner_carousel_view");
 const View = lazy(loadView);

@@ -5,8 +5,19 @@ import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useState } from "react";
 import { textDirectionOf, useLocalizations } from "../../internationalization";
-import type { BannerCarouselProps } from "./banner_carousel";
 import "./banner_carousel.css";
+
+export interface BannerCarouselProps {
+  /** Picture addresses, one banner each. */
+  images: readonly string[];
+  /** The banner shown first. */
+  initialIndex: number;
+  autoPlayIntervalMs?: number;
+  imageWidth?: number;
+  imageHeight?: number;
+  /** Accessible name of the carousel. */
+  label: string;
+}
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
@@ -27,7 +38,13 @@ export default function BannerCarouselView({
   // Embla lays the slides out by the reading direction it is told.
   const direction = textDirectionOf(useLocalizations().languageCode);
   const [emblaRef] = useEmblaCarousel(
-    { loop: images.length > 1, startIndex: initialIndex, duration: SLIDE_DURATION, align: "start", direction },
+    {
+      loop: images.length > 1,
+      startIndex: initialIndex,
+      duration: SLIDE_DURATION,
+      align: "start",
+      direction,
+    },
     [
       Autoplay({
         delay: autoPlayIntervalMs,

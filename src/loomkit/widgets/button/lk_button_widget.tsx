@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import "../kit_widgets.css";
+import "../widget_base/kit_widgets.css";
 import { AutoSizeText } from "../auto_size_text/auto_size_text";
 import { CircularProgress } from "../spinner/circular_progress";
 import {
@@ -12,7 +12,7 @@ import {
   type BorderSide,
   type EdgeInsetsDirectional,
   type TextStyle,
-} from "../kit_types";
+} from "../widget_base/kit_types";
 import { useSingleFlightPress, type PressCallback } from "./use_single_flight_press";
 
 export interface LKButtonOptions {

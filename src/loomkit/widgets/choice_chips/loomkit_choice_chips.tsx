@@ -8,8 +8,8 @@ import {
   type BorderRadius,
   type EdgeInsetsDirectional,
   type TextStyle,
-} from "../kit_types";
-import "../kit_widgets.css";
+} from "../widget_base/kit_types";
+import "../widget_base/kit_widgets.css";
 
 export class ChipData {
   /** The chip's caption, and also its value. */

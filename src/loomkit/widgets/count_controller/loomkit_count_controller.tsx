@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import "../kit_widgets.css";
+import "../widget_base/kit_widgets.css";
 
 export interface LoomkitCountControllerProps {
   count: number;

@@ -17,8 +17,8 @@ import {
   textStyleCss,
   type EdgeInsetsDirectional,
   type TextStyle,
-} from "../kit_types";
-import "../kit_widgets.css";
+} from "../widget_base/kit_types";
+import "../widget_base/kit_widgets.css";
 import "./loomkit_drop_down.css";
 
 export interface LoomkitDropDownProps<T> {

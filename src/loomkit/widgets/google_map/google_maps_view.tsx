@@ -6,7 +6,7 @@ import { LocateFixed } from "lucide-react";
 import { config } from "../../../config";
 import { askOwnPosition, ownPositionIfAllowed } from "./own_position";
 import type { CameraPosition, MapController, MapViewProps } from "../../../platform/map_view";
-import { LatLng } from "../../lat_lng";
+import { LatLng } from "../../../platform/lat_lng";
 
 // The small part of the Maps JavaScript API that the adapter uses.
 interface GLatLng {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createFakePlatform, setPlatform } from "../../../platform";
 import type { MapController } from "../../../platform/map_view";
 import { Completer } from "../../completer";
-import { LatLng } from "../../lat_lng";
+import { LatLng } from "../../../platform/lat_lng";
 import { LoomkitGoogleMap } from "./loomkit_google_map";
 import { StandInMapView } from "./stand_in_map_view";
 import { panBy, project, unproject } from "./web_mercator";

@@ -2,7 +2,7 @@ import { lazy, Suspense, useRef, useState, type ComponentType } from "react";
 import { config } from "../../../config";
 import type { CameraPosition, MapController, MapViewProps } from "../../../platform/map_view";
 import type { Completer } from "../../completer";
-import { LatLng } from "../../lat_lng";
+import { LatLng } from "../../../platform/lat_lng";
 import { googleMapStyleStrings, type GoogleMapStyle, type GoogleMarkerColor } from "./google_map_style";
 import { StandInMapView } from "./stand_in_map_view";
 

@@ -1,5 +1,5 @@
 import { getPlatform } from "../../../platform";
-import type { LatLng } from "../../lat_lng";
+import type { LatLng } from "../../../platform/lat_lng";
 
 /** The device's position when the user has already allowed it to be read; never asks. */
 export async function ownPositionIfAllowed(): Promise<LatLng | null> {

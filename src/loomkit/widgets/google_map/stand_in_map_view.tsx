@@ -9,7 +9,7 @@ import {
 } from "react";
 import { LocateFixed, Minus, Plus } from "lucide-react";
 import type { CameraPosition, MapController, MapViewProps } from "../../../platform/map_view";
-import type { LatLng } from "../../lat_lng";
+import type { LatLng } from "../../../platform/lat_lng";
 import { askOwnPosition, ownPositionIfAllowed } from "./own_position";
 import { clampZoom, panBy, project } from "./web_mercator";
 import "./stand_in_map_view.css";

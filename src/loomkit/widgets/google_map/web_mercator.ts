@@ -1,4 +1,4 @@
-import { LatLng } from "../../lat_lng";
+import { LatLng } from "../../../platform/lat_lng";
 
 // The projection of web maps: the world is a square of 256 × 2^zoom pixels.
 const TILE = 256;

@@ -1,5 +1,5 @@
 import { cloneElement, isValidElement, type ReactElement } from "react";
-import "../kit_widgets.css";
+import "../widget_base/kit_widgets.css";
 import { CircularProgress } from "../spinner/circular_progress";
 import { useSingleFlightPress, type PressCallback } from "../button/use_single_flight_press";
 

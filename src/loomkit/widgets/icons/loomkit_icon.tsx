@@ -24,7 +24,7 @@ import {
   UserX,
   type LucideIcon,
 } from "lucide-react";
-import "../kit_widgets.css";
+import "../widget_base/kit_widgets.css";
 
 /** The icon fonts the screens name glyphs from. Their files are not part of the app. */
 export type IconFont = "MagiconsLight" | "Emerald";

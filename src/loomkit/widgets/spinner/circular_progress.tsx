@@ -1,4 +1,4 @@
-import "../kit_widgets.css";
+import "../widget_base/kit_widgets.css";
 
 interface CircularProgressProps {
   size: number;

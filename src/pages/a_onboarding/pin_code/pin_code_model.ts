@@ -1,5 +1,5 @@
 import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
-import type { LoginResult } from "../../../auth/supabase_auth/supabase_login_with_password";
+import type { LoginResult } from "../../../auth/supabase_login_with_password";
 import { LoomkitModel } from "../../../loomkit/loomkit_model";
 import { TextController } from "../text_controller";
 

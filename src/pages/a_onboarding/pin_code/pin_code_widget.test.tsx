@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LKAppState } from "../../../app_state";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { SupabaseCallsTwillioGroup, type VerifyOtpArgs } from "../../../backend/api_requests/session_calls";
-import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
+import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { answerBodyText } from "./pin_code_model";
 import { PinCodeWidget } from "./pin_code_widget";
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { SupabaseCallsTwillioGroup, type SendOtpArgs } from "../../../backend/api_requests/session_calls";
 import { ZTokensRow, ZTokensTable } from "../../../backend/supabase/database/tables/z_tokens";
-import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
+import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { config } from "../../../config";
 import { kSendOtpRefusedText, SigninWidget } from "./signin_widget";
 

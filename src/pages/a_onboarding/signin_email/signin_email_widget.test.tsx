@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { BaseAuthUser } from "../../../auth/base_auth_user";
-import { authManager } from "../../../auth/supabase_auth/supabase_auth_manager";
-import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
+import type { BaseAuthUser } from "../../../loomkit/base_auth_user";
+import { authManager } from "../../../auth/supabase_auth_manager";
+import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { SigninEmailWidget } from "./signin_email_widget";
 
 afterEach(() => {

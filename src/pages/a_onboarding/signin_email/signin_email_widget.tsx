@@ -1,5 +1,5 @@
 import { Eye, EyeOff } from "lucide-react";
-import { authManager } from "../../../auth/supabase_auth/supabase_auth_manager";
+import { authManager } from "../../../auth/supabase_auth_manager";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { debounce } from "../../../loomkit/debouncer";
 import { overlay } from "../../../loomkit/overlay";
@@ -10,7 +10,7 @@ import { navigateAroundAuth, safePop, usePageIsOpen, useRouter } from "../../../
 import { TermsPrivacyFaqFooterWidget } from "../../../components/terms_privacy_faq_footer/terms_privacy_faq_footer_widget";
 import { WrapWithModel } from "../../../loomkit/loomkit_model";
 import { useSafeSetState } from "../../../loomkit/screen_util";
-import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { LKButtonWidget } from "../../../loomkit/widgets/button/lk_button_widget";
 import { BackButton, ControlledText, SignInBackdrop } from "../onboarding_parts";
 import { SigninEmailModel } from "./signin_email_model";

@@ -5,13 +5,13 @@ import { config } from "../../../config";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
-import { ParamType } from "../../../loomkit/nav/param_type";
-import { serializeParam } from "../../../loomkit/nav/serialization_util";
+import { ParamType } from "../../../loomkit/param_type";
+import { serializeParam } from "../../../loomkit/serialization_util";
 import { useRouter, withoutNulls } from "../../../loomkit/nav/nav";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { AutoUpdateApp } from "../../../custom_code/widgets/auto_update_app/auto_update_app";
 import { useSafeSetState } from "../../../loomkit/screen_util";
-import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { AnimationInfo, fadeEffect } from "../../../loomkit/widgets/animations/animation_info";
 import { AnimateOnPageLoad } from "../../../loomkit/widgets/animations/animate_on_page_load";
 import {

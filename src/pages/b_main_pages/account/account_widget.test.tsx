@@ -1,13 +1,13 @@
 import { getDefaultNormalizer, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { renderComponent, testRoute } from "../../../components/component_test_kit";
+import { renderComponent, testRoute } from "../../../testing/component_test_kit";
 import type { User } from "@supabase/supabase-js";
 import { currentUser, setCurrentUser } from "../../../auth/auth_util";
-import { NorvaneSupabaseUser } from "../../../auth/supabase_auth/supabase_user_provider";
+import { NorvaneSupabaseUser } from "../../../auth/supabase_user_provider";
 import { config } from "../../../config";
-import { addressBackendPerFile } from "../../e_address/address_test_hooks";
-import { signInAs } from "../../e_address/address_testing";
+import { addressBackendPerFile } from "../../../testing/address_test_hooks";
+import { signInAs } from "../../../testing/address_test_kit";
 import { AccountWidget } from "./account_widget";
 import { aboutVersionParam, languageSubtitle, supportMailto, versionLine } from "./account_texts";
 

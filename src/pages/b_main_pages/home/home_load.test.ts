@@ -7,7 +7,7 @@ import {
   UserPoBoxesRow,
   UsersRow,
 } from "../../../backend/supabase/database/database";
-import { LatLng } from "../../../loomkit/lat_lng";
+import { LatLng } from "../../../platform/lat_lng";
 import type { LKRouter } from "../../../loomkit/nav/nav";
 import { createFakePlatform } from "../../../platform";
 import { runHomeFirstFrame, type HomeServices } from "./home_load";

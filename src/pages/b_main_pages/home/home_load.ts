@@ -31,7 +31,7 @@ import {
   supabaseRowAppSettingBanners,
   supabaseRowAppSettingCategories,
 } from "../../../loomkit/custom_functions";
-import { LatLng } from "../../../loomkit/lat_lng";
+import { LatLng } from "../../../platform/lat_lng";
 import { goNamedAuth, type LKRouter } from "../../../loomkit/nav/nav";
 import { getCurrentUserLocation } from "../../../loomkit/user_location";
 import type { HomeModel } from "./home_model";

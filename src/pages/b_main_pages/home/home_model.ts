@@ -8,7 +8,7 @@ import type {
 } from "../../../backend/supabase/database/database";
 import { HomeMainItemModel } from "../../../components/home_main_item/home_main_item_model";
 import { NavBarModel } from "../../../components/nav_bar/nav_bar_model";
-import { LatLng } from "../../../loomkit/lat_lng";
+import { LatLng } from "../../../platform/lat_lng";
 import { LoomkitModel, type ModelContext } from "../../../loomkit/loomkit_model";
 
 export class HomeModel extends LoomkitModel {

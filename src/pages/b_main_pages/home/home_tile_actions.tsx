@@ -9,8 +9,8 @@ import { UserNvNumbersTable, type UserNvNumbersRow } from "../../../backend/supa
 import type { LKLocalizations } from "../../../loomkit/internationalization";
 import { LoomkitTheme } from "../../../loomkit/loomkit_theme";
 import type { LKRouter } from "../../../loomkit/nav/nav";
-import { ParamType } from "../../../loomkit/nav/param_type";
-import { serializeParam } from "../../../loomkit/nav/serialization_util";
+import { ParamType } from "../../../loomkit/param_type";
+import { serializeParam } from "../../../loomkit/serialization_util";
 import { overlay, showBottomSheet } from "../../../loomkit/overlay";
 import { LoomkitIcon } from "../../../loomkit/widgets/icons/loomkit_icon";
 import type { HomeModel } from "./home_model";

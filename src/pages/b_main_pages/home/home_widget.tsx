@@ -9,7 +9,7 @@ import { NavBarWidget } from "../../../components/nav_bar/nav_bar_widget";
 import { AutoUpdateApp } from "../../../custom_code/widgets/auto_update_app/auto_update_app";
 import { config } from "../../../config";
 import { useLocalizations } from "../../../loomkit/internationalization";
-import { LatLng } from "../../../loomkit/lat_lng";
+import { LatLng } from "../../../platform/lat_lng";
 import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { useLoomkitTheme, type LoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { useSafeSetState } from "../../../loomkit/screen_util";

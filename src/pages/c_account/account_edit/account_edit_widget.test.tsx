@@ -2,9 +2,9 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { UsersTable } from "../../../backend/supabase/database/database";
-import { renderComponent, testRoute } from "../../../components/component_test_kit";
+import { renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { kTranslationsMap } from "../../../loomkit/translations/translations_map";
-import { addressBackendPerFile } from "../../e_address/address_test_hooks";
+import { addressBackendPerFile } from "../../../testing/address_test_hooks";
 import { emailFieldError, profileImageToStore } from "./account_edit_model";
 import { AccountEditWidget } from "./account_edit_widget";
 

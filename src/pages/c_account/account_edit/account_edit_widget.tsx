@@ -18,7 +18,7 @@ import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { ListFailure } from "../../e_address/address_list/saved_address_list";
 import { useSafeSetState } from "../../../loomkit/screen_util";
 import { TextEditingController } from "../../../loomkit/text_editing_controller";
-import { selectMediaWithSourceBottomSheet, validateFileFormat } from "../../../loomkit/upload_data";
+import { selectMediaWithSourceBottomSheet, validateFileFormat } from "../../../loomkit/upload/upload_data";
 import { LKButtonWidget, LoomkitIcon, LoomkitIconButton } from "../../../loomkit/widgets";
 import { AccountEditModel, emailFieldError, profileImageToStore } from "./account_edit_model";
 import "./account_edit.css";

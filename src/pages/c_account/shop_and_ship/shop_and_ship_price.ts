@@ -1,4 +1,4 @@
-import { westernDigits } from "../../../loomkit/number_text";
+import { westernDigits } from "../../../platform/number_text";
 
 /** The price settings of the settings row, as stored (absent or null when not set). */
 export interface PriceSettings {

@@ -2,9 +2,9 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { AppSettingRow } from "../../../backend/supabase/database/database";
-import { renderComponent, testRoute } from "../../../components/component_test_kit";
-import { addressBackendPerFile } from "../../e_address/address_test_hooks";
-import { signInAs } from "../../e_address/address_testing";
+import { renderComponent, testRoute } from "../../../testing/component_test_kit";
+import { addressBackendPerFile } from "../../../testing/address_test_hooks";
+import { signInAs } from "../../../testing/address_test_kit";
 import { addressNvNumber, shopShipAddress, warehouseCountries } from "./shop_and_ship_address";
 import { ShopAndShipWidget } from "./shop_and_ship_widget";
 

@@ -19,7 +19,7 @@ import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { safePop, usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
-import { doubleToText } from "../../../loomkit/number_text";
+import { doubleToText } from "../../../platform/number_text";
 import { showSnackBar } from "../../../loomkit/overlay";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { useSafeSetState } from "../../../loomkit/screen_util";

@@ -11,7 +11,7 @@ import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import type { AddressCardModel } from "../../e_address/address_card/address_card_model";
 import { AddressCardWidget } from "../../e_address/address_card/address_card_widget";
-import "../n_v_number_detail/n_v_number_detail.css";
+import "../record_detail/record_detail.css";
 
 /** What an NV number or P.O. box record holds about its applicant. */
 export interface ApplicantRecord {

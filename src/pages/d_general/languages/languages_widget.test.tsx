@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { closeOverlays, renderComponent } from "../../../components/component_test_kit";
+import { closeOverlays, renderComponent } from "../../../testing/component_test_kit";
 import { AppLanguageProvider } from "../../../loomkit/internationalization";
 import { LanguagesWidget } from "./languages_widget";
 

@@ -1,6 +1,6 @@
 import { CheckCircle2, ChevronRight } from "lucide-react";
 import { HeaderWidget } from "../../../components/header/header_widget";
-import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { setAppLanguage, useAppLanguageHost, useLocalizations } from "../../../loomkit/internationalization";
 import { createModel, WrapWithModel } from "../../../loomkit/loomkit_model";

@@ -9,7 +9,7 @@ import { HeaderWidget } from "../../../components/header/header_widget";
 import { ImageWidgetWidget } from "../../../components/image_widget/image_widget_widget";
 import { InfoModalWidget, kInfoSheetOptions } from "../../../components/info_modal/info_modal_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
-import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
@@ -21,7 +21,7 @@ import { LKButtonWidget, LoomkitIconButton } from "../../../loomkit/widgets";
 import { ApplicantDetails } from "../applicant_details/applicant_details";
 import { NvNumberNotFound } from "../nv_number_form/nv_number_not_found";
 import { NVNumberDetailModel } from "./n_v_number_detail_model";
-import "./n_v_number_detail.css";
+import "../record_detail/record_detail.css";
 
 /** Only this exact status offers the reason and Reapply; statuses are shown as stored. */
 export const isRejected = (status: string | undefined) => status === "Rejected";

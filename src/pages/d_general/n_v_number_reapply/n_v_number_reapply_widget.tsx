@@ -7,7 +7,7 @@ import {
   UsersTable,
   type UserNvNumbersRow,
 } from "../../../backend/supabase/database/database";
-import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { FormFieldController } from "../../../loomkit/form_field_controller";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel } from "../../../loomkit/loomkit_model";
@@ -19,13 +19,12 @@ import { nvNumberReapplyColumns, runNvNumberChain } from "../nv_number_form/nv_n
 import {
   finishNvNumberRequest,
   NvNumberForm,
-  NvNumberPanel,
-  NvNumberWaiting,
   type NvNumberFormCaptions,
   type NvNumberFormLabels,
 } from "../nv_number_form/nv_number_form";
 import { kIraq } from "../nv_number_form/nv_number_form_model";
 import { NvNumberNotFound } from "../nv_number_form/nv_number_not_found";
+import { RequestPanel, RequestWaiting } from "../request_form/request_form";
 import { NVNumberReapplyModel } from "./n_v_number_reapply_model";
 
 const captions: NvNumberFormCaptions = {
@@ -131,24 +130,24 @@ export function NVNumberReapplyWidget() {
     <QueryBuilder query={() => new UsersTable().querySingleRow((q) => q.eq("id", currentUserUid()))}>
       {(users) =>
         users.loading ? (
-          <NvNumberWaiting />
+          <RequestWaiting />
         ) : (
           <QueryBuilder
             query={() => new UserNvNumbersTable().querySingleRow((q) => q.eq("user_id", currentUserUid()))}
           >
             {(records) => {
-              if (records.loading) return <NvNumberWaiting />;
+              if (records.loading) return <RequestWaiting />;
               const user = users.data?.[0];
               const stored = records.data?.[0];
               if (!stored) {
                 return (
-                  <NvNumberPanel model={model} title={l.getText(captions.title)} rebuild={rebuild}>
+                  <RequestPanel model={model} title={l.getText(captions.title)} rebuild={rebuild}>
                     <NvNumberNotFound
                       model={model.emptyCardModel}
                       tapEvent="N_V_NUMBER_REAPPLY_Container_ncfmwkar_CAL"
                       rebuild={rebuild}
                     />
-                  </NvNumberPanel>
+                  </RequestPanel>
                 );
               }
               // Each holder is prefilled when it is created, so later answers never overwrite input.
@@ -160,7 +159,7 @@ export function NVNumberReapplyWidget() {
               }
               model.dDNationalityValueController ??= new FormFieldController(model.dDNationalityValue);
               return (
-                <NvNumberPanel model={model} title={l.getText(captions.title)} rebuild={rebuild}>
+                <RequestPanel model={model} title={l.getText(captions.title)} rebuild={rebuild}>
                   <NvNumberForm
                     model={model}
                     captions={captions}
@@ -171,7 +170,7 @@ export function NVNumberReapplyWidget() {
                     rebuild={rebuild}
                     onRequest={request(stored)}
                   />
-                </NvNumberPanel>
+                </RequestPanel>
               );
             }}
           </QueryBuilder>

@@ -2,7 +2,7 @@ import { useAppState } from "../../../app_state_provider";
 import { currentUserUid } from "../../../auth";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { UsersTable } from "../../../backend/supabase/database/database";
-import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { FormFieldController } from "../../../loomkit/form_field_controller";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel } from "../../../loomkit/loomkit_model";
@@ -14,13 +14,12 @@ import { runNvNumberChain, writeNewRequest } from "../nv_number_form/nv_number_c
 import {
   finishNvNumberRequest,
   NvNumberForm,
-  NvNumberPanel,
-  NvNumberWaiting,
   validateNvNumberForm,
   type NvNumberFormCaptions,
   type NvNumberFormLabels,
 } from "../nv_number_form/nv_number_form";
 import { kIraq } from "../nv_number_form/nv_number_form_model";
+import { RequestPanel, RequestWaiting } from "../request_form/request_form";
 import { NVNumberRequestModel } from "./n_v_number_request_model";
 
 const captions: NvNumberFormCaptions = {
@@ -102,7 +101,7 @@ export function NVNumberRequestWidget() {
   return (
     <QueryBuilder query={() => new UsersTable().querySingleRow((q) => q.eq("id", currentUserUid()))}>
       {(users) => {
-        if (users.loading) return <NvNumberWaiting />;
+        if (users.loading) return <RequestWaiting />;
         const user = users.data?.[0];
         // Prefilled once, from the first answer: later answers never overwrite what was typed.
         model.tFDisplayNameTextController ??= new TextEditingController(user?.displayName ?? "");
@@ -110,7 +109,7 @@ export function NVNumberRequestWidget() {
         if (model.dDNationalityValue === undefined) model.dDNationalityValue = kIraq;
         model.dDNationalityValueController ??= new FormFieldController(model.dDNationalityValue);
         return (
-          <NvNumberPanel model={model} title={l.getText(captions.title)} rebuild={rebuild}>
+          <RequestPanel model={model} title={l.getText(captions.title)} rebuild={rebuild}>
             <NvNumberForm
               model={model}
               captions={captions}
@@ -119,7 +118,7 @@ export function NVNumberRequestWidget() {
               rebuild={rebuild}
               onRequest={request}
             />
-          </NvNumberPanel>
+          </RequestPanel>
         );
       }}
     </QueryBuilder>

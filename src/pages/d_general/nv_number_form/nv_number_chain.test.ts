@@ -1,14 +1,14 @@
 import { setCurrentUser } from "../../../auth/auth_util";
 import { UserNvNumbersRow, type UserAddressRow } from "../../../backend/supabase/database/database";
 import type { ModelContext } from "../../../loomkit/loomkit_model";
-import { signedIn } from "../../../loomkit/nav/nav_test_users";
+import { signedIn } from "../../../testing/nav_test_users";
 import { TextEditingController } from "../../../loomkit/text_editing_controller";
 import { createFakePlatform, setPlatform } from "../../../platform";
 import { NVNumberRequestModel } from "../n_v_number_request/n_v_number_request_model";
 import { NVNumberReapplyModel } from "../n_v_number_reapply/n_v_number_reapply_model";
 import { nvNumberReapplyColumns, runNvNumberChain, writeNewRequest } from "./nv_number_chain";
 import { nvNumberRequestEnabled, type NvNumberRequestInputs } from "./nv_number_form_model";
-import { fakeTables } from "./nv_number_testing";
+import { fakeTables } from "../../../testing/nv_number_test_kit";
 
 const uid = "uid-layla";
 const address = { id: 7, fullAddress: "Gulan Street" } as UserAddressRow;

@@ -1,24 +1,22 @@
 // The NV number form of the request and reapply pages: name, phone, ID, birthday, nationality,
 // documents, primary address and Request. Each page hands its own captions and labels.
 import { ChevronDown } from "lucide-react";
-import type { PointerEvent, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
 import { useIsRtl } from "../../../components/component_styles";
 import { DateSelectorWidget } from "../../../components/date_selector/date_selector_widget";
-import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
-import type { HeaderModel } from "../../../components/header/header_model";
-import { HeaderWidget } from "../../../components/header/header_widget";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { UploaderMultiWidget } from "../../../components/uploader_multi/uploader_multi_widget";
 import { countries } from "../../../loomkit/custom_functions";
 import { debounce } from "../../../loomkit/debouncer";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { wrapWithModel } from "../../../loomkit/loomkit_model";
-import { TextStyleHelper, useLoomkitTheme, type LoomkitTheme } from "../../../loomkit/loomkit_theme";
+import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import type { LKRouter } from "../../../loomkit/nav/nav";
 import type { TextEditingController } from "../../../loomkit/text_editing_controller";
-import { LKButtonWidget, LoomkitDropDown, LoomkitIcon, type LKButtonOptions } from "../../../loomkit/widgets";
+import { LKButtonWidget, LoomkitDropDown, LoomkitIcon } from "../../../loomkit/widgets";
 import { PrimaryAddressBox } from "../primary_address/primary_address_box";
+import { requestButtonOptions } from "../request_form/request_form";
 import type { NvNumberFormModel } from "./nv_number_form_model";
 import "./nv_number_form.css";
 
@@ -251,56 +249,6 @@ export function NvNumberForm(props: NvNumberFormProps) {
         />,
       )}
     </form>
-  );
-}
-
-/** The forms' Request button: 60 high, primary blue, grey while it cannot be tapped. */
-export function requestButtonOptions(theme: LoomkitTheme): LKButtonOptions {
-  return {
-    width: Infinity,
-    height: 60,
-    padding: { start: 24, end: 24 },
-    iconPadding: {},
-    color: theme.primary,
-    textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBackground }),
-    elevation: 0,
-    borderRadius: 8,
-    disabledColor: theme.greyG60,
-    disabledTextColor: theme.inkLighter,
-  };
-}
-
-/** A white screen with the loading animation, while the page's rows are read. */
-export function NvNumberWaiting() {
-  const theme = useLoomkitTheme();
-  return (
-    <main className="nv-waiting" style={{ background: theme.primaryBackground }}>
-      <LoadingAnimationWidget />
-    </main>
-  );
-}
-
-/** The white page with its rounded panel: the header over the form. */
-export function NvNumberPanel(props: {
-  model: { headerModel: HeaderModel };
-  title: string;
-  rebuild: () => void;
-  children: ReactNode;
-}) {
-  const theme = useLoomkitTheme();
-  // A tap outside the fields puts the keyboard away.
-  const dropFocus = (e: PointerEvent<HTMLElement>) => {
-    if ((e.target as HTMLElement).closest("input, textarea, button, [role=combobox]")) return;
-    const active = e.currentTarget.ownerDocument.activeElement as HTMLElement | null;
-    if (active && e.currentTarget.contains(active)) active.blur();
-  };
-  return (
-    <main className="nv-page" style={{ background: theme.primaryBackground }} onPointerDown={dropFocus}>
-      <div className="nv-panel" style={{ background: theme.primaryBackground }}>
-        {wrapWithModel(props.model.headerModel, <HeaderWidget title={props.title} showBack />, props.rebuild)}
-        {props.children}
-      </div>
-    </main>
   );
 }
 

@@ -9,10 +9,10 @@ import {
   renderComponent,
   testRoute,
   type Rendered,
-} from "../../../components/component_test_kit";
-import { signedIn } from "../../../loomkit/nav/nav_test_users";
+} from "../../../testing/component_test_kit";
+import { signedIn } from "../../../testing/nav_test_users";
 import { overlay } from "../../../loomkit/overlay";
-import { fakeTables } from "../nv_number_form/nv_number_testing";
+import { fakeTables } from "../../../testing/nv_number_test_kit";
 import { poBoxPriceTitle, POBoxRequestWidget } from "./p_o_box_request_widget";
 
 // The payment itself is the shared action's: here only what the page hands it is recorded.

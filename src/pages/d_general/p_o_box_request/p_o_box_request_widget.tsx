@@ -14,7 +14,7 @@ import {
 } from "../../../backend/supabase/database/database";
 import { oneLine, textOrDash, useValueAlign, valueDir } from "../../../components/component_styles";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
-import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { debugPrint, errorText } from "../../../loomkit/debug_log";
 import { showAlertDialog } from "../../../actions/alert_dialog";
 import { dateTimeFormat } from "../../../loomkit/formatting";
@@ -23,13 +23,12 @@ import { createModel } from "../../../loomkit/loomkit_model";
 import { LoomkitTheme, TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { useSafeSetState } from "../../../loomkit/loomkit_util";
 import { safePop, usePageIsOpen, useRouter, type LKRouter } from "../../../loomkit/nav/nav";
-import { doubleToText } from "../../../loomkit/number_text";
+import { doubleToText } from "../../../platform/number_text";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { LKButtonWidget, LoomkitIcon } from "../../../loomkit/widgets";
-import { NvNumberPanel, NvNumberWaiting, requestButtonOptions } from "../nv_number_form/nv_number_form";
 import { PrimaryAddressBox } from "../primary_address/primary_address_box";
+import { RequestPanel, requestButtonOptions, RequestWaiting } from "../request_form/request_form";
 import { POBoxRequestModel } from "./p_o_box_request_model";
-import "../nv_number_form/nv_number_form.css";
 
 /** The price sheet's title: always "IQD", the price as a real number ("Price 25000.0IQD"). */
 export const poBoxPriceTitle = (price: number) => `Price ${doubleToText(price)}IQD`;
@@ -215,12 +214,12 @@ export function POBoxRequestWidget() {
       }
     >
       {(answer) => {
-        if (answer.loading) return <NvNumberWaiting />;
+        if (answer.loading) return <RequestWaiting />;
         const r = answer.data?.[0];
         model.shownNvNumber = r;
         const birthday = r?.birthday ? dateTimeFormat("yMMMd", r.birthday, l.languageCode) : undefined;
         return (
-          <NvNumberPanel model={model} title={l.getText("nw84i931")} rebuild={rebuild}>
+          <RequestPanel model={model} title={l.getText("nw84i931")} rebuild={rebuild}>
             <form ref={model.formKey} className="nv-form" noValidate onSubmit={(e) => e.preventDefault()}>
               <div className="nv-form-section">
                 <p
@@ -255,7 +254,7 @@ export function POBoxRequestWidget() {
                 />
               </div>
             </form>
-          </NvNumberPanel>
+          </RequestPanel>
         );
       }}
     </QueryBuilder>

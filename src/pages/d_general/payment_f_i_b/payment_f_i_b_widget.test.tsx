@@ -5,10 +5,10 @@ import { setCurrentUser } from "../../../auth/auth_util";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { FIBSupabaseGroup } from "../../../backend/api_requests/payment_calls";
 import { AppSettingStruct } from "../../../backend/schema/structs/app_setting_struct";
-import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
+import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { InstantTimer } from "../../../loomkit/instant_timer";
-import { signedIn } from "../../../loomkit/nav/nav_test_users";
-import { fakeTables } from "../nv_number_form/nv_number_testing";
+import { signedIn } from "../../../testing/nav_test_users";
+import { fakeTables } from "../../../testing/nv_number_test_kit";
 import { PaymentFIBWidget } from "./payment_f_i_b_widget";
 
 const uid = "user-1";

@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
+import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { PaymentRedirectWidget } from "./payment_redirect_widget";
 
 afterEach(closeOverlays);

@@ -1,4 +1,4 @@
-import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel } from "../../../loomkit/loomkit_model";

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { paymentReceiptLink } from "../../../actions/payment_receipt";
+import { paymentReceiptLink } from "../../../components/order_card/payment_receipt";
 import { setCurrentUser } from "../../../auth/auth_util";
-import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
-import { signedIn } from "../../../loomkit/nav/nav_test_users";
-import { fakeTables } from "../nv_number_form/nv_number_testing";
+import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
+import { signedIn } from "../../../testing/nav_test_users";
+import { fakeTables } from "../../../testing/nv_number_test_kit";
 import { plainDateTimeText, PoBoxDetailWidget } from "./po_box_detail_widget";
 
 const uid = "user-1";

@@ -9,7 +9,7 @@ import { EmptyCardWidget } from "../../../components/empty_card/empty_card_widge
 import { HeaderWidget } from "../../../components/header/header_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
 import { openOrderReceipt } from "../../../components/order_card/order_receipt";
-import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { dateTimeFormat } from "../../../loomkit/formatting";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
@@ -20,7 +20,7 @@ import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { LKButtonWidget } from "../../../loomkit/widgets";
 import { ApplicantDetails } from "../applicant_details/applicant_details";
 import { PoBoxDetailModel } from "./po_box_detail_model";
-import "../n_v_number_detail/n_v_number_detail.css";
+import "../record_detail/record_detail.css";
 
 /** The box number only once the box is both paid and approved. */
 export const shownPoBoxNumber = (r: UserPoBoxesRow | undefined) =>

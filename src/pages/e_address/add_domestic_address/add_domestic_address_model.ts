@@ -11,7 +11,6 @@ import {
   type ContextValidator,
   type ModelContext,
 } from "../../../loomkit/loomkit_model";
-import type { AddDomesticAddressWidget } from "./add_domestic_address_widget";
 
 const required =
   (key: string): ContextValidator<LKLocalizations> =>
@@ -32,7 +31,7 @@ export const FIELDS = [
 
 export type FieldName = (typeof FIELDS)[number];
 
-export class AddDomesticAddressModel extends LoomkitModel<typeof AddDomesticAddressWidget> {
+export class AddDomesticAddressModel extends LoomkitModel {
   /** The first-frame lookup of the place; what the title, the prefill and Save read. */
   placeDetailsResponse?: ApiCallResponse;
   headerModel!: HeaderModel;

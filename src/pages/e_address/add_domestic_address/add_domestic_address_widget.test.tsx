@@ -3,7 +3,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { cancelAllDebounces } from "../../../loomkit/debouncer";
-import type { TestBackend } from "../../../backend/supabase/test_backend";
+import type { TestBackend } from "../../../testing/test_backend";
 import type { FakePlatform } from "../../../platform";
 import {
   closeOverlays,
@@ -12,7 +12,7 @@ import {
   renderRouterAt,
   startAddressBackend,
   type Language,
-} from "../address_testing";
+} from "../../../testing/address_test_kit";
 
 // Save closes the page onto "/": Home stands there as its placeholder, whose first-frame load
 // would add its own calls and events to what these tests count.

@@ -21,7 +21,7 @@ import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { getJsonField, useSafeSetState } from "../../../loomkit/loomkit_util";
 import { safePop, usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
-import { doubleToText } from "../../../loomkit/number_text";
+import { doubleToText } from "../../../platform/number_text";
 import { showDialog } from "../../../loomkit/overlay";
 import { LKButtonWidget } from "../../../loomkit/widgets";
 import { useNotifier } from "../../../loomkit/change_notifier";

@@ -5,8 +5,8 @@ import { AramexSupabaseGroup } from "../../../backend/api_requests";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import type { FetchCitiesArgs } from "../../../backend/api_requests/courier_calls";
 import { CountriesTable, UserAddressTable } from "../../../backend/supabase/database/database";
-import { renderComponent, testRoute } from "../../../components/component_test_kit";
-import { addressBackendPerFile } from "../address_test_hooks";
+import { renderComponent, testRoute } from "../../../testing/component_test_kit";
+import { addressBackendPerFile } from "../../../testing/address_test_hooks";
 import { AddInternationalAddressWidget } from "./add_international_address_widget";
 
 // Answers come after the fields' debounces and from a sandbox in this process, which a busy

@@ -1,7 +1,6 @@
 import { LoomkitModel } from "../../../loomkit/loomkit_model";
-import type { AddressCardWidgetProps } from "./address_card_widget";
 
-export class AddressCardModel extends LoomkitModel<AddressCardWidgetProps> {
+export class AddressCardModel extends LoomkitModel {
   /** The answer of the card's last delete sheet. */
   deleteConfirmed: boolean | undefined;
   /** The card's address was deleted; lists that keep hits of their own leave it out. */

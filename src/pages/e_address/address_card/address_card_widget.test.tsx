@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { LKAppState } from "../../../app_state";
 import { UserAddressTable } from "../../../backend/supabase/database/database";
-import { renderComponent } from "../../../components/component_test_kit";
-import { addressBackendPerFile } from "../address_test_hooks";
+import { renderComponent } from "../../../testing/component_test_kit";
+import { addressBackendPerFile } from "../../../testing/address_test_hooks";
 import { AddressCardWidget, deleteSavedAddress } from "./address_card_widget";
 
 const backendOf = addressBackendPerFile();

@@ -2,9 +2,8 @@ import type { UserAddressRow } from "../../../backend/supabase/database/database
 import { SeachShellModel } from "../../../components/seach_shell/seach_shell_model";
 import { LoomkitModel, type ModelContext } from "../../../loomkit/loomkit_model";
 import { AddressTypeChoice } from "../address_list/saved_addresses";
-import type { AddressReturnWidgetProps } from "./address_return_widget";
 
-export class AddressReturnModel extends LoomkitModel<AddressReturnWidgetProps> {
+export class AddressReturnModel extends LoomkitModel {
   seachShellModel!: SeachShellModel;
   readonly addressTypes = new AddressTypeChoice();
   /** The rows re-read for the last tapped search hit. */

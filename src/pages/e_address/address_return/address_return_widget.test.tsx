@@ -2,9 +2,9 @@ import { act, configure, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserAddressTable, type UserAddressRow } from "../../../backend/supabase/database/database";
-import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
+import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { showBottomSheet } from "../../../loomkit/overlay";
-import { addressBackendPerFile } from "../address_test_hooks";
+import { addressBackendPerFile } from "../../../testing/address_test_hooks";
 import { AddressReturnWidget } from "./address_return_widget";
 
 // Answers come after the fields' debounces and from a sandbox in this process, which a busy
@@ -12,7 +12,7 @@ import { AddressReturnWidget } from "./address_return_widget";
 configure({ asyncUtilTimeout: 5000 });
 
 const addAddress = vi.fn();
-vi.mock("../../../actions/add_address", async (original) => ({
+vi.mock("../add_address/add_address", async (original) => ({
   ...(await original<object>()),
   addAddress: (...args: unknown[]) => addAddress(...args),
 }));

@@ -4,7 +4,7 @@ import { useAppState } from "../../../app_state_provider";
 import { currentUserUid } from "../../../auth";
 import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
 import { UserAddressTable, type UserAddressRow } from "../../../backend/supabase/database/database";
-import { addAddress } from "../../../actions/add_address";
+import { addAddress } from "../add_address/add_address";
 import { SeachShellWidget } from "../../../components/seach_shell/seach_shell_widget";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { wrapWithModel } from "../../../loomkit/loomkit_model";

@@ -3,17 +3,16 @@ import type { ApiCallResponse } from "../../../backend/api_requests/api_manager"
 import { Completer } from "../../../loomkit/completer";
 import { cancelDebounce } from "../../../loomkit/debouncer";
 import { FormFieldController } from "../../../loomkit/form_field_controller";
-import type { LatLng } from "../../../loomkit/lat_lng";
+import type { LatLng } from "../../../platform/lat_lng";
 import { LoomkitModel } from "../../../loomkit/loomkit_model";
 import { TextEditingController } from "../../../loomkit/text_editing_controller";
 import type { MapController } from "../../../platform/map_view";
-import type { AddressReturnPlaceIdWidget } from "./address_return_place_id_widget";
 
 /** The place search's key of the name-keyed debouncer. */
 export const SEARCH_DEBOUNCE_KEY = "_model.seachAddressTextFieldTextController";
 
 /** The map place picker's state: where the map is, the place search and its answers. */
-export class AddressReturnPlaceIdModel extends LoomkitModel<typeof AddressReturnPlaceIdWidget> {
+export class AddressReturnPlaceIdModel extends LoomkitModel {
   /** A picked suggestion's place is being looked up. */
   isLoading = false;
   /** The map's centre: the starting position, then wherever the camera last came to rest. */

@@ -3,10 +3,10 @@
 import { act, configure, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { cancelAllDebounces } from "../../../loomkit/debouncer";
-import { LatLng } from "../../../loomkit/lat_lng";
+import { LatLng } from "../../../platform/lat_lng";
 import { overlay } from "../../../loomkit/overlay";
 import { resetLastUserLocation } from "../../../loomkit/user_location";
-import type { TestBackend } from "../../../backend/supabase/test_backend";
+import type { TestBackend } from "../../../testing/test_backend";
 import type { FakePlatform } from "../../../platform";
 import {
   closeOverlays,
@@ -18,7 +18,7 @@ import {
   startAddressBackend,
   type Language,
   type SentCall,
-} from "../address_testing";
+} from "../../../testing/address_test_kit";
 import { AddressReturnPlaceIdWidget } from "./address_return_place_id_widget";
 
 // Answers come from a sandbox in this process, which a busy machine may slow down.

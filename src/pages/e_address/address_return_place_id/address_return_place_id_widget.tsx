@@ -9,11 +9,11 @@ import { latlngStringToLatlngType } from "../../../loomkit/custom_functions";
 import { debounce } from "../../../loomkit/debouncer";
 import { FormFieldController } from "../../../loomkit/form_field_controller";
 import { useLocalizations } from "../../../loomkit/internationalization";
-import type { LatLng } from "../../../loomkit/lat_lng";
+import type { LatLng } from "../../../platform/lat_lng";
 import { createModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { getCurrentUserLocation } from "../../../loomkit/loomkit_util";
-import { doubleToText } from "../../../loomkit/number_text";
+import { doubleToText } from "../../../platform/number_text";
 import { useOverlayClose } from "../../../loomkit/overlay";
 import { useSafeSetState } from "../../../loomkit/screen_util";
 import {

@@ -6,7 +6,6 @@ import { LineLoadingModel } from "../../../components/line_loading/line_loading_
 import { combine2Int2ListInt, isRfc5322Email } from "../../../loomkit/custom_functions";
 import { LoomkitModel, type ModelContext } from "../../../loomkit/loomkit_model";
 import { TextEditingController } from "../../../loomkit/text_editing_controller";
-import type { AddressSelectorBoxWidgetProps } from "./address_selector_box_widget";
 
 import type { ContextValidator } from "../../../loomkit/loomkit_model";
 import type { LKLocalizations } from "../../../loomkit/internationalization";
@@ -19,7 +18,7 @@ export class ContactField extends TextEditingController {
 }
 
 /** The address field of the order pages. The page owns this model and reads the result from it. */
-export class AddressSelectorBoxModel extends LoomkitModel<AddressSelectorBoxWidgetProps> {
+export class AddressSelectorBoxModel extends LoomkitModel {
   /** A tap is being handled. */
   isLoading = false;
   /** The contact form is shown. */

@@ -5,9 +5,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AramexSupabaseGroup } from "../../../backend/api_requests";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { AddressSourceType, OrderTypeParent, OrderTypes } from "../../../backend/schema/enums/enums";
-import { renderComponent } from "../../../components/component_test_kit";
+import { renderComponent } from "../../../testing/component_test_kit";
 import { wrapWithModel } from "../../../loomkit/loomkit_model";
-import { addressBackendPerFile } from "../address_test_hooks";
+import { addressBackendPerFile } from "../../../testing/address_test_hooks";
 import { AddressSelectorBoxModel } from "./address_selector_box_model";
 import { AddressSelectorBoxWidget } from "./address_selector_box_widget";
 

@@ -3,9 +3,8 @@ import { NavBarModel } from "../../../components/nav_bar/nav_bar_model";
 import { SeachShellModel } from "../../../components/seach_shell/seach_shell_model";
 import { LoomkitModel, type ModelContext } from "../../../loomkit/loomkit_model";
 import { AddressTypeChoice } from "../address_list/saved_addresses";
-import type { AddressesWidgetProps } from "./addresses_widget";
 
-export class AddressesModel extends LoomkitModel<AddressesWidgetProps> {
+export class AddressesModel extends LoomkitModel {
   headerModel!: HeaderModel;
   seachShellModel!: SeachShellModel;
   navBarModel!: NavBarModel;

@@ -2,8 +2,8 @@ import { act, configure, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserAddressTable } from "../../../backend/supabase/database/database";
-import { renderComponent, testRoute } from "../../../components/component_test_kit";
-import { addressBackendPerFile } from "../address_test_hooks";
+import { renderComponent, testRoute } from "../../../testing/component_test_kit";
+import { addressBackendPerFile } from "../../../testing/address_test_hooks";
 import { AddressesWidget } from "./addresses_widget";
 
 // Answers come after the fields' debounces and from a sandbox in this process, which a busy
@@ -11,7 +11,7 @@ import { AddressesWidget } from "./addresses_widget";
 configure({ asyncUtilTimeout: 5000 });
 
 const addAddress = vi.fn();
-vi.mock("../../../actions/add_address", async (original) => ({
+vi.mock("../add_address/add_address", async (original) => ({
   ...(await original<object>()),
   addAddress: (...args: unknown[]) => addAddress(...args),
 }));

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { addAddress } from "../../../actions/add_address";
+import { addAddress } from "../add_address/add_address";
 import { useAppState } from "../../../app_state_provider";
 import { currentUserUid } from "../../../auth";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OnroSupabaseCallsGroup } from "../../../backend/api_requests";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
-import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
+import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { showBottomSheet } from "../../../loomkit/overlay";
 import { DeliveryServicesWidget, serviceListLanguage, servicesOfKind } from "./delivery_services_widget";
 

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { UserAddressTable } from "../../../backend/supabase/database/database";
-import { closeOverlays, renderComponent } from "../../../components/component_test_kit";
+import { closeOverlays, renderComponent } from "../../../testing/component_test_kit";
 import {
   codAmountToSend,
   offeredPaymentMethods,

@@ -10,7 +10,7 @@ import { UserAddressTable } from "../../../backend/supabase/database/database";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { debugPrint, errorText } from "../../../loomkit/debug_log";
 import { LoomkitTheme } from "../../../loomkit/loomkit_theme";
-import { tryParsePlainDecimal } from "../../../loomkit/number_text";
+import { tryParsePlainDecimal } from "../../../platform/number_text";
 
 export const kCash = "Cash";
 export const kWallet = "Wallet";

@@ -13,7 +13,7 @@ import {
   UserNvNumbersTable,
 } from "../../../backend/supabase/database/database";
 import { useComponentModel } from "../../../components/component_model";
-import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
+import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { flushDebounce } from "../../../loomkit/debouncer";
 import { AddressSelectorBoxModel } from "../../e_address/address_selector_box/address_selector_box_model";
 import type { AddressSelectorBoxWidgetProps } from "../../e_address/address_selector_box/address_selector_box_widget";

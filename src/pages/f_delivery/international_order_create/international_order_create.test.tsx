@@ -16,9 +16,9 @@ import {
   UsersTable,
 } from "../../../backend/supabase/database/database";
 import { useComponentModel } from "../../../components/component_model";
-import { closeOverlays, renderComponent, testRoute } from "../../../components/component_test_kit";
+import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { flushDebounce } from "../../../loomkit/debouncer";
-import { tryParsePlainDecimal } from "../../../loomkit/number_text";
+import { tryParsePlainDecimal } from "../../../platform/number_text";
 import { AddressSelectorBoxModel } from "../../e_address/address_selector_box/address_selector_box_model";
 import type { AddressSelectorBoxWidgetProps } from "../../e_address/address_selector_box/address_selector_box_widget";
 import { internationalRequestEnabled, type InternationalForm } from "./international_order_create";

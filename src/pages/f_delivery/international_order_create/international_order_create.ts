@@ -10,7 +10,7 @@ import { InternationalOrderType, OrderTypeParent } from "../../../backend/schema
 import type { UserAddressRow } from "../../../backend/supabase/database/database";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { actualWeight } from "../../../loomkit/custom_functions";
-import { tryParsePlainDecimal } from "../../../loomkit/number_text";
+import { tryParsePlainDecimal } from "../../../platform/number_text";
 import {
   answerText,
   markAddressesInUse,

@@ -16,14 +16,14 @@ import { UsersTable, type UsersRow } from "../../../backend/supabase/database/da
 import { DividerWidget } from "../../../components/divider/divider_widget";
 import { InformationBoxWidget } from "../../../components/information_box/information_box_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
-import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { useSafeSetState } from "../../../loomkit/loomkit_util";
 import { usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
-import { ParamType } from "../../../loomkit/nav/param_type";
-import { serializeParam } from "../../../loomkit/nav/serialization_util";
+import { ParamType } from "../../../loomkit/param_type";
+import { serializeParam } from "../../../loomkit/serialization_util";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import type { TextEditingController } from "../../../loomkit/text_editing_controller";
 import { LKButtonWidget, LoomkitCountController } from "../../../loomkit/widgets";

@@ -22,7 +22,7 @@ import { DetailItemWidget } from "../../../components/detail_item/detail_item_wi
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
 import { openOrderReceipt } from "../../../components/order_card/order_receipt";
-import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { config } from "../../../config";
 import { formatNumber } from "../../../loomkit/formatting";
 import { useLocalizations } from "../../../loomkit/internationalization";
@@ -31,7 +31,7 @@ import { dateTimeFormat } from "../../../loomkit/loomkit_util";
 import { usePageIsOpen, useRouter } from "../../../loomkit/nav/router_view";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { useSafeSetState } from "../../../loomkit/screen_util";
-import { removeTrailingSlash } from "../../../loomkit/upload_data";
+import { removeTrailingSlash } from "../../../loomkit/upload/upload_data";
 import {
   DetailErrorCard,
   DetailPageFrame,

@@ -2,6 +2,7 @@
 // search over the same shipments.
 
 import { useEffect } from "react";
+import { paymentExecution } from "../../../actions/payment_execution";
 import { currentUserUid } from "../../../auth";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import {
@@ -27,7 +28,7 @@ import {
   TappableCard,
 } from "../order_lists/order_list_parts";
 import { emptyListText, inInternationalList } from "../order_lists/order_statuses";
-import { orderDetailParams } from "../orders/orders_widget";
+import { orderDetailParams } from "../order_lists/domestic_orders";
 import { InternationalOrdersModel } from "./international_orders_model";
 
 export const kInternationalOrdersSearch = {
@@ -95,6 +96,7 @@ export function InternationalOrdersWidget() {
               onTap={() => openDetail("INTERNATIONAL_ORDERS_Container_3y7l68m9_", hitText(hit, "onro_id"))}
             >
               <InternationalOrderCardWidget
+                pay={paymentExecution}
                 showPay={false}
                 orderId={hitNumber(hit, "id")}
                 createdAt={hitDate(hit, "created_at")}
@@ -131,6 +133,7 @@ export function InternationalOrdersWidget() {
               }
             >
               <InternationalOrderCardWidget
+                pay={paymentExecution}
                 showPay={!showHistory}
                 orderId={row.id}
                 createdAt={row.createdAt}

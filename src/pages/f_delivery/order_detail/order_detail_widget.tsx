@@ -16,7 +16,7 @@ import { PaymentType } from "../../../backend/schema/enums/enums";
 import { DetailItemWidget } from "../../../components/detail_item/detail_item_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
 import { openOrderReceipt } from "../../../components/order_card/order_receipt";
-import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { config } from "../../../config";
 import { formatNumber } from "../../../loomkit/formatting";
 import { useLocalizations } from "../../../loomkit/internationalization";

@@ -12,7 +12,7 @@ import { useRouter } from "../../../loomkit/nav/router_view";
 import { useSafeSetState } from "../../../loomkit/screen_util";
 import { OrderListFrame, OrderRowsView, TappableCard } from "../order_lists/order_list_parts";
 import { emptyListText, kInstantHistoryStatuses } from "../order_lists/order_statuses";
-import { DomesticOrderCard, orderDetailParams, queryUserOrders } from "../orders/orders_widget";
+import { DomesticOrderCard, orderDetailParams, queryUserOrders } from "../order_lists/domestic_orders";
 
 export class OrderHistoryTmpModel extends LoomkitModel {
   headerModel!: HeaderModel;

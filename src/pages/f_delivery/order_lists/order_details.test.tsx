@@ -4,9 +4,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AramexSupabaseGroup } from "../../../backend/api_requests/api_calls";
 import { ApiCallResponse, ApiManager } from "../../../backend/api_requests/api_manager";
 import { InternationalOrdersTable, OrdersTable } from "../../../backend/supabase/database/database";
-import { renderComponent } from "../../../components/component_test_kit";
+import { renderComponent } from "../../../testing/component_test_kit";
 import { formatNumber } from "../../../loomkit/formatting";
-import { addressBackendPerFile } from "../../e_address/address_test_hooks";
+import { addressBackendPerFile } from "../../../testing/address_test_hooks";
 import {
   InternationalOrderDetailWidget,
   lastUpdateText,

@@ -3,7 +3,7 @@ import { currentJwtToken, currentUserUid } from "../../../auth";
 import { OnroSupabaseCallsGroup } from "../../../backend/api_requests";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { OrderTypes } from "../../../backend/schema/enums/enums";
-import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { dropOffsFromAddress } from "../../../loomkit/custom_functions";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel } from "../../../loomkit/loomkit_model";

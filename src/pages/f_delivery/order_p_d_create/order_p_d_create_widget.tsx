@@ -5,7 +5,7 @@ import { OnroSupabaseCallsGroup } from "../../../backend/api_requests";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { OrderTypes } from "../../../backend/schema/enums/enums";
 import { UserNvNumbersTable } from "../../../backend/supabase/database/database";
-import { useAfterFirstFrame } from "../../../components/use_first_frame";
+import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel } from "../../../loomkit/loomkit_model";
 import { useSafeSetState } from "../../../loomkit/loomkit_util";

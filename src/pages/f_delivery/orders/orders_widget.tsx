@@ -2,9 +2,10 @@
 // History by the delivery platform's status, and a search over the same orders.
 
 import { useEffect } from "react";
+import { paymentExecution } from "../../../actions/payment_execution";
 import { currentUserUid } from "../../../auth";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
-import { newestFirst, OrdersTable, type OrdersRow } from "../../../backend/supabase/database/database";
+import { OrdersTable, type OrdersRow } from "../../../backend/supabase/database/database";
 import { OrderCardWidget } from "../../../components/order_card/order_card_widget";
 import { SeachShellWidget } from "../../../components/seach_shell/seach_shell_widget";
 import { parseSupabaseTimestampz } from "../../../loomkit/custom_functions";
@@ -27,6 +28,7 @@ import {
   SearchHits,
   TappableCard,
 } from "../order_lists/order_list_parts";
+import { DomesticOrderCard, orderDetailParams, queryUserOrders } from "../order_lists/domestic_orders";
 import { emptyListText, inDomesticList, type DomesticTab } from "../order_lists/order_statuses";
 import { OrdersModel } from "./orders_model";
 
@@ -50,30 +52,6 @@ export const kOrdersSearch = {
   searchColumns: "onro_id,onro_code,onro_reference_id,onro_track_order,onro_track_order_code",
   limit: 100,
 };
-
-/** All of the customer's domestic orders, newest first; the lists filter them by status. */
-export const queryUserOrders = () =>
-  new OrdersTable().queryRows((q) => newestFirst(q.eq("user_id", currentUserUid())));
-
-/** The detail page's parameters for an order: its platform id, left out when it has none. */
-export const orderDetailParams = (onroId: string | undefined) =>
-  onroId === undefined ? {} : { queryParameters: { onroOrderId: onroId } };
-
-/** A domestic order's card, its data from its row. */
-export function DomesticOrderCard({ row, showPay }: { row: OrdersRow; showPay: boolean }) {
-  return (
-    <OrderCardWidget
-      showPay={showPay}
-      orderId={row.id}
-      createdAt={row.createdAt}
-      price={row.onroPrice}
-      status={row.onroStatus}
-      orderType={row.onroType}
-      paymentStatus={row.paymentStatus}
-      paymentSide={row.onroPaymentSide}
-    />
-  );
-}
 
 export function OrdersWidget() {
   const model = createModel(OrdersModel, { page: true });
@@ -159,6 +137,7 @@ export function OrdersWidget() {
           card={(hit) => (
             <TappableCard label="Go to order detail" onTap={() => void openHit(hit)}>
               <OrderCardWidget
+                pay={paymentExecution}
                 // The search does not select the payer, so its cards never offer Pay.
                 showPay
                 orderId={hitNumber(hit, "id")}

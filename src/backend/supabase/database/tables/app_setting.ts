@@ -1,4 +1,4 @@
-import { column, defineTable } from "../table";
+import { column, defineTable } from "../table_base/table";
 
 // The operating settings the back office keeps; the app reads the first row and never writes.
 export const { Table: AppSettingTable, Row: AppSettingRow } = defineTable("app_setting", {

@@ -1,4 +1,4 @@
-import { column, defineTable } from "../table";
+import { column, defineTable } from "../table_base/table";
 
 // The country list of the address forms, read whole.
 export const { Table: CountriesTable, Row: CountriesRow } = defineTable("countries", {

@@ -1,4 +1,4 @@
-import { column, defineTable, required } from "../table";
+import { column, defineTable, required } from "../table_base/table";
 
 // One row per uploaded identity picture of an NV number request.
 export const { Table: FilesTable, Row: FilesRow } = defineTable("files", {

@@ -1,4 +1,4 @@
-import { column, defineTable, required } from "../table";
+import { column, defineTable, required } from "../table_base/table";
 
 // The user's international shipments; created by the courier's create-shipment function.
 export const { Table: InternationalOrdersTable, Row: InternationalOrdersRow } = defineTable(

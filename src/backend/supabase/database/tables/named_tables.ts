@@ -1,7 +1,7 @@
 // Tables the app knows by name without reading or writing their columns: their rows can still
 // travel as route parameters and be built from a column map.
 
-import { defineTable } from "../table";
+import { defineTable } from "../table_base/table";
 
 export const { Table: AramexCustomerTrackingCodesTable, Row: AramexCustomerTrackingCodesRow } = defineTable(
   "aramex_customer_tracking_codes",

@@ -1,4 +1,4 @@
-import { column, defineTable, required } from "../table";
+import { column, defineTable, required } from "../table_base/table";
 
 // The user's domestic delivery orders; created by the backend's delivery-platform functions.
 export const { Table: OrdersTable, Row: OrdersRow } = defineTable("orders", {

@@ -1,4 +1,4 @@
-import { column, defineTable } from "../table";
+import { column, defineTable } from "../table_base/table";
 
 // Payment receipts, written by the backend when a payment completes.
 export const { Table: TransactionHistoryTable, Row: TransactionHistoryRow } = defineTable(

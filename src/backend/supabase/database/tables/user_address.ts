@@ -1,4 +1,4 @@
-import { column, defineTable, required } from "../table";
+import { column, defineTable, required } from "../table_base/table";
 
 // The user's address book. `lat` and `long` are stored as decimal texts, and read as texts.
 export const { Table: UserAddressTable, Row: UserAddressRow } = defineTable("user_address", {

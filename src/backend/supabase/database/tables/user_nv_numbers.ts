@@ -1,4 +1,4 @@
-import { column, defineTable, required } from "../table";
+import { column, defineTable, required } from "../table_base/table";
 
 // The user's NV number requests; the back office (or the auto-approval setting) decides them.
 export const { Table: UserNvNumbersTable, Row: UserNvNumbersRow } = defineTable("user_nv_numbers", {

@@ -1,4 +1,4 @@
-import { column, defineTable, required } from "../table";
+import { column, defineTable, required } from "../table_base/table";
 
 // The user's P.O. box requests; each confirmed request is a new row. The backend sets the payment columns.
 export const { Table: UserPoBoxesTable, Row: UserPoBoxesRow } = defineTable("user_po_boxes", {

@@ -1,4 +1,4 @@
-import { column, defineTable, required } from "../table";
+import { column, defineTable, required } from "../table_base/table";
 
 // One row per user, keyed by the auth user's id; the backend creates it, the app only updates it.
 export const { Table: UsersTable, Row: UsersRow } = defineTable("users", {

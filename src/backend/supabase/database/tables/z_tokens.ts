@@ -1,4 +1,4 @@
-import { column, defineTable } from "../table";
+import { column, defineTable } from "../table_base/table";
 
 // One row per one-time-code request of the phone sign-in.
 export const { Table: ZTokensTable, Row: ZTokensRow } = defineTable("z_tokens", {
