@@ -1,7 +1,7 @@
 // The sandbox as one fetch handler: CORS, routing of every service, and its lifecycle.
 import { Hono, type Context } from "hono";
 import { Database } from "./db.ts";
-import { Faults, Outbox, SignInAttempts, type SandboxCore } from "./core.ts";
+import { Faults, Outbox, PasswordAttempts, SignInAttempts, type SandboxCore } from "./core.ts";
 import { guardBodies } from "./body_guard.ts";
 import { readSettings, type SandboxSettings } from "./settings.ts";
 import { Tokens } from "./tokens.ts";
@@ -15,6 +15,7 @@ import { paymentPages } from "./functions/payments.ts";
 import { controlRoutes } from "./controls/routes.ts";
 import { routeFaults } from "./faults.ts";
 import { portalRoutes, websiteRoutes } from "./portal/routes.ts";
+import type { ClientInfo } from "./client_address.ts";
 
 const ALLOWED_HEADERS =
   "authorization, apikey, content-type, x-client-info, x-supabase-api-version, accept, accept-profile, " +
@@ -50,8 +51,11 @@ function faultName(c: Context): string | null {
 
 export interface Sandbox {
   core: SandboxCore;
-  /** Answers one request; doubled slashes in the path route as single ones. */
-  fetch(request: Request): Promise<Response>;
+  /**
+   * Answers one request; doubled slashes in the path route as single ones. `client` names the
+   * address the request came from (the listening server gives its socket's).
+   */
+  fetch(request: Request, client?: ClientInfo): Promise<Response>;
   /** Back to the seed data, with an empty outbox and no armed faults. */
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -65,6 +69,7 @@ export async function createSandbox(settings: SandboxSettings = readSettings()):
     settings,
     publicUrl,
     signInAttempts: new SignInAttempts(settings),
+    passwordAttempts: new PasswordAttempts(),
     db,
     tokens,
     outbox: new Outbox(),
@@ -77,6 +82,7 @@ export async function createSandbox(settings: SandboxSettings = readSettings()):
     core.outbox.clear();
     core.faults.clear();
     core.signInAttempts.clear();
+    core.passwordAttempts.clear();
   };
 
   const app = new Hono();
@@ -102,7 +108,7 @@ export async function createSandbox(settings: SandboxSettings = readSettings()):
     core,
     reset,
     close: () => db.close(),
-    async fetch(request: Request): Promise<Response> {
+    async fetch(request: Request, client: ClientInfo = {}): Promise<Response> {
       const cors = corsHeaders(request.headers.get("origin"), settings);
       if (request.method === "OPTIONS") return new Response(null, { status: 204, headers: cors });
       const url = new URL(request.url);
@@ -114,7 +120,7 @@ export async function createSandbox(settings: SandboxSettings = readSettings()):
           request.method === "GET" || request.method === "HEAD" ? null : await request.arrayBuffer();
         request = new Request(url, { method: request.method, headers: new Headers(request.headers), body });
       }
-      const response = await app.fetch(request);
+      const response = await app.fetch(request, client);
       if (Object.keys(cors).length === 0) return response;
       const out = new Response(response.body, response);
       for (const [k, v] of Object.entries(cors)) out.headers.set(k, v);

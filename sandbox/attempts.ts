@@ -56,3 +56,48 @@ export class AttemptLog {
     this.locks.clear();
   }
 }
+
+/**
+ * At most `limit` attempts per key in any `windowMs`: past that the key waits until its oldest
+ * counted attempt leaves the window. Refused attempts are not counted.
+ */
+export class SlidingLimit {
+  private times = new Map<string, number[]>();
+
+  constructor(
+    readonly limit: number,
+    readonly windowMs: number,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  private kept(key: string): number[] {
+    const since = this.now() - this.windowMs;
+    const kept = (this.times.get(key) ?? []).filter((t) => t > since);
+    if (kept.length) this.times.set(key, kept);
+    else this.times.delete(key);
+    return kept;
+  }
+
+  /** Milliseconds until `key` may try again; 0 when it may now. */
+  waitMs(key: string): number {
+    const kept = this.kept(key);
+    if (kept.length < this.limit) return 0;
+    return Math.max(1, kept[kept.length - this.limit] + this.windowMs - this.now());
+  }
+
+  record(key: string): void {
+    this.times.set(key, [...this.kept(key), this.now()]);
+  }
+
+  forget(key: string): void {
+    this.times.delete(key);
+  }
+
+  clear(): void {
+    this.times.clear();
+  }
+}
+
+/** The longest wait of several limits, each asked with its own key. */
+export const longestWait = (checks: [SlidingLimit, string][]) =>
+  Math.max(0, ...checks.map(([limit, key]) => limit.waitMs(key)));

@@ -1,6 +1,6 @@
 // What every part of the sandbox shares: settings, database, tokens, the outbox of
 // messages a real backend would send, and the faults the test controls arm.
-import { AttemptLog } from "./attempts.ts";
+import { AttemptLog, SlidingLimit } from "./attempts.ts";
 import type { Database } from "./db.ts";
 import type { SandboxSettings } from "./settings.ts";
 import type { Tokens } from "./tokens.ts";
@@ -88,11 +88,31 @@ export class SignInAttempts {
   }
 }
 
+const MINUTE = 60_000;
+
+/**
+ * Wrong passwords counted for the limits: per account from one client address (a customer who
+ * mistypes a few times never meets it; a guesser is down to 20 an hour), per account from every
+ * address (slower and wider: a guesser with many addresses), and per address across accounts (one
+ * client trying many accounts).
+ */
+export class PasswordAttempts {
+  readonly byAccountAndAddress = new SlidingLimit(5, 15 * MINUTE);
+  readonly byAccount = new SlidingLimit(20, 60 * MINUTE);
+  readonly byAddress = new SlidingLimit(30, 60 * MINUTE);
+  clear(): void {
+    this.byAccountAndAddress.clear();
+    this.byAccount.clear();
+    this.byAddress.clear();
+  }
+}
+
 export interface SandboxCore {
   settings: SandboxSettings;
   /** Where callers reach the sandbox (SANDBOX_PUBLIC_URL, else its listening address), fixed at start. */
   publicUrl: string;
   signInAttempts: SignInAttempts;
+  passwordAttempts: PasswordAttempts;
   db: Database;
   tokens: Tokens;
   outbox: Outbox;

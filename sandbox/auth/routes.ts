@@ -3,10 +3,23 @@
 import { Hono, type Context } from "hono";
 import type { SandboxCore } from "../core.ts";
 import { bearerToken, TokenError } from "../tokens.ts";
-import { AuthService, userObject } from "./service.ts";
+import { AuthService, normalPhone, userObject } from "./service.ts";
+import { clientAddress } from "../client_address.ts";
+import { longestWait, type SlidingLimit } from "../attempts.ts";
 
-const authError = (c: Context, status: number, errorCode: string, msg: string) =>
-  c.json({ code: status, error_code: errorCode, msg }, status as 400);
+const authError = (
+  c: Context,
+  status: number,
+  errorCode: string,
+  msg: string,
+  headers: Record<string, string> = {},
+) => c.json({ code: status, error_code: errorCode, msg }, status as 400, headers);
+
+/** The account a sign-in names, in the form it is looked up by (known or not). */
+const accountKey = (login: { email?: string; phone?: string }) =>
+  login.email !== undefined
+    ? `email:${login.email.trim().toLowerCase()}`
+    : `phone:${normalPhone(login.phone ?? "")}`;
 
 async function body(c: Context): Promise<Record<string, unknown> | null> {
   try {
@@ -60,8 +73,25 @@ export function authRoutes(core: SandboxCore): Hono {
             : null;
       if (!login)
         return authError(c, 400, "validation_failed", "An email address or phone number is required");
+      const limits = core.passwordAttempts;
+      const account = accountKey(login);
+      const address = clientAddress(c);
+      const checks: [SlidingLimit, string][] = [
+        [limits.byAccountAndAddress, `${account} ${address}`],
+        [limits.byAccount, account],
+        [limits.byAddress, address],
+      ];
+      const wait = longestWait(checks);
+      if (wait > 0)
+        return authError(c, 429, "over_request_rate_limit", "Request rate limit reached", {
+          "retry-after": String(Math.ceil(wait / 1000)),
+        });
       const user = await service.checkPassword(login, password);
-      if (!user) return authError(c, 400, "invalid_credentials", "Invalid login credentials");
+      if (!user) {
+        for (const [limit, key] of checks) limit.record(key);
+        return authError(c, 400, "invalid_credentials", "Invalid login credentials");
+      }
+      limits.byAccountAndAddress.forget(`${account} ${address}`);
       return c.json(await service.createSession(user));
     }
     if (grant === "refresh_token") {
