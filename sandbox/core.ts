@@ -66,9 +66,17 @@ export class Faults {
   }
 }
 
-/** The sign-in attempts the limits count, per phone number. */
+const MINUTE = 60_000;
+
+/**
+ * The one-time-code attempts the limits count. Sends per phone from one client address (a few at
+ * once, then waits that double) and wrong codes per address: what one client does never stops the
+ * phone's owner elsewhere. Wider, per phone from every address and per address across numbers.
+ */
 export class SignInAttempts {
   readonly sends: AttemptLog;
+  readonly sendsByPhone = new SlidingLimit(10, 60 * MINUTE);
+  readonly sendsByAddress = new SlidingLimit(10, 60 * MINUTE);
   readonly wrongCodes: AttemptLog;
   constructor(settings: SandboxSettings) {
     this.sends = new AttemptLog({
@@ -84,11 +92,11 @@ export class SignInAttempts {
   }
   clear(): void {
     this.sends.clear();
+    this.sendsByPhone.clear();
+    this.sendsByAddress.clear();
     this.wrongCodes.clear();
   }
 }
-
-const MINUTE = 60_000;
 
 /**
  * Wrong passwords counted for the limits: per account from one client address (a customer who

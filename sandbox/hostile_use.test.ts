@@ -38,16 +38,19 @@ describe("one-time codes", () => {
     return code * a + b;
   }
 
-  const call = async (name: "send-otp" | "verify-otp", body: Record<string, unknown>) => {
-    const res = await fetch(`${sb.url}/functions/v1/${name}`, {
+  // From this test's own connection, or as from another client's address.
+  const call = async (name: "send-otp" | "verify-otp", body: Record<string, unknown>, from?: string) => {
+    const request = new Request(`${sb.url}/functions/v1/${name}`, {
       method: "POST",
       headers: { "content-type": "application/json", "api-keys": sb.anonKey },
       body: json({ phone_number: phone, country_code: "+964", ...body }),
     });
+    const res = from ? await sb.sandbox.fetch(request, { clientAddress: from }) : await fetch(request);
     return { status: res.status, body: (await res.json()) as { success: boolean; error?: string } };
   };
-  const send = async () => call("send-otp", { region: await proof(), send_sms: true });
-  const verify = (otp: string) => call("verify-otp", { otp });
+  const send = async (from?: string, to = phone) =>
+    call("send-otp", { region: await proof(), send_sms: true, phone_number: to }, from);
+  const verify = (otp: string, from?: string) => call("verify-otp", { otp }, from);
   const sentCodes = () =>
     sb.sandbox.core.outbox
       .list()
@@ -89,6 +92,36 @@ describe("one-time codes", () => {
     vi.setSystemTime(Date.now() + 3600_000 + 1000);
     await send();
     expect((await verify(sentCodes().at(-1)!)).body).toMatchObject({ success: true });
+  });
+
+  it("never lets others lock the owner out: their wrong codes void a code, their sends are their own", async () => {
+    const attacker = "203.0.113.7";
+    const owner = "198.51.100.20";
+    for (let round = 0; round < 2; round++) {
+      expect((await send(attacker)).body).toEqual({ success: true });
+      const wrong = wrongFor(sentCodes().at(-1)!);
+      for (let i = 0; i < 5; i++) await verify(wrong, attacker);
+    }
+    expect((await verify("123456", attacker)).body.error).toBe(TOO_MANY);
+    expect((await send(attacker)).body).toEqual({ success: true });
+    expect((await send(attacker)).body.error).toBe(TOO_MANY);
+    // The owner, from home, gets a code and signs in.
+    expect((await send(owner)).body).toEqual({ success: true });
+    expect((await verify(sentCodes().at(-1)!, owner)).body).toMatchObject({ success: true });
+  });
+
+  it("limits one client across numbers, and a number across clients", async () => {
+    const client = "203.0.113.8";
+    const answers = [];
+    for (let i = 0; i < 11; i++)
+      answers.push((await send(client, `77055502${String(i).padStart(2, "0")}`)).body);
+    expect(answers.slice(0, 10)).toEqual(Array(10).fill({ success: true }));
+    expect(answers[10]).toEqual({ success: false, error: TOO_MANY });
+    expect((await send("198.51.100.20", "7705550300")).body).toEqual({ success: true });
+
+    // Ten codes an hour to one number, from however many clients.
+    for (let i = 0; i < 10; i++) expect((await send(`192.0.2.${i}`)).body).toEqual({ success: true });
+    expect((await send("192.0.2.200")).body.error).toBe(TOO_MANY);
   });
 
   it("does not count a customer's own sign-ins against them, and /sandbox/reset lifts a lock", async () => {

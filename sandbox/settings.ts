@@ -23,10 +23,10 @@ export interface SandboxSettings {
   uploadLimit: number;
   /** Largest request body of every other route, in bytes. */
   bodyLimit: number;
-  /** One-time codes sent to one phone within `otpSendWindow` seconds; past that a wait that doubles each time. */
+  /** One-time codes sent to one phone from one client address within `otpSendWindow` seconds; past that a wait that doubles each time. */
   otpSendLimit: number;
   otpSendWindow: number;
-  /** Wrong one-time codes for one phone within `otpGuessWindow` seconds, across codes, before it is locked that long. */
+  /** Wrong one-time codes from one client address within `otpGuessWindow` seconds, across codes and numbers, before it is stopped that long. */
   otpGuessLimit: number;
   otpGuessWindow: number;
   /** Origins allowed by CORS besides any loopback origin. */

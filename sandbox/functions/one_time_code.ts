@@ -1,13 +1,16 @@
 // The phone sign-in: send-otp checks the sign-in proof against a fresh z_tokens row and sends a
 // six-digit code (to the outbox); verify-otp checks the code and hands back the sign-in token, whose
-// "data" claim is a fresh password of the phone's account. Sends and wrong codes are limited per
-// phone (settings otpSend*, otpGuess*), so that asking for new codes does not buy new guesses.
+// "data" claim is a fresh password of the phone's account. A code takes five tries; sends are
+// limited per phone and client address, per phone and per address, and wrong codes per address
+// (settings otpSend*, otpGuess*, and SignInAttempts), so that new codes do not buy new guesses.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { Context } from "hono";
 import { SignJWT } from "jose";
 import type { SandboxCore } from "../core.ts";
 import type { SandboxFunction } from "./registry.ts";
 import { AuthService } from "../auth/service.ts";
+import { clientAddress } from "../client_address.ts";
+import { longestWait } from "../attempts.ts";
 
 /** How long a z_tokens row counts as fresh for a send-otp proof. */
 const PROOF_WINDOW_MINUTES = 10;
@@ -97,12 +100,20 @@ const sendOtp: SandboxFunction = {
       return refuse(c, "The sign-in request could not be verified");
     }
     const code = (region - b) / a;
-    const sends = core.signInAttempts.sends;
-    if (sends.lockedFor(phone) > 0) return tooMany(c, sends.lockedFor(phone));
-    if (sends.count(phone) >= core.settings.otpSendLimit) {
-      sends.lock(phone);
-      return tooMany(c, sends.lockedFor(phone));
+    const attempts = core.signInAttempts;
+    const sends = attempts.sends;
+    const address = clientAddress(c);
+    const here = `${phone} ${address}`;
+    if (sends.lockedFor(here) > 0) return tooMany(c, sends.lockedFor(here));
+    if (sends.count(here) >= core.settings.otpSendLimit) {
+      sends.lock(here);
+      return tooMany(c, sends.lockedFor(here));
     }
+    const wider = longestWait([
+      [attempts.sendsByPhone, phone],
+      [attempts.sendsByAddress, address],
+    ]);
+    if (wider > 0) return tooMany(c, wider);
     // One fresh, unused row with that code is used up by this request, so a proof works once.
     const used = await core.db.asOwner((tx) =>
       tx.query<{ id: number }>(
@@ -115,7 +126,9 @@ const sendOtp: SandboxFunction = {
       ),
     );
     if (used.rows.length === 0) return refuse(c, "The sign-in request could not be verified");
-    sends.record(phone);
+    sends.record(here);
+    attempts.sendsByPhone.record(phone);
+    attempts.sendsByAddress.record(address);
 
     const otp = String(randomInt(0, 1_000_000)).padStart(6, "0");
     const salt = randomBytes(16);
@@ -146,8 +159,10 @@ const verifyOtp: SandboxFunction = {
     const { body, phone } = request;
     const otp = typeof body.otp === "string" ? body.otp.trim() : "";
     const codes = pending(core);
+    // Wrong codes count per client address, across numbers: nobody's guesses lock the owner out.
     const wrongCodes = core.signInAttempts.wrongCodes;
-    if (wrongCodes.lockedFor(phone) > 0) return tooMany(c, wrongCodes.lockedFor(phone));
+    const address = clientAddress(c);
+    if (wrongCodes.lockedFor(address) > 0) return tooMany(c, wrongCodes.lockedFor(address));
     const entry = codes.get(phone);
     if (!entry) return refuse(c, "No code was sent to this number, please ask for a new one");
     if (Date.now() > entry.expiresAt) {
@@ -156,11 +171,11 @@ const verifyOtp: SandboxFunction = {
     }
     if (!/^\d{6}$/.test(otp) || !timingSafeEqual(hashCode(entry.salt, otp), entry.hash)) {
       entry.triesLeft -= 1;
-      // Wrong codes count across codes: a new code does not bring new guesses.
-      if (wrongCodes.record(phone) >= core.settings.otpGuessLimit) {
-        wrongCodes.lock(phone);
-        codes.delete(phone);
-        return tooMany(c, wrongCodes.lockedFor(phone));
+      // Across codes too: a new code does not bring this client new guesses.
+      if (wrongCodes.record(address) >= core.settings.otpGuessLimit) {
+        wrongCodes.lock(address);
+        if (entry.triesLeft <= 0) codes.delete(phone);
+        return tooMany(c, wrongCodes.lockedFor(address));
       }
       if (entry.triesLeft <= 0) {
         codes.delete(phone);
@@ -169,9 +184,10 @@ const verifyOtp: SandboxFunction = {
       return refuse(c, "The code is not correct");
     }
     codes.delete(phone);
-    // Signed in: the phone's earlier sends and wrong codes no longer count against it.
-    core.signInAttempts.sends.forget(phone);
-    wrongCodes.forget(phone);
+    // Signed in: the phone's earlier sends no longer count against it. The address's wrong codes
+    // still do, or signing in with one's own phone would buy new guesses at others'.
+    core.signInAttempts.sends.forget(`${phone} ${address}`);
+    core.signInAttempts.sendsByPhone.forget(phone);
 
     // A new account takes only a type the app offers; any other text (an edited address asking
     // for "Government", say) makes an individual.
