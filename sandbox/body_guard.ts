@@ -25,7 +25,24 @@ export function jsonDepth(text: string): number {
   return deepest;
 }
 
-/** The body's bytes, or null as soon as it passes `limit` (the rest is never read). */
+/**
+ * How much of a refused body is still read (and dropped) before the refusal is answered: a client
+ * still sending when the answer comes would otherwise have its connection reset, and see no 413.
+ */
+const kDiscardLimit = 16 * 1024 * 1024;
+
+/** Reads the rest of a body into nothing, up to kDiscardLimit bytes in all. */
+async function discard(reader: ReadableStreamDefaultReader<Uint8Array>, alreadyRead: number): Promise<void> {
+  let size = alreadyRead;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    size += value.byteLength;
+    if (size > kDiscardLimit) return reader.cancel();
+  }
+}
+
+/** The body's bytes, or null once it passes `limit` (the rest is read only to be dropped). */
 async function readLimited(request: Request, limit: number): Promise<Uint8Array<ArrayBuffer> | null> {
   const reader = request.body!.getReader();
   const chunks: Uint8Array[] = [];
@@ -35,7 +52,7 @@ async function readLimited(request: Request, limit: number): Promise<Uint8Array<
     if (done) break;
     size += value.byteLength;
     if (size > limit) {
-      await reader.cancel();
+      await discard(reader, size);
       return null;
     }
     chunks.push(value);
@@ -79,7 +96,10 @@ export function guardBodies(core: SandboxCore, functions: readonly SandboxFuncti
     const refuse = refusalFor(path, functions);
     const tooLarge = () =>
       refuse(c, 413, "The request body is too large", `A body may hold at most ${limit} bytes`);
-    if (Number(c.req.header("content-length") ?? 0) > limit) return tooLarge();
+    if (Number(c.req.header("content-length") ?? 0) > limit) {
+      await discard(c.req.raw.body.getReader(), 0);
+      return tooLarge();
+    }
     const bytes = await readLimited(c.req.raw, limit);
     if (!bytes) return tooLarge();
     const type = (c.req.header("content-type") ?? "").toLowerCase();

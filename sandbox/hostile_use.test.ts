@@ -2,6 +2,7 @@
 // Bad input as an attacker sends it (supabase-js or a plain fetch, by hand, skipping the app): the
 // limits and rules that a production backend must hold too.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { connect } from "node:net";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { startSandbox, type TestSandbox } from "./testing.ts";
 
@@ -232,6 +233,33 @@ describe("request bodies", () => {
       .select("display_name")
       .eq("id", sb.account("individualWithNv").id);
     expect(data).toEqual([{ display_name: "Omar Khalid" }]);
+  });
+
+  it("past the limit are answered 413 also to a client still sending, not with a reset connection", async () => {
+    // A slow upload that names its length: a part, a pause longer than the server's own drain of
+    // an unread body (500 ms), then the rest.
+    const { hostname, port } = new URL(sb.url);
+    const socket = connect(Number(port), hostname);
+    const received: Buffer[] = [];
+    socket.on("data", (chunk: Buffer) => received.push(chunk));
+    let hungUp = false;
+    const closed = new Promise<string>((resolve) => {
+      socket.on("error", (e) => resolve(`error ${(e as NodeJS.ErrnoException).code}`));
+      socket.on("end", () => (hungUp = true));
+      socket.on("close", () => resolve("closed"));
+    });
+    const part = Buffer.alloc(1024 * 1024, "x");
+    socket.write(
+      `POST /rest/v1/z_tokens HTTP/1.1\r\nHost: ${hostname}\r\napikey: ${sb.anonKey}\r\n` +
+        `Content-Type: application/json\r\nContent-Length: ${4 * part.length}\r\nConnection: close\r\n\r\n`,
+    );
+    socket.write(part);
+    await new Promise((r) => setTimeout(r, 800));
+    // The server has not hung up on a client still sending (the next write would be reset).
+    expect(hungUp).toBe(false);
+    for (let i = 0; i < 3; i++) socket.write(part);
+    expect(await closed).toBe("closed");
+    expect(Buffer.concat(received).toString()).toMatch(/^HTTP\/1\.1 413/);
   });
 
   it("hold texts a customer writes to 2000 characters, refused as PostgREST refuses a check", async () => {
