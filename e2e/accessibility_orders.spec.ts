@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { checkPage, useLanguage } from "./support/accessibility";
+import { serviceCards } from "./support/delivery";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 
@@ -99,7 +100,7 @@ for (const lang of ["en", "ar"] as const) {
     test("the pickup-and-delivery and on-demand forms with their sheets", async ({ page }) => {
       await signInAs(page, "individualWithNv");
       await page.getByRole("button", { name: "Go to pickup delivery" }).click();
-      await page.getByRole("dialog").getByRole("button", { name: "select order type" }).first().click();
+      await serviceCards(page).first().click();
       await expect(page.getByRole("textbox", { name: "enter shipment detail" })).toBeVisible();
       await checkPage(page, "OrderPDCreate");
       await pickFirst(page, 0, "OrderPDCreate");
@@ -123,7 +124,7 @@ for (const lang of ["en", "ar"] as const) {
 
       await page.goto("/home");
       await page.getByRole("button", { name: "Go to ondemand order" }).click();
-      await page.getByRole("dialog").getByRole("button", { name: "select order type" }).first().click();
+      await serviceCards(page).first().click();
       await expect(page.getByRole("textbox", { name: "enter describe shipment" })).toBeVisible();
       await checkPage(page, "OrderOndemandCreate");
       await page.screenshot({ path: `/tmp/a11y_ondemand_${lang}.png`, fullPage: true });

@@ -8,7 +8,7 @@ import {
   orderAtPlatformPrice,
   pickOrderAddress,
   requestOrder,
-  serviceSheet,
+  serviceCards,
 } from "./support/delivery";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
@@ -229,7 +229,7 @@ test.describe("in Kurdish", () => {
     const services = functionCalls(page, "onro-get-service");
     const prices = functionCalls(page, "onro-calculate-pickup-delivery-order");
     await page.getByRole("button", { name: "Go to pickup delivery" }).click();
-    await serviceSheet(page).getByRole("button", { name: "select order type" }).first().click();
+    await serviceCards(page).first().click();
     await pickOrderAddress(page, 0, "Home");
     await pickOrderAddress(page, 1, "Office");
     await page.getByRole("textbox", { name: "enter shipment detail" }).fill("کتێب");

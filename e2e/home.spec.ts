@@ -186,9 +186,7 @@ test.describe("the tiles", () => {
     const sheet = page.getByRole("dialog", { name: "Delivery services" });
     await expect(sheet).toBeVisible();
     // The on-demand services: Instant is offered.
-    await expect(
-      sheet.getByRole("button", { name: "select order type" }).filter({ hasText: "Instant" }),
-    ).toBeVisible();
+    await expect(sheet.getByRole("button", { name: "Instant" })).toBeVisible();
     await sheet.getByRole("button", { name: "Close bottom sheet" }).click();
     await expect(sheet).toBeHidden();
 

@@ -65,7 +65,6 @@ test.describe("navigation bar and legal footer", () => {
     await page
       .getByTestId("nav-bar-account")
       .getByRole("button", { name: "Go to orders page" })
-      .first()
       .click();
     await expectTarget(page, "Orders", "250");
     await backToLab(page);

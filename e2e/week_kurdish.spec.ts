@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { kKurdishMonths } from "../src/loomkit/kurdish_dates.ts";
 import { captionsIn, expectKurdishPage, expectLeftToRight, englishLeftOver } from "./support/captions";
-import { orderAtPlatformPrice, pickOrderAddress, serviceSheet } from "./support/delivery";
+import { orderAtPlatformPrice, pickOrderAddress, serviceCards } from "./support/delivery";
 import { docsScreen } from "./support/docs_screens";
 import { homePage } from "./support/home";
 import { fillNvRequest } from "./support/nv_request";
@@ -118,7 +118,7 @@ test("a Kurdish reader: Start, the code, Home, two addresses, the NV number and 
   await page.getByRole("button", { name: "Save address" }).click();
   await expect(homePage(page)).toBeVisible();
   await page.getByRole("button", { name: "Go to pickup delivery" }).click();
-  await serviceSheet(page).getByRole("button", { name: "select order type" }).first().click();
+  await serviceCards(page).first().click();
   await pickOrderAddress(page, 0, "ماڵەوە");
   await pickOrderAddress(page, 1, "هەولێر", "ماڵەوە");
   await page.getByRole("textbox", { name: "enter shipment detail" }).fill("جلوبەرگ");

@@ -4,6 +4,9 @@ import { expect, type Locator, type Page, type Request } from "@playwright/test"
 // two address boxes and their picker, the Request button.
 
 export const serviceSheet = (page: Page) => page.getByRole("dialog", { name: "Delivery services" });
+/** The sheet's service cards, each named by its service's title. */
+export const serviceCards = (page: Page) =>
+  serviceSheet(page).getByRole("button", { name: /^(?!Close bottom sheet$)/ });
 export const addressPicker = (page: Page) => page.getByRole("dialog", { name: "Select an address" });
 export const addressBoxes = (page: Page) => page.getByRole("button", { name: "select address" });
 export const requestOrder = (page: Page) => page.getByRole("button", { name: /request for (an )?order/ });
@@ -11,7 +14,7 @@ export const requestOrder = (page: Page) => page.getByRole("button", { name: /re
 /** Opens a Home tile's service sheet, checks the services it lists and picks one. */
 export async function openService(page: Page, tile: string, service: string, listed: string[]) {
   await page.getByRole("button", { name: tile }).click();
-  const cards = serviceSheet(page).getByRole("button", { name: "select order type" });
+  const cards = serviceCards(page);
   await expect(cards).toHaveText(listed.map((t) => new RegExp(t)));
   await cards.filter({ hasText: service }).click();
   await expect(serviceSheet(page)).toHaveCount(0);

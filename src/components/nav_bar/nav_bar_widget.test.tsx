@@ -15,12 +15,12 @@ function mountBar(selectedPage: string, lang: "en" | "ar" = "en") {
 const tab = (name: string) => screen.getAllByRole("button", { name })[0];
 
 describe("NavBarWidget", () => {
-  it("labels the five tabs in tab order, the Orders and International tabs alike", () => {
+  it("labels the five tabs in tab order, each by what it opens", () => {
     mountBar("Home", "ar");
     expect(screen.getAllByRole("button").map((b) => [b.getAttribute("aria-label"), b.textContent])).toEqual([
       ["Go to home", "الرئيسية"],
       ["Go to orders page", "الطلبات"],
-      ["Go to orders page", "دولي"],
+      ["Go to international shipments page", "دولي"],
       ["go to address page", "العناوين"],
       ["go to account page", "الحساب"],
     ]);

@@ -48,7 +48,8 @@ export const kNavBarTabs: readonly NavBarTab[] = [
   {
     itemName: "International",
     labelKey: "i0eb5ezg",
-    semanticLabel: "Go to orders page",
+    // Its own name: the Orders tab opens another list.
+    semanticLabel: "Go to international shipments page",
     font: "Emerald",
     codePoint: 61778,
     event: "NAV_BAR_COMP_Container_r74xce4o_CALLBACK",

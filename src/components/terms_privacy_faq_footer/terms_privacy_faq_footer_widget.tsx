@@ -2,6 +2,7 @@
 // pages. The captions are joined as the table holds them (English pieces end in a space).
 
 import type { MouseEvent } from "react";
+import "../../loomkit/widgets/widget_base/kit_widgets.css";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { config } from "../../config";
 import { useLocalizations } from "../../loomkit/internationalization";
@@ -41,8 +42,10 @@ function FooterLink({ name, text, weight }: { name: LinkName; text: string; weig
       target="_blank"
       rel="noopener noreferrer"
       onClick={onClick}
+      className="lk-tap-area"
       style={{
         ...interStyle(theme, 14, weight, theme.secondaryText),
+        whiteSpace: "nowrap",
         textDecoration: "underline",
         lineHeight: "inherit",
         cursor: "pointer",
@@ -66,7 +69,8 @@ export function TermsPrivacyFaqFooterWidget() {
     <p
       style={{
         ...interStyle(theme, 12, 600, theme.primaryText),
-        lineHeight: 1.5,
+        // Lines a finger apart, so each link's tappable area is its own.
+        lineHeight: "44px",
         margin: 0,
       }}
     >

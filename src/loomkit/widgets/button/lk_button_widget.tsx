@@ -60,6 +60,9 @@ export function LKButtonWidget({ text, onPressed, options, icon, ariaLabel }: LK
     : "none";
   const { color: _dropped, ...labelCss } = textStyleCss(style);
 
+  // A button drawn lower or narrower than a finger still takes one.
+  const pressable =
+    options.height < 44 || (options.width ?? 44) < 44 ? "lk-pressable lk-tap-area" : "lk-pressable";
   const box: CSSProperties = {
     width: extentCss(options.width),
     height: options.height,
@@ -90,7 +93,7 @@ export function LKButtonWidget({ text, onPressed, options, icon, ariaLabel }: LK
       >
         <button
           type="button"
-          className="lk-pressable"
+          className={pressable}
           aria-label={ariaLabel ?? text}
           aria-busy={busy}
           disabled={disabled}
@@ -126,7 +129,7 @@ export function LKButtonWidget({ text, onPressed, options, icon, ariaLabel }: LK
   return (
     <button
       type="button"
-      className="lk-pressable"
+      className={pressable}
       aria-label={ariaLabel ?? (labelHidden ? text : undefined)}
       aria-busy={busy}
       disabled={disabled}

@@ -85,6 +85,9 @@ export function LoomkitChoiceChips(props: LoomkitChoiceChipsProps) {
         overflowX: "auto",
         scrollbarWidth: "none",
         maxWidth: "100%",
+        // Room inside the scrolling row for the chips' grown tappable areas, the layout unchanged.
+        paddingBlock: 6,
+        marginBlock: -6,
       }}
     >
       {options.map((chip, i) => {
@@ -96,7 +99,7 @@ export function LoomkitChoiceChips(props: LoomkitChoiceChipsProps) {
             type="button"
             role="radio"
             aria-checked={selected}
-            className="lk-pressable"
+            className="lk-pressable lk-tap-area"
             onClick={() => tap(chip.label)}
             style={{
               ...textStyleCss(style.textStyle),

@@ -26,7 +26,7 @@ export function LoomkitCountController(props: LoomkitCountControllerProps) {
   const area = (enabled: boolean, label: string, next: number, content: ReactNode) => (
     <button
       type="button"
-      className="lk-pressable"
+      className="lk-pressable lk-tap-area"
       aria-label={label}
       aria-disabled={!enabled}
       onClick={() => {

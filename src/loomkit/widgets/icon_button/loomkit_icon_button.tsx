@@ -35,7 +35,7 @@ export function LoomkitIconButton(props: LoomkitIconButtonProps) {
   return (
     <button
       type="button"
-      className="lk-pressable"
+      className="lk-pressable lk-tap-area"
       aria-label={ariaLabel}
       aria-busy={busy}
       onClick={spinning ? undefined : press}

@@ -71,11 +71,13 @@ function open(kind: string, lang: "en" | "ar" | "fa" = "en") {
 }
 
 const sheet = () => screen.findByRole("dialog", { name: "Delivery services" });
+// The service cards: every button of the sheet but its close button, each named by its service.
+const notClose = { name: /^(?!Close bottom sheet$)/ };
 
 describe("the delivery service sheet", () => {
   it("a tap closes the sheet and pushes the page with the whole item (a numeric id, unknown keys)", async () => {
     const t = open("PickupDelivery");
-    const cards = await within(await sheet()).findAllByRole("button", { name: "select order type" });
+    const cards = await within(await sheet()).findAllByRole("button", notClose);
     expect(cards.map((c) => c.textContent)).toEqual(["Pickup & Delivery", "Express"]);
     await userEvent.click(cards[0]);
     await waitFor(() => expect(t.closed()).toBe(true));
@@ -93,7 +95,7 @@ describe("the delivery service sheet", () => {
   it("Ondemand opens the on-demand page", async () => {
     const t = open("Ondemand");
     await userEvent.click(
-      (await within(await sheet()).findAllByRole("button", { name: "select order type" }))[0],
+      (await within(await sheet()).findAllByRole("button", notClose))[0],
     );
     await waitFor(() => expect(t.router.location.startsWith("/orderOndemandCreate?")).toBe(true));
     expect(pageParam(t.router.location)).toEqual(instant);
@@ -101,7 +103,7 @@ describe("the delivery service sheet", () => {
 
   it("another kind lists everything and a tap only closes", async () => {
     const t = open("Something");
-    const cards = await within(await sheet()).findAllByRole("button", { name: "select order type" });
+    const cards = await within(await sheet()).findAllByRole("button", notClose);
     expect(cards).toHaveLength(4);
     await userEvent.click(cards[3]);
     await waitFor(() => expect(t.closed()).toBe(true));
@@ -127,7 +129,7 @@ describe("the delivery service sheet", () => {
     call.mockResolvedValue(new ApiCallResponse({ onro_services: [] }, 200));
     await userEvent.click(within(s).getByRole("button", { name: "Try again" }));
     await waitFor(() => expect(within(s).queryByRole("alert")).toBeNull());
-    expect(within(s).queryAllByRole("button", { name: "select order type" })).toHaveLength(0);
+    expect(within(s).queryAllByRole("button", notClose)).toHaveLength(0);
     expect(within(s).getByRole("heading", { name: "Delivery Services" })).toBeInTheDocument();
   });
 
@@ -138,11 +140,11 @@ describe("the delivery service sheet", () => {
     call.mockResolvedValue(new ApiCallResponse({ onro_services: [express] }, 200));
     open("Ondemand");
     const s = await sheet();
-    await within(s).findByRole("button", { name: "select order type" });
+    await within(s).findByRole("button", notClose);
     await act(async () => slow(new ApiCallResponse(body, 200)));
     expect(
       within(s)
-        .getAllByRole("button", { name: "select order type" })
+        .getAllByRole("button", notClose)
         .map((c) => c.textContent),
     ).toEqual(["Express"]);
   });

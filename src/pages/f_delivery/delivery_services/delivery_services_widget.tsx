@@ -2,7 +2,7 @@
 // the sheet and opens the matching order page with the whole service item.
 
 import { X } from "lucide-react";
-import { useState } from "react";
+import { useId, useState } from "react";
 import { currentJwtToken } from "../../../auth";
 import { OnroSupabaseCallsGroup } from "../../../backend/api_requests";
 import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
@@ -49,11 +49,16 @@ function ServiceCard({ item, onTap }: { item: unknown; onTap: () => void }) {
   const [broken, setBroken] = useState(false);
   const icon = serviceText(item, "icon");
   const title = serviceText(item, "title") ?? "";
+  const titleId = useId();
+  const descriptionId = useId();
+  // Named by its own service, so each card says what it opens.
   return (
     <button
       type="button"
       className="delivery-service-card lk-pressable"
-      aria-label="select order type"
+      aria-labelledby={title ? titleId : undefined}
+      aria-label={title ? undefined : "select order type"}
+      aria-describedby={descriptionId}
       onClick={onTap}
       style={{ background: theme.greyG60 }}
     >
@@ -65,6 +70,7 @@ function ServiceCard({ item, onTap }: { item: unknown; onTap: () => void }) {
         )}
       </span>
       <span
+        id={titleId}
         className="delivery-service-title"
         dir="auto"
         style={TextStyleHelper.override(theme.titleSmall, { color: theme.primaryText, fontWeight: 700 })}
@@ -72,6 +78,7 @@ function ServiceCard({ item, onTap }: { item: unknown; onTap: () => void }) {
         {title}
       </span>
       <span
+        id={descriptionId}
         className="delivery-service-description"
         dir="auto"
         style={TextStyleHelper.override(theme.bodySmall, { color: theme.secondaryText })}
