@@ -56,7 +56,7 @@ test.describe("the address book", () => {
     await page.getByRole("textbox", { name: "enter a address" }).fill("Gulan");
     await page.getByRole("button", { name: "Select address" }).first().click();
     await page.getByRole("button", { name: "Go to add new address" }).click();
-    await expect(page.getByRole("heading", { name: "Add New Domestici Address" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Add New Domestic Address" })).toBeVisible();
     await page.getByRole("textbox", { name: "enter street number" }).fill("12");
     await page.getByRole("textbox", { name: "enter address name" }).fill("Gulan flat");
     await page.getByRole("button", { name: "Save address" }).click();

@@ -53,7 +53,7 @@ const domestic: Omit<Form, "name" | "calls"> = {
     await expect(field(page, "enter building name")).toHaveValue("Empire");
   },
   records: () => count("user_address", `user_id=eq.${idOf("individualWithNv")}&address_type=eq.Domestic`),
-  done: (page) => expect(page.getByRole("heading", { name: "Add New Domestici Address" })).toBeHidden(),
+  done: (page) => expect(page.getByRole("heading", { name: "Add New Domestic Address" })).toBeHidden(),
 };
 
 const international: Omit<Form, "name" | "calls"> = {

@@ -37,7 +37,7 @@ test("the network lost in the middle of a form: Save says so, keeps the texts, a
   await context.setOffline(false);
   expect(await domesticRows()).toBe(before);
   await save(page).click();
-  await expect(page.getByRole("heading", { name: "Add New Domestici Address" })).toBeHidden();
+  await expect(page.getByRole("heading", { name: "Add New Domestic Address" })).toBeHidden();
   expect(await domesticRows()).toBe(before + 1);
   crashes.expectNone();
 });

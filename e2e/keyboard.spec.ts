@@ -40,7 +40,7 @@ for (const lang of ["en", "fa"] as const) {
       page.getByRole("radiogroup", { name: "Send otp by SMS or Whatsapp" }).getByRole("radio").first(),
     ).toBeChecked();
     const sent = (await sandbox.outbox("+964" + seededLogins.individual.phoneNumber)).length;
-    await tabTo(page, page.getByRole("button", { name: /^(Continue|بەردەوامبە)$/ }));
+    await tabTo(page, page.getByRole("button", { name: /^(Continue|بەردەوام بە)$/ }));
     await page.keyboard.press("Enter");
 
     const pin = page.getByRole("textbox", { name: "Enter pin code" });

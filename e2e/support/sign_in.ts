@@ -19,7 +19,7 @@ export type RegistrationType = "Individual" | "Corporate";
 // The captions of the buttons that have no label of their own, in English, Arabic and Kurdish,
 // so the helpers work whatever the browser's language.
 const captions = {
-  continue: /^(Continue|متابعة|بەردەوامبە)$/,
+  continue: /^(Continue|متابعة|بەردەوام بە)$/,
   emailLink: /^(Signin Via Email|الدخول بالبريد الإلكتروني|چوونەژوورەوە بە ئیمەیڵ)$/,
   signin: /^(Signin|تسجيل الدخول|چوونەژوورەوە)$/,
 };

@@ -42,7 +42,7 @@ function NotServedSheet() {
   const l = useLocalizations();
   return (
     <InfoModalWidget
-      // Empty in Arabic and Kurdish: those languages show no title.
+      // "Error!" in the reader's language.
       title={l.getText("i192sv8z")}
       body={NOT_SERVED}
       twoButtons={false}

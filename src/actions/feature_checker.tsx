@@ -31,7 +31,7 @@ export async function featureChecker(
     await showInfoModal(
       {
         icon: <LoomkitIcon font="Emerald" codePoint={61172} size={34} color={LoomkitTheme.of().greyG500} />,
-        // Empty in Arabic and Kurdish: no heading there.
+        // "Error!" in the reader's language.
         title: context.localizations.getText("a0cvv1eu"),
         body: result.error ?? "",
         twoButtons: false,

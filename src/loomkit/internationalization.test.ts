@@ -76,7 +76,7 @@ describe("caption lookup", () => {
     ["en", "qpxkh2qr", "Continue"],
     ["en", "6j4qt7n7", "Inbound"],
     ["ar", "6j4qt7n7", "وارد"],
-    ["fa", "6j4qt7n7", "هاوردە"],
+    ["fa", "6j4qt7n7", "بۆ ناو عێراق"],
     ["ar", "29nlyjac", ""], // left empty on purpose: shows empty, never English or the key
     ["en", "29nlyjac", ""],
     ["en", "zzzzzzzz", ""],

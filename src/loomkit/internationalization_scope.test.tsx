@@ -13,7 +13,7 @@ import {
 } from "./internationalization";
 import { captionChunks, forgetFetchedCaptions } from "./translations/caption_tables";
 
-// "qpxkh2qr" reads "Continue", "متابعة" and "بەردەوامبە": a switch shows on screen.
+// "qpxkh2qr" reads "Continue", "متابعة" and "بەردەوام بە": a switch shows on screen.
 
 class MemoryPreferences implements LocalePreferences {
   failWrites = false;
@@ -80,7 +80,7 @@ describe("app language", () => {
   });
 
   it.each([
-    ["the stored choice", { __locale_key__: "fa" }, ["en-US"], "بەردەوامبە", "rtl"],
+    ["the stored choice", { __locale_key__: "fa" }, ["en-US"], "بەردەوام بە", "rtl"],
     ["the device language, resolved by language", {}, ["ar-IQ"], "متابعة", "rtl"],
     [
       "the device language when the stored text is empty",
@@ -108,7 +108,7 @@ describe("app language", () => {
 
   it("tags a device in Kurdish Sorani as ckb, and one in Persian as English", async () => {
     const kurdish = await start(new MemoryPreferences(), ["ckb-IQ"]);
-    expect(screen.getByTestId("caption")).toHaveTextContent("بەردەوامبە");
+    expect(screen.getByTestId("caption")).toHaveTextContent("بەردەوام بە");
     expect(html().lang).toBe("ckb");
     kurdish.unmount();
     await start(new MemoryPreferences(), ["fa-IR"]);
@@ -178,7 +178,7 @@ describe("captions by language", () => {
     expect(html().lang).toBe("ar");
 
     await act(async () => arrive());
-    await waitFor(() => expect(caption()).toHaveTextContent("بەردەوامبە"));
+    await waitFor(() => expect(caption()).toHaveTextContent("بەردەوام بە"));
     expect([html().lang, html().dir]).toEqual(["ckb", "rtl"]);
   });
 

@@ -18,7 +18,7 @@ const groupSizes: [string, number][] = [
   ["OrderOndemandCreateWidget", 34],
   ["POBoxRequestWidget", 23],
   ["OrderHistoryTmpWidget", 2],
-  ["OrdersWidget", 7],
+  ["OrdersWidget", 10],
   ["LanguagesWidget", 5],
   ["OrderDetailWidget", 31],
   ["PaymentFIBWidget", 38],
@@ -106,7 +106,7 @@ const decisionTexts: [string, string][] = [
   ["cv66itrh", "In order to have a  P.O.Box you need to have a NV number first."],
   [
     "y8vigeez",
-    "Your NV number is not approved yet, You need to wait for the approval, Feel free to contact suppurt if you need help.",
+    "Your NV number is not approved yet, You need to wait for the approval, Feel free to contact support if you need help.",
   ],
   ["zfayuetq", "Instant"],
   ["i3re1buo", "Pickup & Delivery"],
@@ -124,14 +124,14 @@ const decisionTexts: [string, string][] = [
   ["xxvjqecd", "Requested."],
   [
     "6a1ihb7l",
-    "We get your request regarding NV number, When the request has been approved you will see the number in your dashboard.",
+    "We got your request regarding NV number, When the request has been approved you will see the number in your dashboard.",
   ],
   ["9znfcd3q", "Cash"],
   ["us1yuf92", "Cash On Delivery"],
   ["3oxruv6q", "Enter amount*"],
   ["q53fkffl", "Confirm the price"],
   ["rho3bswk", "In order to request a POBOX you need to have an approved NV number."],
-  ["t51x6okl", "We get your request regarding P.O.BOX, For the next step you need to pay for your P.O.Box"],
+  ["t51x6okl", "We got your request regarding P.O.BOX, For the next step you need to pay for your P.O.Box"],
   // The language list names each language in its own language, whatever the app's language.
   ["9e71cg88", "English"],
   ["jh61i2pa", "کوردی"],
@@ -149,7 +149,7 @@ const decisionTexts: [string, string][] = [
   ["a990lhbk", "Gross Weight ( 0.5 to 10 )"],
   ["t5sw47ns", "Kg"],
   ["xemexjcs", "Package Value ( Dollar $ )"],
-  ["5icqar0m", "Package value *approximatelya"],
+  ["5icqar0m", "Package value *approximately"],
   ["2irvbnc2", "We can't calculate the order price, Please try again!"],
   ["yeh4iz7h", "Nv Number: "],
   ["5gy10lyu", "The city is not allowed, Please select from the list of cities"],
@@ -158,7 +158,7 @@ const decisionTexts: [string, string][] = [
   ["5b9cefut", "Above price exclude any customs or tax if applied"],
   [
     "bi4gu2ch",
-    "This price is the cost for Norvane. There maybe some additional costs for more information you can contact us",
+    "This price is the cost for Norvane. There may be some additional costs for more information you can contact us",
   ],
   ["82jge29t", "Norvane "],
   ["fm1a4e07", "Privacy Policy "],
@@ -172,7 +172,7 @@ const decisionTexts: [string, string][] = [
   ["bj4ekufb", "Norvane by Credit Card"],
   ["sj05aw1r", "Pay With Cash Request"],
   ["9tft6ek0", "For addresses inside of Iraq"],
-  ["pgshdqxv", "For addresses outside of the Iraq"],
+  ["pgshdqxv", "For addresses outside of Iraq"],
   ["e0267zsf", "The address you selected is not valid, Please select another address."],
   ["jyqgw4il", "Thanks"],
   [
@@ -202,9 +202,9 @@ const sameInEveryLanguage = [
 const entries = [...kTranslationsMap.entries()];
 
 describe("translation table", () => {
-  it("holds the 710 keys of the 43 groups in group order, each group with its own number of keys", () => {
+  it("holds the 713 keys of the 43 groups in group order, each group with its own number of keys", () => {
     expect(kTranslationGroups.map(([name, rows]) => [name, rows.length])).toEqual(groupSizes);
-    expect(kTranslationsMap.size).toBe(710);
+    expect(kTranslationsMap.size).toBe(713);
     const keysInGroupOrder = kTranslationGroups.flatMap(([, rows]) => rows.map(([key]) => key));
     expect([...kTranslationsMap.keys()]).toEqual(keysInGroupOrder);
     for (const key of keysInGroupOrder) expect(key).toMatch(/^[a-z0-9]{8}$/);
@@ -224,7 +224,7 @@ describe("translation table", () => {
         .sort(),
     ).toEqual([...allEmpty].sort());
     // Once left empty in Arabic and Kurdish, so the Inbound/Outbound choice showed no label there.
-    expect(kTranslationsMap.get("6j4qt7n7")).toEqual({ en: "Inbound", ar: "وارد", fa: "هاوردە" });
+    expect(kTranslationsMap.get("6j4qt7n7")).toEqual({ en: "Inbound", ar: "وارد", fa: "بۆ ناو عێراق" });
   });
 
   it("holds every text a screen or flow depends on exactly, spaces included", () => {
@@ -302,7 +302,7 @@ const followingPieces = ["d609ayxf", "bj4ekufb"];
 
 describe("Arabic and Kurdish Sorani captions", () => {
   it("gives every entry with an English text both translations", () => {
-    expect(translated).toHaveLength(674);
+    expect(translated).toHaveLength(677);
     const untranslated = translated.filter(([, e]) => e.ar === "" || e.fa === "").map(([k]) => k);
     expect(untranslated).toEqual([]);
   });
@@ -360,6 +360,23 @@ describe("Arabic and Kurdish Sorani captions", () => {
       .filter(([, e]) => !word.test(e[lang]) || (wrong !== null && wrong.test(e[lang])))
       .map(([key, e]) => [key, e[lang]]);
     expect(faults).toEqual([]);
+  });
+
+  // A compound verb is a noun or adjective and a light verb, two words: «بار بکە», never «باربکە».
+  it("writes Kurdish compound verbs apart", () => {
+    const lightVerb = /^(.+?)(بکە|بکەرەوە|بکەن|بکەیت|بکات|دەکرێت|دەکرێن|دەکات|دەکەیت|دەهێنێت|کراوە|بە)$/;
+    const prefixes = new Set(["نە", "دە", "لە", "بە"]);
+    const joined = translated.flatMap(([key, e]) =>
+      e.fa
+        .split(/[\s.!?،:()«»]+/)
+        .filter((word) => {
+          const m = lightVerb.exec(word);
+          return m !== null && !prefixes.has(m[1]!) && (m[2] !== "بە" || /وام$/.test(m[1]!));
+        })
+        .map((word) => [key, word]),
+    );
+    expect(joined).toEqual([]);
+    expect(kTranslationsMap.get("5zxg4b8s")!.fa).toBe("بەردەوام بە");
   });
 
   it("writes Arabic in the Arabic alphabet and Kurdish in the Sorani one, with Latin letters only in names", () => {

@@ -82,7 +82,7 @@ describe("the add-domestic-address page", () => {
     faults().arm("google-geocode", { delayMs: 400, times: 1 });
     renderRouterAt("/addDomesticAddress?placeId=ChIJsbx-gulan", uid());
     expect(
-      await screen.findByRole("heading", { name: "Add New Domestici Address" }, { timeout: LOADS }),
+      await screen.findByRole("heading", { name: "Add New Domestic Address" }, { timeout: LOADS }),
     ).toBeInTheDocument();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(screen.queryByRole("textbox")).toBeNull();

@@ -27,7 +27,7 @@ import {
   SearchHits,
   TappableCard,
 } from "../order_lists/order_list_parts";
-import { emptyListText, inInternationalList } from "../order_lists/order_statuses";
+import { emptyListKey, inInternationalList } from "../order_lists/order_statuses";
 import { orderDetailParams } from "../order_lists/domestic_orders";
 import { InternationalOrdersModel } from "./international_orders_model";
 
@@ -119,7 +119,7 @@ export function InternationalOrdersWidget() {
           }
           filter={(row: InternationalOrdersRow) => inInternationalList(row.status, showHistory)}
           label={l.getText("xh0heyg8")}
-          emptyText={emptyListText(showHistory)}
+          emptyText={l.getText(emptyListKey(showHistory))}
           card={(row: InternationalOrdersRow) => (
             <TappableCard
               label="Go to order detail"

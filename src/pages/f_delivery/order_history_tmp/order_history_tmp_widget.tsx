@@ -11,7 +11,7 @@ import { createModel, LoomkitModel, type ModelContext } from "../../../loomkit/l
 import { useRouter } from "../../../loomkit/nav/router_view";
 import { useSafeSetState } from "../../../loomkit/screen_util";
 import { OrderListFrame, OrderRowsView, TappableCard } from "../order_lists/order_list_parts";
-import { emptyListText, kInstantHistoryStatuses } from "../order_lists/order_statuses";
+import { emptyListKey, kInstantHistoryStatuses } from "../order_lists/order_statuses";
 import { DomesticOrderCard, orderDetailParams, queryUserOrders } from "../order_lists/domestic_orders";
 
 export class OrderHistoryTmpModel extends LoomkitModel {
@@ -52,7 +52,7 @@ export function OrderHistoryTmpWidget() {
           row.onroStatus !== undefined && kInstantHistoryStatuses.includes(row.onroStatus)
         }
         label={l.getText("y7cls72x")}
-        emptyText={emptyListText(true)}
+        emptyText={l.getText(emptyListKey(true))}
         card={(row: OrdersRow) => (
           <TappableCard
             label="Go to orderdetail page"

@@ -17,14 +17,12 @@ import { wrapWithModel } from "../../../loomkit/loomkit_model";
 import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { ListFailure } from "../../e_address/address_list/saved_address_list";
-import { emptyListText, historyFromMenu } from "./order_statuses";
+import { emptyListKey, historyFromMenu } from "./order_statuses";
 import "./order_lists.css";
 
-/** The button's caption in the app's language; an empty one reads "In Progress". */
+/** The button's caption in the app's language, the words of the menu's rows; an empty one reads "In Progress". */
 export function historyButtonCaption(l: LKLocalizations, isHistory: boolean): string {
-  const text = isHistory
-    ? l.getVariableText("History", "مێژوو", "التاريخ")
-    : l.getVariableText("In Progress", "لە پێشەکی دا", "قيد التنفيذ");
+  const text = l.getText(isHistory ? "e822k32o" : "503pjgll");
   return text === "" ? "In Progress" : text;
 }
 
@@ -144,10 +142,18 @@ export function SearchHits(props: {
   result: unknown[] | undefined;
   card: (hit: Record<string, unknown>) => ReactNode;
 }) {
+  const l = useLocalizations();
   const hits = (props.result ?? []).filter(
     (hit): hit is Record<string, unknown> => typeof hit === "object" && hit !== null,
   );
-  return <OrderCards rows={hits} label="Found orders" emptyText={emptyListText(false)} card={props.card} />;
+  return (
+    <OrderCards
+      rows={hits}
+      label={l.getText("lbmq9531")}
+      emptyText={l.getText(emptyListKey(false))}
+      card={props.card}
+    />
+  );
 }
 
 /** Header, search row (field and, while not searching, the mode button), content, navigation bar. */

@@ -88,19 +88,28 @@ describe("domestic orders list", () => {
     expect(await cards("PickUpDelivery")).toEqual(["OutForDelivery Pay", "Draft"]);
   });
 
-  it("a customer without orders sees the empty texts of both modes", async () => {
-    await backendOf()
-      .sb.client(backendOf().sb.serviceKey)
-      .from("orders")
-      .delete()
-      .eq("user_id", backendOf().uid);
-    renderComponent(<OrdersWidget />, { lang: "ar" });
-    expect(await screen.findByText("No order in progress.")).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "قيد التنفيذ" }));
-    await userEvent.click((await screen.findAllByRole("menuitem"))[1]);
-    expect(await screen.findByRole("button", { name: "التاريخ" })).toBeInTheDocument();
-    expect(await screen.findByText("No delivery order.")).toBeInTheDocument();
-  });
+  // The button reads as the menu's rows do, and the empty texts are the reader's words.
+  it.each([
+    ["ar", ["قيد التنفيذ", "لا توجد طلبات قيد التنفيذ."], ["السجل", "لا توجد طلبات توصيل."]],
+    ["fa", ["لە جێبەجێکردندا", "هیچ داواکارییەک لە جێبەجێکردندا نییە."], ["مێژوو", "هیچ داواکارییەکی گەیاندن نییە."]],
+  ] as const)(
+    "a customer without orders sees the empty texts of both modes in %s",
+    async (lang, [inProgress, none], [history, noneFinished]) => {
+      await backendOf()
+        .sb.client(backendOf().sb.serviceKey)
+        .from("orders")
+        .delete()
+        .eq("user_id", backendOf().uid);
+      renderComponent(<OrdersWidget />, { lang });
+      expect(await screen.findByText(none)).toBeInTheDocument();
+      await userEvent.click(screen.getByRole("button", { name: inProgress }));
+      const rows = await screen.findAllByRole("menuitem");
+      expect(rows.map((r) => r.textContent)).toEqual([inProgress, history]);
+      await userEvent.click(rows[1]!);
+      expect(await screen.findByRole("button", { name: history })).toBeInTheDocument();
+      expect(await screen.findByText(noneFinished)).toBeInTheDocument();
+    },
+  );
 
   it("a failed read says so instead of loading for ever, and Try again reads the list again", async () => {
     vi.spyOn(OrdersTable.prototype, "queryRows").mockRejectedValueOnce(new Error("offline"));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { emptyListText, historyFromMenu, inDomesticList, inInternationalList } from "./order_statuses";
+import { kTranslationsMap } from "../../../loomkit/translations/translations_map";
+import { emptyListKey, historyFromMenu, inDomesticList, inInternationalList } from "./order_statuses";
 
 describe("domestic status sets", () => {
   it.each([
@@ -50,6 +51,6 @@ describe("the In Progress/History menu", () => {
     ["", true],
   ])("%j selects History: %s", (text, history) => {
     expect(historyFromMenu(text)).toBe(history);
-    expect(emptyListText(history)).toBe(history ? "No delivery order." : "No order in progress.");
+    expect(kTranslationsMap.get(emptyListKey(history))?.en).toBe(history ? "No delivery order." : "No order in progress.");
   });
 });

@@ -60,7 +60,7 @@ export function historyFromMenu(text: string): boolean {
   return text !== "In Progress";
 }
 
-/** The text of an empty list: nothing under way, or nothing finished. */
-export function emptyListText(isHistory: boolean): string {
-  return isHistory ? "No delivery order." : "No order in progress.";
+/** The caption key of an empty list's text: nothing under way, or nothing finished. */
+export function emptyListKey(isHistory: boolean): string {
+  return isHistory ? "5mtczr8p" : "na7hlw48";
 }

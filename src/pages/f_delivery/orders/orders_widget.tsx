@@ -29,7 +29,7 @@ import {
   TappableCard,
 } from "../order_lists/order_list_parts";
 import { DomesticOrderCard, orderDetailParams, queryUserOrders } from "../order_lists/domestic_orders";
-import { emptyListText, inDomesticList, type DomesticTab } from "../order_lists/order_statuses";
+import { emptyListKey, inDomesticList, type DomesticTab } from "../order_lists/order_statuses";
 import { OrdersModel } from "./orders_model";
 
 const kTabs: { tab: DomesticTab; key: string; tapEvents: [inProgress: string, history: string] }[] = [
@@ -93,7 +93,7 @@ export function OrdersWidget() {
     <OrderRowsView
       query={() => queryUserOrders()}
       label={l.getText(tab.key)}
-      emptyText={emptyListText(isHistory)}
+      emptyText={l.getText(emptyListKey(isHistory))}
       filter={(row: OrdersRow) => inDomesticList(row.onroStatus, tab.tab, isHistory)}
       card={(row: OrdersRow) => (
         <TappableCard
