@@ -90,12 +90,19 @@ interface Weight {
   kg: number;
 }
 
+/** What the courier takes in one shipment, in kilograms. */
+const MIN_KG = 0.001;
+const MAX_KG = 1000;
+
 function weightOf(v: unknown, what: string): Weight {
   const w = v as { Unit?: unknown; Value?: unknown } | null;
   if (typeof w !== "object" || w === null || typeof w.Value !== "number" || !(w.Value > 0))
     throw new Refusal(422, `${what} needs a Value above 0`);
   if (w.Unit !== "Kg" && w.Unit !== "Lb") throw new Refusal(422, `${what} Unit must be Kg or Lb`);
-  return { kg: w.Unit === "Lb" ? w.Value * 0.45359237 : w.Value };
+  const kg = w.Unit === "Lb" ? w.Value * 0.45359237 : w.Value;
+  if (!(kg >= MIN_KG && kg <= MAX_KG))
+    throw new Refusal(422, `${what} must be from ${MIN_KG} to ${MAX_KG} kg`);
+  return { kg };
 }
 
 interface Rate {
@@ -198,7 +205,7 @@ const createShipment: SandboxFunction = {
            returning id, shipment_code, internal_track_code`,
           [
             user.sub,
-            text(body.note),
+            text(body.note, 2000),
             r.amount,
             r.currency,
             text(body.category) || "General",

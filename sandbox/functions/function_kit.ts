@@ -14,12 +14,15 @@ export class Refusal extends Error {
   }
 }
 
-const isCheckViolation = (e: unknown): e is Error =>
-  e instanceof Error && (e as Error & { code?: unknown }).code === "23514";
+// Postgres's data exceptions and broken constraints: a value the database would not keep.
+const isValueError = (e: unknown): e is Error => {
+  const code = e instanceof Error ? (e as Error & { code?: unknown }).code : undefined;
+  return typeof code === "string" && (code.startsWith("22") || code.startsWith("23"));
+};
 
 /**
- * Wraps a handler so that a Refusal answers {"error": message} with its status, and a text past
- * the database's length limits a 400.
+ * Wraps a handler so that a Refusal answers {"error": message} with its status, and a value the
+ * database refuses (a text past its length limits, a number out of range) a 400.
  */
 export function refusing(handle: SandboxFunction["handle"]): SandboxFunction["handle"] {
   return async (c, ctx) => {
@@ -27,7 +30,7 @@ export function refusing(handle: SandboxFunction["handle"]): SandboxFunction["ha
       return await handle(c, ctx);
     } catch (e) {
       if (e instanceof Refusal) return c.json({ error: e.message }, e.status);
-      if (isCheckViolation(e)) return c.json({ error: e.message }, 400);
+      if (isValueError(e)) return c.json({ error: e.message }, 400);
       throw e;
     }
   };
@@ -99,4 +102,9 @@ export async function ownAddress(tx: Tx, userId: string, id: number): Promise<Sa
   return row;
 }
 
-export const text = (v: unknown): string => (typeof v === "string" ? v : "");
+/** A text of the request ("" when it is none), refused past `max` characters. */
+export function text(v: unknown, max = 200): string {
+  if (typeof v !== "string") return "";
+  if (v.length > max) throw new Refusal(400, `A text of the request is longer than ${max} characters`);
+  return v;
+}

@@ -2,6 +2,9 @@
 
 export class KeyError extends Error {}
 
+/** The longest object key, as object stores take them. */
+export const kKeyLimit = 1024;
+
 /** The normal form of an object key; throws KeyError for keys that could escape or mislead. */
 export function normalKey(raw: string): string {
   let key: string;
@@ -10,6 +13,7 @@ export function normalKey(raw: string): string {
   } catch {
     throw new KeyError("the key is not valid percent-encoding");
   }
+  if (key.length > kKeyLimit) throw new KeyError(`keys are at most ${kKeyLimit} characters`);
   if (key.startsWith("/")) throw new KeyError("absolute keys are not allowed");
   if (key.includes("\\")) throw new KeyError("backslashes are not allowed");
   // eslint-disable-next-line no-control-regex
