@@ -1,4 +1,6 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import { homePage } from "./support/home";
+import { returnAs } from "./support/kept_session";
 import { startPage } from "./support/sign_in";
 
 test.describe("start-up", () => {
@@ -53,4 +55,49 @@ test.describe("start-up", () => {
     await expect(startPage(page)).toBeVisible();
     await expect(html).toHaveAttribute("dir", "rtl");
   });
+});
+
+// The first page's code, styles and font files come while the splash shows: after it, a page asks
+// only for its data and pictures. The page notes by its own clock the last frame the splash was
+// drawn in (the frame that draws the page asks for its fonts before any observer of the change
+// runs), and the browser's resource timing tells when each file was asked for.
+test.describe("after the splash, the first page fetches no code, style or font", () => {
+  const cases = [
+    { page: "Start", language: "en" },
+    { page: "Start", language: "ar" },
+    { page: "Start", language: "fa" },
+    { page: "Home", language: "en" },
+    { page: "Home", language: "ar" },
+  ] as const;
+
+  async function filesAfterSplash(page: Page): Promise<string[]> {
+    await page.waitForLoadState("networkidle");
+    await page.evaluate(async () => void (await document.fonts.ready));
+    return page.evaluate(() => {
+      const last = (window as unknown as { splashFrame: number }).splashFrame;
+      return performance
+        .getEntriesByType("resource")
+        .filter((e) => e.startTime > last)
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => /\.(js|css|woff2?)$/.test(path));
+    });
+  }
+
+  for (const { page: first, language } of cases) {
+    test(`${first} in ${language}`, async ({ page }) => {
+      await page.addInitScript((code) => {
+        localStorage.setItem("prefs:__locale_key__", JSON.stringify(code));
+        const w = window as unknown as { splashFrame?: number };
+        const frame = () => {
+          if (document.querySelector(".lk-splash")) w.splashFrame = performance.now();
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }, language);
+      if (first === "Home") await returnAs(page, "individualWithNv");
+      await page.goto("/");
+      await expect(first === "Home" ? homePage(page) : startPage(page)).toBeVisible();
+      expect(await filesAfterSplash(page)).toEqual([]);
+    });
+  }
 });

@@ -2,6 +2,7 @@
 // top (the root, boot and start-up) imports this file; pages navigate through the kit's vocabulary.
 import type { ReactNode } from "react";
 import { AppStateNotifier } from "./loomkit/nav/app_state_notifier";
+import { fetchFontsAhead } from "./loomkit/fonts_ahead";
 import { lazyPage } from "./loomkit/nav/lazy_page";
 import type { LKParameters, NavState } from "./loomkit/nav/lk_parameters";
 import { LKRouter, type LKRoute } from "./loomkit/nav/lk_router";
@@ -32,6 +33,21 @@ export function preloadStart(): Promise<void> {
 /** Starts fetching Home's code; start-up calls it once it knows a session was kept. */
 export function preloadHome(): Promise<void> {
   return quietly(HomeWidget.preload);
+}
+
+/** Reads the settings row of Start's banners; start-up calls it once the backend client exists and no session was kept. */
+export function readStartDataAhead(): void {
+  void quietly(() =>
+    import("./pages/a_onboarding/start/start_settings_ahead").then((m) => m.readStartSettingsAhead()),
+  );
+}
+
+// Start and Home draw their texts in these weights (in the app's font, for the language's scripts).
+const kFirstPageFontWeights = [400, 600, 700];
+
+/** Starts fetching the font files of the first page; start-up calls it once the language is known. */
+export function fetchFirstPageFontsAhead(languageCode: string): void {
+  fetchFontsAhead(kFirstPageFontWeights, languageCode);
 }
 
 const SigninWidget = lazyPage(() =>

@@ -60,12 +60,16 @@ describe("start-up", () => {
   it("runs its steps strictly in order", async () => {
     const journal: string[] = [];
     const platform = journaled(createFakePlatform({ preferences: { __locale_key__: "ar" } }), journal);
-    await runStartup(deps(platform, journal));
+    await runStartup(
+      deps(platform, journal, { aheadOfFirstPage: (code) => journal.push(`first page ahead in ${code}`) }),
+    );
     expect(journal).toEqual([
       "router option",
       "analytics",
       "backend",
       "preferences",
+      // What the first page draws is fetched in the stored language as soon as it is known.
+      "first page ahead in ar",
       "secure store",
       "crash hook",
       "push log level",

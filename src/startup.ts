@@ -10,7 +10,7 @@ import { SupaLoom } from "./backend/supabase/supabase";
 import { config } from "./config";
 import { errorMessage } from "./loomkit/debug_log";
 import { LKLocalizations } from "./loomkit/internationalization";
-import { preloadHome, preloadStart } from "./routes";
+import { fetchFirstPageFontsAhead, preloadHome, preloadStart, readStartDataAhead } from "./routes";
 import { getPlatform, type Platform } from "./platform";
 import { MapPreferencesStore } from "./platform/preferences_store";
 
@@ -36,6 +36,11 @@ export interface StartupDeps {
   initBackend(): Promise<void>;
   /** Step 9: shows the app under the app state; `hooks` are the UI's error hooks of step 7. */
   runApp(appState: LKAppState, hooks: UiErrorHooks): void;
+  /**
+   * Once step 5 knows the language the app opens in: starts fetching what the first page draws in
+   * it (its fonts), while the later steps and the splash run. Nothing waits for it.
+   */
+  aheadOfFirstPage?(languageCode: string): void;
   /** The app state to load; the process's one instance unless a test gives its own. */
   appState?: LKAppState;
   /** Where a skipped optional step is noted (development console). */
@@ -110,7 +115,8 @@ export async function runStartup(deps: StartupDeps): Promise<LKAppState> {
   await deps.initBackend();
   // 5. Preferences for the translations; memory when the browser store will not open.
   const prefs = await platform.openPreferences().catch(() => new MapPreferencesStore());
-  await LKLocalizations.initialize(prefs);
+  const locale = await LKLocalizations.initialize(prefs);
+  deps.aheadOfFirstPage?.(locale.languageCode);
   // 6. App state and its persisted fields, over the same preferences store.
   const appState = deps.appState ?? LKAppState.instance;
   await appState.initializePersistedState(prefs);
@@ -157,10 +163,13 @@ export function defaultStartupDeps(runApp: StartupDeps["runApp"]): StartupDeps {
         uploadPatienceMs: config.uploadTimeoutMs,
       });
       // Home is the first page of a customer whose session was kept: its code comes while the
-      // splash shows, and a visitor's first load does not share the network with it.
+      // splash shows, and a visitor's first load does not share the network with it. A visitor's
+      // is Start, whose banners' row is read now.
       const { data } = await client.auth.getSession();
       if (data.session) void preloadHome();
+      else readStartDataAhead();
     },
+    aheadOfFirstPage: fetchFirstPageFontsAhead,
     runApp,
     note: (m) => console.info(m),
   };

@@ -116,17 +116,19 @@ export class LKLocalizations {
   /**
    * Keeps the opened preferences store; start-up awaits this before the app root is created. It
    * also starts fetching the captions of the language the app will open in (stored, else the
-   * device's), which start-up awaits before the first page: see `chosenCaptions`.
+   * device's), which start-up awaits before the first page: see `chosenCaptions`. Gives that
+   * language.
    */
   static async initialize(
     store: LocalePreferences | Promise<LocalePreferences>,
     deviceLanguages: DeviceLanguages = defaultDeviceLanguages,
-  ): Promise<void> {
+  ): Promise<LKLocale> {
     preferences = await store;
     const code = resolveAppLocale(LKLocalizations.getStoredLocale(), deviceLanguages.preferredLanguages());
     chosenCaptions = loadCaptions(code.languageCode);
     // Awaited (or not) by start-up; a failure there means English until they come.
     chosenCaptions.catch(() => {});
+    return code;
   }
 
   /** Resolves when the captions of the language chosen at `initialize` are here; fails when they cannot be fetched. */

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { StrictMode, useState, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { QueryBuilder, type QuerySnapshot } from "./rebuild_query";
+import { QueryBuilder, type FirstAnswer, type QuerySnapshot } from "./rebuild_query";
 
 interface Run {
   promise: Promise<string>;
@@ -25,7 +25,7 @@ function show(s: QuerySnapshot<string>): string {
 }
 
 /** A page whose every rebuild starts a query; each run waits on its own completer. */
-function harness() {
+function harness(options: { firstAnswer?: FirstAnswer<string>; wrap?: (page: ReactNode) => ReactNode } = {}) {
   const runs: Run[] = [];
   function Page() {
     const [tick, setTick] = useState(0);
@@ -38,13 +38,14 @@ function harness() {
             runs.push(run);
             return run.promise;
           }}
+          firstAnswer={options.firstAnswer}
         >
           {(s) => <p data-testid="shown">{show(s)}</p>}
         </QueryBuilder>
       </>
     );
   }
-  render(<Page />);
+  render(options.wrap ? options.wrap(<Page />) : <Page />);
   const shown = () => screen.getByTestId("shown").textContent;
   const rebuild = () => act(() => screen.getByText("rebuild").click());
   const settle = async (i: number, value: string | Error) => {
@@ -121,4 +122,24 @@ describe("a query started while the page builds", () => {
     );
     expect(await screen.findByText("- / failed: Error: bad")).toBeTruthy();
   });
+
+  it.each([
+    ["alone", undefined],
+    [
+      "under strict mode, which replays the first effect",
+      (page: ReactNode) => <StrictMode>{page}</StrictMode>,
+    ],
+  ])(
+    "shows an answer held for the first build at once and runs only for later builds (%s)",
+    async (_, wrap) => {
+      const h = harness({ firstAnswer: { data: "held" }, wrap });
+      expect(h.shown()).toBe("held");
+      expect(h.runs).toHaveLength(0);
+      h.rebuild();
+      expect(h.runs).toHaveLength(1);
+      expect(h.shown()).toBe("held");
+      await h.settle(0, "read");
+      expect(h.shown()).toBe("read");
+    },
+  );
 });

@@ -16,6 +16,14 @@ export interface QuerySnapshot<T> {
   readonly hasError: boolean;
 }
 
+const answered = <T,>(data: T): QuerySnapshot<T> => ({
+  loading: false,
+  data,
+  hasData: true,
+  error: undefined,
+  hasError: false,
+});
+
 const initialSnapshot: QuerySnapshot<never> = {
   loading: true,
   data: undefined,
@@ -24,15 +32,26 @@ const initialSnapshot: QuerySnapshot<never> = {
   hasError: false,
 };
 
+/** An answer the owner already holds for the first build, in place of that build's run. */
+export interface FirstAnswer<T> {
+  readonly data: T;
+}
+
 /**
  * Runs `query` after every commit that brings a new `query` function and returns the newest
  * answer. An answer older than one already shown is dropped, as is any answer after unmount.
+ * Given `firstAnswer` at mount, the first build shows it at once and runs nothing; the builds
+ * after it run `query` as usual.
  * Use it where the component renders for its owner's rebuilds and its own answers only (a
  * component of its own, as `QueryBuilder`); two of them side by side in one component would
  * restart each other on every answer.
  */
-export function useRebuildQuery<T>(query: () => Promise<T>): QuerySnapshot<T> {
-  const [snapshot, setSnapshot] = useState<QuerySnapshot<T>>(initialSnapshot);
+export function useRebuildQuery<T>(query: () => Promise<T>, firstAnswer?: FirstAnswer<T>): QuerySnapshot<T> {
+  const [snapshot, setSnapshot] = useState<QuerySnapshot<T>>(() =>
+    firstAnswer ? answered(firstAnswer.data) : initialSnapshot,
+  );
+  // The first build's function, answered already (strict mode's replay of the effect brings it again).
+  const answeredQuery = useRef(firstAnswer ? query : undefined);
   const started = useRef(0);
   const shown = useRef(0);
   const mounted = useRef(true);
@@ -45,6 +64,8 @@ export function useRebuildQuery<T>(query: () => Promise<T>): QuerySnapshot<T> {
   }, []);
 
   useEffect(() => {
+    if (query === answeredQuery.current) return;
+    answeredQuery.current = undefined;
     const run = ++started.current;
     const answer = (next: (prev: QuerySnapshot<T>) => QuerySnapshot<T>) => {
       if (!mounted.current || run < shown.current) return;
@@ -58,7 +79,7 @@ export function useRebuildQuery<T>(query: () => Promise<T>): QuerySnapshot<T> {
       pending = Promise.reject(error);
     }
     pending.then(
-      (data) => answer(() => ({ loading: false, data, hasData: true, error: undefined, hasError: false })),
+      (data) => answer(() => answered(data)),
       (error: unknown) => answer((prev) => ({ ...prev, loading: false, error, hasError: true })),
     );
   }, [query]);
@@ -69,11 +90,13 @@ export function useRebuildQuery<T>(query: () => Promise<T>): QuerySnapshot<T> {
 export interface QueryBuilderProps<T> {
   /** Started once per render of the owner: pass an inline function. */
   query: () => Promise<T>;
+  /** The first build's answer when the owner has it already: shown at once, that build runs nothing. */
+  firstAnswer?: FirstAnswer<T>;
   children: (snapshot: QuerySnapshot<T>) => ReactNode;
 }
 
 /** The future-builder: `children` is called with the query's snapshot. */
-export function QueryBuilder<T>({ query, children }: QueryBuilderProps<T>) {
-  const snapshot = useRebuildQuery(query);
+export function QueryBuilder<T>({ query, firstAnswer, children }: QueryBuilderProps<T>) {
+  const snapshot = useRebuildQuery(query, firstAnswer);
   return <>{children(snapshot)}</>;
 }

@@ -1,5 +1,7 @@
 import { FormFieldController } from "../../../loomkit/form_field_controller";
+import type { AppSettingRow } from "../../../backend/supabase/database/tables/app_setting";
 import { LoomkitModel } from "../../../loomkit/loomkit_model";
+import { takeStartSettingsAhead } from "./start_settings_ahead";
 
 /** The registration types Start offers: the value sent, and the caption key shown. */
 export const kRegistrationTypes = [
@@ -10,8 +12,12 @@ export const kRegistrationTypes = [
 export class StartModel extends LoomkitModel {
   dropDownValue: string | undefined;
   dropDownValueController: FormFieldController<string> | undefined;
+  /** The settings row start-up read for this page's first build, when it was in by then. */
+  settingsAhead: AppSettingRow[] | undefined;
 
-  initState(): void {}
+  initState(): void {
+    this.settingsAhead = takeStartSettingsAhead();
+  }
 
   /** Made at the first build, with "Individual" chosen. */
   ensureDropDown(): FormFieldController<string> {

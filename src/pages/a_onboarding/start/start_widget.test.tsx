@@ -1,8 +1,10 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { AppSettingRow, AppSettingTable } from "../../../backend/supabase/database/tables/app_setting";
+import { preloadBannerCarousel } from "../../../loomkit/widgets/banner_carousel/banner_carousel";
+import { readStartSettingsAhead, resetStartSettingsAhead } from "./start_settings_ahead";
 import { StartWidget } from "./start_widget";
 
 // The carousel's own code (embla) needs a real layout; here it is its list of banners.
@@ -21,6 +23,7 @@ vi.mock("../../../loomkit/widgets/banner_carousel/banner_carousel_view", () => (
 afterEach(() => {
   closeOverlays();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const banner = (n: number) => `https://cdn.test/banner-${n}.svg`;
@@ -85,6 +88,64 @@ describe("Start's banners", () => {
     expect(screen.getByRole("region", { name: "Banners" })).toBeInTheDocument();
     expect(screen.queryByRole("status", { name: "Loading banners" })).toBeNull();
     await act(async () => answer(rows([banner(1), banner(2)])));
+  });
+});
+
+describe("the settings row read while the splash shows", () => {
+  const table = (read: () => Promise<AppSettingRow[]>) =>
+    ({ readSingleRow: vi.fn(read) }) as unknown as AppSettingTable;
+  const spinner = () => screen.queryByRole("status", { name: "Loading banners" });
+  const slides = () =>
+    [
+      ...screen.getByRole("region", { name: "Banners" }).querySelectorAll('[aria-roledescription="slide"]'),
+    ].map((s) => s.textContent);
+
+  beforeEach(async () => {
+    resetStartSettingsAhead();
+    await preloadBannerCarousel();
+  });
+
+  it("fetches the banner pictures and is shown on the first Start page's first build; its rebuild then reads the row", async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        set src(url: string) {
+          fetched.push(url);
+        }
+      },
+    );
+    await readStartSettingsAhead(table(async () => rows([banner(1), banner(2)])));
+    expect(fetched).toEqual([banner(1), banner(2)]);
+    let answer: (rows: AppSettingRow[]) => void = () => {};
+    const query = vi
+      .spyOn(AppSettingTable.prototype, "querySingleRow")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    start();
+    // The row's own read has not answered: what shows is the row read ahead.
+    expect(spinner()).toBeNull();
+    expect(slides()).toEqual([banner(1), banner(2)]);
+    expect(query).toHaveBeenCalledTimes(1);
+    await act(async () => answer(rows([banner(3)])));
+    expect(slides()).toEqual([banner(3)]);
+
+    // A later Start page reads the row itself.
+    cleanup();
+    start();
+    expect(spinner()).not.toBeNull();
+  });
+
+  it.each([
+    ["failed", () => Promise.reject(new Error("offline"))],
+    ["not answered by then", () => new Promise<AppSettingRow[]>(() => {})],
+  ])("a read that %s leaves Start to read the row itself", async (_name, read) => {
+    void readStartSettingsAhead(table(read));
+    await act(async () => {});
+    const query = vi.spyOn(AppSettingTable.prototype, "querySingleRow").mockResolvedValue(rows([banner(1)]));
+    start();
+    expect(spinner()).not.toBeNull();
+    expect(query).toHaveBeenCalled();
+    await waitFor(() => expect(slides()).toEqual([banner(1)]));
   });
 });
 

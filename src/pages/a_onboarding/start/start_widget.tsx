@@ -65,7 +65,10 @@ export function StartWidget() {
       style={{ background: theme.primaryBackground, ["--onb-focus" as string]: theme.primary }}
     >
       <div className="onb-start-upper">
-        <QueryBuilder query={() => new AppSettingTable().querySingleRow()}>
+        <QueryBuilder
+          query={() => new AppSettingTable().querySingleRow()}
+          firstAnswer={model.settingsAhead && { data: model.settingsAhead }}
+        >
           {(snapshot) => {
             if (snapshot.loading)
               return (

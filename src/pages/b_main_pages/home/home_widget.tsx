@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import { CreditCard, Plus, RotateCw } from "lucide-react";
 import { useAppState } from "../../../app_state_provider";
+import { preloadLocationService } from "../../../platform";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { interStyle } from "../../../components/component_styles";
 import { HomeMainItemWidget } from "../../../components/home_main_item/home_main_item_widget";
@@ -30,13 +31,15 @@ import { homePoBoxPrice, nvNumberSlot, poBoxSlot, userTypeBadge } from "./home_t
 import "./home.css";
 
 // The banners head Home: the carousel's code comes with Home's, beside the first reads.
-preloadBannerCarousel();
+void preloadBannerCarousel();
 
 // The load, the calls and what the tiles do come after the first frame, not with the first page.
 // The load's code is fetched along with Home's, so that it is there when the first frame asks for
 // it: Home's code comes while the splash shows, and the reads need not wait for a further download.
 const loadModule = () => import("./home_load");
 loadModule().catch(() => {});
+// So is the position service's, which the load asks first.
+preloadLocationService();
 const tileActions = () => import("./home_tile_actions");
 
 /** The signed-in hub: the customer's type, banners, current location and the service tiles. */

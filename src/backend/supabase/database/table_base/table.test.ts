@@ -83,8 +83,9 @@ describe("reads", () => {
   it("a failing read is caught and logged by the single-row read, and thrown by the others", async () => {
     const badFilter = <Q extends { eq(c: string, v: unknown): Q }>(q: Q) => q.eq("no_such_column", 1);
     expect(await new UsersTable().querySingleRow(badFilter)).toEqual([]);
-    expect(logged()).toEqual([expect.stringMatching(/^Error querying row: .*no_such_column/)]);
     await expect(new UsersTable().queryRows(badFilter)).rejects.toMatchObject({ code: "42703" });
+    await expect(new UsersTable().readSingleRow(badFilter)).rejects.toMatchObject({ code: "42703" });
+    expect(logged()).toEqual([expect.stringMatching(/^Error querying row: .*no_such_column/)]);
   });
 });
 

@@ -1,5 +1,5 @@
 // Table access: every table class derives from SupabaseTable and reads and writes its rows with
-// the five operations below. supabase-js reports failures as values; all but querySingleRow turn
+// the operations below. supabase-js reports failures as values; all but querySingleRow turn
 // them back into thrown failures, so a refused write never looks like an empty success.
 
 import { debugPrint, errorText } from "../../../../loomkit/debug_log";
@@ -82,12 +82,17 @@ export abstract class SupabaseTable<R extends SupabaseDataRow> {
     return (data as JsonMap[]).map((row) => this.createRow(row));
   }
 
+  /** At most one matching row, as `querySingleRow` reads it; a failed read reaches the caller. */
+  async readSingleRow(filter: RowFilter = everyRow): Promise<R[]> {
+    const request = filter(this.selectAll()).limit(1) as unknown as { maybeSingle(): PromiseLike<Answer> };
+    const data = dataOrThrow(await request.maybeSingle());
+    return data === null || data === undefined ? [] : [this.createRow(data as JsonMap)];
+  }
+
   /** At most one matching row; a failed read logs "Error querying row: " and gives none. */
   async querySingleRow(filter: RowFilter = everyRow): Promise<R[]> {
     try {
-      const request = filter(this.selectAll()).limit(1) as unknown as { maybeSingle(): PromiseLike<Answer> };
-      const data = dataOrThrow(await request.maybeSingle());
-      return data === null || data === undefined ? [] : [this.createRow(data as JsonMap)];
+      return await this.readSingleRow(filter);
     } catch (e) {
       debugPrint(`Error querying row: ${errorText(e)}`);
       return [];
