@@ -1,6 +1,6 @@
 // The delivery availability check: only a plain "available": true passes; everything else tells
 // the customer and gives false.
-import { act, configure, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { TestBackend } from "../testing/test_backend";
 import { overlay } from "../loomkit/overlay";
@@ -17,9 +17,6 @@ import {
 } from "../testing/address_test_kit";
 import { kTranslationsMap } from "../loomkit/translations/translations_map";
 import { domesticOrderTypeAddreessCheck } from "./domestic_order_type_addreess_check";
-
-// Answers come from a sandbox in this process, which a busy machine may slow down.
-configure({ asyncUtilTimeout: 5000 });
 
 const BODY = "Our service is not available for the address you selected, Please try another address.";
 

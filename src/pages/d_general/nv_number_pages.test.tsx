@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { LKAppState } from "../../app_state";
 import { setCurrentUser } from "../../auth/auth_util";
 import { AppSettingStruct } from "../../backend/schema/structs/app_setting_struct";
@@ -7,9 +7,6 @@ import { signedIn } from "../../testing/nav_test_users";
 import { createFakePlatform, setPlatform } from "../../platform";
 import { closeOverlays, renderRouterAt, type Language } from "../../testing/address_test_kit";
 import { fakeTables } from "../../testing/nv_number_test_kit";
-
-// The pages arrive as chunks of their own, which a busy machine slows down.
-configure({ asyncUtilTimeout: 5000 });
 
 const uid = "uid-layla";
 const record = (over: Record<string, unknown> = {}) => ({

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { paymentExecution } from "../../../actions/payment_execution";
 import { LKAppState } from "../../../app_state";
 import { setCurrentUser } from "../../../auth/auth_util";
@@ -20,8 +20,6 @@ vi.mock("../../../actions/payment_execution", async (original) => {
   const real = await original<typeof import("../../../actions/payment_execution")>();
   return { ...real, paymentExecution: vi.fn(real.paymentExecution) };
 });
-
-configure({ asyncUtilTimeout: 5000 });
 
 const uid = "uid-omar";
 const phone = "+9647702000002";

@@ -1,5 +1,5 @@
 // Adding an address: which sheet opens for which kind, and where each answer leads.
-import { act, configure, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { LKRouter } from "../../../loomkit/nav/nav";
 import { overlay } from "../../../loomkit/overlay";
@@ -15,9 +15,6 @@ import type { TestBackend } from "../../../testing/test_backend";
 import type { FakePlatform } from "../../../platform";
 import { OrderTypeParent } from "../../../backend/schema";
 import { addAddress } from "./add_address";
-
-// Answers come from a sandbox in this process, which a busy machine may slow down.
-configure({ asyncUtilTimeout: 5000 });
 
 let backend: TestBackend;
 let platform: FakePlatform;

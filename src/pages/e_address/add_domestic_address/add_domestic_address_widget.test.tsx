@@ -1,6 +1,6 @@
 // The add-domestic-address page on the test sandbox: the place's lookup, the form and what Save
 // stores or refuses.
-import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { cancelAllDebounces } from "../../../loomkit/debouncer";
 import type { TestBackend } from "../../../testing/test_backend";
@@ -20,9 +20,6 @@ vi.mock("../../b_main_pages/home/home_widget", async () => {
   const { PagePlaceholder } = await import("../../page_placeholder/page_placeholder");
   return { HomeWidget: () => <PagePlaceholder name="Home" params={{}} /> };
 });
-
-// Answers come from a sandbox in this process, which a busy machine may slow down.
-configure({ asyncUtilTimeout: 5000 });
 
 let backend: TestBackend;
 let platform: FakePlatform;

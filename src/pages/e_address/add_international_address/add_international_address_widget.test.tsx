@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { AramexSupabaseGroup } from "../../../backend/api_requests";
@@ -8,10 +8,6 @@ import { CountriesTable, UserAddressTable } from "../../../backend/supabase/data
 import { renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { addressBackendPerFile } from "../../../testing/address_test_hooks";
 import { AddInternationalAddressWidget } from "./add_international_address_widget";
-
-// Answers come after the fields' debounces and from a sandbox in this process, which a busy
-// machine slows down: wait longer than the default second for what they bring.
-configure({ asyncUtilTimeout: 5000 });
 
 const berlin = { Name: "Berlin", State: "BE", Zip: "10115", ExtendedName: "Berlin, Berlin" };
 const bern = { Name: "Bernau", State: "BB", Zip: "16321", ExtendedName: "" };

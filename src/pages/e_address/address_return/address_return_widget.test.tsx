@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserAddressTable, type UserAddressRow } from "../../../backend/supabase/database/database";
@@ -6,10 +6,6 @@ import { closeOverlays, renderComponent, testRoute } from "../../../testing/comp
 import { showBottomSheet } from "../../../loomkit/overlay";
 import { addressBackendPerFile } from "../../../testing/address_test_hooks";
 import { AddressReturnWidget } from "./address_return_widget";
-
-// Answers come after the fields' debounces and from a sandbox in this process, which a busy
-// machine slows down: wait longer than the default second for what they bring.
-configure({ asyncUtilTimeout: 5000 });
 
 const addAddress = vi.fn();
 vi.mock("../add_address/add_address", async (original) => ({

@@ -1,6 +1,6 @@
 // The map place picker sheet on the test sandbox's Google stand-in: where it starts, the place
 // search, picking a suggestion, and Continue.
-import { act, configure, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { cancelAllDebounces } from "../../../loomkit/debouncer";
 import { LatLng } from "../../../platform/lat_lng";
@@ -20,9 +20,6 @@ import {
   type SentCall,
 } from "../../../testing/address_test_kit";
 import { AddressReturnPlaceIdWidget } from "./address_return_place_id_widget";
-
-// Answers come from a sandbox in this process, which a busy machine may slow down.
-configure({ asyncUtilTimeout: 5000 });
 
 let backend: TestBackend;
 let platform: FakePlatform;
