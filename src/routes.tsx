@@ -245,5 +245,11 @@ export function createRouter(
   notifier: AppStateNotifier = AppStateNotifier.instance,
   history: NavHistory = createBrowserHistory(),
 ): LKRouter {
-  return new LKRouter({ routes: routeTable(notifier), notifier, history, errorPage: errorPage(notifier) });
+  return new LKRouter({
+    routes: routeTable(notifier),
+    notifier,
+    history,
+    errorPage: errorPage(notifier),
+    signInRoutes: ["Start", "Signin", "PinCode", "SigninEmail"],
+  });
 }

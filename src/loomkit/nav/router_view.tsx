@@ -163,7 +163,12 @@ export function LKRouterView({
     const closeLeft = () => overlay.closeOwnersNotIn(new Set(router.entries.map((e) => e.key)));
     const unlisten = router.addListener(closeLeft);
     closeLeft();
+    // Back with a sheet or dialog open closes it, and only it.
+    const unintercept = router.interceptBack(() =>
+      overlay.backOver(router.entries.length > 0 ? router.top.key : undefined),
+    );
     return () => {
+      unintercept();
       unlisten();
       unbind();
     };
