@@ -43,6 +43,11 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["lgn7242a", "Verify", "تحقّق", "پشتڕاستکردنەوە"],
     ["jewvboxc", "I haven’t received a code?", "لم يصلك الرمز؟", "کۆدەکەت پێ نەگەیشت؟"],
     ["24yrbtgr", "Home", "الرئيسية", "سەرەکی"],
+    ["w2k8dq4n", "The code is not correct. Check it and try again.", "الرمز غير صحيح. تحقّق منه وحاول مرة أخرى.", "کۆدەکە هەڵەیە. بیپشکنە و دووبارە هەوڵ بدەرەوە."],
+    ["h5tz0pva", "The code has expired. Ask for a new one.", "انتهت صلاحية الرمز. اطلب رمزاً جديداً.", "کاتی کۆدەکە بەسەرچووە. داوای کۆدێکی نوێ بکە."],
+    ["m3cy7ebr", "No code was sent to this number. Ask for a new one.", "لم يُرسَل رمز إلى هذا الرقم. اطلب رمزاً جديداً.", "هیچ کۆدێک بۆ ئەم ژمارەیە نەنێردراوە. داوای کۆدێکی نوێ بکە."],
+    ["u9fj1xol", "Too many wrong codes. Ask for a new one.", "أُدخلت رموز خاطئة كثيرة. اطلب رمزاً جديداً.", "کۆدی هەڵە زۆر جار نووسرا. داوای کۆدێکی نوێ بکە."],
+    ["e6rs2gwk", "Too many attempts, please try again later.", "محاولات كثيرة. يرجى المحاولة لاحقاً.", "هەوڵی زۆر درا. تکایە دواتر هەوڵ بدەرەوە."],
   ]],
   ["AddDomesticAddressWidget", [
     ["970o9ru0", "Add New Domestic Address", "إضافة عنوان محلي جديد", "زیادکردنی ناونیشانی ناوخۆیی نوێ"],
