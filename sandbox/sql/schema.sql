@@ -74,6 +74,8 @@ create table storage.objects (
 create schema sandbox;
 create sequence sandbox.nv_number_seq start 100101;
 create sequence sandbox.po_box_number_seq start 5101;
+-- Written last in the seed's own transaction: a database without it was never seeded whole.
+create table sandbox.seeded (at timestamptz not null default now());
 -- Where this start serves its public objects (set at each start): uploads are named by these.
 create table sandbox.instance (object_url_prefixes text[] not null);
 
