@@ -121,6 +121,7 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["sjey71m4", "Your NV number is not approved yet, You need to wait for the approval, Feel free to contact support if you need help.", "لم تتم الموافقة على رقم NV الخاص بك بعد، يرجى انتظار الموافقة، ويمكنك التواصل مع الدعم إذا احتجت إلى مساعدة.", "هێشتا ژمارەی NV بۆ تۆ پەسەند نەکراوە، پێویستە چاوەڕێی پەسەندکردن بکەیت، ئەگەر یارمەتیت پێویستە دەتوانیت پەیوەندی بە پشتگیرییەوە بکەیت."],
     ["sr9kocvd", "Shop and Ship", "تسوّق واشحن", "بکڕە و بنێرە"],
     ["jmja02w9", "Home", "الرئيسية", "سەرەکی"],
+    ["k7hq2vzn", "Your details could not be loaded. Please try again.", "تعذّر تحميل بياناتك، يرجى المحاولة مرة أخرى.", "نەتوانرا زانیارییەکانت بار بکرێن، تکایە دووبارە هەوڵ بدەرەوە."],
   ]],
   ["AccountWidget", [
     ["a7a4uxvh", "Welcome", "أهلاً بك", "بەخێربێیت"],

@@ -24,6 +24,7 @@ import {
 } from "../../../loomkit/widgets/banner_carousel/banner_carousel";
 import { LoomkitIconButton } from "../../../loomkit/widgets/icon_button/loomkit_icon_button";
 import { LKButtonWidget, type LKButtonOptions } from "../../../loomkit/widgets";
+import { ListFailure } from "../../e_address/address_list/saved_address_list";
 import { homeImages } from "./home_images";
 import { HomeModel } from "./home_model";
 import type { HomeTileContext } from "./home_tile_actions";
@@ -54,11 +55,9 @@ export function HomeWidget() {
   const inactiveRoot = useIsInactiveRootPage();
   useScreenView("Home");
 
-  useEffect(() => {
-    // Once per page instance; a root page left beneath another location loads nothing.
-    if (model.firstFrameStarted || inactiveRoot) return;
-    model.firstFrameStarted = true;
-    void loadModule().then(({ runHomeFirstFrame }) =>
+  // The first-frame load, and Try again after a failed one (which runs only what has not answered).
+  const load = () =>
+    loadModule().then(({ runHomeFirstFrame }) =>
       runHomeFirstFrame({
         appState,
         router,
@@ -68,6 +67,12 @@ export function HomeWidget() {
         rebuild: () => safeSetState(),
       }),
     );
+
+  useEffect(() => {
+    // Once per page instance; a root page left beneath another location loads nothing.
+    if (model.firstFrameStarted || inactiveRoot) return;
+    model.firstFrameStarted = true;
+    void load();
     // The load reads the language and the page's helpers as they are when it starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [inactiveRoot]);
@@ -111,8 +116,14 @@ export function HomeWidget() {
     });
   };
 
-  const nv = nvNumberSlot(appState.userData);
-  const po = poBoxSlot(appState.userData);
+  // No request tile until this visit's read has said there is no record: a failed or slow read is
+  // no answer that the customer has none.
+  const nv = nvNumberSlot(appState.userData, model.answeredSteps.has("nvNumbers"));
+  const po = poBoxSlot(appState.userData, model.answeredSteps.has("poBoxes"));
+  // A tap on a slot still waiting waits for the load, or after a failed one tries again.
+  const waitForLoad = async () => {
+    await (model.loadRun ?? (model.loadFailed ? load() : undefined));
+  };
   const price = homePoBoxPrice(appState.userCurrent, appState.appSetting);
 
   // The tiles' own changes (their loading bar) do not rebuild the page.
@@ -227,76 +238,104 @@ export function HomeWidget() {
             )}
           </section>
 
+          {model.loadFailed && (
+            <ListFailure message={l.getText("k7hq2vzn")} retryText={l.getText("66fn66sz")} onRetry={load} />
+          )}
+
           <div className="home-grid">
-            {nv.kind === "request"
+            {nv.kind === "unknown"
               ? tile(
                   model.homeMainItemModel1,
                   <HomeMainItemWidget
                     title={l.getText("ap7xysb6")}
-                    subtitle={l.getText("02tv7nem")}
+                    subtitle=""
                     imageUrl={homeImages.tracking}
-                    ariaLabel="Request for nvnumber"
                     showInfo={false}
                     onInfo={noInfo}
-                    onTap={async () => (await tileActions()).onNvNumberRequestTile(ctx)}
+                    onTap={waitForLoad}
                   />,
                 )
-              : tile(
-                  model.homeMainItemModel2,
-                  <>
+              : nv.kind === "request"
+                ? tile(
+                    model.homeMainItemModel1,
                     <HomeMainItemWidget
-                      title={nv.title}
-                      subtitle={l.getText("ap7xysb6")}
+                      title={l.getText("ap7xysb6")}
+                      subtitle={l.getText("02tv7nem")}
                       imageUrl={homeImages.tracking}
-                      showInfo={nv.showInfo}
-                      onInfo={async () => (await tileActions()).onNvNumberInfo(ctx)}
-                      onTap={async () => (await tileActions()).onNvNumberTile(ctx)}
-                    />
-                    <StatusPill theme={theme} text={nv.pill} />
-                  </>,
-                )}
-            {po.kind === "request"
+                      ariaLabel="Request for nvnumber"
+                      showInfo={false}
+                      onInfo={noInfo}
+                      onTap={async () => (await tileActions()).onNvNumberRequestTile(ctx)}
+                    />,
+                  )
+                : tile(
+                    model.homeMainItemModel2,
+                    <>
+                      <HomeMainItemWidget
+                        title={nv.title}
+                        subtitle={l.getText("ap7xysb6")}
+                        imageUrl={homeImages.tracking}
+                        showInfo={nv.showInfo}
+                        onInfo={async () => (await tileActions()).onNvNumberInfo(ctx)}
+                        onTap={async () => (await tileActions()).onNvNumberTile(ctx)}
+                      />
+                      <StatusPill theme={theme} text={nv.pill} />
+                    </>,
+                  )}
+            {po.kind === "unknown"
               ? tile(
                   model.homeMainItemModel3,
                   <HomeMainItemWidget
                     title="P.O.BOX"
-                    subtitle={l.getText("02tv7nem")}
+                    subtitle=""
                     imageUrl={homeImages.mailbox}
-                    ariaLabel="Request for po box"
                     showInfo={false}
                     onInfo={noInfo}
-                    onTap={async () => (await tileActions()).onPoBoxRequestTile(ctx)}
+                    onTap={waitForLoad}
                   />,
                 )
-              : tile(
-                  model.homeMainItemModel4,
-                  <>
+              : po.kind === "request"
+                ? tile(
+                    model.homeMainItemModel3,
                     <HomeMainItemWidget
-                      title={po.title}
-                      subtitle={l.getText("7uh5fpwo")}
+                      title="P.O.BOX"
+                      subtitle={l.getText("02tv7nem")}
                       imageUrl={homeImages.mailbox}
+                      ariaLabel="Request for po box"
                       showInfo={false}
                       onInfo={noInfo}
-                      onTap={async () => (await tileActions()).onPoBoxTile(ctx)}
-                    />
-                    <StatusPill theme={theme} text={po.pill} />
-                    {po.showPay && (
-                      <div className="home-pay">
-                        <LKButtonWidget
-                          text={l.getText("8qh6w5xw")}
-                          icon={<CreditCard size={16} aria-hidden />}
-                          ariaLabel="Pay for po box"
-                          options={payButton(theme)}
-                          onPressed={
-                            price === undefined
-                              ? undefined
-                              : async () => (await tileActions()).onPoBoxPay(ctx)
-                          }
-                        />
-                      </div>
-                    )}
-                  </>,
-                )}
+                      onTap={async () => (await tileActions()).onPoBoxRequestTile(ctx)}
+                    />,
+                  )
+                : tile(
+                    model.homeMainItemModel4,
+                    <>
+                      <HomeMainItemWidget
+                        title={po.title}
+                        subtitle={l.getText("7uh5fpwo")}
+                        imageUrl={homeImages.mailbox}
+                        showInfo={false}
+                        onInfo={noInfo}
+                        onTap={async () => (await tileActions()).onPoBoxTile(ctx)}
+                      />
+                      <StatusPill theme={theme} text={po.pill} />
+                      {po.showPay && (
+                        <div className="home-pay">
+                          <LKButtonWidget
+                            text={l.getText("8qh6w5xw")}
+                            icon={<CreditCard size={16} aria-hidden />}
+                            ariaLabel="Pay for po box"
+                            options={payButton(theme)}
+                            onPressed={
+                              price === undefined
+                                ? undefined
+                                : async () => (await tileActions()).onPoBoxPay(ctx)
+                            }
+                          />
+                        </div>
+                      )}
+                    </>,
+                  )}
             {serviceTiles.map((t) =>
               tile(
                 t.model,

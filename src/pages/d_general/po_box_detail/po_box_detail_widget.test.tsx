@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { SupabaseTable } from "../../../backend/supabase/database/database";
 import { paymentReceiptLink } from "../../../components/order_card/payment_receipt";
 import { setCurrentUser } from "../../../auth/auth_util";
 import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
@@ -91,6 +92,19 @@ describe("the P.O. box detail page", () => {
     fireEvent.click(buttons[buttons.length - 1]);
     await waitFor(() => expect(r.router.location).toBe("/"));
     expect(r.events()).toContain("PO_BOX_DETAIL_Container_q07crw47_CALLBAC");
+  });
+
+  it("a read that fails shows the error card, not the not-found one, and Try again shows the box", async () => {
+    seed({ status: "Approved", payment_status: "Paid", po_box_number: "PB-77", primary_address_id: 3 });
+    vi.spyOn(SupabaseTable.prototype, "queryRows").mockRejectedValueOnce(new Error("offline"));
+    await detail();
+    expect(await screen.findByRole("alert")).toHaveTextContent("ErrorSomething went wrong, Please try again.");
+    expect(screen.queryByText(/The pobox details can not be found/)).toBeNull();
+    expect(screen.queryByText(/^Status:/)).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect((await screen.findByText(/^PO Box Number:/)).textContent).toBe("PO Box Number: PB-77");
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("Kurdish dates have Sorani month names and Western digits", async () => {

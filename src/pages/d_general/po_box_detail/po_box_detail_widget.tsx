@@ -53,22 +53,28 @@ export function PoBoxDetailWidget() {
   const rebuild = () => safeSetState();
   useScreenView("PoBoxDetail");
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      logFirebaseEvent("PO_BOX_DETAIL_PoBoxDetail_ON_INIT_STATE");
-      logFirebaseEvent("PoBoxDetail_backend_call");
-      try {
-        model.poBoxRows = await new UserPoBoxesTable().queryRows((q) => q.eq("user_id", currentUserUid()));
-      } catch {
-        // No record to decide on: the page shows the empty card.
-        model.poBoxRows = [];
-      }
+  // The read that decides between the record and the not-found card; a failed one shows the error
+  // card instead, whose Try again runs it again.
+  const load = async () => {
+    logFirebaseEvent("PO_BOX_DETAIL_PoBoxDetail_ON_INIT_STATE");
+    logFirebaseEvent("PoBoxDetail_backend_call");
+    let rows: UserPoBoxesRow[];
+    try {
+      rows = await new UserPoBoxesTable().queryRows((q) => q.eq("user_id", currentUserUid()));
+    } catch {
       if (model.isDisposed) return;
-      logFirebaseEvent("PoBoxDetail_update_page_state");
-      model.poBoxRow = model.poBoxRows[0];
+      model.readFailed = true;
       rebuild();
-    })();
-  });
+      return;
+    }
+    if (model.isDisposed) return;
+    logFirebaseEvent("PoBoxDetail_update_page_state");
+    model.readFailed = false;
+    model.poBoxRows = rows;
+    model.poBoxRow = rows[0];
+    rebuild();
+  };
+  useAfterFirstFrame(() => void load());
   useAfterFirstFrame(rebuild);
 
   const language = l.languageCode;
@@ -154,6 +160,28 @@ export function PoBoxDetailWidget() {
     </div>
   );
 
+  // "Error" with what went wrong: a failed read (Try again) or no box (Back).
+  const errorCard = (
+    descriptionKey: string,
+    buttonKey: string,
+    onTap: () => Promise<unknown>,
+    role?: "alert",
+  ) => (
+    <div className="nv-not-found" role={role}>
+      {wrapWithModel(
+        model.emptyCardModel,
+        <EmptyCardWidget
+          title={l.getText("32lszef6")}
+          description={l.getText(descriptionKey)}
+          buttonText={l.getText(buttonKey)}
+          showButton
+          onButtonTap={onTap}
+        />,
+        rebuild,
+      )}
+    </div>
+  );
+
   return (
     <main className="nv-detail" style={{ background: theme.primaryBackground }}>
       {wrapWithModel(model.headerModel, <HeaderWidget title={l.getText("2x8err2o")} showBack />, rebuild)}
@@ -161,30 +189,20 @@ export function PoBoxDetailWidget() {
         query={() => new UserPoBoxesTable().querySingleRow((q) => q.eq("user_id", currentUserUid()))}
       >
         {(answer) =>
-          answer.loading ? (
+          model.readFailed ? (
+            errorCard("ln4wgn57", "66fn66sz", load, "alert")
+          ) : answer.loading || model.poBoxRows === undefined ? (
             <div className="nv-detail-waiting">
               <LoadingAnimationWidget />
             </div>
           ) : model.poBoxRow ? (
             record(answer.data?.[0])
           ) : (
-            <div className="nv-not-found">
-              {wrapWithModel(
-                model.emptyCardModel,
-                <EmptyCardWidget
-                  title={l.getText("32lszef6")}
-                  description={l.getText("6wz78jhy")}
-                  buttonText={l.getText("zr7tad8t")}
-                  showButton
-                  onButtonTap={async () => {
-                    logFirebaseEvent("PO_BOX_DETAIL_Container_q07crw47_CALLBAC");
-                    logFirebaseEvent("EmptyCard_navigate_back");
-                    safePop(router);
-                  }}
-                />,
-                rebuild,
-              )}
-            </div>
+            errorCard("6wz78jhy", "zr7tad8t", async () => {
+              logFirebaseEvent("PO_BOX_DETAIL_Container_q07crw47_CALLBAC");
+              logFirebaseEvent("EmptyCard_navigate_back");
+              safePop(router);
+            })
           )
         }
       </QueryBuilder>
