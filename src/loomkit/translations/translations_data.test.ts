@@ -9,7 +9,7 @@ const groupSizes: [string, number][] = [
   ["SigninWidget", 10],
   ["PinCodeWidget", 9],
   ["AddDomesticAddressWidget", 33],
-  ["HomeWidget", 36],
+  ["HomeWidget", 37],
   ["AccountWidget", 16],
   ["AddressesWidget", 4],
   ["AccountEditWidget", 14],
@@ -202,9 +202,9 @@ const sameInEveryLanguage = [
 const entries = [...kTranslationsMap.entries()];
 
 describe("translation table", () => {
-  it("holds the 718 keys of the 43 groups in group order, each group with its own number of keys", () => {
+  it("holds the 719 keys of the 43 groups in group order, each group with its own number of keys", () => {
     expect(kTranslationGroups.map(([name, rows]) => [name, rows.length])).toEqual(groupSizes);
-    expect(kTranslationsMap.size).toBe(718);
+    expect(kTranslationsMap.size).toBe(719);
     const keysInGroupOrder = kTranslationGroups.flatMap(([, rows]) => rows.map(([key]) => key));
     expect([...kTranslationsMap.keys()]).toEqual(keysInGroupOrder);
     for (const key of keysInGroupOrder) expect(key).toMatch(/^[a-z0-9]{8}$/);
@@ -302,7 +302,7 @@ const followingPieces = ["d609ayxf", "bj4ekufb"];
 
 describe("Arabic and Kurdish Sorani captions", () => {
   it("gives every entry with an English text both translations", () => {
-    expect(translated).toHaveLength(682);
+    expect(translated).toHaveLength(683);
     const untranslated = translated.filter(([, e]) => e.ar === "" || e.fa === "").map(([k]) => k);
     expect(untranslated).toEqual([]);
   });
