@@ -64,7 +64,12 @@ test("pickup and delivery at the platform's price", async ({ page }) => {
   await expect(done).toBeVisible();
   await page.screenshot({ path: "/tmp/delivery_success_en.png" });
   await done.getByRole("button", { name: "Track Order" }).click();
-  await expect(page).toHaveURL(/\/orders$/i);
+  // Orders opens on the tab that holds the order just placed.
+  await expect(page).toHaveURL(/\/orders\?tab=PickUpDelivery$/i);
+  await expect(page.getByRole("tab", { name: "PickUpDelivery" })).toHaveAttribute("aria-selected", "true");
+  await expect(
+    page.getByRole("link", { name: /Go to order/ }).filter({ hasText: "Confirmed" }),
+  ).toBeVisible();
 
   const [row] = await sandbox.rows<OrderRow>("orders", `user_id=eq.${OMAR}&order=id.desc&limit=1`);
   expect(row).toMatchObject({ onro_price: price, payment_method: "Cash" });

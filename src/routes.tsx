@@ -196,7 +196,7 @@ export function routeTable(notifier: AppStateNotifier): LKRoute[] {
     )),
     route("POBoxRequest", "/pOBoxRequest", true, () => <POBoxRequestWidget />),
     route("OrderHistory-tmp", "/orderHistoryTmp", true, () => <OrderHistoryTmpWidget />),
-    route("Orders", "/orders", true, () => <OrdersWidget />),
+    route("Orders", "/orders", true, (p) => <OrdersWidget tab={text(p, "tab")} />),
     route("Languages", "/languages", true, () => <LanguagesWidget />),
     route("OrderDetail", "/orderDetail", true, (p) => (
       <OrderDetailWidget onroOrderId={text(p, "onroOrderId")} />

@@ -204,7 +204,7 @@ describe("what the pages send", () => {
     expect(sheet).toHaveTextContent("The price of the order is: 6250IQD You want to confirm?");
     await userEvent.click(within(sheet).getAllByRole("button")[2]);
     await userEvent.click(await screen.findByRole("button", { name: "بەدواداچوونی داواکاری" }));
-    await waitFor(() => expect(t.router.location).toBe("/orders"));
+    await waitFor(() => expect(t.router.location).toBe("/orders?tab=PickUpDelivery"));
     expect(spies.pdPrice.mock.calls[0][0]).toEqual({
       language: "fa",
       pickupLongitude: "44.40",

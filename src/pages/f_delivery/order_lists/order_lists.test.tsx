@@ -47,6 +47,15 @@ describe("domestic orders list", () => {
     await waitFor(async () => expect(await cards("Instant")).toEqual(["Done Receipt", "CustomerCanceled"]));
   });
 
+  it.each([
+    ["PickUpDelivery", ["OutForDelivery Pay", "Draft"]],
+    ["Instant", ["Pending Pay", "Assigned Receipt", "Unassigned Pay"]],
+  ])("opened for the %s tab (Track Order) shows that tab first", async (tab, shown) => {
+    renderComponent(<OrdersWidget tab={tab} />);
+    expect(await cards(tab)).toEqual(shown);
+    expect(screen.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+  });
+
   it("opens a card's detail by its platform id, with the tab's events", async () => {
     const { router, events } = renderComponent(<OrdersWidget />, { routes: detailRoutes });
     await cards("Instant");
@@ -91,7 +100,11 @@ describe("domestic orders list", () => {
   // The button reads as the menu's rows do, and the empty texts are the reader's words.
   it.each([
     ["ar", ["قيد التنفيذ", "لا توجد طلبات قيد التنفيذ."], ["السجل", "لا توجد طلبات توصيل."]],
-    ["fa", ["لە جێبەجێکردندا", "هیچ داواکارییەک لە جێبەجێکردندا نییە."], ["مێژوو", "هیچ داواکارییەکی گەیاندن نییە."]],
+    [
+      "fa",
+      ["لە جێبەجێکردندا", "هیچ داواکارییەک لە جێبەجێکردندا نییە."],
+      ["مێژوو", "هیچ داواکارییەکی گەیاندن نییە."],
+    ],
   ] as const)(
     "a customer without orders sees the empty texts of both modes in %s",
     async (lang, [inProgress, none], [history, noneFinished]) => {

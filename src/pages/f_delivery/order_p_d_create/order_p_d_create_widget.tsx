@@ -119,8 +119,10 @@ export function OrderPDCreateWidget({ deliveryService }: OrderPDCreateWidgetProp
         cancelText: "Cancel",
         confirmText: l.getText("d9q5b5lw"),
       },
+      // "Track Order" shows the tab that holds the order just placed.
       navigate: (route) => {
-        if (isOpen()) router.goNamed(route);
+        if (isOpen())
+          router.goNamed(route, route === "Orders" ? { queryParameters: { tab: "PickUpDelivery" } } : {});
       },
     });
     rebuild();

@@ -53,8 +53,15 @@ export const kOrdersSearch = {
   limit: 100,
 };
 
-export function OrdersWidget() {
+/** `tab`: the tab to open on ("Instant" or "PickUpDelivery"), as "Track Order" asks. */
+export function OrdersWidget({ tab }: { tab?: string }) {
   const model = createModel(OrdersModel, { page: true });
+  // The tab asked for is chosen before the first build, so the other tab never loads for it.
+  if (model.tabAskedFor !== tab) {
+    model.tabAskedFor = tab;
+    const asked = kTabs.findIndex((t) => t.tab === tab);
+    if (asked >= 0) model.tabIndex = asked;
+  }
   const setState = useSafeSetState();
   const l = useLocalizations();
   const theme = useLoomkitTheme();
