@@ -188,9 +188,10 @@ test("failures: unreadable weight, the courier's refusals and a failed shipment 
   await openFromHome(page);
   await fillInbound(page);
   await details(page).nth(0).fill("abc");
-  await request(page).click();
-  await expect(request(page)).toBeEnabled();
+  await expect(details(page).nth(0)).toHaveAccessibleDescription("Enter a weight from 0.5 to 10");
+  await expect(request(page)).toBeDisabled();
   await details(page).nth(0).fill("2.5");
+  await expect(request(page)).toBeEnabled();
 
   await sandbox.fault("aramex-calculate-rate", { status: 500, body: { error: "rates down" }, times: 1 });
   await request(page).click();

@@ -114,6 +114,28 @@ describe("DateSelectorWidget", () => {
     ]);
   });
 
+  it("a birthday's picker ends today, and a date it is given outside the range is marked", async () => {
+    renderComponent(
+      <>
+        <DateSelectorWidget placeholder="Birthday" lastDate={() => new Date()} />
+        <DateSelectorWidget
+          placeholder="Stored"
+          initialValue={new Date(2030, 11, 1)}
+          error="The birthday cannot be after today"
+        />
+      </>,
+    );
+    await userEvent.click(field());
+    expect(day("Tuesday, January 20, 2026")).toBeEnabled();
+    expect(day("Wednesday, January 21, 2026")).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Next month" })).toBeDisabled();
+    expect(screen.getByRole("combobox", { name: "Year" })).not.toHaveTextContent("2027");
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    const stored = screen.getAllByRole("button")[1];
+    expect(stored).toBeInvalid();
+    expect(stored).toHaveAccessibleDescription("The birthday cannot be after today");
+  });
+
   it("in Kurdish the picker is the Arabic one, while the field formats in Kurdish", async () => {
     renderComponent(<Page initialValue={new Date(2026, 0, 5)} />, { lang: "fa" });
     expect(field()).toHaveTextContent(dateTimeFormat("yMMMd", new Date(2026, 0, 5), "fa"));

@@ -9,6 +9,7 @@ import { showInfoModal } from "../../../components/info_modal/info_modal_widget"
 import { UploaderMultiWidget } from "../../../components/uploader_multi/uploader_multi_widget";
 import { countries } from "../../../loomkit/custom_functions";
 import { debounce } from "../../../loomkit/debouncer";
+import { birthdayProblem } from "../../../loomkit/input_checks";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { wrapWithModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
@@ -133,6 +134,8 @@ export function NvNumberForm(props: NvNumberFormProps) {
   };
 
   const enabled = model.requestEnabled();
+  // A stored or picked birthday outside 1900 to today is marked, and keeps Request disabled.
+  const birthdayError = birthdayProblem(model.dateSelectorModel.selectedDate, new Date());
   const controller = model.dDNationalityValueController;
 
   return (
@@ -174,7 +177,12 @@ export function NvNumberForm(props: NvNumberFormProps) {
         c.birthday,
         wrapWithModel(
           model.dateSelectorModel,
-          <DateSelectorWidget placeholder={t(c.birthdayHint)} initialValue={props.initialBirthday} />,
+          <DateSelectorWidget
+            placeholder={t(c.birthdayHint)}
+            initialValue={props.initialBirthday}
+            lastDate={() => new Date()}
+            error={birthdayError && t(birthdayError)}
+          />,
           rebuild,
           true,
         ),

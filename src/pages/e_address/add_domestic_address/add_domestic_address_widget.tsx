@@ -7,6 +7,7 @@ import { showAlertDialog } from "../../../actions/alert_dialog";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { UserAddressTable } from "../../../backend/supabase/database/database";
 import { DividerWidget } from "../../../components/divider/divider_widget";
+import { useDisabledReason } from "../../../components/disabled_reason/disabled_reason";
 import { HeaderWidget } from "../../../components/header/header_widget";
 import {
   InfoModalWidget,
@@ -109,6 +110,17 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
   // The page reads the app state, so every app-state update rebuilds it.
   const appState = useAppState();
 
+  // Checked as typed: a mistyped floor, unit or phone keeps Save disabled, and the line under it says why.
+  const typed = model.typedProblems();
+  const saveBlocker =
+    model.controllers.streetTextController.text === ""
+      ? "ck0rq7st"
+      : Object.keys(typed).length > 0
+        ? "ck0fx7it"
+        : undefined;
+  const saveEnabled = saveBlocker === undefined;
+  const why = useDisabledReason(saveBlocker && l.getText(saveBlocker));
+
   useEffect(() => {
     void (async () => {
       logFirebaseEvent("ADD_DOMESTIC_ADDRESS_AddDomesticAddress_");
@@ -146,7 +158,6 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
   }
 
   const body = model.placeDetailsResponse.jsonBody;
-  const saveEnabled = model.controllers.streetTextController.text !== "";
 
   const save = async () => {
     logFirebaseEvent("ADD_DOMESTIC_ADDRESS_SaveButton_ON_TAP");
@@ -207,7 +218,7 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
       controller={model.controllers[name]}
       hint={hint}
       label={label}
-      error={model.errors[name]}
+      error={typed[name] ? l.getText(typed[name]) : model.errors[name]}
       ltr={opts.ltr}
       lines={opts.lines}
       // The page follows a field 500 ms after its last change.
@@ -267,6 +278,7 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
           <LKButtonWidget
             text={l.getText("5ygqytbo")}
             ariaLabel="Save address"
+            ariaDescribedBy={why.describedBy}
             onPressed={saveEnabled ? save : undefined}
             options={addressButtonOptions(theme, {
               width: Infinity,
@@ -274,6 +286,7 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
               disabledTextColor: theme.inkLighter,
             })}
           />
+          {why.line}
         </div>
       </form>
     </main>

@@ -6,6 +6,7 @@ import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analy
 import { CountriesTable, UserAddressTable } from "../../../backend/supabase/database/database";
 import { DividerWidget } from "../../../components/divider/divider_widget";
 import { EmptyCardWidget } from "../../../components/empty_card/empty_card_widget";
+import { useDisabledReason } from "../../../components/disabled_reason/disabled_reason";
 import { HeaderWidget } from "../../../components/header/header_widget";
 import { LineLoadingWidget } from "../../../components/line_loading/line_loading_widget";
 import { emailValidation } from "../../../loomkit/custom_functions";
@@ -45,6 +46,10 @@ export function AddInternationalAddressWidget() {
   const zipInput = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const phoneError = useRef<string | undefined>(undefined);
   useScreenView("AddInternationalAddress");
+  // Checked as typed; Save says what it waits for.
+  const typed = model.typedProblems();
+  const typedError = (key: string | undefined) => (key === undefined ? undefined : l.getText(key));
+  const why = useDisabledReason(typedError(model.saveBlocker));
 
   const loadCountries = async () => {
     logFirebaseEvent("AddInternationalAddress_backend_call");
@@ -359,6 +364,7 @@ export function AddInternationalAddressWidget() {
           <AddressTextField
             hint={l.getText("asptxl35")}
             value={model.floorTextController.text}
+            error={typedError(typed.floor)}
             onChange={(v) => text(model.floorTextController, v)}
           />
         </Row>
@@ -366,6 +372,7 @@ export function AddInternationalAddressWidget() {
           <AddressTextField
             hint={l.getText("7aayhgfq")}
             value={model.unitTextController.text}
+            error={typedError(typed.unit)}
             onChange={(v) => text(model.unitTextController, v)}
           />
           <AddressTextField
@@ -382,7 +389,7 @@ export function AddInternationalAddressWidget() {
           value={model.phoneTextController.text}
           type="tel"
           ltr
-          error={phoneError.current}
+          error={phoneError.current ?? typedError(typed.phone)}
           onChange={(v) => text(model.phoneTextController, v)}
         />
         <AddressTextField
@@ -398,6 +405,7 @@ export function AddInternationalAddressWidget() {
           value={model.cellPhoneNumberTextController.text}
           type="tel"
           ltr
+          error={typedError(typed.cellPhone)}
           onChange={(v) => text(model.cellPhoneNumberTextController, v)}
         />
         {wrapWithModel(model.dividerModel3, <DividerWidget text={l.getText("gx4rpwms")} />, () => setState())}
@@ -415,9 +423,11 @@ export function AddInternationalAddressWidget() {
         />
         <LKButtonWidget
           text={l.getText("j6571htx")}
+          ariaDescribedBy={why.describedBy}
           onPressed={model.saveEnabled ? save : undefined}
           options={addressButtonOptions(theme, { width: Infinity })}
         />
+        {why.line}
       </form>
     </main>
   );
