@@ -13,7 +13,7 @@ const groupSizes: [string, number][] = [
   ["AccountWidget", 16],
   ["AddressesWidget", 4],
   ["AccountEditWidget", 14],
-  ["AboutAppWidget", 6],
+  ["AboutAppWidget", 7],
   ["NVNumberRequestWidget", 32],
   ["OrderOndemandCreateWidget", 34],
   ["POBoxRequestWidget", 23],
@@ -203,9 +203,9 @@ const sameInEveryLanguage = [
 const entries = [...kTranslationsMap.entries()];
 
 describe("translation table", () => {
-  it("holds the 741 keys of the 44 groups in group order, each group with its own number of keys", () => {
+  it("holds the 742 keys of the 44 groups in group order, each group with its own number of keys", () => {
     expect(kTranslationGroups.map(([name, rows]) => [name, rows.length])).toEqual(groupSizes);
-    expect(kTranslationsMap.size).toBe(741);
+    expect(kTranslationsMap.size).toBe(742);
     const keysInGroupOrder = kTranslationGroups.flatMap(([, rows]) => rows.map(([key]) => key));
     expect([...kTranslationsMap.keys()]).toEqual(keysInGroupOrder);
     for (const key of keysInGroupOrder) expect(key).toMatch(/^[a-z0-9]{8}$/);
@@ -303,7 +303,7 @@ const followingPieces = ["d609ayxf", "bj4ekufb"];
 
 describe("Arabic and Kurdish Sorani captions", () => {
   it("gives every entry with an English text both translations", () => {
-    expect(translated).toHaveLength(705);
+    expect(translated).toHaveLength(706);
     const untranslated = translated.filter(([, e]) => e.ar === "" || e.fa === "").map(([k]) => k);
     expect(untranslated).toEqual([]);
   });

@@ -170,6 +170,7 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["an2wdxyk", "Legal", "المعلومات القانونية", "زانیاری یاسایی"],
     ["40r9rkdz", webDomain, webDomain, webDomain],
     ["uvq2ubww", "Home", "الرئيسية", "سەرەکی"],
+    ["k4vx0cnq", "The link could not be copied.", "تعذّر نسخ الرابط.", "نەتوانرا بەستەرەکە کۆپی بکرێت."],
   ]],
   ["NVNumberRequestWidget", [
     ["fdsux7va", "Request NV Number", "طلب رقم NV", "داواکردنی ژمارەی NV"],
