@@ -12,6 +12,7 @@ import {
   UserPoBoxesTable,
   type UserNvNumbersRow,
 } from "../../../backend/supabase/database/database";
+import { insertOnce } from "../../../backend/supabase/database/stored_check";
 import { oneLine, textOrDash, useValueAlign, valueDir } from "../../../components/component_styles";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
@@ -99,16 +100,22 @@ async function requestPoBox(ctx: RequestContext): Promise<void> {
   const shown: UserNvNumbersRow | undefined = model.shownNvNumber;
   const address = model.selectedAddress;
   logFirebaseEvent("SaveButton_backend_call");
-  model.createdPoBox = await new UserPoBoxesTable().insert({
-    user_id: userId,
-    status: "Requested",
-    date_applied: supaSerialize(new Date()),
-    full_name: shown?.fullName,
-    nationality: shown?.nationality,
-    birthday: supaSerialize(shown?.birthday),
-    primary_address_id: address?.id,
-    phone_number: currentPhoneNumber(),
-  });
+  // An answer lost after the request was stored goes on with the stored one: a second press would
+  // request a second box.
+  model.createdPoBox = await insertOnce(
+    new UserPoBoxesTable(),
+    {
+      user_id: userId,
+      status: "Requested",
+      date_applied: supaSerialize(new Date()),
+      full_name: shown?.fullName,
+      nationality: shown?.nationality,
+      birthday: supaSerialize(shown?.birthday),
+      primary_address_id: address?.id,
+      phone_number: currentPhoneNumber(),
+    },
+    ["status", "full_name", "nationality", "primary_address_id", "phone_number"],
+  );
   rebuild();
   logFirebaseEvent("SaveButton_backend_call");
   try {

@@ -6,6 +6,7 @@ import { GoogleMapApisGroup } from "../../../backend/api_requests/api_calls";
 import { showAlertDialog } from "../../../actions/alert_dialog";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { UserAddressTable } from "../../../backend/supabase/database/database";
+import { insertOnce } from "../../../backend/supabase/database/stored_check";
 import { DividerWidget } from "../../../components/divider/divider_widget";
 import { useDisabledReason } from "../../../components/disabled_reason/disabled_reason";
 import { HeaderWidget } from "../../../components/header/header_widget";
@@ -28,6 +29,7 @@ import { LKButtonWidget } from "../../../loomkit/widgets";
 import { useNotifier } from "../../../loomkit/change_notifier";
 import type { TextEditingController } from "../../../loomkit/text_editing_controller";
 import { addressButtonOptions } from "../address_form/address_button";
+import { kSavedAddressMatch } from "../address_form/saved_address_match";
 import { AddressTextField, type AddressTextFieldProps } from "../address_form/address_text_field";
 import { AddDomesticAddressModel, type FieldName } from "./add_domestic_address_model";
 import "./add_domestic_address.css";
@@ -44,7 +46,7 @@ const orDash = (text: string) => (text === "" ? "-" : text);
 export function domesticAddressColumns(
   model: AddDomesticAddressModel,
   userId: string,
-): Record<string, string | number | object | null> {
+): Record<string, string | number | object | null> & { user_id: string } {
   const t = (f: FieldName) => model.controllers[f].text;
   const body = model.placeDetailsResponse?.jsonBody ?? "";
   const lat = byPlaceId.lat(body);
@@ -196,7 +198,12 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
     }
     logFirebaseEvent("SaveButton_backend_call");
     try {
-      await new UserAddressTable().insert(domesticAddressColumns(model, currentUserUid()));
+      // An answer lost after the row was stored counts as stored: a second Save would add it twice.
+      await insertOnce(
+        new UserAddressTable(),
+        domesticAddressColumns(model, currentUserUid()),
+        kSavedAddressMatch,
+      );
     } catch {
       // Not stored (refused, or no answer in time): the form stays as typed for another Save.
       if (isOpen()) await showAlertDialog(l.getText("32lszef6"), l.getText("ln4wgn57"));

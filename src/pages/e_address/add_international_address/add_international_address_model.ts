@@ -150,7 +150,7 @@ export class AddInternationalAddressModel extends LoomkitModel {
   }
 
   /** The `user_address` row of this form, texts exactly as typed. */
-  insertColumns(userId: string): Record<string, string> {
+  insertColumns(userId: string): Record<string, string> & { user_id: string } {
     const country = this.countryName(this.dDCountryValue) ?? "";
     const city = this.selectedCity?.name ?? "";
     const t = (f: FormText) => f.text;

@@ -4,6 +4,7 @@ import { currentJwtToken, currentUserUid } from "../../../auth";
 import { AramexSupabaseGroup } from "../../../backend/api_requests";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { CountriesTable, UserAddressTable } from "../../../backend/supabase/database/database";
+import { insertOnce } from "../../../backend/supabase/database/stored_check";
 import { DividerWidget } from "../../../components/divider/divider_widget";
 import { EmptyCardWidget } from "../../../components/empty_card/empty_card_widget";
 import { useDisabledReason } from "../../../components/disabled_reason/disabled_reason";
@@ -19,6 +20,7 @@ import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme
 import { useSafeSetState } from "../../../loomkit/loomkit_util";
 import { LKButtonWidget, LoomkitDropDown, LoomkitIconButton } from "../../../loomkit/widgets";
 import { addressButtonOptions } from "../address_form/address_button";
+import { kSavedAddressMatch } from "../address_form/saved_address_match";
 import { AddressTextField } from "../address_form/address_text_field";
 import { ListFailure } from "../address_list/saved_address_list";
 import {
@@ -195,7 +197,8 @@ export function AddInternationalAddressWidget() {
     const uid = currentUserUid();
     let row: Awaited<ReturnType<UserAddressTable["insert"]>>;
     try {
-      row = await new UserAddressTable().insert(model.insertColumns(uid));
+      // An answer lost after the row was stored counts as stored: a second Save would add it twice.
+      row = await insertOnce(new UserAddressTable(), model.insertColumns(uid), kSavedAddressMatch);
     } catch {
       // Not stored: nothing to check or to take back, and the form stays as typed.
       logFirebaseEvent("SaveButton_alert_dialog");

@@ -6,7 +6,8 @@ import { CircleCheck } from "lucide-react";
 import { showAlertDialog } from "../../../actions/alert_dialog";
 import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
-import { UserAddressTable } from "../../../backend/supabase/database/database";
+import { OrdersTable, UserAddressTable } from "../../../backend/supabase/database/database";
+import { beforeCreating, type SentColumns } from "../../../backend/supabase/database/stored_check";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { debugPrint, errorText } from "../../../loomkit/debug_log";
 import { LoomkitTheme } from "../../../loomkit/loomkit_theme";
@@ -116,6 +117,8 @@ export interface DomesticOrderSteps {
   /** Runs before the creation; false stops the handler (its own message shown). */
   beforeCreate?: () => Promise<boolean>;
   create: () => Promise<ApiCallResponse>;
+  /** What the created order's row holds of what was sent: how a lost answer's order is found. */
+  sent: () => SentColumns;
   /** Pickup, then drop-off. */
   addressIds: () => number[];
   userId: string;
@@ -142,8 +145,11 @@ export async function placeDomesticOrder(s: DomesticOrderSteps): Promise<"create
   if (confirmed !== true) return "stopped";
   if (s.beforeCreate && !(await s.beforeCreate())) return "stopped";
   logFirebaseEvent("SaveButton_backend_call");
+  const check = await beforeCreating(new OrdersTable(), s.userId);
   const created = await s.create();
-  if (!answered(created)) {
+  // An answer lost after the order was stored goes on as the answer would have: a second press
+  // would store a second order.
+  if (!answered(created) && !(await check.storedRow(s.sent()))) {
     logFirebaseEvent("SaveButton_alert_dialog");
     await showAlertDialog("Error creating order!", answerText(created));
     return "stopped";

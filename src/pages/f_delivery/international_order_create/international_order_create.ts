@@ -7,7 +7,8 @@ import { AramexSupabaseGroup } from "../../../backend/api_requests/api_calls";
 import type { InternationalRateArgs } from "../../../backend/api_requests/courier_calls";
 import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
 import { InternationalOrderType, OrderTypeParent } from "../../../backend/schema/enums/enums";
-import type { UserAddressRow } from "../../../backend/supabase/database/database";
+import { InternationalOrdersTable, type UserAddressRow } from "../../../backend/supabase/database/database";
+import { beforeCreating } from "../../../backend/supabase/database/stored_check";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { actualWeight } from "../../../loomkit/custom_functions";
 import { decimalInRange } from "../../../loomkit/input_checks";
@@ -226,14 +227,22 @@ export async function requestInternationalOrder(s: InternationalOrderSteps): Pro
   if (!internationalRequestEnabled(form)) return "invalid input";
   const again = rateArgs(form, { userId: s.userId, nvNumber: s.nvNumber() });
   if (again === undefined) return "invalid input";
+  const check = await beforeCreating(new InternationalOrdersTable(), s.userId);
   const created = await createCall.call({ ...again, note: form.note, category: form.category, jwt: s.jwt });
   s.model.createResponse = created;
-  if (createCall.success(created.jsonBody) !== true) {
-    logFirebaseEvent("SaveButton_alert_dialog");
-    await showAlertDialog("Error Creating Order", answerText(created));
-    return "create failed";
+  let id: number | undefined;
+  if (createCall.success(created.jsonBody) === true) id = createCall.databaseID(created.jsonBody);
+  else {
+    // An answer lost after the shipment was stored goes on with the stored one: a second press
+    // would store a second shipment.
+    const stored = await check.storedRow({ note: form.note, category: form.category });
+    if (!stored) {
+      logFirebaseEvent("SaveButton_alert_dialog");
+      await showAlertDialog("Error Creating Order", answerText(created));
+      return "create failed";
+    }
+    id = stored.id;
   }
-  const id = createCall.databaseID(created.jsonBody);
   if (id === undefined) return "no id";
 
   // The shipment exists now: a refused mark is noted and the customer still hears of the order.

@@ -123,6 +123,11 @@ export function OrderOndemandCreateWidget({ deliveryService }: OrderOndemandCrea
           paymentMethod: model.dDPaymentMethodValue,
           codAmount: codAmountToSend(cod, model.amountTextController.text),
         })),
+      sent: () => ({
+        onro_type: OrderTypes.Ondemand,
+        payment_method: model.dDPaymentMethodValue,
+        onro_payment_side: model.dDPaymentSideValue,
+      }),
       addressIds: () => [model.pickup, model.dropoff].flatMap((a) => (a ? [a.id] : [])),
       userId: currentUserUid(),
       successCaptions: {

@@ -111,6 +111,11 @@ export function OrderPDCreateWidget({ deliveryService }: OrderPDCreateWidgetProp
           codAmount: codAmountToSend(cod, model.amountTextController.text),
           jwt,
         })),
+      sent: () => ({
+        onro_type: OrderTypes.PickupDelivery,
+        payment_method: model.dDPaymentMethodValue,
+        onro_payment_side: model.dDPaymentSideValue,
+      }),
       addressIds: () => [model.pickup, model.dropoff].flatMap((a) => (a ? [a.id] : [])),
       userId,
       successCaptions: {
