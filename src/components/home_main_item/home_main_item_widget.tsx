@@ -10,7 +10,7 @@ import { reportUncaughtError } from "../../loomkit/widgets/button/report_uncaugh
 import { LoomkitIconButton } from "../../loomkit/widgets/icon_button/loomkit_icon_button";
 import { LoadingAnimationWidget } from "../loading_animation/loading_animation_widget";
 import { useComponentModel } from "../component_model";
-import { clampLines, interStyle, oneLine, textOrDash } from "../component_styles";
+import { interStyle, textOrDash, wrapped } from "../component_styles";
 import { HomeMainItemModel } from "./home_main_item_model";
 
 export interface HomeMainItemWidgetProps {
@@ -73,7 +73,8 @@ export function HomeMainItemWidget({
       style={{
         position: "relative",
         inlineSize: "100%",
-        blockSize: "100%",
+        // The tile's shape is its least height: a title that needs more lines makes it taller.
+        minBlockSize: "100%",
         borderRadius: 8,
         background: theme.greyG60,
       }}
@@ -90,7 +91,7 @@ export function HomeMainItemWidget({
           justifyContent: loading ? "flex-end" : "space-between",
           alignItems: "stretch",
           inlineSize: "100%",
-          blockSize: "100%",
+          minBlockSize: "100%",
           paddingInline: 12,
           paddingBlock: loading ? "0 16px" : 8,
           border: "none",
@@ -126,7 +127,7 @@ export function HomeMainItemWidget({
                 style={{
                   // greyG500 on the tile's greyG60 is 4.4:1, under the 4.5:1 small text needs.
                   ...interStyle(theme, 14, 400, theme.inkLight),
-                  ...oneLine,
+                  ...wrapped,
                   // An empty caption keeps its line above the title.
                   minBlockSize: "1.2em",
                 }}
@@ -136,7 +137,7 @@ export function HomeMainItemWidget({
               <span
                 style={{
                   ...interStyle(theme, 16, 700, theme.primaryText),
-                  ...clampLines(2),
+                  ...wrapped,
                   userSelect: "text",
                   paddingInlineEnd: showInfo ? kInfoButtonSize : 0,
                 }}
