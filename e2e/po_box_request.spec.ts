@@ -179,7 +179,7 @@ test("the government price, also after a reload; a declined and a cancelled paym
   expect((await boxes("government"))[0].payment_status).toBe("Pending");
 });
 
-test("by card: a failed payment leaves the box unpaid, a paid one reads Successful and AMWAL", async ({
+test("by card: a failed payment leaves the box unpaid, a paid one reads Successful and Card", async ({
   page,
 }) => {
   await approveNvNumber("government");
@@ -210,7 +210,8 @@ test("by card: a failed payment leaves the box unpaid, a paid one reads Successf
 
   await gateway.goto("/poBoxDetail");
   await expect(gateway.getByText("Paid", { exact: true })).toBeVisible();
-  await expect(gateway.getByText("AMWAL", { exact: true })).toBeVisible();
+  // Stored as AMWAL, shown as the method's name.
+  await expect(gateway.getByText("Card", { exact: true })).toBeVisible();
 });
 
 test("Cancel on the price sheet stores nothing; Pay Later stores the request and goes Home", async ({

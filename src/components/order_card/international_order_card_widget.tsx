@@ -10,6 +10,7 @@ import { PlainComponentModel, useComponentModel } from "../component_model";
 import { textOrDash } from "../component_styles";
 import { useOrderCardButtons, type OrderCardKind, type OrderCardPay } from "./order_card_buttons";
 import { OrderCardFrame } from "./order_card_frame";
+import { valueCaption } from "../../backend/schema/enums/value_captions";
 
 export class InternationalOrderCardModel extends PlainComponentModel {
   /** The rows of the last receipt lookup. */
@@ -50,7 +51,7 @@ export function InternationalOrderCardWidget(props: InternationalOrderCardWidget
   return (
     <OrderCardFrame
       heading={textOrDash(props.shipmentCode)}
-      status={textOrDash(props.status)}
+      status={textOrDash(valueCaption(l, props.status))}
       rows={[
         {
           label: l.getText("hmp1553a"),

@@ -10,6 +10,7 @@ import { PlainComponentModel, useComponentModel } from "../component_model";
 import { textOrDash } from "../component_styles";
 import { useOrderCardButtons, type OrderCardKind, type OrderCardPay } from "./order_card_buttons";
 import { OrderCardFrame } from "./order_card_frame";
+import { valueCaption } from "../../backend/schema/enums/value_captions";
 
 export class OrderCardModel extends PlainComponentModel {
   /** The rows of the last receipt lookup. */
@@ -44,8 +45,8 @@ export function OrderCardWidget(props: OrderCardWidgetProps) {
 
   return (
     <OrderCardFrame
-      heading={textOrDash(props.orderType)}
-      status={textOrDash(props.status)}
+      heading={textOrDash(valueCaption(l, props.orderType))}
+      status={textOrDash(valueCaption(l, props.status))}
       statusIcon
       rows={[
         {

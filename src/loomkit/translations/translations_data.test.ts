@@ -49,6 +49,7 @@ const groupSizes: [string, number][] = [
   ["AddressSelectorBoxWidget", 18],
   ["InputChecks", 22],
   ["general", 54],
+  ["StoredValues", 73],
 ];
 
 const allEmpty = [
@@ -203,9 +204,9 @@ const sameInEveryLanguage = [
 const entries = [...kTranslationsMap.entries()];
 
 describe("translation table", () => {
-  it("holds the 742 keys of the 44 groups in group order, each group with its own number of keys", () => {
+  it("holds the keys of the groups in group order, each group with its own number of keys", () => {
     expect(kTranslationGroups.map(([name, rows]) => [name, rows.length])).toEqual(groupSizes);
-    expect(kTranslationsMap.size).toBe(742);
+    expect(kTranslationsMap.size).toBe(groupSizes.reduce((sum, [, size]) => sum + size, 0));
     const keysInGroupOrder = kTranslationGroups.flatMap(([, rows]) => rows.map(([key]) => key));
     expect([...kTranslationsMap.keys()]).toEqual(keysInGroupOrder);
     for (const key of keysInGroupOrder) expect(key).toMatch(/^[a-z0-9]{8}$/);
@@ -303,7 +304,7 @@ const followingPieces = ["d609ayxf", "bj4ekufb"];
 
 describe("Arabic and Kurdish Sorani captions", () => {
   it("gives every entry with an English text both translations", () => {
-    expect(translated).toHaveLength(706);
+    expect(translated).toHaveLength(kTranslationsMap.size - allEmpty.length);
     const untranslated = translated.filter(([, e]) => e.ar === "" || e.fa === "").map(([k]) => k);
     expect(untranslated).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { CreditCard, Plus, RotateCw } from "lucide-react";
 import { useAppState } from "../../../app_state_provider";
 import { preloadLocationService } from "../../../platform";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import { interStyle } from "../../../components/component_styles";
 import { HomeMainItemWidget } from "../../../components/home_main_item/home_main_item_widget";
 import type { HomeMainItemModel } from "../../../components/home_main_item/home_main_item_model";
@@ -179,7 +180,7 @@ export function HomeWidget() {
                 {l.getText("tyn7hyox")}
               </span>
               <span className="home-badge" style={badgeColours(theme, badge.tone)}>
-                {badge.text}
+                {valueCaption(l, badge.text)}
               </span>
             </div>
             <h1 className="home-title" style={{ color: theme.secondaryText }}>
@@ -279,7 +280,7 @@ export function HomeWidget() {
                         onInfo={async () => (await tileActions()).onNvNumberInfo(ctx)}
                         onTap={async () => (await tileActions()).onNvNumberTile(ctx)}
                       />
-                      <StatusPill theme={theme} text={nv.pill} />
+                      <StatusPill theme={theme} text={valueCaption(l, nv.pill)} />
                     </>,
                   )}
             {po.kind === "unknown"
@@ -318,7 +319,7 @@ export function HomeWidget() {
                         onInfo={noInfo}
                         onTap={async () => (await tileActions()).onPoBoxTile(ctx)}
                       />
-                      <StatusPill theme={theme} text={po.pill} />
+                      <StatusPill theme={theme} text={valueCaption(l, po.pill)} />
                       {po.showPay && (
                         <div className="home-pay">
                           <LKButtonWidget

@@ -1,5 +1,6 @@
 import { Fragment } from "react";
 import { UserAddressTable } from "../../../backend/supabase/database/database";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import { textOrDash } from "../../../components/component_styles";
 import type { DetailItemModel } from "../../../components/detail_item/detail_item_model";
 import { DetailItemWidget } from "../../../components/detail_item/detail_item_widget";
@@ -61,7 +62,7 @@ export function ApplicantDetails(props: {
     [m.phoneNumberModel, phoneKey, r?.phoneNumber],
     [m.dateAppliedModel, appliedKey, date(r?.dateApplied)],
     [m.dateIssuedModel, issuedKey, date(r?.dateIssued)],
-    [m.nationalityModel, nationalityKey, r?.nationality],
+    [m.nationalityModel, nationalityKey, valueCaption(l, r?.nationality)],
     [m.birthdayModel, birthdayKey, date(r?.birthday)],
   ];
 

@@ -19,6 +19,7 @@ import { LKButtonWidget, LoomkitDropDown, LoomkitIcon } from "../../../loomkit/w
 import { PrimaryAddressBox } from "../primary_address/primary_address_box";
 import { requestButtonOptions } from "../request_form/request_form";
 import type { NvNumberFormModel } from "./nv_number_form_model";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import "./nv_number_form.css";
 
 /** Caption keys of one page's form. */
@@ -194,6 +195,7 @@ export function NvNumberForm(props: NvNumberFormProps) {
           <LoomkitDropDown<string>
             controller={controller}
             options={countries()}
+            optionLabels={countries().map((name) => valueCaption(l, name))}
             hintText={t(c.nationalityHint)}
             searchHintText={t(c.nationalitySearch)}
             isSearchable

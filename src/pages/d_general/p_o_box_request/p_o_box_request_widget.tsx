@@ -30,6 +30,7 @@ import { LKButtonWidget, LoomkitIcon } from "../../../loomkit/widgets";
 import { PrimaryAddressBox } from "../primary_address/primary_address_box";
 import { RequestPanel, requestButtonOptions, RequestWaiting } from "../request_form/request_form";
 import { POBoxRequestModel } from "./p_o_box_request_model";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 
 /** The price sheet's title: always "IQD", the price as a real number ("Price 25000.0IQD"). */
 export const poBoxPriceTitle = (price: number) => `Price ${doubleToText(price)}IQD`;
@@ -239,7 +240,7 @@ export function POBoxRequestWidget() {
               {item("ii0r4arv", r?.fullName)}
               {item("dxtjob6u", r?.phoneNumber)}
               {item("7y9sm79o", birthday)}
-              {item("wug643td", r?.nationality, true)}
+              {item("wug643td", valueCaption(l, r?.nationality), true)}
               <div className="nv-form-section">
                 <span style={caption}>{l.getText("r2lbwebw")}</span>
                 <PrimaryAddressBox

@@ -12,6 +12,7 @@ import {
   OrdersTable,
   UserPoBoxesTable,
 } from "../../../backend/supabase/database/database";
+import { textOrDash, valueDir } from "../../../components/component_styles";
 import { DividerWidget } from "../../../components/divider/divider_widget";
 import { HeaderWidget } from "../../../components/header/header_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
@@ -29,6 +30,7 @@ import { usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { LKButtonWidget } from "../../../loomkit/widgets";
 import { PaymentFIBModel } from "./payment_f_i_b_model";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import "./payment_f_i_b.css";
 
 export interface PaymentFIBWidgetProps {
@@ -324,6 +326,7 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
     const currency = fibCurrency(k, defaultCurrency, record);
     const amount = k === "PoBox" ? model.poBoxPrice?.value : record?.amount;
     const paid = record?.paymentStatus === "Paid";
+    const paymentStatus = textOrDash(valueCaption(l, record?.paymentStatus));
     const started = model.paymentStarted;
     const qr = FIBSupabaseGroup.paymentStartCall.qRCode(startResponse(k)?.jsonBody);
     const [qrDivider, typeDivider] = dividers[k];
@@ -345,8 +348,8 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
             </bdi>
           </div>
           {started && (
-            <bdi dir="ltr" style={value} data-testid="fib-status">
-              {record?.paymentStatus ? record.paymentStatus : "-"}
+            <bdi dir={valueDir(paymentStatus)} style={value} data-testid="fib-status">
+              {paymentStatus}
             </bdi>
           )}
         </div>

@@ -1,5 +1,6 @@
 import { currentUserUid } from "../../../auth";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import { UserPoBoxesTable, type UserPoBoxesRow } from "../../../backend/supabase/database/database";
 import { textOrDash, valueDir } from "../../../components/component_styles";
 import { DetailItemWidget } from "../../../components/detail_item/detail_item_widget";
@@ -139,7 +140,7 @@ export function PoBoxDetailWidget() {
             />
           )}
         </div>
-        {selectable(l.getText("zrnj82hj"), textOrDash(r?.status))}
+        {selectable(l.getText("zrnj82hj"), textOrDash(valueCaption(l, r?.status)))}
         {selectable(l.getText("aoyhkwre"), shownPoBoxNumber(r))}
         <ApplicantDetails
           record={r}
@@ -151,8 +152,8 @@ export function PoBoxDetailWidget() {
       </div>
       <div className="nv-detail-address" style={{ gap: 5 }}>
         {wrapWithModel(model.dividerModel2, <DividerWidget text={l.getText("8qareu07")} />, rebuild)}
-        {item(model.paymentStatusModel, "yw4rv8jr", r?.paymentStatus)}
-        {item(model.paymentMethodModel, "dw2592ca", r?.paymentMethod)}
+        {item(model.paymentStatusModel, "yw4rv8jr", valueCaption(l, r?.paymentStatus))}
+        {item(model.paymentMethodModel, "dw2592ca", valueCaption(l, r?.paymentMethod))}
         {item(model.paymentTransactionDateModel, "qitzplwc", date(r?.paymentTransactionDate))}
         {item(model.paymentTransactionIdModel, "awcfwnre", r?.paymentTransactionId)}
         {item(model.expiryDateModel, "g3l09bbm", plainDateTimeText(r?.expireDate, r?.data.expire_date))}

@@ -39,6 +39,7 @@ import {
   priceText,
   SectionButton,
 } from "../order_lists/detail_parts";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 
 export class InternationalOrderDetailModel {
   internationalOrderRows: InternationalOrdersRow[] | undefined;
@@ -164,7 +165,10 @@ export function InternationalOrderDetailWidget({ onroOrderId }: { onroOrderId?: 
             ) : undefined
           }
         >
-          <DetailItemWidget label={l.getText("em2evmtv")} value={row?.orderStatusInternational} />
+          <DetailItemWidget
+            label={l.getText("em2evmtv")}
+            value={valueCaption(l, row?.orderStatusInternational)}
+          />
           <DetailItemWidget label={l.getText("xh28by7p")} value={row?.onroStatusDescription} />
           <DetailItemWidget
             label={l.getText("23y5ro1q")}
@@ -175,7 +179,7 @@ export function InternationalOrderDetailWidget({ onroOrderId }: { onroOrderId?: 
           <DetailItemWidget label={l.getText("m1jlyo16")} value={row?.poBox} />
           <DetailItemWidget label={l.getText("yeh4iz7h")} value={row?.nvNumber} />
           <DetailItemWidget label={l.getText("5cr1cfq2")} value={lastUpdateText(row?.lastUpdateDate)} />
-          <DetailItemWidget label={l.getText("796sfm7h")} value={row?.category} />
+          <DetailItemWidget label={l.getText("796sfm7h")} value={valueCaption(l, row?.category)} />
           <DetailItemWidget label={l.getText("9h0482ui")} value={row?.note} />
         </DetailSection>
         <DetailSection
@@ -186,10 +190,10 @@ export function InternationalOrderDetailWidget({ onroOrderId }: { onroOrderId?: 
             ) : undefined
           }
         >
-          <DetailItemWidget label={l.getText("l2nx4y1h")} value={row?.paymentStatus} />
+          <DetailItemWidget label={l.getText("l2nx4y1h")} value={valueCaption(l, row?.paymentStatus)} />
           <DetailItemWidget label={l.getText("8fkd7u11")} value={row?.paymentTransactionId} />
           <DetailItemWidget label={l.getText("wre7xv8z")} value={day(row?.paymentTransactionDate)} />
-          <DetailItemWidget label={l.getText("qere6pvc")} value={row?.paymentMethod} />
+          <DetailItemWidget label={l.getText("qere6pvc")} value={valueCaption(l, row?.paymentMethod)} />
         </DetailSection>
         <DetailSection
           caption={l.getText("wfobrotz")}

@@ -31,6 +31,7 @@ import {
   priceText,
   SectionButton,
 } from "../order_lists/detail_parts";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 
 export class OrderDetailModel {
   orderQueryRows: OrdersRow[] | undefined;
@@ -147,13 +148,15 @@ export function OrderDetailWidget({ onroOrderId }: { onroOrderId?: string }) {
     return (
       <>
         <DetailSection caption={l.getText("6d2ymztx")} button={receiptButton}>
-          {v.status ? <DetailItemWidget label={l.getText("fnhmnpm6")} value={v.status} /> : null}
+          {v.status ? (
+            <DetailItemWidget label={l.getText("fnhmnpm6")} value={valueCaption(l, v.status)} />
+          ) : null}
           {v.statusDescription ? (
             <DetailItemWidget label={l.getText("87rsua3g")} value={v.statusDescription} />
           ) : null}
           <DetailItemWidget label={l.getText("dq878nv2")} value={v.price} />
-          <DetailItemWidget label={l.getText("39ch8uff")} value={v.paymentSide} />
-          <DetailItemWidget label={l.getText("wmy26fnh")} value={v.paymentMethod} />
+          <DetailItemWidget label={l.getText("39ch8uff")} value={valueCaption(l, v.paymentSide)} />
+          <DetailItemWidget label={l.getText("wmy26fnh")} value={valueCaption(l, v.paymentMethod)} />
         </DetailSection>
         <DetailSection caption={l.getText("pieqf6r7")}>
           <DetailItemWidget label={l.getText("jl5gebd4")} value={l.getText("hgjg13ix")} url={v.trackOrder} />

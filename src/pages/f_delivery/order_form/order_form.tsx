@@ -16,6 +16,8 @@ import type { TextEditingController } from "../../../loomkit/text_editing_contro
 import { LKButtonWidget, LoomkitDropDown } from "../../../loomkit/widgets";
 import { addressButtonOptions } from "../../e_address/address_form/address_button";
 import { AddressTextField } from "../../e_address/address_form/address_text_field";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
+import { useLocalizations } from "../../../loomkit/internationalization";
 import "./order_form.css";
 
 // A tap outside the fields puts the keyboard away.
@@ -102,11 +104,13 @@ export function OrderChoice(props: {
   onChanged: (v: string | undefined) => void;
 }) {
   const theme = useLoomkitTheme();
+  const l = useLocalizations();
   return (
     <LoomkitDropDown<string>
       controller={props.controller}
       options={props.options}
-      optionLabels={props.optionLabels}
+      // The options are stored values (payer, method, category): shown in the reader's words.
+      optionLabels={props.optionLabels ?? props.options.map((o) => valueCaption(l, o))}
       hintText={props.hint}
       ariaLabel={props.label}
       isSearchable={false}

@@ -40,15 +40,17 @@ describe("domestic orders list", () => {
     expect(await cards("Instant")).toEqual(["Pending Pay", "Assigned Receipt", "Unassigned Pay"]);
     await userEvent.click(screen.getByRole("tab", { name: "PickUpDelivery" }));
     // Draft is paid by the receiver: no Pay.
-    expect(await cards("PickUpDelivery")).toEqual(["OutForDelivery Pay", "Draft"]);
+    expect(await cards("PickUpDelivery")).toEqual(["Out for delivery Pay", "Draft"]);
     await chooseMenu("In Progress", "History");
-    expect(await cards("PickUpDelivery")).toEqual(["CustomerCanceled", "Delivered Receipt"]);
+    expect(await cards("PickUpDelivery")).toEqual(["Cancelled by the customer", "Delivered Receipt"]);
     await userEvent.click(screen.getByRole("tab", { name: "Instant" }));
-    await waitFor(async () => expect(await cards("Instant")).toEqual(["Done Receipt", "CustomerCanceled"]));
+    await waitFor(async () =>
+      expect(await cards("Instant")).toEqual(["Done Receipt", "Cancelled by the customer"]),
+    );
   });
 
   it.each([
-    ["PickUpDelivery", ["OutForDelivery Pay", "Draft"]],
+    ["PickUpDelivery", ["Out for delivery Pay", "Draft"]],
     ["Instant", ["Pending Pay", "Assigned Receipt", "Unassigned Pay"]],
   ])("opened for the %s tab (Track Order) shows that tab first", async (tab, shown) => {
     renderComponent(<OrdersWidget tab={tab} />);
@@ -94,7 +96,7 @@ describe("domestic orders list", () => {
     router.pop();
     await userEvent.clear(await screen.findByRole("textbox", { name: "Search..." }));
     expect(await screen.findByRole("tab", { name: "PickUpDelivery", selected: true })).toBeInTheDocument();
-    expect(await cards("PickUpDelivery")).toEqual(["OutForDelivery Pay", "Draft"]);
+    expect(await cards("PickUpDelivery")).toEqual(["Out for delivery Pay", "Draft"]);
   });
 
   // The button reads as the menu's rows do, and the empty texts are the reader's words.
@@ -137,7 +139,7 @@ describe("domestic orders list", () => {
 describe("finished orders page", () => {
   it("lists the finished instant set of every kind, without Pay and with no tab lit", async () => {
     const { router, events } = renderComponent(<OrderHistoryTmpWidget />, { routes: detailRoutes });
-    expect(await cards("Order History")).toEqual(["Done Receipt", "CustomerCanceled"]);
+    expect(await cards("Order History")).toEqual(["Done Receipt", "Cancelled by the customer"]);
     expect(screen.queryByRole("link", { current: "page" })).not.toBeInTheDocument();
     await userEvent.click(screen.getAllByRole("link", { name: "Go to orderdetail page" })[0]);
     await screen.findByText("order detail");
@@ -150,8 +152,8 @@ describe("international orders list", () => {
   it("lists in-progress shipments with their own currency, Completed among them; History is empty", async () => {
     renderComponent(<InternationalOrdersWidget />);
     expect(await cards("International Orders")).toEqual([
-      "OrderReceived Pay",
-      "HasBeenShipped Receipt",
+      "Order received Pay",
+      "Shipped Receipt",
       "Completed Receipt",
     ]);
     const first = screen.getAllByRole("listitem")[0];
@@ -172,7 +174,8 @@ describe("international orders list", () => {
     expect(within(first).queryByText(/1970/)).not.toBeInTheDocument();
     await chooseMenu("In Progress", "History");
     await userEvent.type(screen.getByRole("textbox", { name: "Search..." }), "44120001001");
-    expect(await cards("Found orders")).toEqual(["OrderReceived"]);
+    // The list shows from the first typed letter: wait for the hits of the whole code.
+    await waitFor(async () => expect(await cards("Found orders")).toEqual(["Order received"]));
     await userEvent.click(screen.getByRole("link", { name: "Go to order detail" }));
     await screen.findByText("international detail");
     expect(router.location).toBe("/internationalOrderDetail?onroOrderId=onro-sbx-i3001");
