@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 import { CreditCard, Plus, RotateCw } from "lucide-react";
 import { useAppState } from "../../../app_state_provider";
-import { preloadLocationService } from "../../../platform";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import { interStyle } from "../../../components/component_styles";
@@ -40,8 +39,8 @@ void preloadBannerCarousel();
 // it: Home's code comes while the splash shows, and the reads need not wait for a further download.
 const loadModule = () => import("./home_load");
 loadModule().catch(() => {});
-// So is the position service's, which the load asks first.
-preloadLocationService();
+// So is the position service's, which the load asks first (the chunk the platform's seam loads).
+import("../../../platform/location_service").catch(() => {});
 const tileActions = () => import("./home_tile_actions");
 
 /** The signed-in hub: the customer's type, banners, current location and the service tiles. */
