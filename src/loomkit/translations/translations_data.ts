@@ -146,6 +146,7 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["mt5gmn7o", "Your saved addresses", "عناوينك المحفوظة", "ناونیشانە پاشەکەوتکراوەکانت"],
     ["x82hc06u", "Add New", "إضافة عنوان", "زیادکردنی ناونیشان"],
     ["61hj2f7z", "Home", "الرئيسية", "سەرەکی"],
+    ["y1pd5xsu", "No saved address matches your search.", "لا يوجد عنوان محفوظ يطابق بحثك.", "هیچ ناونیشانێکی پاشەکەوتکراو لەگەڵ گەڕانەکەت ناگونجێت."],
   ]],
   ["AccountEditWidget", [
     ["43zduikn", "Edit account", "تعديل الحساب", "دەستکاریکردنی هەژمار"],
@@ -567,6 +568,7 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["n6fhbnn8", "Field is required", "هذا الحقل مطلوب", "ئەم خانەیە پێویستە"],
     ["tmuicygg", "Please choose an option from the dropdown", "يرجى اختيار أحد الخيارات من القائمة", "تکایە بژاردەیەک لە لیستەکە هەڵبژێرە"],
     ["vfym8gt9", "Home", "الرئيسية", "سەرەکی"],
+    ["j7qe4nvc", "New International Order", "طلب دولي جديد", "داواکاری نێودەوڵەتی نوێ"],
   ]],
   ["AddInternationalAddressWidget", [
     ["2andm4av", "Add New International Address", "إضافة عنوان دولي جديد", "زیادکردنی ناونیشانی نێودەوڵەتی نوێ"],
@@ -720,6 +722,8 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["fxqz1km6", "Select an address or add new", "اختر عنواناً أو أضف عنواناً جديداً", "ناونیشانێک هەڵبژێرە یان نوێ زیاد بکە"],
     ["oqd8772z", "No saved address", "لا يوجد عنوان محفوظ", "هیچ ناونیشانێکی پاشەکەوتکراو نییە"],
     ["4z5z21zo", "Add New Address", "إضافة عنوان جديد", "زیادکردنی ناونیشانی نوێ"],
+    ["t6mw2kbe", "No saved address to choose here. Add a new one below.", "لا يوجد عنوان محفوظ للاختيار هنا. أضف عنواناً جديداً من الزر أدناه.", "هیچ ناونیشانێکی پاشەکەوتکراو نییە بۆ هەڵبژاردن. لە خوارەوە ناونیشانێکی نوێ زیاد بکە."],
+    ["r8hn3qzt", "No saved address matches your search.", "لا يوجد عنوان محفوظ يطابق بحثك.", "هیچ ناونیشانێکی پاشەکەوتکراو لەگەڵ گەڕانەکەت ناگونجێت."],
   ]],
   ["InternationalOrderCardWidget", [
     ["hmp1553a", "Order Placed at: ", "تاريخ الطلب: ", "ڕێکەوتی داواکاری: "],

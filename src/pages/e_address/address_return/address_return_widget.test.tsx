@@ -21,8 +21,8 @@ beforeEach(async () => {
 const rows = () => new UserAddressTable().queryRows((q) => q.eq("user_id", backendOf().uid));
 const idOf = async (name: string) => (await rows()).find((r) => r.name === name)!.id;
 
-function openPicker(props: { addressType: string; hiddenAddressIds?: number[] }, routes = []) {
-  const rendered = renderComponent(<p>order page</p>, { routes });
+function openPicker(props: { addressType: string; hiddenAddressIds?: number[] }, routes = [], lang?: "ar") {
+  const rendered = renderComponent(<p>order page</p>, { routes, lang });
   let picked!: Promise<UserAddressRow | undefined>;
   act(() => {
     picked = showBottomSheet<UserAddressRow>(() => <AddressReturnWidget {...props} />, { label: "picker" });
@@ -79,6 +79,30 @@ describe("the saved-address picker", () => {
     await userEvent.click(within(sheet()).getByRole("button", { name: "Select address" }));
     expect(await picked).toMatchObject({ name, ...columns });
   });
+
+  it.each([
+    [
+      undefined,
+      "No saved address to choose here. Add a new one below.",
+      "No saved address matches your search.",
+    ],
+    [
+      "ar",
+      "لا يوجد عنوان محفوظ للاختيار هنا. أضف عنواناً جديداً من الزر أدناه.",
+      "لا يوجد عنوان محفوظ يطابق بحثك.",
+    ],
+  ] as const)(
+    "says in %s that there is nothing to pick, and that a search found nothing",
+    async (lang, none, noMatch) => {
+      const hidden = [await idOf("Home"), await idOf("Office")];
+      openPicker({ addressType: "Domestic", hiddenAddressIds: hidden }, [], lang);
+      expect(await within(sheet()).findByText(none)).toBeInTheDocument();
+      await userEvent.type(within(sheet()).getByRole("textbox"), "zzqx");
+      expect(await within(sheet()).findByText(noMatch)).toBeInTheDocument();
+      // The way out is the button below.
+      expect(within(sheet()).getByRole("button", { name: "Add new address" })).toBeEnabled();
+    },
+  );
 
   it("with a type given, the search finds that type only", async () => {
     openPicker({ addressType: "Domestic" });

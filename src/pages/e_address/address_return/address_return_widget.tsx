@@ -118,6 +118,8 @@ export function AddressReturnWidget({ hiddenAddressIds, addressType }: AddressRe
             hits={model.seachShellModel.result}
             hiddenIds={hidden}
             asStored
+            emptyText={l.getText("r8hn3qzt")}
+            searched={model.seachShellModel.count !== undefined}
             tapLabel="Select address"
             onTap={(hit) => pickHit(hit.id)}
           />
@@ -126,6 +128,7 @@ export function AddressReturnWidget({ hiddenAddressIds, addressType }: AddressRe
             addressType={listType}
             hiddenIds={hidden}
             asStored
+            emptyText={l.getText("t6mw2kbe")}
             tapLabel="select address"
             onTap={(row) => {
               logFirebaseEvent("ADDRESS_RETURN_Container_612h8cqp_ON_TAP");

@@ -162,6 +162,30 @@ describe("international orders list", () => {
     expect(await screen.findByText("No delivery order.")).toBeInTheDocument();
   });
 
+  it.each([
+    ["en", "No order in progress.", "New International Order"],
+    ["ar", "لا توجد طلبات قيد التنفيذ.", "طلب دولي جديد"],
+  ] as const)(
+    "without shipments says so in %s and offers the way to a first one",
+    async (lang, none, create) => {
+      await backendOf()
+        .sb.client(backendOf().sb.serviceKey)
+        .from("international_orders")
+        .delete()
+        .eq("user_id", backendOf().uid);
+      const { router } = renderComponent(<InternationalOrdersWidget />, {
+        lang,
+        routes: [
+          testRoute("InternationalOrderCreate", "/InternationalOrderCreate", () => <p>new shipment</p>),
+        ],
+      });
+      expect(await screen.findByText(none)).toBeInTheDocument();
+      await userEvent.click(screen.getByRole("button", { name: create }));
+      await screen.findByText("new shipment");
+      expect(router.location).toBe("/InternationalOrderCreate?orderType=Inbound");
+    },
+  );
+
   it("shows an absent update date as -, and search hits without Pay whatever the mode", async () => {
     await backendOf()
       .sb.client(backendOf().sb.serviceKey)
