@@ -125,7 +125,8 @@ export class LKLocalizations {
   ): Promise<LKLocale> {
     preferences = await store;
     const code = resolveAppLocale(LKLocalizations.getStoredLocale(), deviceLanguages.preferredLanguages());
-    chosenCaptions = loadCaptions(code.languageCode);
+    // English too: it is what every language falls back on (built, it is fetched like the others).
+    chosenCaptions = Promise.all([loadCaptions("en"), loadCaptions(code.languageCode)]).then(() => {});
     // Awaited (or not) by start-up; a failure there means English until they come.
     chosenCaptions.catch(() => {});
     return code;
