@@ -39,6 +39,8 @@ interface Form {
   records?(): Promise<number>;
   /** What a success leads to. */
   done(page: Page): Promise<void>;
+  /** A 2xx answer is a success whatever its body (the call's status alone tells). */
+  statusAlone?: boolean;
 }
 
 const field = (page: Page, name: string) => page.getByRole("textbox", { name });
@@ -283,6 +285,7 @@ const forms: Form[] = [
     },
     press: (page) => cancelPayment(page).click(),
     done: (page) => expect(payWithWallet(page)).toBeVisible(),
+    statusAlone: true,
   },
 ];
 
@@ -313,7 +316,9 @@ for (const form of forms) {
         await form.press(page);
         // The page gives up waiting for the answer, finds the stored record and goes on.
         await givenUp;
-        if (!mode.succeeds) {
+        const answered2xx =
+          mode.fault.status !== undefined && mode.fault.status >= 200 && mode.fault.status < 300;
+        if (!mode.succeeds && !(form.statusAlone && answered2xx)) {
           const shown = form.failed(page).first();
           await expect(shown).toBeVisible(failureShown);
           if (await page.getByRole("dialog").count()) {

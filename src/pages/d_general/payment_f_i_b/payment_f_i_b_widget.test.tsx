@@ -252,23 +252,30 @@ describe("paying on the FIB page", () => {
     },
   );
 
-  it("cancel brings back Pay With Wallet; a new start leaves exactly one timer", async () => {
-    const periodic = vi.spyOn(InstantTimer, "periodic");
-    await fib({ id: 31, type: "Order" });
-    await tap("Pay with wallet");
-    await tap("Cancel payment");
-    expect(cancelCall.mock.calls[0][0]).toEqual({ paymentType: "Order", recordId: 31, jwt: "" });
-    expect(button("Pay with wallet")).toBeInTheDocument();
-    await tap("Pay with wallet");
-    const before = reads("orders");
-    await seconds(3);
-    expect(reads("orders") - before).toBe(3);
-    expect(periodic.mock.results.map((t) => (t.value as InstantTimer).isActive)).toEqual([false, true]);
-  });
+  it.each([
+    ["a JSON body", new ApiCallResponse({}, 200)],
+    ["a body that is not JSON", new ApiCallResponse(undefined, 200)],
+  ])(
+    "cancel with %s brings back Pay With Wallet; a new start leaves exactly one timer",
+    async (_, answer) => {
+      cancelCall.mockResolvedValue(answer);
+      const periodic = vi.spyOn(InstantTimer, "periodic");
+      await fib({ id: 31, type: "Order" });
+      await tap("Pay with wallet");
+      await tap("Cancel payment");
+      expect(cancelCall.mock.calls[0][0]).toEqual({ paymentType: "Order", recordId: 31, jwt: "" });
+      expect(button("Pay with wallet")).toBeInTheDocument();
+      await tap("Pay with wallet");
+      const before = reads("orders");
+      await seconds(3);
+      expect(reads("orders") - before).toBe(3);
+      expect(periodic.mock.results.map((t) => (t.value as InstantTimer).isActive)).toEqual([false, true]);
+    },
+  );
 
   it.each([
     ["refused", new ApiCallResponse({}, 400)],
-    ["answered with a 200 that is not JSON", new ApiCallResponse(undefined, 200)],
+    ["not answered", new ApiCallResponse(undefined, -1)],
   ])("a cancel %s says so and keeps the payment started", async (_, answer) => {
     cancelCall.mockResolvedValue(answer);
     await fib({ id: 41, type: "International" });

@@ -257,7 +257,8 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
         jwt: currentJwtToken ?? "",
       });
       model[cancelOf(k)] = answer;
-      if (answer.succeeded && answer.jsonBody !== undefined) {
+      // The status alone tells: a 2xx is a cancel, whatever its body (none, or not JSON).
+      if (answer.succeeded) {
         logFirebaseEvent("SaveButton_update_page_state");
         model.paymentStarted = false;
         rebuild();
