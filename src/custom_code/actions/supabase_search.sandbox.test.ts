@@ -42,7 +42,7 @@ it.each([
     client,
   );
   expect(answer.error).toBe("");
-  const rows = answer.result as Array<{ full_address: string }>;
+  const rows = (answer.success ? answer.result : []) as Array<{ full_address: string }>;
   expect(
     rows
       .map((r) => r.full_address)

@@ -40,7 +40,7 @@ const groupSizes: [string, number][] = [
   ["InfoModalWidget", 1],
   ["DeliveryServicesWidget", 2],
   ["OrderCardWidget", 7],
-  ["PaymentMethodSelectWidget", 7],
+  ["PaymentMethodSelectWidget", 8],
   ["SeachShellWidget", 2],
   ["AddressReturnWidget", 5],
   ["InternationalOrderCardWidget", 9],

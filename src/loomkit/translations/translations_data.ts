@@ -713,6 +713,7 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["bj4ekufb", "Norvane by Credit Card", "Norvane ببطاقة الائتمان", "Norvane بە کارتی بانکی"],
     ["aamu73pm", "Pay with", "الدفع عبر", "پارەدان بە"],
     ["sj05aw1r", "Pay With Cash Request", "طلب الدفع نقداً", "داواکاری پارەدانی کاش"],
+    ["q3vc8m2k", "This payment cannot be requested yet. Please try again later.", "لا يمكن طلب هذا الدفع بعد، يرجى المحاولة لاحقاً.", "ناتوانرێت ئەم پارەدانە هێشتا داوا بکرێت، تکایە دواتر هەوڵ بدەرەوە."],
   ]],
   ["SeachShellWidget", [
     ["6h1niipm", "", "", ""],

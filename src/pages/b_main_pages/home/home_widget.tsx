@@ -28,7 +28,7 @@ import { ListFailure } from "../../e_address/address_list/saved_address_list";
 import { homeImages } from "./home_images";
 import { HomeModel } from "./home_model";
 import type { HomeTileContext } from "./home_tile_actions";
-import { homePoBoxPrice, nvNumberSlot, poBoxSlot, userTypeBadge } from "./home_tiles";
+import { nvNumberSlot, poBoxSlot, userTypeBadge } from "./home_tiles";
 import "./home.css";
 
 // The banners head Home: the carousel's code comes with Home's, beside the first reads.
@@ -124,7 +124,6 @@ export function HomeWidget() {
   const waitForLoad = async () => {
     await (model.loadRun ?? (model.loadFailed ? load() : undefined));
   };
-  const price = homePoBoxPrice(appState.userCurrent, appState.appSetting);
 
   // The tiles' own changes (their loading bar) do not rebuild the page.
   const tile = (tileModel: HomeMainItemModel, content: ReactNode, key?: string) => (
@@ -326,11 +325,7 @@ export function HomeWidget() {
                             icon={<CreditCard size={16} aria-hidden />}
                             ariaLabel="Pay for po box"
                             options={payButton(theme)}
-                            onPressed={
-                              price === undefined
-                                ? undefined
-                                : async () => (await tileActions()).onPoBoxPay(ctx)
-                            }
+                            onPressed={async () => (await tileActions()).onPoBoxPay(ctx)}
                           />
                         </div>
                       )}
