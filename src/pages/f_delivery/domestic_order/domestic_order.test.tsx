@@ -22,7 +22,9 @@ afterEach(() => {
 describe("the cash-on-delivery amount", () => {
   it.each([
     ["250", true, 250],
-    ["2.5", true, 2.5],
+    ["2.5", true, undefined],
+    ["250.0", true, 250],
+    ["0.5", true, undefined],
     [" 7 ", true, 7],
     ["abc", true, undefined],
     ["1,000", true, undefined],
@@ -78,7 +80,8 @@ describe("the offered methods and the enabling rule", () => {
     ["no description", { describeShipment: "" }, false],
     ["a description of blanks", { describeShipment: "   " }, true],
     ["cash on delivery without an amount", { cod: true }, false],
-    ["cash on delivery with 2.5", { cod: true, amountText: "2.5" }, true],
+    ["cash on delivery with 2.5", { cod: true, amountText: "2.5" }, false],
+    ["cash on delivery with 250", { cod: true, amountText: "250" }, true],
   ])("%s: %s", (_, change, enabled) => {
     expect(requestEnabled({ ...ready, ...change })).toBe(enabled);
   });

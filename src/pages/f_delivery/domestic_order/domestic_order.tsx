@@ -22,11 +22,13 @@ export function offeredPaymentMethods(userType: string, paymentSide?: string): s
 }
 
 /**
- * The cash-on-delivery amount as typed: a plain decimal without a sign, blanks around ignored
- * ("2.5" is 2.5); anything else (letters, a thousands separator, nothing) is no amount.
+ * The cash-on-delivery amount as typed: a whole number without a sign, blanks around ignored
+ * ("250" and "250.0" are 250); anything else (a fraction, letters, a thousands separator, nothing)
+ * is no amount: the platform's field takes whole amounts only.
  */
 export function readCodAmount(text: string): number | undefined {
-  return /^\s*[+-]/.test(text) ? undefined : tryParsePlainDecimal(text);
+  const amount = /^\s*[+-]/.test(text) ? undefined : tryParsePlainDecimal(text);
+  return amount !== undefined && Number.isInteger(amount) ? amount : undefined;
 }
 
 /** What the creation sends: 0 without cash on delivery, else the amount read from the text. */

@@ -166,7 +166,7 @@ describe("offered methods and the enabling rule of both pages", () => {
   });
 
   it.each<Page>(["pd", "od"])(
-    "%s: Request follows the form, cash on delivery needs a readable amount",
+    "%s: Request follows the form, cash on delivery needs a whole amount, which the field says",
     async (page) => {
       render(page, "Corporate");
       await waitFor(() => expect(request()).toBeDisabled());
@@ -177,7 +177,12 @@ describe("offered methods and the enabling rule of both pages", () => {
       await type("Enter amount", "abc", "_model.amountTextController");
       expect(request()).toBeDisabled();
       await type("Enter amount", "2.5", "_model.amountTextController");
+      expect(request()).toBeDisabled();
+      expect(screen.getByRole("alert")).toHaveTextContent("Enter a whole amount, without fractions.");
+      expect(screen.getByRole("textbox", { name: "Enter amount" })).toHaveAttribute("aria-invalid", "true");
+      await type("Enter amount", "2500", "_model.amountTextController");
       expect(request()).toBeEnabled();
+      expect(screen.queryByRole("alert")).toBeNull();
       await type(describeLabel(page), "", "_model.describeShipmentTextController");
       expect(request()).toBeDisabled();
     },

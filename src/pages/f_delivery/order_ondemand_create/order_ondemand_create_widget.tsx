@@ -165,6 +165,7 @@ export function OrderOndemandCreateWidget({ deliveryService }: OrderOndemandCrea
         methodHint: l.getText("9znfcd3q"),
         cod: l.getText("us1yuf92"),
         amount: l.getText("3oxruv6q"),
+        wholeAmount: l.getText("w4n7kq2d"),
         addresses: l.getText("514wb7cc"),
         pickup: l.getText("fmx4wem5"),
         dropoff: l.getText("3ln8yfrg"),

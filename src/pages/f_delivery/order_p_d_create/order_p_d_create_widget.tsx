@@ -156,6 +156,7 @@ export function OrderPDCreateWidget({ deliveryService }: OrderPDCreateWidgetProp
         methodHint: l.getText("g5jrjajb"),
         cod: l.getText("ltmhkavy"),
         amount: l.getText("m8j7c5ph"),
+        wholeAmount: l.getText("h2x9rp5t"),
         addresses: l.getText("wx78l7mv"),
         pickup: l.getText("nqf1t6qk"),
         dropoff: l.getText("fahtz967"),
