@@ -7,6 +7,7 @@ import { DividerWidget } from "../../../components/divider/divider_widget";
 import { EmptyCardWidget } from "../../../components/empty_card/empty_card_widget";
 import { HeaderWidget } from "../../../components/header/header_widget";
 import { interStyle } from "../../../components/component_styles";
+import { config } from "../../../config";
 import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { safePop, useRouter } from "../../../loomkit/nav/nav";
 import { LKButtonWidget } from "../../../loomkit/widgets";
@@ -16,6 +17,8 @@ export function DetailPageFrame(props: { title: string; children: ReactNode }) {
   const theme = useLoomkitTheme();
   return (
     <div className="order-detail-page" style={{ background: theme.primaryBackground }}>
+      {/* The faint decorative picture at the top of the page. */}
+      <img className="order-detail-backdrop" src={config.signInBackgroundUrl} alt="" aria-hidden />
       <HeaderWidget title={props.title} showBack />
       <main className="order-detail-body">{props.children}</main>
     </div>
