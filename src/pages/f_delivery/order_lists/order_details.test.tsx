@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AramexSupabaseGroup } from "../../../backend/api_requests/api_calls";
 import { ApiCallResponse, ApiManager } from "../../../backend/api_requests/api_manager";
 import { InternationalOrdersTable, OrdersTable } from "../../../backend/supabase/database/database";
+import { config } from "../../../config";
 import { renderComponent } from "../../../testing/component_test_kit";
 import { formatNumber } from "../../../loomkit/formatting";
 import { addressBackendPerFile } from "../../../testing/address_test_hooks";
@@ -76,9 +77,22 @@ describe("domestic order detail", () => {
   });
 
   it("offers no Receipt for an unpaid order, and a paid one without its codes says it is not available", async () => {
-    renderComponent(<OrderDetailWidget onroOrderId="onro-sbx-1001" />);
+    const unpaid = renderComponent(<OrderDetailWidget onroOrderId="onro-sbx-1001" />);
     expect(await screen.findByText("Pending")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "See order receipt" })).not.toBeInTheDocument();
+    unpaid.router.dispose();
+    cleanup();
+
+    // The paid order's transaction is gone: Receipt is offered, and says it is not available.
+    await backendOf()
+      .sb.client(backendOf().sb.serviceKey)
+      .from("transaction_history")
+      .delete()
+      .eq("track_code", "RCPT-OD-1003");
+    const { platform } = renderComponent(<OrderDetailWidget onroOrderId="onro-sbx-1003" />);
+    await userEvent.click(await screen.findByRole("button", { name: "See order receipt" }));
+    expect(await screen.findByText("Receipt is not available!")).toBeInTheDocument();
+    expect(platform.urlOpener.opened).toEqual([]);
   });
 
   it("a receipt row without its pass shows the sheet", async () => {
@@ -144,7 +158,11 @@ describe("international order detail", () => {
       .mockRejectedValueOnce(new Error("offline"));
     renderComponent(<InternationalOrderDetailWidget onroOrderId="onro-sbx-i3001" />);
     expect(await screen.findByText("45.5USD")).toBeInTheDocument();
-    expect(read).toHaveBeenCalled();
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    await expect(read.mock.results[0].value).rejects.toThrow("offline");
+    // Without the row neither its Receipt nor its Pay is offered (i3001 is unpaid, and offers Pay).
+    expect(screen.queryByRole("button", { name: "See order receipt" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "pay for an order" })).not.toBeInTheDocument();
     read.mockRestore();
   });
 
@@ -152,6 +170,19 @@ describe("international order detail", () => {
     renderComponent(<InternationalOrderDetailWidget onroOrderId="onro-sbx-i4001" />);
     expect(await screen.findByRole("heading", { name: "Error" })).toBeInTheDocument();
   });
+});
+
+it.each([
+  ["an order's", () => <OrderDetailWidget onroOrderId="onro-sbx-1001" />],
+  ["a shipment's", () => <InternationalOrderDetailWidget onroOrderId="onro-sbx-i3001" />],
+])("%s detail has the faint decorative picture at its top, hidden from screen readers", async (_, page) => {
+  renderComponent(page());
+  expect(await screen.findAllByRole("heading")).not.toHaveLength(0);
+  const picture = document.querySelector(".order-detail-page > img.order-detail-backdrop");
+  expect(picture).not.toBeNull();
+  expect(picture).toHaveAttribute("alt", "");
+  expect(picture).toHaveAttribute("aria-hidden", "true");
+  expect(picture?.getAttribute("src")).toBe(config.signInBackgroundUrl);
 });
 
 describe("an answer that is not JSON", () => {
