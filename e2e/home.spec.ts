@@ -192,6 +192,15 @@ test.describe("the tiles", () => {
     await expect(sheet.getByRole("button", { name: "Instant" })).toBeVisible();
     await sheet.getByRole("button", { name: "Close bottom sheet" }).click();
     await expect(sheet).toBeHidden();
+    // The default barrier: Escape and a tap above the sheet close it too.
+    await tile(page, "Go to pickup delivery").click();
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(sheet).toBeHidden();
+    await tile(page, "Go to pickup delivery").click();
+    await expect(sheet).toBeVisible();
+    await page.getByTestId("overlay-barrier").click({ position: { x: 180, y: 5 } });
+    await expect(sheet).toBeHidden();
 
     await tile(page, "Go to international order").click();
     await expect(page).toHaveURL(/\/InternationalOrderCreate\?orderType=Inbound$/);

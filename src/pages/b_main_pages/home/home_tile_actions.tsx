@@ -265,7 +265,7 @@ export async function onOrderTile(ctx: HomeTileContext, tile: OrderTile): Promis
       () => (
         <DeliveryServicesWidget deliveryOrderType={tile === "OnDemand" ? "Ondemand" : "PickupDelivery"} />
       ),
-      { fullHeight: true, dismissible: false, label: "Delivery services", className: "home-delivery-sheet" },
+      { fullHeight: true, label: "Delivery services", className: "home-delivery-sheet" },
     );
     ctx.rebuild();
     return;
