@@ -7,6 +7,7 @@ import { interStyle } from "../../../components/component_styles";
 import { HomeMainItemWidget } from "../../../components/home_main_item/home_main_item_widget";
 import type { HomeMainItemModel } from "../../../components/home_main_item/home_main_item_model";
 import { NavBarWidget } from "../../../components/nav_bar/nav_bar_widget";
+import { PageBackdrop } from "../../../components/page_backdrop/page_backdrop";
 import { AutoUpdateApp } from "../../../custom_code/widgets/auto_update_app/auto_update_app";
 import { config } from "../../../config";
 import { useLocalizations } from "../../../loomkit/internationalization";
@@ -168,7 +169,7 @@ export function HomeWidget() {
 
   return (
     <div className="home-page" style={{ background: theme.primaryBackground }}>
-      <img className="home-background" src={config.signInBackgroundUrl} alt="" aria-hidden />
+      <PageBackdrop />
       <div className="home-column">
         <header className="home-header">
           <img className="home-logo" src={config.logoUrl} alt="Norvane" width={54} height={54} />

@@ -6,8 +6,8 @@ import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics"
 import { DividerWidget } from "../../../components/divider/divider_widget";
 import { EmptyCardWidget } from "../../../components/empty_card/empty_card_widget";
 import { HeaderWidget } from "../../../components/header/header_widget";
+import { PageBackdrop } from "../../../components/page_backdrop/page_backdrop";
 import { interStyle } from "../../../components/component_styles";
-import { config } from "../../../config";
 import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { safePop, useRouter } from "../../../loomkit/nav/nav";
 import { LKButtonWidget } from "../../../loomkit/widgets";
@@ -17,8 +17,7 @@ export function DetailPageFrame(props: { title: string; children: ReactNode }) {
   const theme = useLoomkitTheme();
   return (
     <div className="order-detail-page" style={{ background: theme.primaryBackground }}>
-      {/* The faint decorative picture at the top of the page. */}
-      <img className="order-detail-backdrop" src={config.signInBackgroundUrl} alt="" aria-hidden />
+      <PageBackdrop />
       <HeaderWidget title={props.title} showBack />
       <main className="order-detail-body">{props.children}</main>
     </div>

@@ -178,7 +178,7 @@ it.each([
 ])("%s detail has the faint decorative picture at its top, hidden from screen readers", async (_, page) => {
   renderComponent(page());
   expect(await screen.findAllByRole("heading")).not.toHaveLength(0);
-  const picture = document.querySelector(".order-detail-page > img.order-detail-backdrop");
+  const picture = document.querySelector(".order-detail-page > img.page-backdrop");
   expect(picture).not.toBeNull();
   expect(picture).toHaveAttribute("alt", "");
   expect(picture).toHaveAttribute("aria-hidden", "true");
