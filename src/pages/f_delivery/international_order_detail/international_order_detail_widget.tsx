@@ -165,11 +165,13 @@ export function InternationalOrderDetailWidget({ onroOrderId }: { onroOrderId?: 
             ) : undefined
           }
         >
+          {/* The status the list shows and sorts by (the courier's answer reports the same); the
+              courier's own words on it describe it. */}
+          <DetailItemWidget label={l.getText("em2evmtv")} value={valueCaption(l, row?.status)} />
           <DetailItemWidget
-            label={l.getText("em2evmtv")}
-            value={valueCaption(l, row?.orderStatusInternational)}
+            label={l.getText("xh28by7p")}
+            value={row?.orderStatusInternational || row?.onroStatusDescription}
           />
-          <DetailItemWidget label={l.getText("xh28by7p")} value={row?.onroStatusDescription} />
           <DetailItemWidget
             label={l.getText("23y5ro1q")}
             value={priceText(formatNumber(row?.totalPrice), row?.currencyCode, "-")}

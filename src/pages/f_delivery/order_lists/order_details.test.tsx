@@ -136,6 +136,19 @@ describe("international order detail", () => {
     expect(platform.urlOpener.opened[0]).toMatch(/\/shipmentDetail\?code=NVT-880001$/);
   });
 
+  it("tells the status the list sorts it by, and the courier's words on it as the description", async () => {
+    // As the courier's create leaves a new shipment: its own status text, no description.
+    await backendOf()
+      .sb.client(backendOf().sb.serviceKey)
+      .from("international_orders")
+      .update({ order_status_international: "Created", onro_status_description: null })
+      .eq("onro_id", "onro-sbx-i3001");
+    renderComponent(<InternationalOrderDetailWidget onroOrderId="onro-sbx-i3001" />);
+    expect(await screen.findByText("45.5USD")).toBeInTheDocument();
+    expect(row("Status: ")).toMatch(/^Status:\s*Order received$/);
+    expect(row("Description: ")).toMatch(/^Description:\s*Created$/);
+  });
+
   it("a paid shipment offers Receipt; without a tracking code the sheet says so", async () => {
     await backendOf()
       .sb.client(backendOf().sb.serviceKey)
