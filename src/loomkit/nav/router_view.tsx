@@ -67,6 +67,19 @@ export function usePageIsOpen(): () => boolean {
 }
 
 /**
+ * Whether the calling page is the top of the stack at the moment it is asked: a tap handler's
+ * guard, so that a second tap that comes after the first one's push opens nothing more.
+ */
+export function usePageIsOnTop(): () => boolean {
+  const router = useRouter();
+  const key = useContext(PageContext)?.key;
+  return useCallback(
+    () => key === undefined || (router.entries.length > 0 && router.top.key === key),
+    [router, key],
+  );
+}
+
+/**
  * True while the calling page is the top of the stack. The caller re-renders when that changes,
  * so a page (or a sheet over it) reads its data again when a page pushed above it closes.
  */

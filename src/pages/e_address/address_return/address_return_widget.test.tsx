@@ -119,6 +119,23 @@ describe("the saved-address picker", () => {
     expect(await cardTitles()).toEqual(["Office", "Home"]);
   });
 
+  it("a hit whose re-read fails keeps the sheet open for another tap, and a double tap reads once", async () => {
+    const { picked } = openPicker({ addressType: "" });
+    await cardTitles();
+    await search("istiklal");
+    const hit = await within(sheet()).findByRole("button", { name: "Select address" });
+    const read = vi
+      .spyOn(UserAddressTable.prototype, "queryRows")
+      .mockRejectedValueOnce(new Error("offline"));
+    await userEvent.click(hit);
+    await waitFor(() => expect(read).toHaveBeenCalledOnce());
+    expect(within(sheet()).getByRole("button", { name: "Select address" })).toBeInTheDocument();
+
+    await userEvent.dblClick(within(sheet()).getByRole("button", { name: "Select address" }));
+    expect(await picked).toMatchObject({ name: "Brother in Istanbul" });
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   it("closes with nothing when a tapped hit is gone", async () => {
     const { picked } = openPicker({ addressType: "" });
     await cardTitles();

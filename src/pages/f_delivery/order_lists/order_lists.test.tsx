@@ -99,6 +99,28 @@ describe("domestic orders list", () => {
     expect(await cards("PickUpDelivery")).toEqual(["Out for delivery Pay", "Draft"]);
   });
 
+  it("a double tap on a card or a hit opens its detail once; a hit whose re-read fails opens nothing", async () => {
+    const { router } = renderComponent(<OrdersWidget />, { routes: detailRoutes });
+    await cards("Instant");
+    await userEvent.dblClick(screen.getAllByRole("link", { name: "Go to order detail" })[1]);
+    await screen.findByText("order detail");
+    expect(router.entries.map((e) => e.state.location)).toEqual(["/", "/orderDetail?onroOrderId=onro-sbx-1002"]);
+    router.pop();
+
+    await userEvent.type(await screen.findByRole("textbox", { name: "Search..." }), "OD-1008");
+    expect(await cards("Found orders")).toEqual(["Unassigned"]);
+    const read = vi.spyOn(OrdersTable.prototype, "queryRows").mockRejectedValueOnce(new Error("offline"));
+    await userEvent.click(screen.getByRole("link", { name: "Go to order detail" }));
+    await waitFor(() => expect(read).toHaveBeenCalledOnce());
+    // Caught: the hits stay, and nothing is opened.
+    expect(await cards("Found orders")).toEqual(["Unassigned"]);
+    expect(router.entries).toHaveLength(1);
+
+    await userEvent.dblClick(screen.getByRole("link", { name: "Go to order detail" }));
+    await screen.findByText("order detail");
+    expect(router.entries.map((e) => e.state.location)).toEqual(["/", "/orderDetail?onroOrderId=onro-sbx-1008"]);
+  });
+
   // The button reads as the menu's rows do, and the empty texts are the reader's words.
   it.each([
     ["ar", ["قيد التنفيذ", "لا توجد طلبات قيد التنفيذ."], ["السجل", "لا توجد طلبات توصيل."]],
