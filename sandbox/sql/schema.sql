@@ -783,3 +783,46 @@ alter table public.z_tokens add constraint z_tokens_code_range check (code >= 0 
 alter table public.orders add constraint orders_onro_price_range check (onro_price >= 0 and onro_price < 1e9);
 alter table public.international_orders
   add constraint international_orders_total_price_range check (total_price >= 0 and total_price < 1e9);
+
+-- ---------------------------------------------------------------- what may be paid now
+-- Why a record cannot be paid now (its payment paid or cancelled, the record cancelled, a
+-- shipment declined, a box rejected), or null. The payment functions and the cash wish ask it.
+create function sandbox.unpayable(tbl text, payment_status text, status text) returns text
+language sql immutable as $$
+  select case
+    when payment_status = 'Paid' then 'This record is already paid'
+    when payment_status = 'Cancelled' then 'The payment of this record is cancelled'
+    when status ~* 'cancel'
+      or (tbl = 'international_orders' and status = 'Declined')
+      or (tbl = 'user_po_boxes' and status = 'Rejected')
+      then format('This record is %s, it cannot be paid', status)
+  end
+$$;
+
+-- A cash wish is refused as a payment start is: 409 with the same reason. Clearing it is free.
+create function sandbox.check_cash_request() returns trigger
+language plpgsql as $$
+declare why text;
+begin
+  if current_user not in ('anon', 'authenticated') or new.request_cash_payment is null
+     or new.request_cash_payment is not distinct from old.request_cash_payment then
+    return new;
+  end if;
+  -- An order's state is its courier's; the other records keep their own status.
+  why := sandbox.unpayable(tg_table_name, old.payment_status,
+    to_jsonb(old) ->> case tg_table_name when 'orders' then 'onro_status' else 'status' end);
+  if why is not null then
+    raise sqlstate 'PGRST' using
+      message = json_build_object('code', 'P0001', 'message', why, 'details', null, 'hint', null)::text,
+      detail = json_build_object('status', 409, 'headers', json_build_object())::text;
+  end if;
+  return new;
+end $$;
+do $$
+declare t text;
+begin
+  foreach t in array array['orders', 'international_orders', 'user_po_boxes'] loop
+    execute format('create trigger check_cash_request before update of request_cash_payment on public.%I
+      for each row execute function sandbox.check_cash_request()', t);
+  end loop;
+end $$;
