@@ -22,6 +22,8 @@ export interface HomeMainItemWidgetProps {
   onInfo: () => Promise<void> | void;
   /** What a screen reader says for the tile, where the page names its destination. */
   ariaLabel?: string;
+  /** Room kept under the texts for a control the page lays over the tile's foot (its Pay). */
+  footRoom?: number;
 }
 
 const kInfoButtonSize = 34;
@@ -34,6 +36,7 @@ export function HomeMainItemWidget({
   showInfo,
   onInfo,
   ariaLabel,
+  footRoom = 0,
 }: HomeMainItemWidgetProps) {
   const [model, setState] = useComponentModel(HomeMainItemModel);
   const [brokenImage, setBrokenImage] = useState<string>();
@@ -93,7 +96,7 @@ export function HomeMainItemWidget({
           inlineSize: "100%",
           minBlockSize: "100%",
           paddingInline: 12,
-          paddingBlock: loading ? "0 16px" : 8,
+          paddingBlock: loading ? "0 16px" : `8px ${8 + footRoom}px`,
           border: "none",
           borderRadius: 8,
           background: "transparent",

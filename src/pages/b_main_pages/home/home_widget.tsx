@@ -171,7 +171,7 @@ export function HomeWidget() {
     <div className="home-page" style={{ background: theme.primaryBackground }}>
       <PageBackdrop />
       <div className="home-column">
-        <header className="home-header">
+        <header className="home-header" style={{ background: theme.primaryBackground }}>
           <img className="home-logo" src={config.logoUrl} alt="Norvane" width={54} height={54} />
           <div className="home-greeting">
             <div className="home-greeting-row">
@@ -201,7 +201,10 @@ export function HomeWidget() {
             </div>
           )}
 
-          <section className="home-location" style={{ borderColor: theme.greyG300 }}>
+          <section
+            className="home-location"
+            style={{ borderColor: theme.greyG300, background: theme.primaryBackground }}
+          >
             <div className="home-location-text">
               {address.hasFullAddress() ? (
                 <>
@@ -317,6 +320,7 @@ export function HomeWidget() {
                         showInfo={false}
                         onInfo={noInfo}
                         onTap={async () => (await tileActions()).onPoBoxTile(ctx)}
+                        footRoom={po.showPay ? kPayRoom : 0}
                       />
                       <StatusPill theme={theme} text={valueCaption(l, po.pill)} />
                       {po.showPay && (
@@ -379,6 +383,9 @@ function StatusPill({ theme, text }: { theme: LoomkitTheme; text: string }) {
     </span>
   );
 }
+
+// Pay sits at the P.O. box tile's foot, under its texts and away from its picture.
+const kPayRoom = 40;
 
 function payButton(theme: LoomkitTheme): LKButtonOptions {
   return {
