@@ -38,7 +38,7 @@ test.describe("Back once signed in", () => {
   test("Back with the payment sheet open closes the sheet and stays on the page", async ({ page }) => {
     await signInAs(page, "individualWithNv");
     await page.goto("/internationalOrders");
-    const card = page.getByRole("link", { name: /Go to order/ }).filter({ hasText: "OrderReceived" });
+    const card = page.getByRole("link", { name: /Go to order/ }).filter({ hasText: "44120001001" });
     await card.click({ position: { x: 20, y: 20 } });
     await expect(page).toHaveURL(/internationalOrderDetail\?onroOrderId=onro-sbx-i3001$/);
     await page.getByRole("button", { name: "pay for an order" }).click();
