@@ -12,6 +12,7 @@ import {
 } from "./support/delivery";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
+import { priceInSentence } from "./support/prices";
 
 // Creating domestic orders from Home's delivery tiles: the service sheet, the form, the platform's
 // price confirmed, the order and both addresses in use, against the sandbox.
@@ -57,7 +58,9 @@ test("pickup and delivery at the platform's price", async ({ page }) => {
   const price = ((await (await priced).json()) as { onro_calculate_pickup_delivery: { price: number } })
     .onro_calculate_pickup_delivery.price;
   const confirm = page.getByRole("dialog", { name: "Confirm the price" });
-  await expect(confirm).toContainText(`The price of the order is: ${price}IQD You want to confirm?`);
+  await expect(confirm).toContainText(
+    `The price of the order is: ${priceInSentence(price)} You want to confirm?`,
+  );
   await page.screenshot({ path: "/tmp/delivery_price_en.png" });
   await confirm.getByRole("button", { name: "Yes, Confirm" }).click();
   const done = page.getByRole("dialog", { name: "Congratulations!" });

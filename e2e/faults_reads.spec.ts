@@ -71,7 +71,7 @@ const pages: ReadPage[] = [
     name: "a shipment's detail",
     path: "/internationalOrderDetail?onroOrderId=onro-sbx-i3001",
     calls: ["onro-get-order"],
-    data: (page) => page.getByText("45.5USD"),
+    data: (page) => page.getByText("45.5 USD"),
     failed: errorCard,
   },
   {

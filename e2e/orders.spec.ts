@@ -88,7 +88,7 @@ test.describe("following orders", () => {
 
   test("domestic detail and another customer's order", async ({ page }) => {
     await page.goto("/orderDetail?onroOrderId=onro-sbx-1003");
-    await expect(page.getByText("7,000IQD")).toBeVisible();
+    await expect(page.getByText("7,000 IQD")).toBeVisible();
     await expect(page.getByText("8.0", { exact: true })).toBeVisible();
     await expect(page.getByText("Instant", { exact: true })).toBeVisible();
     await expect(page.getByText("Motorbike", { exact: true })).toBeVisible();
@@ -108,7 +108,7 @@ test.describe("following orders", () => {
     await expect(card(page, "Order received")).toContainText("USD");
     await card(page, "Order received").click({ position: { x: 20, y: 20 } });
     await expect(page).toHaveURL(/internationalOrderDetail\?onroOrderId=onro-sbx-i3001$/);
-    await expect(page.getByText("45.5USD")).toBeVisible();
+    await expect(page.getByText("45.5 USD")).toBeVisible();
     await expect(page.getByRole("button", { name: "pay for an order" })).toBeVisible();
     await expect(page.getByRole("button", { name: "See order receipt" })).toHaveCount(0);
     const tab = page.context().waitForEvent("page");

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { LKAppState } from "../../app_state";
@@ -136,11 +136,14 @@ describe("DateSelectorWidget", () => {
     expect(stored).toHaveAccessibleDescription("The birthday cannot be after today");
   });
 
-  it("in Kurdish the picker is the Arabic one, while the field formats in Kurdish", async () => {
+  it("in Kurdish the field and the picker read Sorani, buttons included", async () => {
     renderComponent(<Page initialValue={new Date(2026, 0, 5)} />, { lang: "fa" });
-    expect(field()).toHaveTextContent(dateTimeFormat("yMMMd", new Date(2026, 0, 5), "fa"));
+    expect(field()).toHaveTextContent("5 کانوونی دووەم 2026");
     await userEvent.click(field());
-    expect(screen.getByRole("dialog", { name: "اختيار التاريخ" })).toBeInTheDocument();
+    const dialog = screen.getByRole("dialog", { name: "ڕێکەوت هەڵبژێرە" });
+    expect(dialog).toHaveTextContent("کانوونی دووەم 2026");
+    expect(within(dialog).getByRole("button", { name: "باشە" })).toBeInTheDocument();
+    expect(within(dialog).getByRole("button", { name: "هەڵوەشاندنەوە" })).toBeInTheDocument();
   });
 
   it("a model made by the component itself still shows the pick", async () => {

@@ -25,9 +25,6 @@ export interface DateSelectorWidgetProps {
   error?: string;
 }
 
-/** The picker's language: the Kurdish interface ("fa") gets the Arabic picker. */
-export const pickerLanguage = (languageCode: string) => (languageCode === "fa" ? "ar" : languageCode);
-
 export function DateSelectorWidget({ placeholder, initialValue, lastDate, error }: DateSelectorWidgetProps) {
   const [model, setState] = useComponentModel(DateSelectorModel);
   const appState = useAppState();
@@ -50,7 +47,9 @@ export function DateSelectorWidget({ placeholder, initialValue, lastDate, error 
   const { press } = useSingleFlightPress(async () => {
     logFirebaseEvent("DATE_SELECTOR_Container_0dfc528s_ON_TAP");
     logFirebaseEvent("Container_custom_action");
-    model.datePicked = await customDatePicker(pickerLanguage(l.languageCode), undefined, lastDate?.());
+    // The picker opens in the reader's language, Kurdish Sorani ("fa") included: the kit has its
+    // own Sorani month and weekday names.
+    model.datePicked = await customDatePicker(l.languageCode, undefined, lastDate?.());
     if (model.datePicked) {
       logFirebaseEvent("Container_update_component_state");
       const picked = model.datePicked;

@@ -5,7 +5,7 @@ import { useAppState } from "../../app_state_provider";
 import { PaymentType } from "../../backend/schema/enums/enums";
 import type { TransactionHistoryRow } from "../../backend/supabase/database/database";
 import { useLocalizations } from "../../loomkit/internationalization";
-import { dateTimeFormat, formatNumber } from "../../loomkit/loomkit_util";
+import { formatPrice, listDateTime } from "../../loomkit/formatting";
 import { PlainComponentModel, useComponentModel } from "../component_model";
 import { textOrDash } from "../component_styles";
 import { useOrderCardButtons, type OrderCardKind, type OrderCardPay } from "./order_card_buttons";
@@ -48,16 +48,9 @@ export function OrderCardWidget(props: OrderCardWidgetProps) {
       heading={textOrDash(valueCaption(l, props.orderType))}
       status={textOrDash(valueCaption(l, props.status))}
       statusIcon
-      rows={[
-        {
-          label: l.getText("uhlt40oa"),
-          value: dateTimeFormat("M/d h:mm a", props.createdAt, l.languageCode),
-          ltr: true,
-        },
-      ]}
+      rows={[{ label: l.getText("uhlt40oa"), value: listDateTime(props.createdAt, l.languageCode) }]}
       priceLabel={l.getText("849udl0b")}
-      price={props.price === undefined ? "-" : formatNumber(props.price)}
-      currency={l.getText("dasq64ze")}
+      price={props.price === undefined ? "-" : formatPrice(props.price, l.getText("dasq64ze"))}
       {...buttons}
     />
   );

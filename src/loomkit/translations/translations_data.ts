@@ -478,7 +478,7 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["8qareu07", "Payment Information", "معلومات الدفع", "زانیاری پارەدان"],
     ["yw4rv8jr", "Payment Status: ", "حالة الدفع: ", "دۆخی پارەدان: "],
     ["dw2592ca", "Payment Method: ", "طريقة الدفع: ", "شێوازی پارەدان: "],
-    ["qitzplwc", "Payment Transaction Detail:", "تفاصيل عملية الدفع:", "وردەکاری مامەڵەی پارەدان:"],
+    ["qitzplwc", "Payment Transaction Date:", "تاريخ عملية الدفع:", "ڕێکەوتی مامەڵەی پارەدان:"],
     ["awcfwnre", "Payment Transaction Id: ", "رقم عملية الدفع: ", "ژمارەی مامەڵەی پارەدان: "],
     ["g3l09bbm", "Expiry Date: ", "تاريخ الانتهاء: ", "ڕێکەوتی بەسەرچوون: "],
     ["32lszef6", "Error", "خطأ", "هەڵە"],

@@ -66,11 +66,10 @@ describe("Shop-and-ship page", () => {
     await fill(["10", "10", "10", "1.2"]);
     await waitFor(() => expect(button()).toBeEnabled());
     await userEvent.click(button());
-    expect(await screen.findByText("$16.50")).toBeInTheDocument();
-    expect(screen.getByText("21615.0")).toBeInTheDocument();
-    expect(screen.getByText("IQD")).toBeInTheDocument();
+    expect(await screen.findByText("16.5 USD")).toBeInTheDocument();
+    expect(screen.getByText("21,615 IQD")).toBeInTheDocument();
     await fill(["50", "40", "30", "1"]);
-    expect(screen.getByText("$16.50")).toBeInTheDocument();
+    expect(screen.getByText("16.5 USD")).toBeInTheDocument();
     await fill(["10", "-1", "10", "1"]);
     // The page follows the fields once their debounce has rebuilt it.
     const width = screen.getByRole("textbox", { name: "Width (cm)" });

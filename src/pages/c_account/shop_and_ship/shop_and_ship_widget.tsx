@@ -15,12 +15,11 @@ import { showInfoModal } from "../../../components/info_modal/info_modal_widget"
 import { InformationBoxWidget } from "../../../components/information_box/information_box_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
 import { debounce } from "../../../loomkit/debouncer";
-import { formatNumber } from "../../../loomkit/formatting";
+import { formatPrice } from "../../../loomkit/formatting";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { safePop, usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
-import { doubleToText } from "../../../platform/number_text";
 import { showSnackBar } from "../../../loomkit/overlay";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { useSafeSetState } from "../../../loomkit/screen_util";
@@ -256,15 +255,12 @@ export function ShopAndShipWidget() {
             <>
               <div className="sns-box sns-price" style={{ borderColor: kBlue }} role="status">
                 <bdi dir="ltr" style={interStyle(theme, 20, 700, theme.primaryText)}>
-                  {formatNumber(price, "$")}
+                  {formatPrice(price, "USD")}
                 </bdi>
                 <span style={interStyle(theme, 13, 400, theme.secondaryText)}>{l.getText("k30akin6")}</span>
                 <bdi dir="ltr" style={interStyle(theme, 13, 600, theme.primaryText)}>
-                  {doubleToText(price * rate)}
+                  {formatPrice(price * rate, row.defaultCurrency)}
                 </bdi>
-                <span style={interStyle(theme, 13, 600, theme.primaryText)}>
-                  {row.defaultCurrency ? row.defaultCurrency : "-"}
-                </span>
               </div>
               {wrapWithModel(
                 model.informationBoxModel2,

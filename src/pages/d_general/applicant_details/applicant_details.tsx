@@ -12,6 +12,7 @@ import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import type { AddressCardModel } from "../../e_address/address_card/address_card_model";
 import { AddressCardWidget } from "../../e_address/address_card/address_card_widget";
+import { phoneText } from "../../../loomkit/formatting";
 import "../record_detail/record_detail.css";
 
 /** What an NV number or P.O. box record holds about its applicant. */
@@ -59,7 +60,7 @@ export function ApplicantDetails(props: {
   const [nameKey, phoneKey, appliedKey, issuedKey, nationalityKey, birthdayKey, addressKey] = labelKeys;
   const rows: [DetailItemModel, string, string | undefined][] = [
     [m.displayNameModel, nameKey, r?.fullName],
-    [m.phoneNumberModel, phoneKey, r?.phoneNumber],
+    [m.phoneNumberModel, phoneKey, phoneText(r?.phoneNumber)],
     [m.dateAppliedModel, appliedKey, date(r?.dateApplied)],
     [m.dateIssuedModel, issuedKey, date(r?.dateIssued)],
     [m.nationalityModel, nationalityKey, valueCaption(l, r?.nationality)],

@@ -18,13 +18,12 @@ import { showInfoModal } from "../../../components/info_modal/info_modal_widget"
 import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { debugPrint, errorText } from "../../../loomkit/debug_log";
 import { showAlertDialog } from "../../../actions/alert_dialog";
-import { dateTimeFormat } from "../../../loomkit/formatting";
+import { dateTimeFormat, formatPrice, leftToRight, phoneText } from "../../../loomkit/formatting";
 import { useLocalizations, type LKLocalizations } from "../../../loomkit/internationalization";
 import { createModel } from "../../../loomkit/loomkit_model";
 import { LoomkitTheme, TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { useSafeSetState } from "../../../loomkit/loomkit_util";
 import { safePop, usePageIsOpen, useRouter, type LKRouter } from "../../../loomkit/nav/nav";
-import { doubleToText } from "../../../platform/number_text";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { LKButtonWidget, LoomkitIcon } from "../../../loomkit/widgets";
 import { PrimaryAddressBox } from "../primary_address/primary_address_box";
@@ -32,8 +31,8 @@ import { RequestPanel, requestButtonOptions, RequestWaiting } from "../request_f
 import { POBoxRequestModel } from "./p_o_box_request_model";
 import { valueCaption } from "../../../backend/schema/enums/value_captions";
 
-/** The price sheet's title: always "IQD", the price as a real number ("Price 25000.0IQD"). */
-export const poBoxPriceTitle = (price: number) => `Price ${doubleToText(price)}IQD`;
+/** The price sheet's title: always "IQD", the price one left-to-right run ("Price 25,000 IQD"). */
+export const poBoxPriceTitle = (price: number) => `Price ${leftToRight(formatPrice(price, "IQD"))}`;
 
 const kAddressLabel = "Select address";
 
@@ -238,7 +237,7 @@ export function POBoxRequestWidget() {
                 </p>
               </div>
               {item("ii0r4arv", r?.fullName)}
-              {item("dxtjob6u", r?.phoneNumber)}
+              {item("dxtjob6u", phoneText(r?.phoneNumber))}
               {item("7y9sm79o", birthday)}
               {item("wug643td", valueCaption(l, r?.nationality), true)}
               <div className="nv-form-section">

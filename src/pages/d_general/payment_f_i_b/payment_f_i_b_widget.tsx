@@ -19,7 +19,7 @@ import { LoadingAnimationWidget } from "../../../components/loading_animation/lo
 import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { printAction } from "../../../custom_code/actions";
 import { Base64ImageViewer } from "../../../custom_code/widgets/base64_image_viewer/base64_image_viewer";
-import { formatNumber } from "../../../loomkit/formatting";
+import { formatPrice } from "../../../loomkit/formatting";
 import { InstantTimer } from "../../../loomkit/instant_timer";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { launchURL } from "../../../loomkit/launch_url";
@@ -345,7 +345,7 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
           <div className="fib-amount">
             <span style={label}>{l.getText(t.amount)}</span>
             <bdi dir="ltr" style={value} data-testid="fib-amount">
-              {formatNumber(amount) + currency}
+              {textOrDash(formatPrice(amount, currency))}
             </bdi>
           </div>
           {started && (

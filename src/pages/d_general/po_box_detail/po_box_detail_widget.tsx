@@ -27,23 +27,6 @@ import "../record_detail/record_detail.css";
 export const shownPoBoxNumber = (r: UserPoBoxesRow | undefined) =>
   r?.paymentStatus === "Paid" && r.status === "Approved" ? textOrDash(r.poBoxNumber) : "-";
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-/**
- * A date-time's plain local text, "2026-03-01 00:00:00.000", with the stored microseconds after the
- * milliseconds when they are not zero; "-" for none.
- */
-export function plainDateTimeText(date: Date | undefined, stored?: unknown): string {
-  if (!date || Number.isNaN(date.getTime())) return "-";
-  const text =
-    `${String(date.getFullYear()).padStart(4, "0")}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
-    String(date.getMilliseconds()).padStart(3, "0");
-  const micros =
-    typeof stored === "string" ? /\.\d{3}(\d{1,3})/.exec(stored)?.[1]?.padEnd(3, "0") : undefined;
-  return micros && micros !== "000" ? text + micros : text;
-}
-
 /** The customer's P.O. box: status, number, applicant, address, payment and receipt. */
 export function PoBoxDetailWidget() {
   const model = createModel(PoBoxDetailModel, { page: true });
@@ -156,7 +139,7 @@ export function PoBoxDetailWidget() {
         {item(model.paymentMethodModel, "dw2592ca", valueCaption(l, r?.paymentMethod))}
         {item(model.paymentTransactionDateModel, "qitzplwc", date(r?.paymentTransactionDate))}
         {item(model.paymentTransactionIdModel, "awcfwnre", r?.paymentTransactionId)}
-        {item(model.expiryDateModel, "g3l09bbm", plainDateTimeText(r?.expireDate, r?.data.expire_date))}
+        {item(model.expiryDateModel, "g3l09bbm", date(r?.expireDate))}
       </div>
     </div>
   );

@@ -89,11 +89,13 @@ describe("the offered methods and the enabling rule", () => {
 
 describe("the price sheet's text", () => {
   it.each([
-    ["5000", "IQD", "The price of the order is: 5000IQD You want to confirm?"],
-    ["5000", undefined, "The price of the order is: 5000 IQD You want to confirm?"],
-    ["5000", "", "The price of the order is: 5000 IQD You want to confirm?"],
-    ["-", undefined, "The price of the order is: - IQD You want to confirm?"],
-    ["0", "USD", "The price of the order is: 0USD You want to confirm?"],
+    // The price is one left-to-right run (isolated), so an Arabic sentence keeps "5,000 IQD" whole.
+    ["5000", "IQD", "The price of the order is: \u20665,000 IQD\u2069 You want to confirm?"],
+    ["177750.0", undefined, "The price of the order is: \u2066177,750 IQD\u2069 You want to confirm?"],
+    ["5000", "", "The price of the order is: \u20665,000 IQD\u2069 You want to confirm?"],
+    ["-", undefined, "The price of the order is: \u2066- IQD\u2069 You want to confirm?"],
+    ["", undefined, "The price of the order is: \u2066 IQD\u2069 You want to confirm?"],
+    ["45.5", "USD", "The price of the order is: \u206645.5 USD\u2069 You want to confirm?"],
   ])("%j %j", (price, code, text) => {
     expect(priceSheetBody(price, code)).toBe(text);
   });

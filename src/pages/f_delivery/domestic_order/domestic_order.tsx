@@ -12,6 +12,7 @@ import { showInfoModal } from "../../../components/info_modal/info_modal_widget"
 import { debugPrint, errorText } from "../../../loomkit/debug_log";
 import { LoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { tryParsePlainDecimal } from "../../../platform/number_text";
+import { formatPrice, leftToRight } from "../../../loomkit/formatting";
 
 export const kCash = "Cash";
 export const kWallet = "Wallet";
@@ -60,10 +61,17 @@ export function requestEnabled(i: RequestRuleInput): boolean {
   );
 }
 
-/** "The price of the order is: 5000IQD You want to confirm?"; " IQD" when the answer names no currency. */
+/**
+ * "The price of the order is: 5,000 IQD You want to confirm?", the price one left-to-right run;
+ * IQD when the answer names no currency. The price is the answer's text, shown as a price when it
+ * is a number and as it came otherwise.
+ */
 export function priceSheetBody(price: string, currencyCode: string | undefined): string {
-  const currency = currencyCode === undefined || currencyCode === "" ? " IQD" : currencyCode;
-  return `The price of the order is: ${price}${currency} You want to confirm?`;
+  const currency = currencyCode ? currencyCode : "IQD";
+  const amount = Number(price);
+  const shown =
+    price.trim() !== "" && Number.isFinite(amount) ? formatPrice(amount, currency) : `${price} ${currency}`;
+  return `The price of the order is: ${leftToRight(shown)} You want to confirm?`;
 }
 
 /** The answer's body as JSON text, "" when it was not JSON. */

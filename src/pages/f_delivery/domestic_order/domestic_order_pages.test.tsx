@@ -206,7 +206,7 @@ describe("what the pages send", () => {
     await type("Enter amount", " 250 ", "_model.amountTextController");
     await userEvent.click(request());
     const sheet = await screen.findByRole("dialog", { name: "پشتڕاستکردنەوەی نرخ" });
-    expect(sheet).toHaveTextContent("The price of the order is: 6250IQD You want to confirm?");
+    expect(sheet).toHaveTextContent("The price of the order is: \u20666,250 IQD\u2069 You want to confirm?");
     await userEvent.click(within(sheet).getAllByRole("button")[2]);
     await userEvent.click(await screen.findByRole("button", { name: "بەدواداچوونی داواکاری" }));
     await waitFor(() => expect(t.router.location).toBe("/orders?tab=PickUpDelivery"));
@@ -256,7 +256,7 @@ describe("what the pages send", () => {
     spies.odPrice.mockResolvedValue(ok({}));
     await userEvent.click(request());
     expect(await screen.findByRole("dialog", { name: "Confirm the price" })).toHaveTextContent(
-      "The price of the order is: 0 IQD You want to confirm?",
+      "The price of the order is: \u20660 IQD\u2069 You want to confirm?",
     );
     await userEvent.click(screen.getByRole("button", { name: "Yes, Confirm" }));
     await userEvent.click(await screen.findByRole("button", { name: "Cancel" }));

@@ -18,19 +18,13 @@ import { LoadingAnimationWidget } from "../../../components/loading_animation/lo
 import { openOrderReceipt } from "../../../components/order_card/order_receipt";
 import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { config } from "../../../config";
-import { formatNumber } from "../../../loomkit/formatting";
+import { formatPrice } from "../../../loomkit/formatting";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { useSafeSetState } from "../../../loomkit/screen_util";
 import { usePageIsOpen } from "../../../loomkit/nav/router_view";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { useRef } from "react";
-import {
-  DetailErrorCard,
-  DetailPageFrame,
-  DetailSection,
-  priceText,
-  SectionButton,
-} from "../order_lists/detail_parts";
+import { DetailErrorCard, DetailPageFrame, DetailSection, SectionButton } from "../order_lists/detail_parts";
 import { valueCaption } from "../../../backend/schema/enums/value_captions";
 
 export class OrderDetailModel {
@@ -54,11 +48,7 @@ export function orderDetailValues(body: unknown) {
   return {
     status: details.orderStatus(body),
     statusDescription: details.orderStatusDescription(body),
-    price: priceText(
-      formatNumber(realField(body, "$.onro_get_order.price") ?? 0),
-      details.currencyCode(body),
-      "IQD",
-    ),
+    price: formatPrice(realField(body, "$.onro_get_order.price") ?? 0, details.currencyCode(body) || "IQD"),
     paymentSide: details.paymentSide(body),
     paymentMethod: details.paymentMethod(body),
     trackOrder: details.trackOrderURL(body),

@@ -89,8 +89,3 @@ export function DetailErrorCard(props: {
     </div>
   );
 }
-
-/** A price with its currency code right after it ("12,500IQD"); `fallback` when there is no code. */
-export function priceText(price: string, currencyCode: string | undefined, fallback: string): string {
-  return `${price}${currencyCode ? currencyCode : fallback}`;
-}

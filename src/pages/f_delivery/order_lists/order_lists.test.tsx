@@ -179,7 +179,7 @@ describe("international orders list", () => {
       "Completed Receipt",
     ]);
     const first = screen.getAllByRole("listitem")[0];
-    expect(within(first).getByText("USD")).toBeInTheDocument();
+    expect(within(first).getByText("45.5 USD")).toBeInTheDocument();
     await chooseMenu("In Progress", "History");
     expect(await screen.findByText("No delivery order.")).toBeInTheDocument();
   });
