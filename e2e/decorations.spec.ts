@@ -79,7 +79,7 @@ for (const width of [360, 320])
         await expect(homePage(page)).toBeVisible();
         const pay = page.getByRole("button", { name: "Pay for po box" });
         await expect(pay).toBeVisible();
-        const backdrop = page.locator("img.home-background");
+        const backdrop = page.locator("img.page-backdrop").filter({ visible: true });
         await expectUncrossed(page, "home", page.locator("body"), backdrop);
         const tile = page.locator(".home-tile").filter({ has: pay });
         const button = (await pay.boundingBox())!;
