@@ -120,7 +120,10 @@ test("a corporate customer pays by Wallet with cash on delivery; Basra is not se
   const amount = page.getByRole("textbox", { name: "Enter amount" });
   await amount.fill("abc");
   await expect(requestOrder(page)).toBeDisabled();
+  // The platform's amount is a whole number: a fraction keeps Request off.
   await amount.fill("2.5");
+  await expect(requestOrder(page)).toBeDisabled();
+  await amount.fill("25");
   await expect(requestOrder(page)).toBeEnabled();
   await requestOrder(page).click();
   await page
@@ -132,7 +135,7 @@ test("a corporate customer pays by Wallet with cash on delivery; Basra is not se
     .getByRole("button", { name: "Cancel" })
     .click();
   await expect(page).toHaveURL(/\/home$/i);
-  expect(bodyOf(creations[0])).toMatchObject({ codAmount: 2.5, paymentMethod: "Wallet" });
+  expect(bodyOf(creations[0])).toMatchObject({ codAmount: 25, paymentMethod: "Wallet" });
   const [row] = await sandbox.rows<OrderRow>("orders", `user_id=eq.${TIGRIS}&order=id.desc&limit=1`);
   expect(row.payment_method).toBe("Wallet");
 });

@@ -219,15 +219,15 @@ test("a newcomer: sign-in, home address, NV number, a P.O. box paid by FIB, a pa
   await sandbox.setStatus("orders", order.id, "OutForDelivery");
   await page.reload();
   await page.getByRole("tab", { name: "PickUpDelivery" }).click();
-  await expect(card).toContainText("OutForDelivery");
+  await expect(card).toContainText("Out for delivery");
   await docsScreen(page, "newcomer-orders");
   await card.click({ position: { x: 20, y: 20 } });
   await expect(page).toHaveURL(new RegExp(`/orderDetail\\?onroOrderId=${order.onro_id}$`));
-  await expect(page.getByText("OutForDelivery", { exact: true })).toBeVisible();
+  await expect(page.getByText("Out for delivery", { exact: true })).toBeVisible();
   await page.reload();
-  await expect(page.getByText("OutForDelivery", { exact: true })).toBeVisible();
+  await expect(page.getByText("Out for delivery", { exact: true })).toBeVisible();
   await docsScreen(page, "newcomer-order-detail", {
-    ready: (p) => p.getByText("OutForDelivery", { exact: true }),
+    ready: (p) => p.getByText("Out for delivery", { exact: true }),
   });
 
   // Signed out, Home is out of reach.

@@ -80,7 +80,7 @@ export async function orderAtPlatformPrice(
     .getByRole("dialog", { name: t("Congratulations!") })
     .getByRole("button", { name: t("Track Order") })
     .click();
-  await expect(page).toHaveURL(/\/orders$/i);
+  await expect(page).toHaveURL(/\/orders(\?tab=\w+)?$/i);
   return price;
 }
 
