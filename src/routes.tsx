@@ -2,6 +2,7 @@
 // top (the root, boot and start-up) imports this file; pages navigate through the kit's vocabulary.
 import type { ReactNode } from "react";
 import { AppStateNotifier } from "./loomkit/nav/app_state_notifier";
+import { fetchFontsAhead } from "./loomkit/fonts_ahead";
 import { lazyPage } from "./loomkit/nav/lazy_page";
 import type { LKParameters, NavState } from "./loomkit/nav/lk_parameters";
 import { LKRouter, type LKRoute } from "./loomkit/nav/lk_router";
@@ -41,12 +42,12 @@ export function readStartDataAhead(): void {
   );
 }
 
-/**
- * Starts fetching the font files of the first page; start-up calls it once the language is known.
- * Its few lines are a chunk of their own, out of the first load's script.
- */
+// Start and Home draw their texts in these weights (in the app's font, for the language's scripts).
+const kFirstPageFontWeights = [400, 600, 700];
+
+/** Starts fetching the font files of the first page; start-up calls it once the language is known. */
 export function fetchFirstPageFontsAhead(languageCode: string): void {
-  void quietly(() => import("./first_page_fonts").then((m) => m.fetchFirstPageFonts(languageCode)));
+  fetchFontsAhead(kFirstPageFontWeights, languageCode);
 }
 
 const SigninWidget = lazyPage(() =>
@@ -195,7 +196,7 @@ export function routeTable(notifier: AppStateNotifier): LKRoute[] {
     )),
     route("POBoxRequest", "/pOBoxRequest", true, () => <POBoxRequestWidget />),
     route("OrderHistory-tmp", "/orderHistoryTmp", true, () => <OrderHistoryTmpWidget />),
-    route("Orders", "/orders", true, (p) => <OrdersWidget tab={text(p, "tab")} />),
+    route("Orders", "/orders", true, () => <OrdersWidget />),
     route("Languages", "/languages", true, () => <LanguagesWidget />),
     route("OrderDetail", "/orderDetail", true, (p) => (
       <OrderDetailWidget onroOrderId={text(p, "onroOrderId")} />
@@ -244,11 +245,5 @@ export function createRouter(
   notifier: AppStateNotifier = AppStateNotifier.instance,
   history: NavHistory = createBrowserHistory(),
 ): LKRouter {
-  return new LKRouter({
-    routes: routeTable(notifier),
-    notifier,
-    history,
-    errorPage: errorPage(notifier),
-    signInRoutes: ["Start", "Signin", "PinCode", "SigninEmail"],
-  });
+  return new LKRouter({ routes: routeTable(notifier), notifier, history, errorPage: errorPage(notifier) });
 }

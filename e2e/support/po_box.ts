@@ -1,6 +1,5 @@
 import { expect, type Page } from "@playwright/test";
 import { pickPrimaryAddress } from "./nv_request";
-import { priceInSentence } from "./prices";
 
 // The P.O. box request page as a customer drives it: the primary address, Request at the backend's
 // price, and paying at once through the payment sheet.
@@ -8,10 +7,10 @@ import { priceInSentence } from "./prices";
 export const requestButton = (page: Page) => page.getByRole("button", { name: "request for po box" });
 
 /** Request with the address, the price sheet confirmed: the "Requested." sheet. */
-export async function requestBox(page: Page, address: string, price: number) {
+export async function requestBox(page: Page, address: string, price: string) {
   await pickPrimaryAddress(page, address);
   await requestButton(page).click();
-  const priceSheet = page.getByRole("dialog", { name: `Price ${priceInSentence(price)}` });
+  const priceSheet = page.getByRole("dialog", { name: `Price ${price}IQD` });
   await priceSheet.getByRole("button", { name: "Confirm" }).click();
   const requested = page.getByRole("dialog", { name: "Requested." });
   await expect(requested).toBeVisible();

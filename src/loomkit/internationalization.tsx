@@ -125,8 +125,7 @@ export class LKLocalizations {
   ): Promise<LKLocale> {
     preferences = await store;
     const code = resolveAppLocale(LKLocalizations.getStoredLocale(), deviceLanguages.preferredLanguages());
-    // English too: it is what every language falls back on (built, it is fetched like the others).
-    chosenCaptions = Promise.all([loadCaptions("en"), loadCaptions(code.languageCode)]).then(() => {});
+    chosenCaptions = loadCaptions(code.languageCode);
     // Awaited (or not) by start-up; a failure there means English until they come.
     chosenCaptions.catch(() => {});
     return code;
@@ -207,11 +206,7 @@ export function LocalizationsScope(props: {
   const device = props.deviceLanguages ?? defaultDeviceLanguages;
   const wanted = localeText(resolveAppLocale(props.locale, device.preferredLanguages()));
   const shown = useShownLanguage(wanted);
-  // A new lookup once the shown language's captions arrive (English after a failed first fetch), so
-  // that every caption below reads them.
-  const shownHere = captionsOf(shown) !== undefined;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the arrival is what changes, not an input
-  const localizations = useMemo(() => new LKLocalizations(createLocale(shown)), [shown, shownHere]);
+  const localizations = useMemo(() => new LKLocalizations(createLocale(shown)), [shown]);
   useDocumentLanguage(localizations.languageCode);
   return (
     <LocalizationsContext.Provider value={localizations}>{props.children}</LocalizationsContext.Provider>

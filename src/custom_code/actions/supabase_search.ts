@@ -75,14 +75,9 @@ export function parseConditions(text: string): Condition[] {
   return out;
 }
 
-/**
- * A word as a double-quoted ilike pattern that matches the word as typed: its "%", "_" and "\"
- * are escaped for the pattern (a typed "%" is no wildcard), then "\" and '"' for the quoting, so
- * "," and ")" stay inside it too.
- */
+/** A word as a double-quoted ilike pattern, so "," ")" "\" and '"' stay inside it. */
 function quotedPattern(word: string): string {
-  const literal = word.replace(/[\\%_]/g, "\\$&");
-  return `"%${literal.replaceAll("\\", "\\\\").replaceAll('"', '\\"')}%"`;
+  return `"%${word.replaceAll("\\", "\\\\").replaceAll('"', '\\"')}%"`;
 }
 
 export function searchWords(text: string): string[] {

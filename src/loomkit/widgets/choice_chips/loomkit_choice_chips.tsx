@@ -12,14 +12,8 @@ import {
 import "../widget_base/kit_widgets.css";
 
 export class ChipData {
-  /**
-   * `label` is the chip's value (what the selection holds); `caption`, when given, is what the
-   * chip shows instead of it.
-   */
-  constructor(
-    readonly label: string,
-    readonly caption?: string,
-  ) {}
+  /** The chip's caption, and also its value. */
+  constructor(readonly label: string) {}
 }
 
 export interface ChipStyle {
@@ -119,7 +113,7 @@ export function LoomkitChoiceChips(props: LoomkitChoiceChipsProps) {
               minHeight: 32,
             }}
           >
-            {chip.caption ?? chip.label}
+            {chip.label}
           </button>
         );
       })}

@@ -17,7 +17,6 @@ import { LoomkitIcon } from "../../../loomkit/widgets";
 import { getPlatform } from "../../../platform";
 import { AccountModel } from "./account_model";
 import { aboutVersionParam, languageSubtitle, supportMailto, versionLine } from "./account_texts";
-import { phoneText } from "../../../loomkit/formatting";
 import "./account.css";
 
 const kTextDark = "#343434";
@@ -153,7 +152,7 @@ export function AccountWidget() {
   ];
 
   const picture = model.userRow?.profileImage ? model.userRow.profileImage : config.defaultAvatarUrl;
-  const phone = phoneText(currentPhoneNumber());
+  const phone = currentPhoneNumber();
 
   return (
     <div className="account-page" style={{ background: theme.primaryBackground }}>

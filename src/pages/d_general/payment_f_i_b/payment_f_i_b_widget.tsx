@@ -12,14 +12,13 @@ import {
   OrdersTable,
   UserPoBoxesTable,
 } from "../../../backend/supabase/database/database";
-import { textOrDash, valueDir } from "../../../components/component_styles";
 import { DividerWidget } from "../../../components/divider/divider_widget";
 import { HeaderWidget } from "../../../components/header/header_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
 import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { printAction } from "../../../custom_code/actions";
 import { Base64ImageViewer } from "../../../custom_code/widgets/base64_image_viewer/base64_image_viewer";
-import { formatPrice } from "../../../loomkit/formatting";
+import { formatNumber } from "../../../loomkit/formatting";
 import { InstantTimer } from "../../../loomkit/instant_timer";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { launchURL } from "../../../loomkit/launch_url";
@@ -30,7 +29,6 @@ import { usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { LKButtonWidget } from "../../../loomkit/widgets";
 import { PaymentFIBModel } from "./payment_f_i_b_model";
-import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import "./payment_f_i_b.css";
 
 export interface PaymentFIBWidgetProps {
@@ -257,8 +255,7 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
         jwt: currentJwtToken ?? "",
       });
       model[cancelOf(k)] = answer;
-      // The status alone tells: a 2xx is a cancel, whatever its body (none, or not JSON).
-      if (answer.succeeded) {
+      if (answer.succeeded && answer.jsonBody !== undefined) {
         logFirebaseEvent("SaveButton_update_page_state");
         model.paymentStarted = false;
         rebuild();
@@ -327,7 +324,6 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
     const currency = fibCurrency(k, defaultCurrency, record);
     const amount = k === "PoBox" ? model.poBoxPrice?.value : record?.amount;
     const paid = record?.paymentStatus === "Paid";
-    const paymentStatus = textOrDash(valueCaption(l, record?.paymentStatus));
     const started = model.paymentStarted;
     const qr = FIBSupabaseGroup.paymentStartCall.qRCode(startResponse(k)?.jsonBody);
     const [qrDivider, typeDivider] = dividers[k];
@@ -345,12 +341,12 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
           <div className="fib-amount">
             <span style={label}>{l.getText(t.amount)}</span>
             <bdi dir="ltr" style={value} data-testid="fib-amount">
-              {textOrDash(formatPrice(amount, currency))}
+              {formatNumber(amount) + currency}
             </bdi>
           </div>
           {started && (
-            <bdi dir={valueDir(paymentStatus)} style={value} data-testid="fib-status">
-              {paymentStatus}
+            <bdi dir="ltr" style={value} data-testid="fib-status">
+              {record?.paymentStatus ? record.paymentStatus : "-"}
             </bdi>
           )}
         </div>

@@ -186,14 +186,13 @@ describe("the Finder", () => {
     ]);
   });
 
-  it.each<[Language, string, string, string]>([
-    ["fa", "ku", "نەخشە", "گەڕان"],
-    ["ar", "ar", "الخريطة", "البحث"],
-  ])("in %s asks for suggestions in %s; the chips read %s and %s", async (language, asked, map, find) => {
+  it.each<[Language, string]>([
+    ["fa", "ku"],
+    ["ar", "ar"],
+  ])("in %s asks for suggestions in %s; the chips still read Map and Finder", async (language, asked) => {
     await openSheet(language);
-    expect(chip(map)).toBeChecked();
-    await userEvent.click(chip(find));
-    await waitFor(() => expect(searchField()).toHaveFocus());
+    expect(chip("Map")).toBeChecked();
+    await finder();
     await searchFor("Gulan");
     expect(googleCalls(sent, AUTOCOMPLETE).map((c) => c.language)).toEqual([asked]);
   });

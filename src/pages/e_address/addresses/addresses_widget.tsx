@@ -71,12 +71,7 @@ export function AddressesWidget({ addressType }: AddressesWidgetProps) {
           />
         </div>
         {searching ? (
-          <SavedAddressHits
-            hits={model.seachShellModel.result}
-            asStored={false}
-            emptyText={l.getText("y1pd5xsu")}
-            searched={model.seachShellModel.count !== undefined}
-          />
+          <SavedAddressHits hits={model.seachShellModel.result} asStored={false} />
         ) : (
           <SavedAddressList addressType={listType} asStored={false} emptyText="Start to add your addresses" />
         )}

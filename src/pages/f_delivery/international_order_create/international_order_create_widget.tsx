@@ -39,8 +39,7 @@ import {
 import {
   addressBoxTypes,
   directionTexts,
-  internationalInputProblems,
-  internationalRequestBlocker,
+  internationalRequestEnabled,
   requestInternationalOrder,
   type InternationalForm,
 } from "./international_order_create";
@@ -116,9 +115,7 @@ function InternationalOrderForm(props: {
     describeShipment: model.describeShipmentTextController.text,
     note: model.noteTextController.text,
   });
-  const blocker = internationalRequestBlocker(form());
-  const problems = internationalInputProblems(form());
-  const problem = (key: string | undefined) => (key === undefined ? undefined : l.getText(key));
+  const enabled = internationalRequestEnabled(form());
 
   const request = async () => {
     await requestInternationalOrder({
@@ -217,7 +214,6 @@ function InternationalOrderForm(props: {
     debounceKey: string,
     caption: string,
     hint: string,
-    error: string | undefined,
   ) => (
     <div className="international-order-grow">
       <p style={smallText}>{l.getText(caption)}</p>
@@ -228,7 +224,6 @@ function InternationalOrderForm(props: {
         hint={l.getText(hint)}
         label="enter shipment detail"
         numeric
-        error={problem(error)}
       />
     </div>
   );
@@ -320,7 +315,6 @@ function InternationalOrderForm(props: {
           "_model.tFGrossWeightTextController",
           "a990lhbk",
           "6345j3w6",
-          problems.weight,
         )}
         <div className="international-order-unit">
           <OrderChoice
@@ -344,7 +338,6 @@ function InternationalOrderForm(props: {
           "_model.customAmountTfTextController",
           "xemexjcs",
           "0eu4bhpu",
-          problems.value,
         )}
       </div>
       <DebouncedField
@@ -365,8 +358,7 @@ function InternationalOrderForm(props: {
       <RequestButton
         text={l.getText("yfv8h228")}
         label="request for an order"
-        onRequest={blocker === undefined ? request : undefined}
-        reason={problem(blocker)}
+        onRequest={enabled ? request : undefined}
       />
     </OrderFormPage>
   );

@@ -111,11 +111,6 @@ export function OrderPDCreateWidget({ deliveryService }: OrderPDCreateWidgetProp
           codAmount: codAmountToSend(cod, model.amountTextController.text),
           jwt,
         })),
-      sent: () => ({
-        onro_type: OrderTypes.PickupDelivery,
-        payment_method: model.dDPaymentMethodValue,
-        onro_payment_side: model.dDPaymentSideValue,
-      }),
       addressIds: () => [model.pickup, model.dropoff].flatMap((a) => (a ? [a.id] : [])),
       userId,
       successCaptions: {
@@ -124,10 +119,8 @@ export function OrderPDCreateWidget({ deliveryService }: OrderPDCreateWidgetProp
         cancelText: "Cancel",
         confirmText: l.getText("d9q5b5lw"),
       },
-      // "Track Order" shows the tab that holds the order just placed.
       navigate: (route) => {
-        if (isOpen())
-          router.goNamed(route, route === "Orders" ? { queryParameters: { tab: "PickUpDelivery" } } : {});
+        if (isOpen()) router.goNamed(route);
       },
     });
     rebuild();
@@ -156,7 +149,6 @@ export function OrderPDCreateWidget({ deliveryService }: OrderPDCreateWidgetProp
         methodHint: l.getText("g5jrjajb"),
         cod: l.getText("ltmhkavy"),
         amount: l.getText("m8j7c5ph"),
-        wholeAmount: l.getText("h2x9rp5t"),
         addresses: l.getText("wx78l7mv"),
         pickup: l.getText("nqf1t6qk"),
         dropoff: l.getText("fahtz967"),
