@@ -8,7 +8,7 @@
 //   components components/                         shared screen parts
 //   actions    actions/                            flows that screens run (sheets, payment, checks)
 //   pages      pages/                              the screens
-//   app        app.tsx, routes.tsx, boot, startup  the route table, start-up and the root
+//   app        the other files at the top of src/  the route table, start-up and the root
 // Tests and the test kit (src/testing/) may import any layer; product code never imports them.
 
 // The test kit, and the tests themselves (left out of the cruise: they may import anything).
@@ -25,7 +25,8 @@ const layers = [
   { name: "components", path: "^src/components/" },
   { name: "actions", path: "^src/actions/" },
   { name: "pages", path: "^src/pages/" },
-  { name: "app", path: "^src/(app|routes|boot|main|startup|startup_error_screen)\\.tsx?$" },
+  // Every other file at the top of src/: the route table, boot, start-up, the root and what they load.
+  { name: "app", path: "^src/(?!config\\.ts$|app_state(_provider)?\\.tsx?$|test_setup\\.ts$)[^/]+\\.tsx?$" },
 ];
 
 // One rule per layer: it may not import any layer above it.

@@ -51,7 +51,7 @@ for (const lang of ["en", "ar"] as const) {
       await checkPage(page, "OrderHistoryTmp");
 
       await page.goto("/orderDetail?onroOrderId=onro-sbx-1003");
-      await expect(page.getByText("7,000IQD")).toBeVisible();
+      await expect(page.getByText("7,000 IQD")).toBeVisible();
       await checkPage(page, "OrderDetail");
       await page.screenshot({ path: `/tmp/a11y_order_detail_${lang}.png`, fullPage: true });
 
@@ -59,7 +59,7 @@ for (const lang of ["en", "ar"] as const) {
       await expect(cards(page)).toHaveCount(3);
       await checkPage(page, "InternationalOrders");
       await page.goto("/internationalOrderDetail?onroOrderId=onro-sbx-i3001");
-      await expect(page.getByText("45.5USD")).toBeVisible();
+      await expect(page.getByText("45.5 USD")).toBeVisible();
       await checkPage(page, "InternationalOrderDetail");
       await page.screenshot({ path: `/tmp/a11y_intl_detail_${lang}.png`, fullPage: true });
     });
@@ -108,7 +108,7 @@ for (const lang of ["en", "ar"] as const) {
       await page.getByRole("textbox", { name: "enter shipment detail" }).fill("Books");
       await request(page).click();
       const confirm = page.getByRole("dialog");
-      await expect(confirm.getByText(/^The price of the order is: \d+IQD/)).toBeVisible();
+      await expect(confirm.getByText(/^The price of the order is: \u2066[\d,]+ IQD\u2069/)).toBeVisible();
       await checkPage(page, "OrderPDCreate: the price sheet");
       await page.screenshot({ path: `/tmp/a11y_price_${lang}.png` });
       // Close, Cancel and, last, Yes.

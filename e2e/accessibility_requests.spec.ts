@@ -37,7 +37,7 @@ for (const lang of ["en", "ar"] as const) {
       await page.screenshot({ path: `/tmp/a11y_pobox_request_${lang}.png`, fullPage: true });
       await pickPrimaryAddress(page, "Baghdad Office");
       await request.click();
-      const price = page.getByRole("dialog").filter({ hasText: "100000.0IQD" });
+      const price = page.getByRole("dialog").filter({ hasText: "100,000 IQD" });
       await expect(price).toBeVisible();
       await checkPage(page, "POBoxRequest: the price sheet");
       await page.screenshot({ path: `/tmp/a11y_pobox_price_${lang}.png` });

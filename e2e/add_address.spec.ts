@@ -68,12 +68,14 @@ test("Map: the unmoved map gives the default point's place; a found and picked s
   await expect(query(page)).toHaveText('{"placeId":"ChIJsbx-gulan"}');
 });
 
-test("Map: in Kurdish the chips read Map and Finder and the search asks in Kurdish", async ({ page }) => {
+test("Map: in Kurdish the chips read Map and Finder in Kurdish and the search asks in Kurdish", async ({
+  page,
+}) => {
   await openLab(page, "fa");
   await ours(page).getByRole("button", { name: "Add a domestic address" }).click();
   const sheet = mapSheet(page);
-  await expect(sheet.getByRole("radio", { name: "Map" })).toBeChecked();
-  await sheet.getByRole("radio", { name: "Finder" }).click();
+  await expect(sheet.getByRole("radio", { name: "نەخشە" })).toBeChecked();
+  await sheet.getByRole("radio", { name: "گەڕان" }).click();
   const asked = page.waitForRequest((r) => r.url().includes("/place/autocomplete/json"));
   await sheet.getByRole("textbox", { name: "enter a address" }).fill("Gulan");
   const url = new URL((await asked).url());
@@ -143,7 +145,7 @@ for (const lang of ["en", "ar"] as const) {
     const sheet = mapSheet(page);
     await expect(centre(page)).toBeVisible();
     expect(await findings()).toEqual([]);
-    await sheet.getByRole("radio", { name: "Finder" }).click();
+    await sheet.getByRole("radio", { name: lang === "en" ? "Finder" : "البحث" }).click();
     await sheet.getByRole("textbox", { name: "enter a address" }).fill("Erbil");
     await expect(sheet.getByRole("button", { name: "Select address" }).first()).toBeVisible();
     expect(await findings()).toEqual([]);

@@ -123,3 +123,38 @@ test("with the Arabic captions out of reach the app opens in English, and turns 
   await expect(page.getByRole("heading", { name: "أهلاً بك." })).toBeVisible();
   expect(tries).toBe(3);
 });
+
+test("with the English captions out of reach the app still opens, and Start's texts come as soon as the browser is back online", async ({
+  page,
+  context,
+}) => {
+  const englishFile = /\/assets\/captions-en-[\w-]+\.json$/;
+  let reachable = false;
+  let tries = 0;
+  await page.route(englishFile, (route) => {
+    tries++;
+    return reachable ? route.continue() : route.abort("internetdisconnected");
+  });
+  // The page's clock stands still but for the splash's second: no try after a wait can bring them.
+  const start = new Date("2026-03-01T09:00:00Z");
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
+  // Start-up gives up on them (it says so), then the page's own try is refused too; only after it
+  // does the page listen for the network to come back.
+  let triesAtOpen = -1;
+  page.on("console", (m) => {
+    if (m.text().startsWith("Captions in English for now")) triesAtOpen = tries;
+  });
+  await page.goto("/");
+  await expect.poll(() => triesAtOpen >= 0 && tries > triesAtOpen).toBe(true);
+  await page.clock.runFor(1000);
+  await expect(startPage(page)).toBeVisible();
+  const welcome = page.getByRole("heading", { name: "Welcome." });
+  await expect(welcome).toHaveCount(0);
+
+  reachable = true;
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(welcome).toBeVisible();
+  await expect(page.getByText("Select type of registration to continue")).toBeVisible();
+});

@@ -12,6 +12,7 @@ import {
 } from "./support/delivery";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
+import { priceInSentence } from "./support/prices";
 
 // Creating domestic orders from Home's delivery tiles: the service sheet, the form, the platform's
 // price confirmed, the order and both addresses in use, against the sandbox.
@@ -57,14 +58,21 @@ test("pickup and delivery at the platform's price", async ({ page }) => {
   const price = ((await (await priced).json()) as { onro_calculate_pickup_delivery: { price: number } })
     .onro_calculate_pickup_delivery.price;
   const confirm = page.getByRole("dialog", { name: "Confirm the price" });
-  await expect(confirm).toContainText(`The price of the order is: ${price}IQD You want to confirm?`);
+  await expect(confirm).toContainText(
+    `The price of the order is: ${priceInSentence(price)} You want to confirm?`,
+  );
   await page.screenshot({ path: "/tmp/delivery_price_en.png" });
   await confirm.getByRole("button", { name: "Yes, Confirm" }).click();
   const done = page.getByRole("dialog", { name: "Congratulations!" });
   await expect(done).toBeVisible();
   await page.screenshot({ path: "/tmp/delivery_success_en.png" });
   await done.getByRole("button", { name: "Track Order" }).click();
-  await expect(page).toHaveURL(/\/orders$/i);
+  // Orders opens on the tab that holds the order just placed.
+  await expect(page).toHaveURL(/\/orders\?tab=PickUpDelivery$/i);
+  await expect(page.getByRole("tab", { name: "PickUpDelivery" })).toHaveAttribute("aria-selected", "true");
+  await expect(
+    page.getByRole("link", { name: /Go to order/ }).filter({ hasText: "Confirmed" }),
+  ).toBeVisible();
 
   const [row] = await sandbox.rows<OrderRow>("orders", `user_id=eq.${OMAR}&order=id.desc&limit=1`);
   expect(row).toMatchObject({ onro_price: price, payment_method: "Cash" });
@@ -112,7 +120,10 @@ test("a corporate customer pays by Wallet with cash on delivery; Basra is not se
   const amount = page.getByRole("textbox", { name: "Enter amount" });
   await amount.fill("abc");
   await expect(requestOrder(page)).toBeDisabled();
+  // The platform's amount is a whole number: a fraction keeps Request off.
   await amount.fill("2.5");
+  await expect(requestOrder(page)).toBeDisabled();
+  await amount.fill("25");
   await expect(requestOrder(page)).toBeEnabled();
   await requestOrder(page).click();
   await page
@@ -124,7 +135,7 @@ test("a corporate customer pays by Wallet with cash on delivery; Basra is not se
     .getByRole("button", { name: "Cancel" })
     .click();
   await expect(page).toHaveURL(/\/home$/i);
-  expect(bodyOf(creations[0])).toMatchObject({ codAmount: 2.5, paymentMethod: "Wallet" });
+  expect(bodyOf(creations[0])).toMatchObject({ codAmount: 25, paymentMethod: "Wallet" });
   const [row] = await sandbox.rows<OrderRow>("orders", `user_id=eq.${TIGRIS}&order=id.desc&limit=1`);
   expect(row.payment_method).toBe("Wallet");
 });

@@ -1,7 +1,14 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { SEEDED_ACCOUNTS, type SeededAccountKind } from "../sandbox/seed_accounts.ts";
 import { openService, pickOrderAddress, requestOrder } from "./support/delivery";
-import { armFault, failureShown, faultModes, watchCrashes, type FaultedCall } from "./support/faults";
+import {
+  armFault,
+  failureShown,
+  faultModes,
+  lostAfterStoring,
+  watchCrashes,
+  type FaultedCall,
+} from "./support/faults";
 import { homePage } from "./support/home";
 import { returnAs } from "./support/kept_session";
 import { pickPrimaryAddress } from "./support/nv_request";
@@ -19,6 +26,8 @@ interface Form {
   name: string;
   as: SeededAccountKind;
   calls: readonly FaultedCall[];
+  /** The faulted call stores the form's record: its answer may also be lost after storing. */
+  creates?: boolean;
   /** Opens the form and types it. */
   open(page: Page): Promise<void>;
   press(page: Page): Promise<void>;
@@ -30,6 +39,8 @@ interface Form {
   records?(): Promise<number>;
   /** What a success leads to. */
   done(page: Page): Promise<void>;
+  /** A 2xx answer is a success whatever its body (the call's status alone tells). */
+  statusAlone?: boolean;
 }
 
 const field = (page: Page, name: string) => page.getByRole("textbox", { name });
@@ -53,7 +64,11 @@ const domestic: Omit<Form, "name" | "calls"> = {
     await expect(field(page, "enter building name")).toHaveValue("Empire");
   },
   records: () => count("user_address", `user_id=eq.${idOf("individualWithNv")}&address_type=eq.Domestic`),
-  done: (page) => expect(page.getByRole("heading", { name: "Add New Domestic Address" })).toBeHidden(),
+  // The form is left (a heading under an error dialog is hidden too).
+  async done(page) {
+    await expect(page).not.toHaveURL(/addDomesticAddress/);
+    await expect(page.getByRole("heading", { name: "Add New Domestic Address" })).toBeHidden();
+  },
 };
 
 const international: Omit<Form, "name" | "calls"> = {
@@ -74,7 +89,10 @@ const international: Omit<Form, "name" | "calls"> = {
     await expect(field(page, "City")).toHaveValue(/Berlin/);
   },
   records: () => count("user_address", `user_id=eq.${idOf("corporate")}&address_type=eq.International`),
-  done: (page) => expect(page.getByRole("heading", { name: "Add New International Address" })).toBeHidden(),
+  async done(page) {
+    await expect(page).not.toHaveURL(/addInternationalAddress/);
+    await expect(page.getByRole("heading", { name: "Add New International Address" })).toBeHidden();
+  },
 };
 
 const accountEdit: Omit<Form, "name" | "calls"> = {
@@ -104,6 +122,52 @@ const pickupAndDelivery: Omit<Form, "name" | "calls" | "press" | "failed"> = {
   records: () => count("orders", `user_id=eq.${idOf("individualWithNv")}`),
   done: (page) => expect(page.getByRole("dialog", { name: "Congratulations!" })).toBeVisible(),
 };
+const onDemand: Omit<Form, "name" | "calls"> = {
+  as: "individualWithNv",
+  async open(page) {
+    await page.goto("/home");
+    await expect(homePage(page)).toBeVisible();
+    await openService(page, "Go to ondemand order", "Instant", ["Instant", "Express"]);
+    await field(page, "enter describe shipment").fill("Two boxes of books");
+    await pickOrderAddress(page, 0, "Home");
+    await pickOrderAddress(page, 1, "Office");
+    // Request waits for the platform's vehicle types.
+    await expect(requestOrder(page)).toBeEnabled({ timeout: 15_000 });
+  },
+  async press(page) {
+    await requestOrder(page).click();
+    await confirmPrice(page);
+  },
+  failed: (page) => page.getByRole("dialog", { name: "Error creating order!" }),
+  kept: (page) => expect(field(page, "enter describe shipment")).toHaveValue("Two boxes of books"),
+  records: () => count("orders", `user_id=eq.${idOf("individualWithNv")}&onro_type=eq.Ondemand`),
+  done: (page) => expect(page.getByRole("dialog", { name: "Congratulations!" })).toBeVisible(),
+};
+
+const parcel = (page: Page) => page.getByRole("textbox", { name: "enter shipment detail", exact: true });
+const internationalShipment: Omit<Form, "name" | "calls"> = {
+  as: "individualWithNv",
+  async open(page) {
+    await page.goto("/home");
+    await expect(homePage(page)).toBeVisible();
+    await page.getByRole("button", { name: "Go to international order" }).click();
+    await expect(page.getByRole("main").getByText("Inbound International Orders")).toBeVisible();
+    await pickOrderAddress(page, 0, "Brother in Istanbul");
+    await pickOrderAddress(page, 1, "Home");
+    await parcel(page).nth(0).fill("2.5");
+    await parcel(page).nth(1).fill("100");
+    await parcel(page).nth(2).fill("Books and a scarf");
+  },
+  async press(page) {
+    await page.getByRole("button", { name: "request for an order" }).click();
+    await confirmPrice(page);
+  },
+  failed: (page) => page.getByRole("dialog", { name: "Error Creating Order" }),
+  kept: (page) => expect(parcel(page).nth(2)).toHaveValue("Books and a scarf"),
+  records: () => count("international_orders", `user_id=eq.${idOf("individualWithNv")}`),
+  done: (page) => expect(page.getByRole("dialog", { name: "Order received" })).toBeVisible(),
+};
+
 const confirmPrice = (page: Page) =>
   page
     .getByRole("dialog", { name: "Confirm the price" })
@@ -150,11 +214,17 @@ const poBoxRequest: Omit<Form, "name" | "calls"> = {
 };
 
 const forms: Form[] = [
-  { name: "a domestic address", calls: [{ name: "rest/user_address", method: "POST" }], ...domestic },
+  {
+    name: "a domestic address",
+    calls: [{ name: "rest/user_address", method: "POST" }],
+    creates: true,
+    ...domestic,
+  },
   { name: "an address abroad: the city's check", calls: ["aramex-cities"], ...international },
   {
     name: "an address abroad: its row",
     calls: [{ name: "rest/user_address", method: "POST" }],
+    creates: true,
     ...international,
   },
   { name: "an address abroad: the courier's check", calls: ["aramex-check-address"], ...international },
@@ -174,6 +244,7 @@ const forms: Form[] = [
   {
     name: "a pickup-and-delivery order",
     calls: ["onro-add-pickup-delivery-order"],
+    creates: true,
     ...pickupAndDelivery,
     async press(page) {
       await requestOrder(page).click();
@@ -181,7 +252,19 @@ const forms: Form[] = [
     },
     failed: (page) => page.getByRole("dialog", { name: "Error creating order!" }),
   },
-  { name: "a P.O. box request", calls: [{ name: "rest/user_po_boxes", method: "POST" }], ...poBoxRequest },
+  { name: "an on-demand order", calls: ["onro-add-ondemand-order"], creates: true, ...onDemand },
+  {
+    name: "an international shipment",
+    calls: ["aramex-create-shipment"],
+    creates: true,
+    ...internationalShipment,
+  },
+  {
+    name: "a P.O. box request",
+    calls: [{ name: "rest/user_po_boxes", method: "POST" }],
+    creates: true,
+    ...poBoxRequest,
+  },
   {
     name: "an FIB payment's start",
     calls: ["pay-start"],
@@ -202,14 +285,26 @@ const forms: Form[] = [
     },
     press: (page) => cancelPayment(page).click(),
     done: (page) => expect(payWithWallet(page)).toBeVisible(),
+    statusAlone: true,
   },
 ];
+
+/** Resolves once the page has stopped waiting for the call's answer (its patience ran out). */
+function callGivenUp(page: Page, call: FaultedCall) {
+  const name = typeof call === "string" ? call : call.name;
+  // A function is served on the backend's or the maker's host; a table under the backend's rest path.
+  const path = name.startsWith("rest/") ? `/rest/v1/${name.slice("rest/".length)}` : `/${name}`;
+  return page.waitForEvent("requestfailed", {
+    predicate: (r) => new URL(r.url()).pathname.endsWith(path),
+    timeout: failureShown.timeout,
+  });
+}
 
 test.beforeEach(() => sandbox.reset());
 
 for (const form of forms) {
   test.describe(form.name, () => {
-    for (const mode of faultModes) {
+    for (const mode of form.creates ? [...faultModes, lostAfterStoring] : faultModes) {
       test(mode.name, async ({ page }) => {
         const crashes = watchCrashes(page);
         await returnAs(page, form.as);
@@ -217,8 +312,13 @@ for (const form of forms) {
         const records = form.records ?? (async () => 0);
         const before = await records();
         await armFault(mode, form.calls);
+        const givenUp = mode === lostAfterStoring ? callGivenUp(page, form.calls[0]) : undefined;
         await form.press(page);
-        if (!mode.succeeds) {
+        // The page gives up waiting for the answer, finds the stored record and goes on.
+        await givenUp;
+        const answered2xx =
+          mode.fault.status !== undefined && mode.fault.status >= 200 && mode.fault.status < 300;
+        if (!mode.succeeds && !(form.statusAlone && answered2xx)) {
           const shown = form.failed(page).first();
           await expect(shown).toBeVisible(failureShown);
           if (await page.getByRole("dialog").count()) {

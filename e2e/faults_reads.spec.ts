@@ -32,15 +32,17 @@ const pages: ReadPage[] = [
       method: "GET" as const,
     })),
     data: (page) => page.getByText("NV100042"),
-    // The header and the tiles stay.
-    failed: (page) => page.getByRole("button", { name: "Go to ondemand order" }),
+    // The tiles stay, but no request is offered as if the customer had no NV number or box.
+    failed: (page) => page.getByText("Your details could not be loaded. Please try again."),
+    retry: tryAgain,
   },
   {
     name: "the P.O. box detail",
     path: "/poBoxDetail",
     calls: [{ name: "rest/user_po_boxes", method: "GET" }],
     data: (page) => page.getByText("5042"),
-    failed: (page) => page.getByText(/^The pobox details can not be found/),
+    failed: (page) => page.getByText("Something went wrong, Please try again."),
+    retry: tryAgain,
   },
   {
     name: "the domestic orders",
@@ -69,7 +71,7 @@ const pages: ReadPage[] = [
     name: "a shipment's detail",
     path: "/internationalOrderDetail?onroOrderId=onro-sbx-i3001",
     calls: ["onro-get-order"],
-    data: (page) => page.getByText("45.5USD"),
+    data: (page) => page.getByText("45.5 USD"),
     failed: errorCard,
   },
   {
@@ -101,6 +103,8 @@ for (const shown of pages) {
           await expect(shown.failed(page)).toBeVisible(failureShown);
           await expect(page.getByRole("progressbar")).toHaveCount(0);
           await expect(shown.data(page)).toHaveCount(0);
+          await expect(page.getByRole("button", { name: /^Request for / })).toHaveCount(0);
+          await expect(page.getByText(/^The pobox details can not be found/)).toHaveCount(0);
           await sandbox.clearFaults();
           if (shown.retry) await shown.retry(page);
           else await page.reload();

@@ -66,9 +66,12 @@ test.describe("after a phone sign-in", () => {
   }) => {
     await signInByPhone(page);
     await expect(homePage(page)).toBeVisible();
-    // The visit's own load has sent its last wave (its address shows) before the reload, so that
-    // none of its calls is taken for one of the reloaded page's.
+    // The visit's own load has had every call of its last wave answered before the reload (the
+    // address, the banners of the settings, the badge of the record; the backend's reads may be
+    // sent after the geocoding's answer), so that none of its calls is taken for the reloaded page's.
     await expect(page.getByText("Al-Rasheed Street, Al-Rusafa, Baghdad, Iraq")).toBeVisible();
+    await expect(page.getByRole("region", { name: "Banners" })).toBeVisible();
+    await expect(page.getByText("Individual", { exact: true })).toBeVisible();
     const kinds: Array<[string, RegExp]> = [
       ["nv", /\/rest\/v1\/user_nv_numbers/],
       ["po", /\/rest\/v1\/user_po_boxes/],
@@ -188,6 +191,15 @@ test.describe("the tiles", () => {
     // The on-demand services: Instant is offered.
     await expect(sheet.getByRole("button", { name: "Instant" })).toBeVisible();
     await sheet.getByRole("button", { name: "Close bottom sheet" }).click();
+    await expect(sheet).toBeHidden();
+    // The default barrier: Escape and a tap above the sheet close it too.
+    await tile(page, "Go to pickup delivery").click();
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(sheet).toBeHidden();
+    await tile(page, "Go to pickup delivery").click();
+    await expect(sheet).toBeVisible();
+    await page.getByTestId("overlay-barrier").click({ position: { x: 180, y: 5 } });
     await expect(sheet).toBeHidden();
 
     await tile(page, "Go to international order").click();

@@ -2,6 +2,7 @@ import { expect, test, type Page, type Request } from "@playwright/test";
 import { homePage } from "./support/home";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
+import { priceInSentence } from "./support/prices";
 
 // Booking a shipment across the border from Home's International tile: the two saved addresses,
 // the parcel, the courier's price confirmed, the shipment and both addresses in use, then paying
@@ -106,7 +107,9 @@ test("inbound at the courier's price, paid by FIB, then paid and canceled by the
   await request(page).click();
   const { Value: price, CurrencyCode: currency } = await priced;
   const confirm = page.getByRole("dialog", { name: "Confirm the price" });
-  await expect(confirm).toContainText(`The price of the order is: ${price}${currency} You want to confirm?`);
+  await expect(confirm).toContainText(
+    `The price of the order is: ${priceInSentence(price, currency)} You want to confirm?`,
+  );
   await page.screenshot({ path: "/tmp/intl_create_price_en.png" });
   await confirm.getByRole("button", { name: "Yes, Confirm" }).click();
   const received = page.getByRole("dialog", { name: "Order received" });
@@ -188,9 +191,10 @@ test("failures: unreadable weight, the courier's refusals and a failed shipment 
   await openFromHome(page);
   await fillInbound(page);
   await details(page).nth(0).fill("abc");
-  await request(page).click();
-  await expect(request(page)).toBeEnabled();
+  await expect(details(page).nth(0)).toHaveAccessibleDescription("Enter a weight from 0.5 to 10");
+  await expect(request(page)).toBeDisabled();
   await details(page).nth(0).fill("2.5");
+  await expect(request(page)).toBeEnabled();
 
   await sandbox.fault("aramex-calculate-rate", { status: 500, body: { error: "rates down" }, times: 1 });
   await request(page).click();

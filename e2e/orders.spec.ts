@@ -27,13 +27,13 @@ test.describe("following orders", () => {
     await expect(card(page, "Assigned").getByRole("button", { name: "see order receipt" })).toBeVisible();
     await page.getByRole("tab", { name: "PickUpDelivery" }).click();
     await expect(
-      card(page, "OutForDelivery").getByRole("button", { name: "pay for an order" }),
+      card(page, "Out for delivery").getByRole("button", { name: "pay for an order" }),
     ).toBeVisible();
     await expect(card(page, "Draft")).toBeVisible();
     await expect(card(page, "Draft").getByRole("button")).toHaveCount(0);
     await chooseMode(page, "In Progress", "History");
     await expect(card(page, "Delivered")).toBeVisible();
-    await expect(card(page, "CustomerCanceled")).toBeVisible();
+    await expect(card(page, "Cancelled by the customer")).toBeVisible();
     await page.getByRole("tab", { name: "Instant" }).click();
     await expect(card(page, "Done")).toBeVisible();
     await expect(page.getByRole("button", { name: "pay for an order" })).toHaveCount(0);
@@ -88,7 +88,7 @@ test.describe("following orders", () => {
 
   test("domestic detail and another customer's order", async ({ page }) => {
     await page.goto("/orderDetail?onroOrderId=onro-sbx-1003");
-    await expect(page.getByText("7,000IQD")).toBeVisible();
+    await expect(page.getByText("7,000 IQD")).toBeVisible();
     await expect(page.getByText("8.0", { exact: true })).toBeVisible();
     await expect(page.getByText("Instant", { exact: true })).toBeVisible();
     await expect(page.getByText("Motorbike", { exact: true })).toBeVisible();
@@ -105,10 +105,10 @@ test.describe("following orders", () => {
   test("international list and detail", async ({ page }) => {
     await page.goto("/internationalOrders");
     await expect(cards(page)).toHaveCount(3);
-    await expect(card(page, "OrderReceived")).toContainText("USD");
-    await card(page, "OrderReceived").click({ position: { x: 20, y: 20 } });
+    await expect(card(page, "Order received")).toContainText("USD");
+    await card(page, "Order received").click({ position: { x: 20, y: 20 } });
     await expect(page).toHaveURL(/internationalOrderDetail\?onroOrderId=onro-sbx-i3001$/);
-    await expect(page.getByText("45.5USD")).toBeVisible();
+    await expect(page.getByText("45.5 USD")).toBeVisible();
     await expect(page.getByRole("button", { name: "pay for an order" })).toBeVisible();
     await expect(page.getByRole("button", { name: "See order receipt" })).toHaveCount(0);
     const tab = page.context().waitForEvent("page");

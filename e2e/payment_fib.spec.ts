@@ -3,6 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { homePage } from "./support/home";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
+import { shownPrice } from "./support/prices";
 
 test.use({ viewport: { width: 360, height: 800 } });
 test.beforeEach(() => sandbox.reset());
@@ -33,7 +34,7 @@ test("a seeded order paid by FIB through its link", async ({ page }) => {
   const order = await unpaidOrder(me.id);
   await page.goto(`/paymentFIB?id=${order.id}&type=Order&amount=${order.onro_price}`);
   await expect(page.getByRole("heading", { name: "Pay For Your  Order" })).toHaveText("Pay For Your  Order");
-  await expect(page.getByTestId("fib-amount")).toHaveText(`${order.onro_price.toLocaleString("en-US")}IQD`);
+  await expect(page.getByTestId("fib-amount")).toHaveText(shownPrice(order.onro_price));
 
   await page.getByRole("button", { name: "Pay with wallet" }).click();
   await expect(page.getByRole("img", { name: "Scan Qr code for payment" }).locator("img")).toBeVisible();

@@ -7,6 +7,7 @@ import { returnAs, signInAs } from "./support/kept_session";
 import { pickBirthday, pickPrimaryAddress, saveAddress, sendNvRequest } from "./support/nv_request";
 import { opensTab, payNow, requestBox, requestButton } from "./support/po_box";
 import { sandbox } from "./support/sandbox";
+import { priceInSentence } from "./support/prices";
 
 test.use({ viewport: { width: 360, height: 800 } });
 test.beforeEach(() => sandbox.reset());
@@ -79,12 +80,12 @@ test("a new customer's box paid by FIB from Home's tile", async ({ page }) => {
   await expect(page.getByRole("heading", { name: "Request P.O.BOX" })).toBeVisible();
   await expect(page.getByText("Layla Hassan")).toBeVisible();
   await expect(requestButton(page)).toBeDisabled();
-  await requestBox(page, "Gulan flat", "50000.0");
+  await requestBox(page, "Gulan flat", 50000);
   await payNow(page, "pay with FIB");
 
   const [box] = await boxes("individual");
   await expect(page).toHaveURL(new RegExp(`/paymentFIB\\?id=${box.id}&type=PoBox&amount=50000\\.0$`));
-  await expect(amount(page)).toHaveText("50,000IQD");
+  await expect(amount(page)).toHaveText("50,000 IQD");
   const reads = boxReads(page, box.id);
   await page.getByRole("button", { name: "Pay with wallet" }).click();
   await expect(page.getByRole("img", { name: "Scan QR code for payment" }).locator("img")).toBeVisible();
@@ -149,11 +150,11 @@ test("the government price, also after a reload; a declined and a cancelled paym
   await signInAs(page, "government");
   await openRequestPage(page);
   await expect(page.getByText("Ministry of Transport")).toBeVisible();
-  await requestBox(page, "Ministry", "50000.0");
+  await requestBox(page, "Ministry", 50000);
   await payNow(page, "pay with FIB");
-  await expect(amount(page)).toHaveText("50,000IQD");
+  await expect(amount(page)).toHaveText("50,000 IQD");
   await page.reload();
-  await expect(amount(page)).toHaveText("50,000IQD");
+  await expect(amount(page)).toHaveText("50,000 IQD");
   await expect(amount(page)).toHaveAttribute("dir", "ltr");
 
   const [box] = await boxes("government");
@@ -179,13 +180,13 @@ test("the government price, also after a reload; a declined and a cancelled paym
   expect((await boxes("government"))[0].payment_status).toBe("Pending");
 });
 
-test("by card: a failed payment leaves the box unpaid, a paid one reads Successful and AMWAL", async ({
+test("by card: a failed payment leaves the box unpaid, a paid one reads Successful and Card", async ({
   page,
 }) => {
   await approveNvNumber("government");
   await signInAs(page, "government");
   await openRequestPage(page);
-  await requestBox(page, "Ministry", "50000.0");
+  await requestBox(page, "Ministry", 50000);
   let gateway = await opensTab(page, () => payNow(page, "Pay by credit card"));
   await expect(gateway.getByText("50,000 IQD")).toBeVisible();
   await gateway.getByRole("button", { name: "Fail" }).click();
@@ -210,7 +211,8 @@ test("by card: a failed payment leaves the box unpaid, a paid one reads Successf
 
   await gateway.goto("/poBoxDetail");
   await expect(gateway.getByText("Paid", { exact: true })).toBeVisible();
-  await expect(gateway.getByText("AMWAL", { exact: true })).toBeVisible();
+  // Stored as AMWAL, shown as the method's name.
+  await expect(gateway.getByText("Card", { exact: true })).toBeVisible();
 });
 
 test("Cancel on the price sheet stores nothing; Pay Later stores the request and goes Home", async ({
@@ -222,7 +224,7 @@ test("Cancel on the price sheet stores nothing; Pay Later stores the request and
   await pickPrimaryAddress(page, "Baghdad Office");
   await requestButton(page).click();
   await page
-    .getByRole("dialog", { name: "Price 100000.0IQD" })
+    .getByRole("dialog", { name: `Price ${priceInSentence(100000)}` })
     .getByRole("button", { name: "Cancel" })
     .click();
   await expect(requestButton(page)).toBeEnabled();
@@ -231,7 +233,7 @@ test("Cancel on the price sheet stores nothing; Pay Later stores the request and
 
   await requestButton(page).click();
   await page
-    .getByRole("dialog", { name: "Price 100000.0IQD" })
+    .getByRole("dialog", { name: `Price ${priceInSentence(100000)}` })
     .getByRole("button", { name: "Confirm" })
     .click();
   await page.getByRole("dialog", { name: "Requested." }).getByRole("button", { name: "Pay Later" }).click();
@@ -272,7 +274,7 @@ test("an NV number rejected after the page opened: Error!, the page is left, not
 test("a cash request marks only the new box", async ({ page }) => {
   await signInAs(page, "corporate");
   await openRequestPage(page);
-  await requestBox(page, "Sulaymaniyah Shop", "100000.0");
+  await requestBox(page, "Sulaymaniyah Shop", 100000);
   await payNow(page, "Pay With Cash Request");
   const thanks = page.getByRole("dialog", { name: "Thanks" });
   await thanks.getByRole("button", { name: "Okay!" }).click();
@@ -287,11 +289,11 @@ test("a corporate customer's second box: paying the first one does not read as p
 }) => {
   await signInAs(page, "corporate");
   await openRequestPage(page);
-  await requestBox(page, "Baghdad Office", "100000.0");
+  await requestBox(page, "Baghdad Office", 100000);
   await payNow(page, "pay with FIB");
   const [first, second] = await boxes("corporate");
   await expect(page).toHaveURL(new RegExp(`id=${second.id}&type=PoBox`));
-  await expect(amount(page)).toHaveText("100,000IQD");
+  await expect(amount(page)).toHaveText("100,000 IQD");
   await page.getByRole("button", { name: "Pay with wallet" }).click();
   await expect(fibStatus(page)).toHaveText("Pending");
 
@@ -331,7 +333,7 @@ test("in Kurdish, chosen from Account: the FIB amount left to right and the box'
   await pickPrimaryAddress(page, "Ministry");
   await requestButton(page).click();
   await page
-    .getByRole("dialog", { name: "Price 50000.0IQD" })
+    .getByRole("dialog", { name: `Price ${priceInSentence(50000)}` })
     .getByRole("button", { name: "Confirm" })
     .click();
   await page
@@ -339,7 +341,7 @@ test("in Kurdish, chosen from Account: the FIB amount left to right and the box'
     .getByRole("button", { name: "پارەی سندووق بدە" })
     .click();
   await page.getByRole("button", { name: "pay with FIB" }).click();
-  await expect(amount(page)).toHaveText("50,000IQD");
+  await expect(amount(page)).toHaveText("50,000 IQD");
   await expect(amount(page)).toHaveAttribute("dir", "ltr");
 
   await page.goto("/poBoxDetail");

@@ -62,10 +62,7 @@ test.describe("navigation bar and legal footer", () => {
       "NavBarItem_navigate_to",
     ]);
 
-    await page
-      .getByTestId("nav-bar-account")
-      .getByRole("button", { name: "Go to orders page" })
-      .click();
+    await page.getByTestId("nav-bar-account").getByRole("button", { name: "Go to orders page" }).click();
     await expectTarget(page, "Orders", "250");
     await backToLab(page);
 

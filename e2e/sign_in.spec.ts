@@ -91,9 +91,12 @@ test.describe("signing in", () => {
     const code = await requestCode(page, { phoneNumber });
     const wrong = code === "000000" ? "111111" : "000000";
     await enterCode(page, wrong);
-    await expect(errorDialog(page)).toContainText("{success: false, error: The code is not correct}");
+    await expect(errorDialog(page)).toHaveText(/The code is not correct\. Check it and try again\./);
     await page.getByRole("button", { name: "Ok" }).click();
-    await expect(page.getByRole("textbox", { name: "Enter pin code" })).toHaveValue(wrong);
+    // The boxes are empty and keep the focus: the next try needs no backspacing.
+    const boxes = page.getByRole("textbox", { name: "Enter pin code" });
+    await expect(boxes).toHaveValue("");
+    await expect(boxes).toBeFocused();
 
     // The resend link: a new, empty phone page over the earlier one.
     await page.getByRole("button", { name: "resend otp again" }).click();

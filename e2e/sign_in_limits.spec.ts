@@ -1,5 +1,6 @@
-// The backend's sign-in limits as a customer meets them: past three codes in ten minutes, or ten
-// wrong codes in an hour, the pages show the backend's "Too many attempts" refusal.
+// The backend's sign-in limits as a customer meets them: past three codes to one phone in ten
+// minutes, or ten wrong codes from one client in an hour, the pages show the backend's "Too many
+// attempts" refusal. The limits hold this client (its address), not the phone for everyone.
 import { expect, test, type Page } from "@playwright/test";
 import { sandbox } from "./support/sandbox";
 import { continueFromStart, enterCode, requestCode, seededLogins } from "./support/sign_in";
@@ -16,12 +17,12 @@ async function refusal(page: Page, text: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-test("ten wrong codes lock the phone even for the right one, and a fourth code is not sent", async ({
+test("ten wrong codes stop this client even for the right one, and a fourth code to the phone is not sent", async ({
   page,
 }) => {
   await page.goto("/");
   await continueFromStart(page);
-  // Two codes with five wrong guesses each: the first code is used up, the tenth guess locks.
+  // Two codes with five wrong guesses each: the first code is used up, the tenth wrong guess stops this client.
   for (let round = 0; round < 2; round++) {
     const code = await requestCode(page, { phoneNumber });
     const wrong = code === "000000" ? "111111" : "000000";
@@ -37,7 +38,7 @@ test("ten wrong codes lock the phone even for the right one, and a fourth code i
   await refusal(page, TOO_MANY);
   await expect(page).toHaveURL(/\/pinCode/i);
 
-  // Three codes went out in these minutes: the phone page refuses a fourth.
+  // Three codes went to this phone from this client in these minutes: the phone page refuses a fourth.
   await page.goBack();
   const sent = (await sandbox.outbox(seededLogins.individual.countryCode + phoneNumber)).length;
   await page.getByRole("button", { name: "Continue", exact: true }).click();

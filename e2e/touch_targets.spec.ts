@@ -88,7 +88,7 @@ for (const width of [360, 320])
         await expectTargets(page, "addresses");
         await page.getByRole("button", { name: "add new address" }).click();
         await page.getByRole("button", { name: /Domestic|محلي/ }).click();
-        await page.getByRole("radio", { name: "Finder" }).click();
+        await page.getByRole("radio", { name: /^(Finder|البحث)$/ }).click();
         const search = page.getByRole("textbox", { name: "enter a address" });
         await expect(search).toBeVisible();
         await expectTargets(page, "place_search", page.getByRole("dialog"));

@@ -7,6 +7,7 @@ import { signInAs } from "./support/kept_session";
 import { opensTab } from "./support/po_box";
 import { sandbox } from "./support/sandbox";
 import { copyShopAndShipAddress, priceParcel } from "./support/shop_and_ship";
+import { priceInSentence } from "./support/prices";
 
 // A customer's week, abroad: the customer with an approved NV number copies the shop-and-ship
 // address, works out what a parcel costs, saves an address abroad that the courier accepts and
@@ -103,7 +104,9 @@ test("abroad: the shop-and-ship address and a price, an address in Berlin, a par
     }
   ).aramex_calculate_rate.TotalAmount;
   const confirm = page.getByRole("dialog", { name: "Confirm the price" });
-  await expect(confirm).toContainText(`The price of the order is: ${price}${currency} You want to confirm?`);
+  await expect(confirm).toContainText(
+    `The price of the order is: ${priceInSentence(price, currency)} You want to confirm?`,
+  );
   await confirm.getByRole("button", { name: "Yes, Confirm" }).click();
   await page
     .getByRole("dialog", { name: "Order received" })

@@ -13,6 +13,7 @@ import { homePage } from "./support/home";
 import { pngPicture } from "./support/pictures";
 import { sandbox } from "./support/sandbox";
 import { openEmailSignIn, startPage, submitEmail } from "./support/sign_in";
+import { shownPrice } from "./support/prices";
 
 // A customer's week, the corporate customer: signs in by e-mail after one wrong password, sends an
 // instant parcel between two of its offices, puts a new picture on its profile and asks for the
@@ -75,7 +76,7 @@ test("a corporate customer: e-mail sign-in, an instant order, a new picture, the
       .getByRole("list", { name: "Instant" })
       .getByRole("link", { name: /Go to order/ })
       .filter({ hasText: "Pending" }),
-  ).toContainText(`Price: ${price.toLocaleString("en-US")}IQD`);
+  ).toContainText(`Price: ${shownPrice(price)}`);
 
   // A new picture on the profile.
   await page.getByRole("button", { name: "go to account page" }).click();

@@ -7,6 +7,7 @@ import { homePage } from "./support/home";
 import { fillNvRequest } from "./support/nv_request";
 import { sandbox } from "./support/sandbox";
 import { continueFromStart, enterCode, requestCode, startPage } from "./support/sign_in";
+import { priceInSentence } from "./support/prices";
 
 // A customer's week, the Kurdish reader: the newcomer's first days on a phone set to Kurdish
 // Sorani. Every page passed shows Kurdish captions only, right to left, with phone numbers and
@@ -125,9 +126,10 @@ test("a Kurdish reader: Start, the code, Home, two addresses, the NV number and 
   await kurdish(page);
   const price = await orderAtPlatformPrice(page, "pickupDelivery", {
     t: ku,
-    onConfirm: async (_sheet, quoted) => {
+    onConfirm: async (sheet, quoted) => {
       await kurdish(page);
-      await expectLeftToRight(page, `${quoted}IQD`);
+      // The price is one left-to-right run inside the Sorani sentence.
+      await expect(sheet).toContainText(priceInSentence(quoted));
     },
   });
   const [order] = await sandbox.rows<{ onro_price: number; onro_status: string; created_at: string }>(

@@ -12,6 +12,7 @@ import { fillNvRequest, saveAddress, sendNvRequest } from "./support/nv_request"
 import { opensTab, payNow, requestBox } from "./support/po_box";
 import { sandbox } from "./support/sandbox";
 import { signInByPhone, startPage } from "./support/sign_in";
+import { shownPrice } from "./support/prices";
 
 // A customer's week, the newcomer: a phone never seen before signs in, saves the home address
 // from Home's location card, gets an NV number, rents a P.O. box paid by FIB, sends a parcel
@@ -144,7 +145,7 @@ test("a newcomer: sign-in, home address, NV number, a P.O. box paid by FIB, a pa
   await expect(page.getByRole("heading", { name: "Request P.O.BOX" })).toBeVisible();
   await expect(page.getByText("Sara Jalal")).toBeVisible();
   await docsScreen(page, "newcomer-po-box-request", { ready: (p) => p.getByText("Sara Jalal") });
-  await requestBox(page, "Home", "50000.0");
+  await requestBox(page, "Home", 50000);
   await payNow(page, "pay with FIB");
   const [box] = await sandbox.rows<BoxRow>("user_po_boxes", `user_id=eq.${me.id}`);
   await expect(page).toHaveURL(new RegExp(`/paymentFIB\\?id=${box.id}&type=PoBox&amount=50000\\.0$`));
@@ -214,19 +215,19 @@ test("a newcomer: sign-in, home address, NV number, a P.O. box paid by FIB, a pa
   await page.getByRole("tab", { name: "PickUpDelivery" }).click();
   await expect(card).toHaveCount(1);
   await expect(card).toContainText("Confirmed");
-  await expect(card).toContainText(`Price: ${price.toLocaleString("en-US")}IQD`);
+  await expect(card).toContainText(`Price: ${shownPrice(price)}`);
   await sandbox.setStatus("orders", order.id, "OutForDelivery");
   await page.reload();
   await page.getByRole("tab", { name: "PickUpDelivery" }).click();
-  await expect(card).toContainText("OutForDelivery");
+  await expect(card).toContainText("Out for delivery");
   await docsScreen(page, "newcomer-orders");
   await card.click({ position: { x: 20, y: 20 } });
   await expect(page).toHaveURL(new RegExp(`/orderDetail\\?onroOrderId=${order.onro_id}$`));
-  await expect(page.getByText("OutForDelivery", { exact: true })).toBeVisible();
+  await expect(page.getByText("Out for delivery", { exact: true })).toBeVisible();
   await page.reload();
-  await expect(page.getByText("OutForDelivery", { exact: true })).toBeVisible();
+  await expect(page.getByText("Out for delivery", { exact: true })).toBeVisible();
   await docsScreen(page, "newcomer-order-detail", {
-    ready: (p) => p.getByText("OutForDelivery", { exact: true }),
+    ready: (p) => p.getByText("Out for delivery", { exact: true }),
   });
 
   // Signed out, Home is out of reach.

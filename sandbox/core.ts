@@ -26,6 +26,11 @@ export interface Fault {
   method?: string;
   /** Wait this long before answering, in milliseconds. */
   delayMs?: number;
+  /**
+   * Run the call first and hold its own answer for `delayMs` afterwards: a record stored whose
+   * answer the app gives up waiting for (no `status` with it).
+   */
+  afterRun?: boolean;
   /** How many calls the fault applies to (default 1). */
   times: number;
 }

@@ -48,6 +48,36 @@ export interface ColumnInfo {
   type: string;
 }
 
+/** The seed (every row of every table replaced first, numbering restarted, when `clear`), and the marker written last. */
+async function seedAll(tx: Transaction, values: SeedValues, clear: boolean): Promise<void> {
+  const seed = await seedSql(values);
+  if (clear) await clearAll(tx);
+  await tx.exec(seed);
+  await tx.exec("delete from sandbox.seeded; insert into sandbox.seeded default values");
+}
+
+async function clearAll(tx: Transaction): Promise<void> {
+  const { rows } = await tx.query<{ name: string }>(
+    `select format('%I.%I', schemaname, tablename) as name from pg_tables
+      where schemaname in ('public', 'auth', 'storage') order by 1`,
+  );
+  await tx.exec(`truncate ${rows.map((r) => r.name).join(", ")} restart identity cascade`);
+  await tx.exec(
+    "alter sequence sandbox.nv_number_seq restart; alter sequence sandbox.po_box_number_seq restart",
+  );
+}
+
+/**
+ * Whether the database was seeded whole. A folder made before the marker existed has no marker
+ * table; its seed ran in one statement with the schema's check, so a settings row says it is whole.
+ */
+async function seeded(pg: PGlite): Promise<boolean> {
+  const marker = (await pg.query<{ t: string | null }>("select to_regclass('sandbox.seeded')::text as t"))
+    .rows[0].t;
+  if (marker !== null) return (await pg.query("select 1 from sandbox.seeded")).rows.length > 0;
+  return (await pg.query("select 1 from public.app_setting limit 1")).rows.length > 0;
+}
+
 /** Public tables and their columns, read from the catalogue after the schema is applied. */
 export class Catalogue {
   constructor(private readonly tables: Map<string, Map<string, ColumnInfo>>) {}
@@ -79,8 +109,13 @@ export class Database {
       (await pg.query<{ t: string | null }>("select to_regclass('public.app_setting')::text as t")).rows[0]
         .t === null;
     if (fresh) await pg.exec(await sqlFile("schema.sql"));
-    if (fresh || !dataDir) await pg.exec(await seedSql(seedValues));
+    // A first start cut short between the schema and the seed left no marker: seed again.
+    // A database just made (or loaded as the bare schema) has nothing to clear first.
+    if (fresh || !dataDir) await pg.transaction((tx) => seedAll(tx, seedValues, false));
+    else if (!(await seeded(pg))) await pg.transaction((tx) => seedAll(tx, seedValues, true));
     await pg.transaction(async (tx) => {
+      // A folder made by an older schema lacks it (the rest of a newer schema it never gets).
+      await tx.query("create table if not exists sandbox.instance (object_url_prefixes text[] not null)");
       await tx.query("delete from sandbox.instance");
       await tx.query("insert into sandbox.instance (object_url_prefixes) values ($1)", [
         objectUrlPrefixes(seedValues.SANDBOX_URL),
@@ -91,18 +126,7 @@ export class Database {
 
   /** Back to the seed: every row of every table replaced, numbering restarted. */
   async reset(): Promise<void> {
-    const seed = await seedSql(this.seedValues);
-    await this.pg.transaction(async (tx) => {
-      const { rows } = await tx.query<{ name: string }>(
-        `select format('%I.%I', schemaname, tablename) as name from pg_tables
-          where schemaname in ('public', 'auth', 'storage') order by 1`,
-      );
-      await tx.exec(`truncate ${rows.map((r) => r.name).join(", ")} restart identity cascade`);
-      await tx.exec(
-        "alter sequence sandbox.nv_number_seq restart; alter sequence sandbox.po_box_number_seq restart",
-      );
-      await tx.exec(seed);
-    });
+    await this.pg.transaction((tx) => seedAll(tx, this.seedValues, true));
   }
 
   /**

@@ -53,8 +53,26 @@ function statusFor(code: string, anon: boolean): number {
   return 500;
 }
 
+/** A rule's own answer, raised as the live REST interface takes it: sqlstate 'PGRST', the
+ *  body as JSON in the message and {"status": ...} in the detail. */
+function raisedAnswer(e: PgError): RestError | null {
+  try {
+    const body = JSON.parse(e.message) as Partial<RestErrorBody>;
+    const { status } = JSON.parse(e.detail ?? "") as { status?: unknown };
+    if (typeof body.code !== "string" || typeof body.message !== "string" || typeof status !== "number")
+      return null;
+    return new RestError(status, body.code, body.message, body.details ?? null, body.hint ?? null);
+  } catch {
+    return null;
+  }
+}
+
 export function toRestError(e: unknown, anon: boolean): RestError {
   if (e instanceof RestError) return e;
+  if (isPgError(e) && e.code === "PGRST") {
+    const answer = raisedAnswer(e);
+    if (answer) return answer;
+  }
   if (isPgError(e) && e.code) {
     return new RestError(statusFor(e.code, anon), e.code, e.message, e.detail ?? null, e.hint ?? null);
   }

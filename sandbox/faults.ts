@@ -1,5 +1,6 @@
 // How an armed fault answers, the same on every route: it waits first, then answers its status
-// with its JSON body (or the route's own failure body), or with a text that is not JSON.
+// with its JSON body (or the route's own failure body), or with a text that is not JSON. A fault
+// `afterRun` lets the call run and holds its answer afterwards (`lateAnswer`).
 import type { Context, MiddlewareHandler } from "hono";
 import type { Fault, SandboxCore } from "./core.ts";
 
@@ -11,12 +12,18 @@ export async function faultAnswer(
   fault: Fault | null,
   fallback: object,
 ): Promise<Response | null> {
+  if (fault?.afterRun) return null;
   if (fault?.delayMs) await sleep(fault.delayMs);
   if (!fault?.status) return null;
   if (fault.text !== undefined) {
     return c.body(fault.text, fault.status as 500, { "content-type": "text/html; charset=utf-8" });
   }
   return c.json((fault.body ?? fallback) as object, fault.status as 500);
+}
+
+/** The call's own answer, held for the delay of a fault that let it run first. */
+export async function lateAnswer(fault: Fault | null): Promise<void> {
+  if (fault?.afterRun && fault.delayMs) await sleep(fault.delayMs);
 }
 
 /**
@@ -35,5 +42,6 @@ export function routeFaults(core: SandboxCore, name: (c: Context) => string | nu
     });
     if (failed) return failed;
     await next();
+    await lateAnswer(fault);
   };
 }

@@ -241,3 +241,75 @@ describe("references", () => {
     expect(box.error).toBeNull();
   });
 });
+
+describe("columns", () => {
+  it("refuse values no customer means, from a customer or the back office alike", async () => {
+    const omarId = sb.account("individualWithNv").id;
+    const omar = await sb.signedInClient("individualWithNv");
+    const address = (columns: Record<string, unknown>) =>
+      omar.from("user_address").insert({ user_id: omarId, name: "Probe", ...columns });
+    const refused: [string, () => PromiseLike<{ error: { code: string } | null }>][] = [
+      ["latitude 91", () => address({ lat: "91", long: "44" })],
+      ["latitude -90.5", () => address({ lat: "-90.5", long: "44" })],
+      ["longitude 180.1", () => address({ lat: "33", long: "180.1" })],
+      ["latitude NaN", () => address({ lat: "NaN", long: "44" })],
+      ["latitude Infinity", () => address({ lat: "Infinity", long: "44" })],
+      ["latitude 1e400", () => address({ lat: "1e400", long: "44" })],
+      ["latitude a word", () => address({ lat: "north", long: "44" })],
+      ["location latitude 100", () => address({ location_latlong_json: { lat: 100, lng: 44 } })],
+      ["location longitude a text", () => address({ location_latlong_json: { lat: 33, lng: "east" } })],
+      [
+        "birthday 1899",
+        () => omar.from("users").update({ birthday: "1899-12-31T00:00:00" }).eq("id", omarId),
+      ],
+      [
+        "birthday next year",
+        () => omar.from("users").update({ birthday: "2999-01-01T00:00:00" }).eq("id", omarId),
+      ],
+      [
+        "request birthday 1800",
+        () => admin.from("user_nv_numbers").insert({ user_id: omarId, birthday: "1800-01-01T00:00:00" }),
+      ],
+      [
+        "box birthday 3000",
+        () => admin.from("user_po_boxes").insert({ user_id: omarId, birthday: "3000-01-01T00:00:00" }),
+      ],
+      ["address id 0", () => admin.from("user_po_boxes").insert({ user_id: omarId, primary_address_id: 0 })],
+      [
+        "file id -1",
+        () => admin.from("user_nv_numbers").insert({ user_id: omarId, attachment_file_ids: [-1] }),
+      ],
+      ["proof code -1", () => sb.client().from("z_tokens").insert({ device: "ANDROID", code: -1 })],
+      ["price Infinity", () => admin.from("orders").insert({ user_id: omarId, onro_price: "Infinity" })],
+      ["price -1", () => admin.from("international_orders").insert({ user_id: omarId, total_price: -1 })],
+      ["amount NaN", () => admin.from("transaction_history").insert({ user_id: omarId, amount: "NaN" })],
+      [
+        "a long payment side",
+        () => admin.from("orders").insert({ user_id: omarId, onro_payment_side: "x".repeat(2001) }),
+      ],
+    ];
+    for (const [what, write] of refused) {
+      const res = await write();
+      expect([what, res.error?.code]).toEqual([what, "23514"]);
+    }
+    const kept: [string, () => PromiseLike<{ error: { code: string } | null }>][] = [
+      [
+        "a point in Baghdad",
+        () =>
+          address({ lat: "33.3406", long: "44.4009", location_latlong_json: { lat: 33.3406, lng: 44.4009 } }),
+      ],
+      ["the edges", () => address({ lat: "-90", long: "180" })],
+      ["no point", () => address({ lat: "", long: null, location_latlong_json: null })],
+      ["born 1900", () => omar.from("users").update({ birthday: "1900-01-01T00:00:00" }).eq("id", omarId)],
+      [
+        "born today",
+        () =>
+          omar
+            .from("users")
+            .update({ birthday: new Date().toISOString().slice(0, 10) + "T00:00:00" })
+            .eq("id", omarId),
+      ],
+    ];
+    for (const [what, write] of kept) expect([what, (await write()).error]).toEqual([what, null]);
+  });
+});

@@ -1,6 +1,7 @@
 // Budget: the JavaScript loaded before the first page shows, gzipped. Counts the entry script of
 // dist/index.html and every module it preloads; the chunks fetched while the splash shows (the
-// backend client, Start, Home, the push actions, Arabic and Kurdish captions) are not in it.
+// backend client, Start, Home, the push actions, the captions of every language, English included)
+// are not in it.
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join } from "node:path";

@@ -1,7 +1,8 @@
 // The caption table stays one file, a row [key, en, ar, fa] per caption, so that every page's
 // captions sit together. The app loads it by language: "virtual:captions/en" (and /ar, /fa) is
 // that same file with its table turned into one object of that language's texts by key. English
-// goes into the first load; Arabic and Kurdish are JSON files of their own, fetched when wanted.
+// is inline when served and, built, a JSON file fetched while the splash shows; Arabic and Kurdish are
+// JSON files of their own, fetched when wanted.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
@@ -130,13 +131,36 @@ export function captionsByLanguage(tableFile = kTableFile): Plugin {
       this.addWatchFile(tableFile);
       const language = id.slice(at + kQuery.length) as Language;
       const source = readFileSync(tableFile, "utf8");
-      if (language === "en") return captionsSource(source, language, tableFile);
+      // Served (tests, development), English is inline so that every page has it at once; built,
+      // it is a JSON file like the others, fetched while the splash shows (index.html preloads it).
+      if (language === "en" && !building) {
+        const inline = await captionsSource(source, language, tableFile);
+        return `${inline}export const kCaptionsUrl: string = "";\nexport const kBuiltCaptions: Readonly<Record<string, string>> = {};\n`;
+      }
       const { json, module } = await fetchedCaptions(source, language, tableFile);
       if (!building) {
         return module(JSON.stringify(`data:application/json;base64,${Buffer.from(json).toString("base64")}`));
       }
       const ref = this.emitFile({ type: "asset", name: `captions-${language}.json`, source: json });
-      return module(`import.meta.ROLLUP_FILE_URL_${ref}`);
+      const fetched = module(`import.meta.ROLLUP_FILE_URL_${ref}`);
+      return language === "en" ? `${fetched}export const kCaptions: Readonly<Record<string, string>> | null = null;\n` : fetched;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        // English is fetched from the first moment, beside the entry script, not after it has run.
+        const english = Object.values(ctx.bundle ?? {}).find(
+          (file) => file.type === "asset" && file.names.includes("captions-en.json"),
+        );
+        if (!english) return html;
+        return [
+          {
+            tag: "link",
+            attrs: { rel: "preload", href: `/${english.fileName}`, as: "fetch", crossorigin: "anonymous" },
+            injectTo: "head",
+          },
+        ];
+      },
     },
   };
 }

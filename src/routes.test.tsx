@@ -131,7 +131,8 @@ describe("pages receive their decoded parameters", () => {
       { orderType: "Inbound" },
     ],
   ])("%s shows %s with its parameters", async (location, name, received) => {
-    open(location, "in");
+    // The sign-in pages are for a customer signed out; the others need a sign-in.
+    open(location, ["Signin", "SigninEmail", "PinCode"].includes(name) ? "out" : "in");
     expect(await screen.findByRole("heading", { name })).toBeInTheDocument();
     expect(await shownParams()).toEqual(received);
   });

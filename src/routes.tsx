@@ -2,7 +2,6 @@
 // top (the root, boot and start-up) imports this file; pages navigate through the kit's vocabulary.
 import type { ReactNode } from "react";
 import { AppStateNotifier } from "./loomkit/nav/app_state_notifier";
-import { fetchFontsAhead } from "./loomkit/fonts_ahead";
 import { lazyPage } from "./loomkit/nav/lazy_page";
 import type { LKParameters, NavState } from "./loomkit/nav/lk_parameters";
 import { LKRouter, type LKRoute } from "./loomkit/nav/lk_router";
@@ -42,12 +41,12 @@ export function readStartDataAhead(): void {
   );
 }
 
-// Start and Home draw their texts in these weights (in the app's font, for the language's scripts).
-const kFirstPageFontWeights = [400, 600, 700];
-
-/** Starts fetching the font files of the first page; start-up calls it once the language is known. */
+/**
+ * Starts fetching the font files of the first page; start-up calls it once the language is known.
+ * Its few lines are a chunk of their own, out of the first load's script.
+ */
 export function fetchFirstPageFontsAhead(languageCode: string): void {
-  fetchFontsAhead(kFirstPageFontWeights, languageCode);
+  void quietly(() => import("./first_page_fonts").then((m) => m.fetchFirstPageFonts(languageCode)));
 }
 
 const SigninWidget = lazyPage(() =>
@@ -196,7 +195,7 @@ export function routeTable(notifier: AppStateNotifier): LKRoute[] {
     )),
     route("POBoxRequest", "/pOBoxRequest", true, () => <POBoxRequestWidget />),
     route("OrderHistory-tmp", "/orderHistoryTmp", true, () => <OrderHistoryTmpWidget />),
-    route("Orders", "/orders", true, () => <OrdersWidget />),
+    route("Orders", "/orders", true, (p) => <OrdersWidget tab={text(p, "tab")} />),
     route("Languages", "/languages", true, () => <LanguagesWidget />),
     route("OrderDetail", "/orderDetail", true, (p) => (
       <OrderDetailWidget onroOrderId={text(p, "onroOrderId")} />
@@ -245,5 +244,11 @@ export function createRouter(
   notifier: AppStateNotifier = AppStateNotifier.instance,
   history: NavHistory = createBrowserHistory(),
 ): LKRouter {
-  return new LKRouter({ routes: routeTable(notifier), notifier, history, errorPage: errorPage(notifier) });
+  return new LKRouter({
+    routes: routeTable(notifier),
+    notifier,
+    history,
+    errorPage: errorPage(notifier),
+    signInRoutes: ["Start", "Signin", "PinCode", "SigninEmail"],
+  });
 }

@@ -37,7 +37,9 @@ describe("sign-in redirects", () => {
     ["/paymentFIB?id=12&type=PoBox", "out", "/start", "/paymentFIB?id=12&type=PoBox"],
     ["/orders", undefined, "/start", "/orders"], // no auth event yet counts as signed out
     ["/signin?userType=Corporate", "out", "/signin?userType=Corporate", undefined],
-    ["/signin", "in", "/signin", undefined],
+    ["/signin", "in", "/home", undefined], // a sign-in page has nothing for a signed-in customer
+    ["/pinCode?phoneNumber=1", "in", "/home", undefined],
+    ["/start", "in", "/home", undefined],
     ["/orders", "in", "/orders", undefined],
     ["/no/such/page", "out", "/no/such/page", undefined],
     ["/", "out", "/", undefined],
@@ -209,8 +211,68 @@ describe("the page stack", () => {
   });
 });
 
+describe("Back of a signed-in customer", () => {
+  // Start, the phone page and the code page, as the phone sign-in walks them.
+  function throughSignIn(launch: string, eventFirst: boolean) {
+    open(launch, "out");
+    router.pushNamed("Signin", { queryParameters: { userType: "Individual" } });
+    router.pushNamed("PinCode", { queryParameters: { phoneNumber: "7701000001" } });
+    expect(history.locations).toHaveLength(3);
+    notifier.update(signedIn());
+    // The code page goes Home, if it is still shown, and the refresh follows or came first.
+    const pageGoesHome = () => {
+      if (router.entries.some((e) => e.route?.name === "PinCode")) router.goNamed("Home");
+    };
+    if (eventFirst) settle();
+    pageGoesHome();
+    settle();
+  }
+
+  it.each([
+    ["/", false, "/home"],
+    ["/start", false, "/home"],
+    ["/start", true, "/home"],
+    ["/orders", false, "/orders"], // the remembered location still wins
+    ["/orders", true, "/orders"],
+  ])("signing in from %s (auth event first: %s) leaves only %s in the history", (launch, eventFirst, at) => {
+    throughSignIn(launch, eventFirst);
+    expect(router.location).toBe(at);
+    expect(history.locations).toEqual([at]);
+    expect(router.entries).toHaveLength(1);
+    expect(notifier.redirectLocation).toBeUndefined();
+    // Forward onto a sign-in page shows the page again instead.
+    history.forward();
+    expect(router.location).toBe("/home");
+  });
+
+  it("a pushed sign-in page shows Home while signed in", () => {
+    open("/account", "in");
+    router.pushNamed("Signin");
+    expect(router.location).toBe("/home");
+  });
+
+  it("Back taken by a sheet keeps the page and its entry; the next Back pops", () => {
+    open("/home", "in");
+    router.pushNamed("Account");
+    let sheetOpen = true;
+    router.interceptBack(() => {
+      const was = sheetOpen;
+      sheetOpen = false;
+      return was;
+    });
+    history.back();
+    expect([router.location, history.location, names()]).toEqual([
+      "/account",
+      "/account",
+      ["Home", "Account"],
+    ]);
+    history.back();
+    expect([router.location, names()]).toEqual(["/home", ["Home"]]);
+  });
+});
+
 describe("query parameters", () => {
-  beforeEach(() => open("/", "in"));
+  beforeEach(() => open("/", "out"));
 
   it("are percent-encoded on the way out so that +964 arrives intact", () => {
     router.pushNamed("PinCode", {

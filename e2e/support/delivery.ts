@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type Request } from "@playwright/test";
+import { priceInSentence } from "./prices";
 
 // The domestic order pages as a customer drives them: the service sheet from a Home tile, the
 // two address boxes and their picker, the Request button.
@@ -70,14 +71,16 @@ export async function orderAtPlatformPrice(
   const answer = (await (await priced).json()) as Record<string, { price: number }>;
   const price = answer[member].price;
   const confirm = page.getByRole("dialog", { name: t("Confirm the price") });
-  await expect(confirm).toContainText(`The price of the order is: ${price}IQD You want to confirm?`);
+  await expect(confirm).toContainText(
+    `The price of the order is: ${priceInSentence(price)} You want to confirm?`,
+  );
   await onConfirm?.(confirm, price);
   await confirm.getByRole("button", { name: t("Yes, Confirm") }).click();
   await page
     .getByRole("dialog", { name: t("Congratulations!") })
     .getByRole("button", { name: t("Track Order") })
     .click();
-  await expect(page).toHaveURL(/\/orders$/i);
+  await expect(page).toHaveURL(/\/orders(\?tab=\w+)?$/i);
   return price;
 }
 

@@ -24,6 +24,16 @@ export const faultModes: readonly FaultMode[] = [
   { name: "answers slowly", fault: { delayMs: 1500 }, succeeds: true },
 ];
 
+/**
+ * The call runs and stores its record, and its answer comes only after the app's patience: the
+ * page must find the record and go on as if the answer had come, with nothing stored twice.
+ */
+export const lostAfterStoring: FaultMode = {
+  name: "stores, then its answer is lost",
+  fault: { delayMs: e2ePatienceMs + 1500, afterRun: true },
+  succeeds: true,
+};
+
 /** Long enough for a failure that shows only once the app's patience has run out. */
 export const failureShown = { timeout: e2ePatienceMs + 10_000 };
 

@@ -47,7 +47,8 @@ export async function cutTexts(page: Page, scope?: Locator): Promise<CutText[]> 
           const left = box.left + a.clientLeft;
           const top = box.top + a.clientTop;
           for (const r of rects) {
-            if (clipX && (r.left < left - 1 || r.right > left + a.clientWidth + 1)) cut = "clipped at its side";
+            if (clipX && (r.left < left - 1 || r.right > left + a.clientWidth + 1))
+              cut = "clipped at its side";
             if (clipY && (r.top < top - 1 || r.bottom > top + a.clientHeight + 1))
               cut = "clipped at its top or bottom";
           }
@@ -55,14 +56,21 @@ export async function cutTexts(page: Page, scope?: Locator): Promise<CutText[]> 
         if (scrolls) break;
       }
       if (cut) faults.push({ text, fault: cut });
-      // A word broken inside itself across two lines.
+      // A word broken inside itself across two lines, though it would fit on a line of its own
+      // (a word wider than its box has to break).
+      let block: Element | null = el;
+      while (block && /^(inline|contents)$/.test(getComputedStyle(block).display) && block.parentElement)
+        block = block.parentElement;
+      const lineWidth = block?.clientWidth ?? 0;
       const words = /[^\s\u00a0]+/g;
       for (let m = words.exec(whole); m; m = words.exec(whole)) {
         const w = document.createRange();
         w.setStart(node, m.index);
         w.setEnd(node, m.index + m[0].length);
-        const middles = [...w.getClientRects()].filter((r) => r.width > 0).map((r) => r.top + r.height / 2);
-        if (middles.length > 1 && Math.max(...middles) - Math.min(...middles) > 4) {
+        const parts = [...w.getClientRects()].filter((r) => r.width > 0);
+        const middles = parts.map((r) => r.top + r.height / 2);
+        const wide = parts.reduce((sum, r) => sum + r.width, 0);
+        if (middles.length > 1 && Math.max(...middles) - Math.min(...middles) > 4 && wide <= lineWidth) {
           faults.push({ text, fault: `"${m[0]}" broken across lines` });
           break;
         }

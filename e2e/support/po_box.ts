@@ -1,5 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import { pickPrimaryAddress } from "./nv_request";
+import { priceInSentence } from "./prices";
 
 // The P.O. box request page as a customer drives it: the primary address, Request at the backend's
 // price, and paying at once through the payment sheet.
@@ -7,10 +8,10 @@ import { pickPrimaryAddress } from "./nv_request";
 export const requestButton = (page: Page) => page.getByRole("button", { name: "request for po box" });
 
 /** Request with the address, the price sheet confirmed: the "Requested." sheet. */
-export async function requestBox(page: Page, address: string, price: string) {
+export async function requestBox(page: Page, address: string, price: number) {
   await pickPrimaryAddress(page, address);
   await requestButton(page).click();
-  const priceSheet = page.getByRole("dialog", { name: `Price ${price}IQD` });
+  const priceSheet = page.getByRole("dialog", { name: `Price ${priceInSentence(price)}` });
   await priceSheet.getByRole("button", { name: "Confirm" }).click();
   const requested = page.getByRole("dialog", { name: "Requested." });
   await expect(requested).toBeVisible();

@@ -10,6 +10,8 @@ export interface Fault {
   body?: unknown;
   text?: string;
   delayMs?: number;
+  /** The call runs (its record is stored) and only its answer waits `delayMs`. */
+  afterRun?: boolean;
   times?: number;
   method?: "GET" | "HEAD" | "POST" | "PUT" | "PATCH" | "DELETE";
 }

@@ -219,6 +219,41 @@ describe("faults of edge functions", () => {
       vi.useRealTimers();
     }
   });
+
+  it("with afterRun, runs the call at once and holds only its answer: a record stored whose answer is late", async () => {
+    let ran = 0;
+    const store: SandboxFunction = {
+      name: "store",
+      bases: ["backend"],
+      handle: (c) => (ran++, c.json({ id: ran })),
+    };
+    for (const wrong of [
+      { afterRun: true },
+      { afterRun: true, delayMs: 100, status: 504 },
+      { afterRun: "yes", delayMs: 100 },
+    ]) {
+      expect((await control("faults", { function: "store", ...wrong })).status, JSON.stringify(wrong)).toBe(
+        400,
+      );
+    }
+    vi.useFakeTimers();
+    try {
+      expect((await control("faults", { function: "store", delayMs: 5000, afterRun: true })).status).toBe(
+        200,
+      );
+      const routes = functionRoutes(sb.sandbox.core, [store], "backend");
+      let answered = false;
+      const pending = Promise.resolve(routes.request("/store", { method: "POST" })).then(
+        (r) => ((answered = true), r),
+      );
+      await vi.advanceTimersByTimeAsync(10);
+      expect([ran, answered]).toEqual([1, false]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await (await pending).json()).toEqual({ id: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("faults of tables, buckets and sign-in", () => {

@@ -35,7 +35,7 @@ const CONTROLS: readonly { method: string; path: string; what: string }[] = [
   {
     method: "POST",
     path: "/faults",
-    what: "{function, status?, body?, text?, delayMs?, times?, method?}: the next call(s) fail or wait",
+    what: "{function, status?, body?, text?, delayMs?, afterRun?, times?, method?}: the next call(s) fail or wait (afterRun: run, then hold the answer)",
   },
   { method: "DELETE", path: "/faults", what: "disarms every fault" },
   { method: "POST", path: "/settings", what: "{<app_setting column>: value, ...}: changes the settings row" },
@@ -263,6 +263,9 @@ export function controlRoutes(core: SandboxCore, reset: () => Promise<void>): Ho
       return bad(c, "delayMs must be 0-120000");
     if (!(Number.isInteger(times) && times >= 1)) return bad(c, "times must be a positive integer");
     if (status === undefined && delayMs === undefined) return bad(c, "give a status, a delayMs or both");
+    const afterRun = b.afterRun === undefined ? undefined : b.afterRun;
+    if (afterRun !== undefined && (afterRun !== true || status !== undefined || delayMs === undefined))
+      return bad(c, "afterRun must be true, given with a delayMs and without a status");
     const method = b.method === undefined ? undefined : String(b.method).toUpperCase();
     if (method !== undefined && !["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"].includes(method))
       return bad(c, "method must be GET, HEAD, POST, PUT, PATCH or DELETE");
@@ -271,6 +274,7 @@ export function controlRoutes(core: SandboxCore, reset: () => Promise<void>): Ho
       body: b.body,
       text: b.text as string | undefined,
       delayMs,
+      afterRun,
       times,
       method,
     });

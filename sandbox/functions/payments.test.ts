@@ -279,24 +279,56 @@ describe("what may be paid", () => {
       body: JSON.stringify({ ...body, returnUrl: `${sb.makerUrl}/functions/v1/amwal-redirect` }),
     });
 
+  const unpayableCases: [string, "Order" | "International" | "PoBox", Record<string, unknown>][] = [
+    ["orders", "Order", { onro_price: 9000, onro_status: "CustomerCanceled" }],
+    ["orders", "Order", { onro_price: 9000, onro_status: "SupportCanceled" }],
+    ["orders", "Order", { onro_price: 9000, onro_status: "Pending", payment_status: "Cancelled" }],
+    ["orders", "Order", { onro_price: 9000, onro_status: "Pending", payment_status: "Paid" }],
+    ["international_orders", "International", { total_price: 40, status: "Canceled" }],
+    ["international_orders", "International", { total_price: 40, status: "Declined" }],
+    ["international_orders", "International", { total_price: 40, payment_status: "Cancelled" }],
+    ["user_po_boxes", "PoBox", { status: "Rejected" }],
+    ["user_po_boxes", "PoBox", { status: "Approved", payment_status: "Paid" }],
+  ];
+
   it("is only a record that is payable now: not cancelled, its payment neither cancelled nor paid", async () => {
-    const cases: [string, "Order" | "International" | "PoBox", Record<string, unknown>][] = [
-      ["orders", "Order", { onro_price: 9000, onro_status: "CustomerCanceled" }],
-      ["orders", "Order", { onro_price: 9000, onro_status: "SupportCanceled" }],
-      ["orders", "Order", { onro_price: 9000, onro_status: "Pending", payment_status: "Cancelled" }],
-      ["orders", "Order", { onro_price: 9000, onro_status: "Pending", payment_status: "Paid" }],
-      ["international_orders", "International", { total_price: 40, status: "Canceled" }],
-      ["international_orders", "International", { total_price: 40, status: "Declined" }],
-      ["international_orders", "International", { total_price: 40, payment_status: "Cancelled" }],
-      ["user_po_boxes", "PoBox", { status: "Rejected" }],
-    ];
-    for (const [table, paymentType, columns] of cases) {
+    for (const [table, paymentType, columns] of unpayableCases) {
       const id = await insert(table, { user_id: userId, ...columns });
       for (const name of ["pay-start", "amwal-start"] as const) {
         const res = await start(name, { paymentType, recordId: id, amount: 9000 });
         expect([name, columns, res.status]).toEqual([name, columns, 409]);
       }
       expect((await record(table, id)).payment_status).toBe(columns.payment_status ?? "Pending");
+    }
+  });
+
+  it("takes a cash request, as a payment start, only for a record payable now", async () => {
+    const alice = await sb.signedInClient("individual");
+    const ask = (table: string, id: number, wish: string | null) =>
+      alice.from(table).update({ request_cash_payment: wish }).eq("id", id).select("id");
+    for (const [table, , columns] of unpayableCases) {
+      const id = await insert(table, { user_id: userId, ...columns });
+      const { status, error } = await ask(table, id, "RequestToPaywithCash");
+      expect([table, columns, status, error?.message]).toEqual([
+        table,
+        columns,
+        409,
+        expect.stringMatching(/already paid|payment of this record is cancelled|cannot be paid/),
+      ]);
+      expect((await record(table, id)).request_cash_payment).toBeNull();
+    }
+    // A payable record takes the wish, and a wish can always be withdrawn.
+    const payable: [string, Record<string, unknown>][] = [
+      ["orders", { onro_price: 9000, onro_status: "Pending" }],
+      ["international_orders", { total_price: 40, status: "Pending" }],
+      ["user_po_boxes", { status: "Approved" }],
+    ];
+    for (const [table, columns] of payable) {
+      const id = await insert(table, { user_id: userId, ...columns });
+      expect([table, (await ask(table, id, "RequestToPaywithCash")).data]).toEqual([table, [{ id }]]);
+      await admin.from(table).update({ payment_status: "Paid" }).eq("id", id);
+      expect([table, (await ask(table, id, null)).data]).toEqual([table, [{ id }]]);
+      expect((await record(table, id)).request_cash_payment).toBeNull();
     }
   });
 

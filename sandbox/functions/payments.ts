@@ -87,17 +87,15 @@ async function priceOf(tx: Tx, type: RecordType, record: Record<string, unknown>
   return { amount, currency };
 }
 
-/** Statuses besides the cancelled ones ("CustomerCanceled", "Canceled", ...) that end a record. */
-const ENDED: Record<RecordType, string[]> = { Order: [], International: ["Declined"], PoBox: ["Rejected"] };
-
-/** Why a record cannot be paid now (cancelled, or its payment cancelled or done), or null. */
-function unpayable(type: RecordType, record: Record<string, unknown>): string | null {
-  if (record.payment_status === "Paid") return "This record is already paid";
-  if (record.payment_status === "Cancelled") return "The payment of this record is cancelled";
+/** Why a record cannot be paid now, or null: the schema's rule, which the cash wish obeys too. */
+async function unpayable(tx: Tx, type: RecordType, record: Record<string, unknown>): Promise<string | null> {
   const status = record[type === "Order" ? "onro_status" : "status"];
-  if (typeof status === "string" && (/cancel/i.test(status) || ENDED[type].includes(status)))
-    return `This record is ${status}, it cannot be paid`;
-  return null;
+  const { rows } = await tx.query<{ why: string | null }>("select sandbox.unpayable($1, $2, $3) as why", [
+    recordTables[type],
+    record.payment_status ?? null,
+    typeof status === "string" ? status : null,
+  ]);
+  return rows[0]?.why ?? null;
 }
 
 /** The record of a payment, locked for this transaction; null when it is not the user's. */
@@ -130,7 +128,7 @@ async function openPayment(
   const priced = await ctx.core.db.asOwner(async (tx) => {
     const record = await recordOf(tx, type, recordId, user.sub);
     if (!record) throw new Refusal(404, "No such record");
-    const why = unpayable(type, record);
+    const why = await unpayable(tx, type, record);
     if (why) throw new Refusal(409, why);
     return priceOf(tx, type, record);
   });
@@ -278,7 +276,7 @@ export async function settle(core: SandboxCore, payment: Payment): Promise<boole
   const receipt = await core.db.asOwner(async (tx) => {
     // Cancelled or paid some other way since the payment started: it is not taken.
     const record = await recordOf(tx, payment.type, payment.recordId, payment.userId);
-    if (!record || unpayable(payment.type, record)) return null;
+    if (!record || (await unpayable(tx, payment.type, record))) return null;
     return recordPayment(tx, recordTables[payment.type], payment.recordId, {
       method: payment.method,
       transactionId: payment.id,

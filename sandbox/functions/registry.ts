@@ -4,7 +4,7 @@ import { Hono, type Context } from "hono";
 import type { SandboxCore } from "../core.ts";
 import { IdentityError, optionalUser } from "../identity.ts";
 import type { Claims } from "../tokens.ts";
-import { faultAnswer } from "../faults.ts";
+import { faultAnswer, lateAnswer } from "../faults.ts";
 
 export type FunctionBase = "backend" | "maker";
 
@@ -37,7 +37,9 @@ export function functionRoutes(
       if (failed) return failed;
       const ctx: FunctionContext = { core, user: () => optionalUser(c, core.tokens) };
       try {
-        return await fn.handle(c, ctx);
+        const answer = await fn.handle(c, ctx);
+        await lateAnswer(fault);
+        return answer;
       } catch (e) {
         if (e instanceof IdentityError) return c.json({ code: 401, message: e.message }, 401);
         console.error(`sandbox: function ${fn.name} failed`, e);

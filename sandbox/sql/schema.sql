@@ -74,6 +74,8 @@ create table storage.objects (
 create schema sandbox;
 create sequence sandbox.nv_number_seq start 100101;
 create sequence sandbox.po_box_number_seq start 5101;
+-- Written last in the seed's own transaction: a database without it was never seeded whole.
+create table sandbox.seeded (at timestamptz not null default now());
 -- Where this start serves its public objects (set at each start): uploads are named by these.
 create table sandbox.instance (object_url_prefixes text[] not null);
 
@@ -572,7 +574,7 @@ begin
     ['user_po_boxes', 'request_cash_payment'],
     ['files', 'user_id'], ['files', 'file_url'], ['files', 'file_kind'],
     ['z_tokens', 'device'],
-    ['orders', 'request_cash_payment'],
+    ['orders', 'request_cash_payment'], ['orders', 'payment_method'], ['orders', 'onro_payment_side'],
     ['international_orders', 'request_cash_payment'], ['international_orders', 'note'],
     ['international_orders', 'category']]
   loop
@@ -734,3 +736,93 @@ begin
 end $$;
 create trigger take_approved_nationality after insert or update of status, nationality on public.user_nv_numbers
   for each row execute function sandbox.take_approved_nationality();
+
+-- ---------------------------------------------------------------- values no customer means
+-- A coordinate kept as text: empty, or a finite number within -bound..bound.
+create function sandbox.coordinate_ok(value text, bound numeric) returns boolean
+language sql immutable as $$
+  select value is null or btrim(value) = ''
+      or (btrim(value) ~ '^[-+]?([0-9]+(\.[0-9]*)?|\.[0-9]+)([eE][-+]?[0-9]{1,3})?$'
+          and abs(btrim(value)::numeric) <= bound)
+$$;
+
+-- A position in json: when it names lat or lng, each is a number within its bounds.
+create function sandbox.point_ok(point jsonb) returns boolean
+language sql immutable as $$
+  select point is null or jsonb_typeof(point) <> 'object'
+      or ((not point ? 'lat' or (jsonb_typeof(point->'lat') = 'number' and abs((point->>'lat')::numeric) <= 90))
+          and (not point ? 'lng' or (jsonb_typeof(point->'lng') = 'number' and abs((point->>'lng')::numeric) <= 180)))
+$$;
+
+alter table public.user_address
+  add constraint user_address_lat_range check (sandbox.coordinate_ok(lat, 90)),
+  add constraint user_address_long_range check (sandbox.coordinate_ok(long, 180)),
+  add constraint user_address_location_range check (sandbox.point_ok(location_latlong_json));
+
+-- Birthdays from 1900 to today (a day's slack: the app writes the local midnight of its zone).
+do $$
+declare t text;
+begin
+  foreach t in array array['users', 'user_nv_numbers', 'user_po_boxes'] loop
+    execute format('alter table public.%I add constraint %I check (birthday >= ''1900-01-01'' and birthday < localtimestamp + interval ''1 day'')',
+      t, t || '_birthday_range');
+  end loop;
+end $$;
+
+alter table public.user_nv_numbers
+  add constraint user_nv_numbers_primary_address_id_positive check (primary_address_id > 0),
+  add constraint user_nv_numbers_attachment_file_ids_positive check (0 < all (attachment_file_ids));
+alter table public.user_po_boxes
+  add constraint user_po_boxes_primary_address_id_positive check (primary_address_id > 0);
+alter table public.transaction_history
+  add constraint transaction_history_ids_positive
+    check (order_id > 0 and international_order_id > 0 and user_po_box_id > 0),
+  add constraint transaction_history_amount_range check (amount >= 0 and amount < 1e9);
+alter table public.z_tokens add constraint z_tokens_code_range check (code >= 0 and code < 1e12);
+-- Prices: finite (a real's NaN and Infinity fail "<"), not negative, below a billion.
+alter table public.orders add constraint orders_onro_price_range check (onro_price >= 0 and onro_price < 1e9);
+alter table public.international_orders
+  add constraint international_orders_total_price_range check (total_price >= 0 and total_price < 1e9);
+
+-- ---------------------------------------------------------------- what may be paid now
+-- Why a record cannot be paid now (its payment paid or cancelled, the record cancelled, a
+-- shipment declined, a box rejected), or null. The payment functions and the cash wish ask it.
+create function sandbox.unpayable(tbl text, payment_status text, status text) returns text
+language sql immutable as $$
+  select case
+    when payment_status = 'Paid' then 'This record is already paid'
+    when payment_status = 'Cancelled' then 'The payment of this record is cancelled'
+    when status ~* 'cancel'
+      or (tbl = 'international_orders' and status = 'Declined')
+      or (tbl = 'user_po_boxes' and status = 'Rejected')
+      then format('This record is %s, it cannot be paid', status)
+  end
+$$;
+
+-- A cash wish is refused as a payment start is: 409 with the same reason. Clearing it is free.
+create function sandbox.check_cash_request() returns trigger
+language plpgsql as $$
+declare why text;
+begin
+  if current_user not in ('anon', 'authenticated') or new.request_cash_payment is null
+     or new.request_cash_payment is not distinct from old.request_cash_payment then
+    return new;
+  end if;
+  -- An order's state is its courier's; the other records keep their own status.
+  why := sandbox.unpayable(tg_table_name, old.payment_status,
+    to_jsonb(old) ->> case tg_table_name when 'orders' then 'onro_status' else 'status' end);
+  if why is not null then
+    raise sqlstate 'PGRST' using
+      message = json_build_object('code', 'P0001', 'message', why, 'details', null, 'hint', null)::text,
+      detail = json_build_object('status', 409, 'headers', json_build_object())::text;
+  end if;
+  return new;
+end $$;
+do $$
+declare t text;
+begin
+  foreach t in array array['orders', 'international_orders', 'user_po_boxes'] loop
+    execute format('create trigger check_cash_request before update of request_cash_payment on public.%I
+      for each row execute function sandbox.check_cash_request()', t);
+  end loop;
+end $$;

@@ -15,7 +15,6 @@ import {
   type Language,
   type SentCall,
 } from "../testing/address_test_kit";
-import { kTranslationsMap } from "../loomkit/translations/translations_map";
 import { domesticOrderTypeAddreessCheck } from "./domestic_order_type_addreess_check";
 
 const BODY = "Our service is not available for the address you selected, Please try another address.";
@@ -107,12 +106,15 @@ describe("domesticOrderTypeAddreessCheck", () => {
     ]);
   });
 
-  it("in Arabic shows the English message under the title of the caption table", async () => {
-    const { answer, shown } = await check(addressId["Brother in Istanbul"], "ar");
+  it.each([
+    ["ar", "خطأ!"],
+    ["fa", "هەڵە!"],
+  ] as const)("in %s shows the message under the title %s", async (language, title) => {
+    const { answer, shown } = await check(addressId["Brother in Istanbul"], language);
     expect(answer).toBe(false);
     expect(shown).toContain(BODY);
     expect(shown).not.toContain("Error!");
-    expect(shown).toContain(kTranslationsMap.get("i192sv8z")!.ar);
+    expect(shown).toContain(title);
   });
 
   it("a fault of the platform is not served either", async () => {

@@ -41,20 +41,23 @@ describe("the feature check", () => {
     expect(checker).toHaveBeenCalledWith("u1", undefined, Features.PoBox, "english_en");
   });
 
-  // The heading is the caption of the language; where it is empty, the sheet has none.
-  it.each(["en", "ar", "fa"] as const)(
-    "a refusal in %s shows the message and gives the answer once closed",
-    async (language) => {
+  // The heading and the button in the reader's words, written here rather than read from the
+  // table, so an emptied or wrong entry fails.
+  it.each([
+    ["en", "Error!", "Ok, Understood."],
+    ["ar", "خطأ!", "حسناً، فهمت."],
+    ["fa", "هەڵە!", "باشە، تێگەیشتم."],
+  ] as const)(
+    "a refusal in %s shows the message under %s and gives the answer once %s closes it",
+    async (language, heading, button) => {
       mountIn(language);
-      const heading = localizationsIn(language).getText("a0cvv1eu");
       const refusal = { success: false, error: "Request an NV number first." };
       checker.mockResolvedValue(refusal);
       const run = featureChecker({ localizations: localizationsIn(language) }, Features.PoBox, {}, "u1");
       const sheet = await screen.findByRole("dialog");
       expect(sheet).toHaveTextContent("Request an NV number first.");
-      if (heading) expect(screen.getByRole("heading", { name: heading })).toBeInTheDocument();
-      else expect(screen.queryByRole("heading")).toBeNull();
-      fireEvent.click(screen.getByRole("button", { name: localizationsIn(language).getText("r4bgyp0r") }));
+      expect(screen.getByRole("heading", { name: heading })).toBeInTheDocument();
+      fireEvent.click(screen.getByRole("button", { name: button }));
       expect(await run).toBe(refusal);
       expect(shown.events().slice(0, 2)).toEqual([
         "FeatureChecker_custom_action",

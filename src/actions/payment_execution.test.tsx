@@ -157,10 +157,15 @@ describe("asking to pay in cash", () => {
     expect(events()).not.toContain("PaymentExecution_backend_call");
   });
 
-  it.each([0, undefined])("without a record (%s) writes nothing, shows nothing and stays", async (id) => {
-    await pay("Pay With Cash Request", [50000, "IQD", id, PaymentType.PoBox]);
+  it.each([0, undefined])("without a record (%s) writes nothing, says why and stays", async (id) => {
+    const run = pay("Pay With Cash Request", [50000, "IQD", id, PaymentType.PoBox]);
+    expect(
+      await screen.findByText("This payment cannot be requested yet. Please try again later."),
+    ).toBeVisible();
+    expect(screen.getByRole("heading", { name: "Error!" })).toBeVisible();
+    act(() => overlay.closeTop());
+    await run;
     expect(writes).toEqual([]);
-    expect(overlay.entries).toHaveLength(0);
     expect(router().location).toBe("/");
   });
 

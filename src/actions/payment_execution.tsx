@@ -106,8 +106,21 @@ export async function paymentExecution(
     }
 
     case PaymentMethods.RequestToPaywithCash: {
-      // 0 is what a caller without a record passes: nothing was written, so no notice either.
-      if (recordId === undefined || recordId === null || recordId === 0) return;
+      // 0 is what a caller without a record passes: nothing can be marked, and the sheet says so.
+      if (recordId === undefined || recordId === null || recordId === 0) {
+        logFirebaseEvent("PaymentExecution_bottom_sheet");
+        await showInfoModal(
+          {
+            title: l.getText("i192sv8z"),
+            body: l.getText("q3vc8m2k"),
+            twoButtons: false,
+            confirmText: "",
+            cancelText: "",
+          },
+          { fullHeight: true },
+        );
+        return;
+      }
       const table = cashTable(paymentType);
       if (table) {
         logFirebaseEvent("PaymentExecution_backend_call");

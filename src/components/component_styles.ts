@@ -25,6 +25,12 @@ export function clampLines(lines: number): CSSProperties {
   };
 }
 
+/** Wraps onto as many lines as it needs, breaking inside a word only when one alone is wider than the line. */
+export const wrapped: CSSProperties = {
+  overflowWrap: "break-word",
+  minWidth: 0,
+};
+
 /** One line, ellipsised. */
 export const oneLine: CSSProperties = {
   whiteSpace: "nowrap",

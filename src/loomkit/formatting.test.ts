@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { dateTimeFormat, formatNumber } from "./formatting";
+import {
+  dateTimeFormat,
+  formatNumber,
+  formatPrice,
+  leftToRight,
+  listDateTime,
+  phoneText,
+} from "./formatting";
 
 // 21 December 2026, 17:05:09 local time: a Gregorian date that the Persian calendar would call 1405.
 const evening = new Date(2026, 11, 21, 17, 5, 9);
@@ -13,7 +20,12 @@ describe("dateTimeFormat", () => {
     ["M/d H:mm", evening, "en", "12/21 17:05"],
     ["M/d H:mm", morning, "en", "1/3 9:07"],
     ["yMMMd", evening, "en_US", "Dec 21, 2026"],
-    ["yMMMd", evening, "ar", "21 ديسمبر 2026"],
+    // Arabic reads as in Iraq: the Iraqi month names, Western digits, whatever the region given.
+    ["yMMMd", evening, "ar", "21 كانون الأول 2026"],
+    ["yMMMd", morning, "ar", "3 كانون الثاني 2026"],
+    ["yMMMd", evening, "ar_EG", "21 كانون الأول 2026"],
+    ["yMMMdjm", evening, "ar", "21 كانون الأول 2026، 5:05 م"],
+    ["yMMMdjm", evening, "en", "Dec 21, 2026, 5:05 PM"],
     ["M/d h:mm a", evening, "ar", "12/21 5:05 م"],
     ["yy/MM/dd 'at' HH:mm:ss", morning, "en", "26/01/03 at 09:07:00"],
     ["EEEE d MMMM y", evening, "en", "Monday 21 December 2026"],
@@ -34,6 +46,7 @@ describe("dateTimeFormat", () => {
       ["M/d H:mm", evening, "12/21 17:05"],
       ["M/d H:mm", morning, "1/3 9:07"],
       ["yMMMMEEEEd", evening, "دووشەممە، 21 کانوونی یەکەم 2026"],
+      ["yMMMdjm", evening, "21 کانوونی یەکەم 2026، 5:05 د.ن"],
     ])("%s of %s", (format, date, expected) => {
       expect(dateTimeFormat(format, date, "fa")).toBe(expected);
       expect(dateTimeFormat(format, date, "ckb")).toBe(expected);
@@ -121,5 +134,57 @@ describe("formatNumber", () => {
     [12, "", "$12.00"],
   ])("%s with %j gives %j", (value, currency, expected) => {
     expect(formatNumber(value, currency)).toBe(expected);
+  });
+});
+
+describe("listDateTime", () => {
+  const now = new Date(2026, 11, 27, 8, 0);
+  it.each([
+    // One clock for every row; the day before the month where the page reads right to left.
+    [evening, "en", "12/21 5:05 PM"],
+    [evening, "ar", "21/12 5:05 م"],
+    [evening, "fa", "21/12 5:05 د.ن"],
+    [new Date(2025, 2, 4, 14, 30), "en", "3/4/2025 2:30 PM"],
+    [new Date(2025, 2, 4, 14, 30), "ar", "4/3/2025 2:30 م"],
+    [new Date(2025, 2, 4, 9, 30), "fa", "4/3/2025 9:30 ب.ن"],
+  ])("%s in %s reads %j", (date, locale, expected) => {
+    expect(listDateTime(date, locale, now)).toBe(expected);
+  });
+
+  it("gives nothing for no date", () => {
+    expect(listDateTime(undefined, "ar", now)).toBe("");
+    expect(listDateTime(new Date(Number.NaN), "en", now)).toBe("");
+  });
+});
+
+describe("formatPrice", () => {
+  it.each<[number | undefined, string | undefined, string]>([
+    [177750, "IQD", "177,750 IQD"],
+    [50000.0, "IQD", "50,000 IQD"],
+    [45.5, "USD", "45.5 USD"],
+    [21615.25, " IQD ", "21,615.25 IQD"],
+    [0, "IQD", "0 IQD"],
+    [1500, undefined, "1,500"],
+    [1500, "", "1,500"],
+    [undefined, "IQD", ""],
+  ])("%s %j reads %j", (value, currency, expected) => {
+    expect(formatPrice(value, currency)).toBe(expected);
+  });
+
+  it("keeps a price left to right inside a sentence", () => {
+    expect(`${leftToRight(formatPrice(6250, "IQD"))} ؟`).toBe("\u20666,250 IQD\u2069 ؟");
+  });
+});
+
+describe("phoneText", () => {
+  it.each([
+    ["9647702000002", "+9647702000002"],
+    ["+9647702000002", "+9647702000002"],
+    [" 9647702000002 ", "+9647702000002"],
+    ["07701234567", "07701234567"],
+    ["", ""],
+    [undefined, ""],
+  ])("%j reads %j", (stored, expected) => {
+    expect(phoneText(stored)).toBe(expected);
   });
 });

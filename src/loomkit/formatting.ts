@@ -22,6 +22,7 @@ const SKELETONS: Record<string, DateFieldOptions> = {
   yMMMM: { year: "numeric", month: "long" },
   yMMMMd: { year: "numeric", month: "long", day: "numeric" },
   yMMMMEEEEd: { year: "numeric", month: "long", day: "numeric", weekday: "long" },
+  yMMMdjm: { year: "numeric", month: "short", day: "numeric", hour: "numeric", minute: "2-digit" },
   MMMd: { month: "short", day: "numeric" },
   MMMEd: { month: "short", day: "numeric", weekday: "short" },
   MMMMd: { month: "long", day: "numeric" },
@@ -33,11 +34,20 @@ const SKELETONS: Record<string, DateFieldOptions> = {
   Hms: { hour: "2-digit", minute: "2-digit", second: "2-digit", hourCycle: "h23" },
 };
 
-/** A BCP 47 tag with the Gregorian calendar forced; "en_US" and unknown tags are handled. */
+/**
+ * A BCP 47 tag with the Gregorian calendar forced; "en_US" and unknown tags are handled. Arabic
+ * reads as in Iraq: the Iraqi month names (كانون الأول, not ديسمبر) with Western digits.
+ */
 export function gregorianLocale(locale: string | undefined): string {
   const tag = (locale ?? "").replace(/_/g, "-") || "en";
   try {
-    return new Intl.Locale(tag, { calendar: "gregory" }).toString();
+    const parsed = new Intl.Locale(tag, { calendar: "gregory" });
+    if (parsed.language !== "ar") return parsed.toString();
+    return new Intl.Locale("ar", {
+      region: "IQ",
+      calendar: "gregory",
+      numberingSystem: "latn",
+    }).toString();
   } catch {
     return "en-u-ca-gregory";
   }
@@ -191,6 +201,24 @@ export function dateTimeFormat(format: string, dateTime: Date | null | undefined
   return formatPattern(format, dateTime, intlWords(tag));
 }
 
+/**
+ * When a list's record happened, as its card shows it: day and month on the 12-hour clock, the
+ * year too when it is not this year's; the day first in Arabic and Kurdish ("26/12 9:05 م"),
+ * the month first in English ("12/26 9:05 PM", "12/26/2025 9:05 PM"). No date gives "".
+ */
+export function listDateTime(
+  dateTime: Date | null | undefined,
+  locale: string | undefined,
+  now: Date = new Date(),
+): string {
+  if (!dateTime || Number.isNaN(dateTime.getTime())) return "";
+  const language = (locale ?? "").split(/[-_]/)[0]!.toLowerCase();
+  const dayFirst = language === "ar" || isKurdishLanguage(language);
+  const thisYear = dateTime.getFullYear() === now.getFullYear();
+  const day = dayFirst ? (thisYear ? "d/M" : "d/M/y") : thisYear ? "M/d" : "M/d/y";
+  return dateTimeFormat(`${day} h:mm a`, dateTime, locale);
+}
+
 const DECIMAL = new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 });
 const CURRENCY_AMOUNT = new Intl.NumberFormat("en-US", {
   minimumFractionDigits: 2,
@@ -211,4 +239,28 @@ export function formatNumber(value: number | null | undefined, currency?: string
   if (formatted === "") return String(value);
   if (currency === undefined) return formatted;
   return (currency === "" ? DEFAULT_CURRENCY_SYMBOL : currency) + formatted;
+}
+
+/**
+ * A price as every screen shows it: the figure grouped, without ".0" on a whole amount, then a
+ * space and the currency ("177,750 IQD", "45.5 USD"); the figure alone without a currency, "" for
+ * no value. Show it as one left-to-right run (`<bdi dir="ltr">`, or `leftToRight` inside a
+ * sentence), so Arabic and Kurdish read it as written. Display only: what is sent keeps its form.
+ */
+export function formatPrice(value: number | null | undefined, currency?: string | null): string {
+  const figure = formatNumber(value);
+  if (figure === "") return "";
+  const code = (currency ?? "").trim();
+  return code === "" ? figure : `${figure} ${code}`;
+}
+
+/** A text kept left to right inside a sentence of either direction (Unicode isolates). */
+export function leftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
+/** A phone number as shown: stored digits get their "+" ("9647702000002" reads "+9647702000002"; a local "0770..." stays). */
+export function phoneText(stored: string | null | undefined): string {
+  const text = (stored ?? "").trim();
+  return /^[1-9]\d{6,}$/.test(text) ? `+${text}` : text;
 }

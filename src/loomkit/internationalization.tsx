@@ -125,7 +125,8 @@ export class LKLocalizations {
   ): Promise<LKLocale> {
     preferences = await store;
     const code = resolveAppLocale(LKLocalizations.getStoredLocale(), deviceLanguages.preferredLanguages());
-    chosenCaptions = loadCaptions(code.languageCode);
+    // English too: it is what every language falls back on (built, it is fetched like the others).
+    chosenCaptions = Promise.all([loadCaptions("en"), loadCaptions(code.languageCode)]).then(() => {});
     // Awaited (or not) by start-up; a failure there means English until they come.
     chosenCaptions.catch(() => {});
     return code;
@@ -206,7 +207,11 @@ export function LocalizationsScope(props: {
   const device = props.deviceLanguages ?? defaultDeviceLanguages;
   const wanted = localeText(resolveAppLocale(props.locale, device.preferredLanguages()));
   const shown = useShownLanguage(wanted);
-  const localizations = useMemo(() => new LKLocalizations(createLocale(shown)), [shown]);
+  // A new lookup once the shown language's captions arrive (English after a failed first fetch), so
+  // that every caption below reads them.
+  const shownHere = captionsOf(shown) !== undefined;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the arrival is what changes, not an input
+  const localizations = useMemo(() => new LKLocalizations(createLocale(shown)), [shown, shownHere]);
   useDocumentLanguage(localizations.languageCode);
   return (
     <LocalizationsContext.Provider value={localizations}>{props.children}</LocalizationsContext.Provider>

@@ -44,6 +44,7 @@ export const kKurdishSkeletonPatterns: Readonly<Record<string, string>> = {
   yMd: "y/M/d",
   yMMM: "MMM y",
   yMMMd: "d MMM y",
+  yMMMdjm: "d MMM y، h:mm a",
   yMMMEd: "EEE، d MMM y",
   yMMMM: "MMMM y",
   yMMMMd: "d MMMM y",

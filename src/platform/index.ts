@@ -37,13 +37,6 @@ function once<T>(make: () => Promise<T>): () => Promise<T> {
   return () => (p ??= make());
 }
 
-const loadLocationService = () => import("./location_service");
-
-/** Starts fetching the position service's code: for a page that reads the position on its first frame. */
-export function preloadLocationService(): void {
-  loadLocationService().catch(() => {});
-}
-
 export function createBrowserPlatform(): Platform {
   const appUrl = new URL(import.meta.env.BASE_URL, window.location.origin).toString();
   return {
@@ -59,7 +52,9 @@ export function createBrowserPlatform(): Platform {
         ),
       ),
     ),
-    location: new LocationOnFirstUse(() => loadLocationService().then((m) => new m.BrowserLocationService())),
+    location: new LocationOnFirstUse(() =>
+      import("./location_service").then((m) => new m.BrowserLocationService()),
+    ),
     urlOpener: new BrowserUrlOpener([config.appLinkScheme, ...config.extraLinkSchemes]),
     filePicker: new BrowserFilePicker(),
     share: new BrowserShareService(),

@@ -49,7 +49,12 @@ describe("OneSignal adapter", () => {
     for (const run of queue.splice(0)) await run(sdk);
     await started;
     await loggedIn;
-    expect(calls.slice(0, 3)).toEqual(["level trace", 'init [{"appId":"app-id"}]', 'login ["u1"]']);
+    expect(calls.slice(0, 3)).toEqual([
+      "level trace",
+      // The worker from the site's root, for the whole site.
+      'init [{"appId":"app-id","serviceWorkerPath":"OneSignalSDKWorker.js","serviceWorkerParam":{"scope":"/"}}]',
+      'login ["u1"]',
+    ]);
   });
 
   it.each([

@@ -6,7 +6,11 @@ import { createBrowserPushService, type PushService } from "./push_service";
 
 /** The part of the SDK's v16 page API the app uses. */
 export interface OneSignalSdk {
-  init(options: { appId: string }): Promise<void>;
+  init(options: {
+    appId: string;
+    serviceWorkerPath: string;
+    serviceWorkerParam: { scope: string };
+  }): Promise<void>;
   login(externalId: string): Promise<void>;
   logout(): Promise<void>;
   Debug: { setLogLevel(level: string): void };
@@ -20,6 +24,9 @@ export interface OneSignalSdk {
     setLanguage(code: string): void;
   };
 }
+
+/** The push service's worker, served from the site's root (public/OneSignalSDKWorker.js). */
+export const kPushWorkerPath = "OneSignalSDKWorker.js";
 
 export type OneSignalDeferredQueue = Array<(sdk: OneSignalSdk) => void | Promise<void>>;
 
@@ -85,7 +92,9 @@ export class OneSignalPushService implements PushService {
       this.loaded = true;
       this.host.loadScript(this.sdkUrl, this.sdkIntegrity);
     }
-    return this.withSdk((sdk) => sdk.init({ appId }));
+    return this.withSdk((sdk) =>
+      sdk.init({ appId, serviceWorkerPath: kPushWorkerPath, serviceWorkerParam: { scope: "/" } }),
+    );
   }
 
   requestPermission(): Promise<boolean> {

@@ -61,6 +61,8 @@ export class VerifyOtpCall {
   }
 
   success = (body: unknown) => boolField(body, "$.success");
+  /** The backend's text of a refused code. */
+  error = (body: unknown) => textField(body, "$.error");
   /** The sign-in token: a JWT whose "data" claim is the phone account's password. */
   token = (body: unknown) => textField(body, "$.token");
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { LKAppState } from "../../app_state";
@@ -114,11 +114,36 @@ describe("DateSelectorWidget", () => {
     ]);
   });
 
-  it("in Kurdish the picker is the Arabic one, while the field formats in Kurdish", async () => {
-    renderComponent(<Page initialValue={new Date(2026, 0, 5)} />, { lang: "fa" });
-    expect(field()).toHaveTextContent(dateTimeFormat("yMMMd", new Date(2026, 0, 5), "fa"));
+  it("a birthday's picker ends today, and a date it is given outside the range is marked", async () => {
+    renderComponent(
+      <>
+        <DateSelectorWidget placeholder="Birthday" lastDate={() => new Date()} />
+        <DateSelectorWidget
+          placeholder="Stored"
+          initialValue={new Date(2030, 11, 1)}
+          error="The birthday cannot be after today"
+        />
+      </>,
+    );
     await userEvent.click(field());
-    expect(screen.getByRole("dialog", { name: "اختيار التاريخ" })).toBeInTheDocument();
+    expect(day("Tuesday, January 20, 2026")).toBeEnabled();
+    expect(day("Wednesday, January 21, 2026")).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Next month" })).toBeDisabled();
+    expect(screen.getByRole("combobox", { name: "Year" })).not.toHaveTextContent("2027");
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    const stored = screen.getAllByRole("button")[1];
+    expect(stored).toBeInvalid();
+    expect(stored).toHaveAccessibleDescription("The birthday cannot be after today");
+  });
+
+  it("in Kurdish the field and the picker read Sorani, buttons included", async () => {
+    renderComponent(<Page initialValue={new Date(2026, 0, 5)} />, { lang: "fa" });
+    expect(field()).toHaveTextContent("5 کانوونی دووەم 2026");
+    await userEvent.click(field());
+    const dialog = screen.getByRole("dialog", { name: "ڕێکەوت هەڵبژێرە" });
+    expect(dialog).toHaveTextContent("کانوونی دووەم 2026");
+    expect(within(dialog).getByRole("button", { name: "باشە" })).toBeInTheDocument();
+    expect(within(dialog).getByRole("button", { name: "هەڵوەشاندنەوە" })).toBeInTheDocument();
   });
 
   it("a model made by the component itself still shows the pick", async () => {

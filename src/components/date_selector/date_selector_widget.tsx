@@ -2,6 +2,7 @@
 // date picker. The date lives in `DateSelectorModel`, which the embedding page usually owns.
 
 import { CalendarDays } from "lucide-react";
+import { useId } from "react";
 import { useAppState } from "../../app_state_provider";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { customDatePicker } from "../../custom_code/actions/custom_date_picker";
@@ -18,16 +19,18 @@ export interface DateSelectorWidgetProps {
   placeholder: string;
   /** Copied into the model once, at the first frame; later changes are not followed. */
   initialValue?: Date;
+  /** The last day the picker offers (a birthday's is today); the picker's own last day when absent. */
+  lastDate?: () => Date;
+  /** What is wrong with the chosen date, shown under the field. */
+  error?: string;
 }
 
-/** The picker's language: the Kurdish interface ("fa") gets the Arabic picker. */
-export const pickerLanguage = (languageCode: string) => (languageCode === "fa" ? "ar" : languageCode);
-
-export function DateSelectorWidget({ placeholder, initialValue }: DateSelectorWidgetProps) {
+export function DateSelectorWidget({ placeholder, initialValue, lastDate, error }: DateSelectorWidgetProps) {
   const [model, setState] = useComponentModel(DateSelectorModel);
   const appState = useAppState();
   const l = useLocalizations();
   const theme = useLoomkitTheme();
+  const errorId = useId();
 
   useAfterFirstFrame(() => {
     logFirebaseEvent("DATE_SELECTOR_DateSelector_ON_INIT_STATE");
@@ -44,7 +47,9 @@ export function DateSelectorWidget({ placeholder, initialValue }: DateSelectorWi
   const { press } = useSingleFlightPress(async () => {
     logFirebaseEvent("DATE_SELECTOR_Container_0dfc528s_ON_TAP");
     logFirebaseEvent("Container_custom_action");
-    model.datePicked = await customDatePicker(pickerLanguage(l.languageCode));
+    // The picker opens in the reader's language, Kurdish Sorani ("fa") included: the kit has its
+    // own Sorani month and weekday names.
+    model.datePicked = await customDatePicker(l.languageCode, undefined, lastDate?.());
     if (model.datePicked) {
       logFirebaseEvent("Container_update_component_state");
       const picked = model.datePicked;
@@ -59,10 +64,12 @@ export function DateSelectorWidget({ placeholder, initialValue }: DateSelectorWi
     model.selectedDate ? dateTimeFormat("yMMMd", model.selectedDate, l.languageCode) : placeholder,
   );
 
-  return (
+  const strip = (
     <button
       type="button"
       className="lk-pressable"
+      aria-invalid={error ? true : undefined}
+      aria-describedby={error ? errorId : undefined}
       onClick={press}
       style={{
         display: "flex",
@@ -82,5 +89,14 @@ export function DateSelectorWidget({ placeholder, initialValue }: DateSelectorWi
       <span style={interStyle(theme, 16, 500, theme.secondaryText)}>{shown}</span>
       <CalendarDays aria-hidden="true" size={32} color={theme.secondaryText} style={{ flex: "none" }} />
     </button>
+  );
+  if (!error) return strip;
+  return (
+    <>
+      {strip}
+      <span id={errorId} role="alert" style={interStyle(theme, 12, 400, theme.error)}>
+        {error}
+      </span>
+    </>
   );
 }

@@ -10,7 +10,7 @@ import { reportUncaughtError } from "../../loomkit/widgets/button/report_uncaugh
 import { LoomkitIconButton } from "../../loomkit/widgets/icon_button/loomkit_icon_button";
 import { LoadingAnimationWidget } from "../loading_animation/loading_animation_widget";
 import { useComponentModel } from "../component_model";
-import { clampLines, interStyle, oneLine, textOrDash } from "../component_styles";
+import { interStyle, textOrDash, wrapped } from "../component_styles";
 import { HomeMainItemModel } from "./home_main_item_model";
 
 export interface HomeMainItemWidgetProps {
@@ -22,6 +22,8 @@ export interface HomeMainItemWidgetProps {
   onInfo: () => Promise<void> | void;
   /** What a screen reader says for the tile, where the page names its destination. */
   ariaLabel?: string;
+  /** Room kept under the texts for a control the page lays over the tile's foot (its Pay). */
+  footRoom?: number;
 }
 
 const kInfoButtonSize = 34;
@@ -34,6 +36,7 @@ export function HomeMainItemWidget({
   showInfo,
   onInfo,
   ariaLabel,
+  footRoom = 0,
 }: HomeMainItemWidgetProps) {
   const [model, setState] = useComponentModel(HomeMainItemModel);
   const [brokenImage, setBrokenImage] = useState<string>();
@@ -73,7 +76,8 @@ export function HomeMainItemWidget({
       style={{
         position: "relative",
         inlineSize: "100%",
-        blockSize: "100%",
+        // The tile's shape is its least height: a title that needs more lines makes it taller.
+        minBlockSize: "100%",
         borderRadius: 8,
         background: theme.greyG60,
       }}
@@ -90,9 +94,9 @@ export function HomeMainItemWidget({
           justifyContent: loading ? "flex-end" : "space-between",
           alignItems: "stretch",
           inlineSize: "100%",
-          blockSize: "100%",
+          minBlockSize: "100%",
           paddingInline: 12,
-          paddingBlock: loading ? "0 16px" : 8,
+          paddingBlock: loading ? "0 16px" : `8px ${8 + footRoom}px`,
           border: "none",
           borderRadius: 8,
           background: "transparent",
@@ -126,7 +130,7 @@ export function HomeMainItemWidget({
                 style={{
                   // greyG500 on the tile's greyG60 is 4.4:1, under the 4.5:1 small text needs.
                   ...interStyle(theme, 14, 400, theme.inkLight),
-                  ...oneLine,
+                  ...wrapped,
                   // An empty caption keeps its line above the title.
                   minBlockSize: "1.2em",
                 }}
@@ -136,7 +140,7 @@ export function HomeMainItemWidget({
               <span
                 style={{
                   ...interStyle(theme, 16, 700, theme.primaryText),
-                  ...clampLines(2),
+                  ...wrapped,
                   userSelect: "text",
                   paddingInlineEnd: showInfo ? kInfoButtonSize : 0,
                 }}

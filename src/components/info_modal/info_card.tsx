@@ -5,7 +5,7 @@ import { X } from "lucide-react";
 import { useLoomkitTheme } from "../../loomkit/loomkit_theme";
 import { LoomkitIconButton, type LKButtonOptions } from "../../loomkit/widgets";
 import type { PressCallback } from "../../loomkit/widgets/button/use_single_flight_press";
-import { clampLines, interStyle } from "../component_styles";
+import { interStyle, wrapped } from "../component_styles";
 import "./info_card.css";
 
 /** "" hides the heading; absent shows the literal "title". */
@@ -72,7 +72,12 @@ export function InfoCard({ icon, title, body, onClose, buttons }: InfoCardProps)
           {title !== "" && (
             <h2
               className="info-card-title"
-              style={{ ...interStyle(theme, 34, 800, theme.primaryText), ...clampLines(2) }}
+              // Smaller on a narrow card, so a long word ("Congratulations!") stays whole on its line.
+              style={{
+                ...interStyle(theme, 34, 800, theme.primaryText),
+                fontSize: "min(34px, 10.5cqi)",
+                ...wrapped,
+              }}
             >
               {title}
             </h2>
@@ -81,7 +86,7 @@ export function InfoCard({ icon, title, body, onClose, buttons }: InfoCardProps)
           <p
             className="info-card-body"
             dir="auto"
-            style={{ ...interStyle(theme, 16, 500, theme.secondaryText), ...clampLines(5) }}
+            style={{ ...interStyle(theme, 16, 500, theme.secondaryText), ...wrapped }}
           >
             {body}
           </p>

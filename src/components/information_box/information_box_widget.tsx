@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { useLoomkitTheme } from "../../loomkit/loomkit_theme";
 import { useComponentModel } from "../component_model";
-import { clampLines, interStyle, oneLine, textOrDash } from "../component_styles";
+import { interStyle, textOrDash, wrapped } from "../component_styles";
 import { InformationBoxModel } from "./information_box_model";
 
 export interface InformationBoxWidgetProps {
@@ -41,7 +41,7 @@ export function InformationBoxWidget({ icon, title, description }: InformationBo
           dir="auto"
           style={{
             ...interStyle(theme, 15, 600, theme.primaryText),
-            ...oneLine,
+            ...wrapped,
             paddingInline: 20,
             maxWidth: "100%",
             boxSizing: "border-box",
@@ -51,7 +51,7 @@ export function InformationBoxWidget({ icon, title, description }: InformationBo
         </span>
         <span
           dir="auto"
-          style={{ ...interStyle(theme, 14, 400, theme.secondaryText), ...clampLines(3), paddingInline: 20 }}
+          style={{ ...interStyle(theme, 14, 400, theme.secondaryText), ...wrapped, paddingInline: 20 }}
         >
           {textOrDash(description)}
         </span>

@@ -5,11 +5,12 @@ import { useAppState } from "../../app_state_provider";
 import { PaymentType } from "../../backend/schema/enums/enums";
 import type { TransactionHistoryRow } from "../../backend/supabase/database/database";
 import { useLocalizations } from "../../loomkit/internationalization";
-import { dateTimeFormat, formatNumber } from "../../loomkit/loomkit_util";
+import { formatPrice, listDateTime } from "../../loomkit/formatting";
 import { PlainComponentModel, useComponentModel } from "../component_model";
 import { textOrDash } from "../component_styles";
 import { useOrderCardButtons, type OrderCardKind, type OrderCardPay } from "./order_card_buttons";
 import { OrderCardFrame } from "./order_card_frame";
+import { valueCaption } from "../../backend/schema/enums/value_captions";
 
 export class InternationalOrderCardModel extends PlainComponentModel {
   /** The rows of the last receipt lookup. */
@@ -45,24 +46,19 @@ export function InternationalOrderCardWidget(props: InternationalOrderCardWidget
   useAppState();
   const l = useLocalizations();
   const buttons = useOrderCardButtons(kInternational, props, model, () => rebuild());
-  const updated = dateTimeFormat("M/d H:mm", props.lastUpdateDate, l.languageCode);
+  const updated = listDateTime(props.lastUpdateDate, l.languageCode);
 
   return (
     <OrderCardFrame
       heading={textOrDash(props.shipmentCode)}
-      status={textOrDash(props.status)}
+      status={textOrDash(valueCaption(l, props.status))}
       rows={[
-        {
-          label: l.getText("hmp1553a"),
-          value: dateTimeFormat("M/d h:mm a", props.createdAt, l.languageCode),
-          ltr: true,
-        },
-        { label: l.getText("3sn9sg3k"), value: textOrDash(updated), ltr: true },
+        { label: l.getText("hmp1553a"), value: listDateTime(props.createdAt, l.languageCode) },
+        { label: l.getText("3sn9sg3k"), value: textOrDash(updated) },
         { label: l.getText("xch4w8h1"), value: textOrDash(props.currentPlace) },
       ]}
       priceLabel={l.getText("uw60f6id")}
-      price={formatNumber(props.price)}
-      currency={props.currencyCode ? props.currencyCode : l.getText("i73xzemx")}
+      price={formatPrice(props.price, props.currencyCode ? props.currencyCode : l.getText("i73xzemx"))}
       {...buttons}
     />
   );

@@ -2,8 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { paymentExecution } from "../../actions/payment_execution";
 import { PaymentType } from "../../backend/schema/enums/enums";
-import { localizationsIn, stubTableReads, type Language } from "../../testing/action_test_kit";
-import { dateTimeFormat } from "../../loomkit/loomkit_util";
+import { stubTableReads, type Language } from "../../testing/action_test_kit";
 import { closeOverlays, renderComponent, type Rendered } from "../../testing/component_test_kit";
 import { InternationalOrderCardWidget } from "./international_order_card_widget";
 import { orderCardButtons } from "./order_card_buttons";
@@ -63,37 +62,56 @@ describe("which button a card shows", () => {
   });
 });
 
-// 3 March 2026, 14:05 local time.
-const placed = new Date(2026, 2, 3, 14, 5);
-const updated = new Date(2026, 2, 4, 9, 7);
+// This year's 13 March and 14 March, and last year's 26 December, local time.
+const thisYear = new Date().getFullYear();
+const placed = new Date(thisYear, 2, 13, 14, 5);
+const updated = new Date(thisYear, 2, 14, 9, 7);
+const lastYear = new Date(thisYear - 1, 11, 26, 21, 5);
 
 describe("the domestic card", () => {
   it.each([
-    ["en", "3/3 2:05 PM"],
-    ["ar", "3/3 2:05 م"],
-    // Kurdish dates follow the kit's formatter for "fa", whichever digits it writes.
-    ["fa", dateTimeFormat("M/d h:mm a", placed, "fa")],
-  ] as const)("in %s shows the placed-at date as %s, left to right", async (language, date) => {
+    ["en", placed, "3/13 2:05 PM"],
+    ["ar", placed, "13/3 2:05 م"],
+    ["fa", placed, "13/3 2:05 د.ن"],
+    ["en", lastYear, `12/26/${thisYear - 1} 9:05 PM`],
+    ["ar", lastYear, `26/12/${thisYear - 1} 9:05 م`],
+  ] as const)(
+    "in %s shows the placed-at date %s as %s, in the page's own order",
+    async (language, date, text) => {
+      showCard(
+        () => (
+          <OrderCardWidget
+            pay={paymentExecution}
+            showPay
+            orderId={1}
+            createdAt={date}
+            price={6000}
+            status="Pending"
+            orderType="Ondemand"
+            paymentStatus="Pending"
+            paymentSide="Sender"
+          />
+        ),
+        language,
+      );
+      // No left-to-right run forced on a date: in Arabic the م would come first and the day last.
+      expect((await screen.findByText(text)).closest("bdi")).not.toHaveAttribute("dir", "ltr");
+      const price = screen.getByText("6,000 IQD");
+      expect(price.closest("bdi")).toHaveAttribute("dir", "ltr");
+    },
+  );
+
+  it.each([
+    ["en", "Instant", "Pending"],
+    ["ar", "فوري", "قيد الانتظار"],
+    ["fa", "دەستبەجێ", "لە چاوەڕوانیدا"],
+  ] as const)("in %s names the kind %s and the status %s", async (language, kind, status) => {
     showCard(
-      () => (
-        <OrderCardWidget
-          pay={paymentExecution}
-          showPay
-          orderId={1}
-          createdAt={placed}
-          price={6000}
-          status="Pending"
-          orderType="Ondemand"
-          paymentStatus="Pending"
-          paymentSide="Sender"
-        />
-      ),
+      () => <OrderCardWidget pay={paymentExecution} showPay={false} status="Pending" orderType="Ondemand" />,
       language,
     );
-    const value = (await screen.findByText(date)).closest("bdi")!;
-    expect(value).toHaveAttribute("dir", "ltr");
-    expect(screen.getByText("6,000")).toBeInTheDocument();
-    expect(screen.getByText(localizationsIn(language).getText("dasq64ze"))).toBeInTheDocument();
+    expect(await screen.findByText(kind)).toBeInTheDocument();
+    expect(screen.getByText(status)).toBeInTheDocument();
   });
 
   it("shows - for what is absent", async () => {
@@ -167,12 +185,12 @@ describe("the domestic card", () => {
 
 describe("the international card", () => {
   it.each([
-    ["en", "3/3 2:05 PM", "3/4 9:07"],
-    ["ar", "3/3 2:05 م", "3/4 9:07"],
-    ["fa", dateTimeFormat("M/d h:mm a", placed, "fa"), dateTimeFormat("M/d H:mm", updated, "fa")],
+    ["en", "3/13 2:05 PM", "3/14 9:07 AM", "Order received"],
+    ["ar", "13/3 2:05 م", "14/3 9:07 ص", "تم استلام الطلب"],
+    ["fa", "13/3 2:05 د.ن", "14/3 9:07 ب.ن", "داواکارییەکە وەرگیرا"],
   ] as const)(
-    "in %s shows placed %s and updated %s (0 to 23 hours)",
-    async (language, placedText, updatedText) => {
+    "in %s shows placed %s and updated %s, both on the 12-hour clock, and the status %s",
+    async (language, placedText, updatedText, statusText) => {
       showCard(
         () => (
           <InternationalOrderCardWidget
@@ -193,7 +211,8 @@ describe("the international card", () => {
       );
       expect(await screen.findByText(placedText)).toBeInTheDocument();
       expect(screen.getByText(updatedText)).toBeInTheDocument();
-      expect(screen.getByText("45.5")).toBeInTheDocument();
+      expect(screen.getByText("45.5 IQD")).toBeInTheDocument();
+      expect(screen.getByText(statusText)).toBeInTheDocument();
     },
   );
 

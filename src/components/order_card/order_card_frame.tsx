@@ -9,8 +9,6 @@ import "./order_card.css";
 export interface OrderCardRow {
   label: string;
   value: string;
-  /** Numbers and dates read left to right also in Arabic and Kurdish. */
-  ltr?: boolean;
 }
 
 export interface OrderCardFrameProps {
@@ -20,8 +18,8 @@ export interface OrderCardFrameProps {
   statusIcon?: boolean;
   rows: OrderCardRow[];
   priceLabel: string;
+  /** The price with its currency ("177,750 IQD"), one left-to-right run in every language. */
   price: string;
-  currency: string;
   pay?: { caption: string; onPressed: () => Promise<void> };
   receipt?: { caption: string; onPressed: () => Promise<void> };
 }
@@ -62,15 +60,15 @@ export function OrderCardFrame(props: OrderCardFrameProps) {
         {props.rows.map((row) => (
           <p key={row.label} className="order-card-row" style={body}>
             <span>{row.label}</span>
-            {row.ltr ? <bdi dir="ltr">{row.value}</bdi> : <span>{row.value}</span>}
+            {/* Dates are written in the page's order ("26/12 9:05 م"), so no forced direction. */}
+            <bdi>{row.value}</bdi>
           </p>
         ))}
         <div className="order-card-price-row">
           <p className="order-card-row" style={body}>
             <span>{props.priceLabel}</span>
             <bdi dir="ltr" className="order-card-price">
-              <span>{props.price}</span>
-              <span>{props.currency}</span>
+              {props.price}
             </bdi>
           </p>
           {props.pay && (

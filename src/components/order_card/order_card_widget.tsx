@@ -5,11 +5,12 @@ import { useAppState } from "../../app_state_provider";
 import { PaymentType } from "../../backend/schema/enums/enums";
 import type { TransactionHistoryRow } from "../../backend/supabase/database/database";
 import { useLocalizations } from "../../loomkit/internationalization";
-import { dateTimeFormat, formatNumber } from "../../loomkit/loomkit_util";
+import { formatPrice, listDateTime } from "../../loomkit/formatting";
 import { PlainComponentModel, useComponentModel } from "../component_model";
 import { textOrDash } from "../component_styles";
 import { useOrderCardButtons, type OrderCardKind, type OrderCardPay } from "./order_card_buttons";
 import { OrderCardFrame } from "./order_card_frame";
+import { valueCaption } from "../../backend/schema/enums/value_captions";
 
 export class OrderCardModel extends PlainComponentModel {
   /** The rows of the last receipt lookup. */
@@ -44,19 +45,12 @@ export function OrderCardWidget(props: OrderCardWidgetProps) {
 
   return (
     <OrderCardFrame
-      heading={textOrDash(props.orderType)}
-      status={textOrDash(props.status)}
+      heading={textOrDash(valueCaption(l, props.orderType))}
+      status={textOrDash(valueCaption(l, props.status))}
       statusIcon
-      rows={[
-        {
-          label: l.getText("uhlt40oa"),
-          value: dateTimeFormat("M/d h:mm a", props.createdAt, l.languageCode),
-          ltr: true,
-        },
-      ]}
+      rows={[{ label: l.getText("uhlt40oa"), value: listDateTime(props.createdAt, l.languageCode) }]}
       priceLabel={l.getText("849udl0b")}
-      price={props.price === undefined ? "-" : formatNumber(props.price)}
-      currency={l.getText("dasq64ze")}
+      price={props.price === undefined ? "-" : formatPrice(props.price, l.getText("dasq64ze"))}
       {...buttons}
     />
   );

@@ -1,21 +1,18 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { config } from "../../config";
-import { kTranslationsMap } from "../../loomkit/translations/translations_map";
 import { renderComponent } from "../../testing/component_test_kit";
 import { TermsPrivacyFaqFooterWidget } from "./terms_privacy_faq_footer_widget";
 
-const kFooterKeys = ["82jge29t", "fm1a4e07", "pggbn9ms", "vzshf6fo", "cha87cck", "f79q38n0"];
-
 describe("TermsPrivacyFaqFooterWidget", () => {
-  // The pieces are joined as the caption table holds them, spaces and all.
-  const joined = (language: "ar" | "fa") =>
-    kFooterKeys.map((key) => kTranslationsMap.get(key)![language]).join("");
-
+  // The pieces joined into one sentence, spaces and all, written out so an emptied or wrong piece fails.
   it.each([
     ["en", "Norvane Privacy Policy and Terms of Service, For more information FAQ"],
-    ["ar", joined("ar")],
-    ["fa", joined("fa")],
+    ["ar", "تطبيق Norvane: سياسة الخصوصية وشروط الخدمة، لمزيد من المعلومات راجع الأسئلة الشائعة"],
+    [
+      "fa",
+      "ئەپی Norvane: سیاسەتی تایبەتێتی و مەرجەکانی خزمەتگوزاری، بۆ زانیاری زیاتر بڕوانە پرسیارە باوەکان",
+    ],
   ] as const)("reads as one sentence in %s", (lang, sentence) => {
     renderComponent(<TermsPrivacyFaqFooterWidget />, { lang });
     expect(screen.getByRole("paragraph")).toHaveTextContent(sentence, { normalizeWhitespace: false });

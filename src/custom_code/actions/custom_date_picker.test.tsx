@@ -64,15 +64,14 @@ describe("customDatePicker", () => {
     await expect(picked).resolves.toEqual(new Date(1900, 0, 1));
   });
 
-  it("in Arabic: Arabic texts, the Gregorian month, the week from Saturday", () => {
+  it("in Arabic: Arabic texts, the Gregorian month by its Iraqi name, the week from Saturday", () => {
     void open("ar", new Date(2026, 11, 21));
     const dialog = screen.getByRole("dialog", { name: "اختيار التاريخ" });
-    expect(dialog).toHaveTextContent("ديسمبر");
+    expect(dialog).toHaveTextContent("كانون الأول 2026");
+    expect(dialog.textContent).not.toMatch(/[\u0660-\u0669]|ديسمبر/);
     expect(within(dialog).getByRole("button", { name: "حسنًا" })).toBeInTheDocument();
     const weekdays = dialog.querySelectorAll(".lk-date-picker__weekday");
-    expect(weekdays[0].textContent).toBe(
-      new Intl.DateTimeFormat("ar-u-ca-gregory", { weekday: "narrow" }).format(new Date(2024, 0, 6)),
-    );
+    expect(weekdays[0].textContent).toBe("س");
   });
 
   // "fa" is where the app files Kurdish Sorani: Sorani month and day names, Western digits.

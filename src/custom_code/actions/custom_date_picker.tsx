@@ -1,5 +1,5 @@
-// The date selector's picker: today first, 1 January 1900 to 1 January 2101, Gregorian, in the
-// given language (the selector passes "ar" for the Kurdish interface).
+// The date selector's picker: today first, 1 January 1900 to 1 January 2101 (or the last day
+// given), Gregorian, in the given language ("fa" is the Kurdish Sorani one).
 
 import { overlay } from "../../loomkit/overlay";
 import { DatePickerDialog, datePickerTexts } from "../widgets/date_picker_dialog/date_picker_dialog";
@@ -11,13 +11,14 @@ export const kLastPickableDate = new Date(2101, 0, 1);
 export function customDatePicker(
   languageCode: string,
   now: () => Date = () => new Date(),
+  lastDate: Date = kLastPickableDate,
 ): Promise<Date | undefined> {
   return overlay.showDialog<Date>(
     () => (
       <DatePickerDialog
         initialDate={now()}
         firstDate={kFirstPickableDate}
-        lastDate={kLastPickableDate}
+        lastDate={lastDate}
         languageCode={languageCode}
       />
     ),

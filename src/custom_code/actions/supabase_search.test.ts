@@ -117,11 +117,14 @@ describe("supabaseSearch requests", () => {
       3,
     ],
     [
-      "a comma, parenthesis, quote or backslash stays inside its quoted pattern",
-      { searched: ["name"], text: 'a,b) c"d e\\f', conditions: "" },
+      "a comma, parenthesis, quote or backslash stays inside its quoted pattern; % and _ are escaped",
+      { searched: ["name"], text: 'a,b) c"d e\\f 1%_', conditions: "" },
       [
         ["select", "*"],
-        ["or", '(name.ilike."%a,b)%",name.ilike."%c\\"d%",name.ilike."%e\\\\f%")'],
+        [
+          "or",
+          '(name.ilike."%a,b)%",name.ilike."%c\\"d%",name.ilike."%e\\\\\\\\f%",name.ilike."%1\\\\%\\\\_%")',
+        ],
         ["offset", "0"],
         ["limit", "101"],
       ],

@@ -75,9 +75,14 @@ export function parseConditions(text: string): Condition[] {
   return out;
 }
 
-/** A word as a double-quoted ilike pattern, so "," ")" "\" and '"' stay inside it. */
+/**
+ * A word as a double-quoted ilike pattern that matches the word as typed: its "%", "_" and "\"
+ * are escaped for the pattern (a typed "%" is no wildcard), then "\" and '"' for the quoting, so
+ * "," and ")" stay inside it too.
+ */
 function quotedPattern(word: string): string {
-  return `"%${word.replaceAll("\\", "\\\\").replaceAll('"', '\\"')}%"`;
+  const literal = word.replace(/[\\%_]/g, "\\$&");
+  return `"%${literal.replaceAll("\\", "\\\\").replaceAll('"', '\\"')}%"`;
 }
 
 export function searchWords(text: string): string[] {

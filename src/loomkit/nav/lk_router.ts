@@ -67,6 +67,8 @@ export class LKRouter extends ChangeNotifier {
   // "pop, then push" puts the new page over the one below, not over the page being closed.
   private backsPending = 0;
   private afterBack: (() => void)[] = [];
+  // Says whether a browser Back was taken by something over the page (a sheet closing).
+  private backInterceptor: (() => boolean) | null = null;
 
   readonly routes: readonly LKRoute[];
   /** Each route's path as a pattern, in table order; letter case does not count. */
@@ -75,15 +77,19 @@ export class LKRouter extends ChangeNotifier {
   /** The page for a location that matches no route. */
   readonly errorPage: (state: NavState) => ReactNode;
   private readonly history: NavHistory;
+  /** Names of the pages only a signed-out customer needs (Start and the sign-in pages). */
+  private readonly signInRoutes: ReadonlySet<string>;
 
   constructor(options: {
     routes: readonly LKRoute[];
     notifier: AppStateNotifier;
     history: NavHistory;
     errorPage: (state: NavState) => ReactNode;
+    signInRoutes?: readonly string[];
   }) {
     super();
     this.routes = options.routes;
+    this.signInRoutes = new Set(options.signInRoutes ?? []);
     this.patterns = options.routes.map((r) => parse(r.path).pattern);
     this.notifier = options.notifier;
     this.history = options.history;
@@ -165,7 +171,56 @@ export class LKRouter extends ChangeNotifier {
   /** Replaces the whole stack with the page at `location`. */
   go(location: string, extra?: Readonly<Record<string, unknown>>): void {
     if (this.deferUntilBack(() => this.go(location, extra))) return;
-    this.replaceStack(this.resolve(location), this.top.idx, extra);
+    this.replaceWith(this.resolve(location), extra);
+  }
+
+  /** The stack becomes the one page at `target` (already resolved). */
+  private replaceWith(target: string, extra: unknown): void {
+    const from = this.signInRunStart(target);
+    if (from === undefined) {
+      this.replaceStack(target, this.top.idx, extra);
+      return;
+    }
+    // Signed in at last: the target shows at once, and the history goes back to the first
+    // sign-in page the customer came through, whose entry the target then takes; so Back never
+    // shows those pages again. The landing itself is the page already on top.
+    const delta = from - this.top.idx;
+    this.replaceStack(target, from, extra, false);
+    this.backsPending++;
+    this.afterBack.push(() => this.history.replace(target, from));
+    this.history.go(delta);
+    if (this.backsPending > 0) this.later(1000, () => this.backLanded());
+  }
+
+  private isSignInPage(route: LKRoute | undefined): boolean {
+    return route !== undefined && this.signInRoutes.has(route.name);
+  }
+
+  /**
+   * Where the run of sign-in pages on top of the stack begins (its lowest history depth), when a
+   * signed-in customer leaves them for `target`; undefined when there is nothing to take back.
+   */
+  private signInRunStart(target: string): number | undefined {
+    if (!this.notifier.loggedIn || this.isSignInPage(this.matchRoute(target))) return undefined;
+    let i = this.stack.length - 1;
+    if (!this.isSignInPage(this.stack[i].route)) return undefined;
+    // The root page showed Start below them.
+    const before = (e: PageEntry) => this.isSignInPage(e.route) || e.route?.path === "/";
+    while (i > 0 && before(this.stack[i - 1])) i--;
+    const from = this.stack[i].idx;
+    return from < this.top.idx ? from : undefined;
+  }
+
+  /**
+   * While set, a browser Back first asks `intercept`; when it answers true (it closed a sheet or
+   * dialog over the page, or one that must stay holds the page), the page stays and its history
+   * entry comes back. Gives the unsetting function.
+   */
+  interceptBack(intercept: () => boolean): () => void {
+    this.backInterceptor = intercept;
+    return () => {
+      if (this.backInterceptor === intercept) this.backInterceptor = null;
+    };
   }
 
   goNamed(name: string, options: NavigateOptions = {}): void {
@@ -227,14 +282,14 @@ export class LKRouter extends ChangeNotifier {
     this.refreshScheduled = true;
     this.later(0, () => {
       this.refreshScheduled = false;
-      this.refresh();
+      if (!this.deferUntilBack(() => this.refresh())) this.refresh();
     });
   }
 
   /** Runs the redirects of the page on top again and rebuilds the pages. */
   refresh(): void {
     const target = this.resolve(this.location);
-    if (target !== this.location) this.replaceStack(target, this.top.idx, undefined);
+    if (target !== this.location) this.replaceWith(target, undefined);
     else this.notifyListeners();
   }
 
@@ -287,6 +342,8 @@ export class LKRouter extends ChangeNotifier {
       return to;
     }
     const route = this.matchRoute(location);
+    // A signed-in customer has nothing to do on the sign-in pages: Home instead.
+    if (n.loggedIn && this.isSignInPage(route)) return this.routeNamed("Home").path;
     if (route?.requireAuth && !n.loggedIn) {
       n.setRedirectLocationIfUnset(location);
       return this.routeNamed("Start").path;
@@ -320,7 +377,7 @@ export class LKRouter extends ChangeNotifier {
     };
   }
 
-  private replaceStack(location: string, idx: number, extra: unknown): void {
+  private replaceStack(location: string, idx: number, extra: unknown, writeHistory = true): void {
     const bottom = this.stack[0];
     const state = navStateOf(location, extra);
     const route = this.matchRoute(location);
@@ -329,7 +386,7 @@ export class LKRouter extends ChangeNotifier {
       // parameters; the pages above it go as on Back.
       this.popAbove(0);
       this.stack = [{ ...bottom, idx, state }];
-      this.history.replace(location, idx);
+      if (writeHistory) this.history.replace(location, idx);
       this.notifyListeners();
       return;
     }
@@ -337,7 +394,7 @@ export class LKRouter extends ChangeNotifier {
     this.replaced = entry.entered ? [] : [...this.replaced, ...this.stack];
     this.popped = [];
     this.stack = [entry];
-    this.history.replace(location, idx);
+    if (writeHistory) this.history.replace(location, idx);
     this.startEntering(entry);
   }
 
@@ -375,6 +432,11 @@ export class LKRouter extends ChangeNotifier {
   }
 
   private onHistoryMove(location: string, index: number | undefined): void {
+    const back = this.backsPending === 0 && index !== undefined && index < this.top.idx;
+    if (back && this.backInterceptor?.()) {
+      this.history.go(this.top.idx - index);
+      return;
+    }
     this.applyHistoryMove(location, index);
     this.backLanded();
   }

@@ -10,6 +10,8 @@ export interface NavHistory {
   push(location: string, index: number): void;
   replace(location: string, index: number): void;
   back(): void;
+  /** Moves `delta` entries (negative: back); reported through `listen` like `back`. */
+  go(delta: number): void;
   /** Called after the user (or `back`) moved to another entry. */
   listen(onPop: (location: string, index: number | undefined) => void): () => void;
 }
@@ -36,6 +38,7 @@ export function createBrowserHistory(win: Window = window): NavHistory {
     replace: (location, index) =>
       win.history.replaceState({ lkIdx: index } satisfies EntryState, "", location),
     back: () => win.history.back(),
+    go: (delta) => win.history.go(delta),
     listen(onPop) {
       const handler = (e: PopStateEvent) => onPop(here(), indexOf(e.state));
       win.addEventListener("popstate", handler);
@@ -74,13 +77,15 @@ export class MemoryHistory implements NavHistory {
     this.entries[this.at] = { location, index };
   }
   back(): void {
-    if (this.at === 0) return;
-    this.at--;
-    this.emit();
+    this.go(-1);
   }
   forward(): void {
-    if (this.at === this.entries.length - 1) return;
-    this.at++;
+    this.go(1);
+  }
+  go(delta: number): void {
+    const to = Math.min(Math.max(this.at + delta, 0), this.entries.length - 1);
+    if (to === this.at) return;
+    this.at = to;
     this.emit();
   }
   listen(onPop: (location: string, index: number | undefined) => void): () => void {

@@ -67,6 +67,19 @@ export function usePageIsOpen(): () => boolean {
 }
 
 /**
+ * Whether the calling page is the top of the stack at the moment it is asked: a tap handler's
+ * guard, so that a second tap that comes after the first one's push opens nothing more.
+ */
+export function usePageIsOnTop(): () => boolean {
+  const router = useRouter();
+  const key = useContext(PageContext)?.key;
+  return useCallback(
+    () => key === undefined || (router.entries.length > 0 && router.top.key === key),
+    [router, key],
+  );
+}
+
+/**
  * True while the calling page is the top of the stack. The caller re-renders when that changes,
  * so a page (or a sheet over it) reads its data again when a page pushed above it closes.
  */
@@ -163,7 +176,12 @@ export function LKRouterView({
     const closeLeft = () => overlay.closeOwnersNotIn(new Set(router.entries.map((e) => e.key)));
     const unlisten = router.addListener(closeLeft);
     closeLeft();
+    // Back with a sheet or dialog open closes it, and only it.
+    const unintercept = router.interceptBack(() =>
+      overlay.backOver(router.entries.length > 0 ? router.top.key : undefined),
+    );
     return () => {
+      unintercept();
       unlisten();
       unbind();
     };

@@ -128,6 +128,18 @@ export class OverlayController extends ChangeNotifier {
     return this.open("dialog", render, options);
   }
 
+  /**
+   * The system's Back over the page `owner`: the topmost sheet or dialog shown over it (its own or
+   * an app-wide one) closes, unless it is not dismissible. True when one was open, so that Back
+   * does nothing more.
+   */
+  backOver(owner: string | undefined): boolean {
+    const top = this.stack.findLast((e) => e.owner === undefined || e.owner === owner);
+    if (!top) return false;
+    if (top.options.dismissible !== false) top.close(undefined);
+    return true;
+  }
+
   /** Closes the topmost sheet or dialog with `result`. */
   closeTop(result?: unknown): void {
     this.stack.at(-1)?.close(result);

@@ -1,6 +1,12 @@
-// The captions by language, as the app loads them: English is part of the first load; Arabic and
-// Kurdish Sorani ("fa") are JSON files of their own, fetched when that language is wanted.
-import { kCaptions as english } from "virtual:captions/en";
+// The captions by language, as the app loads them: English is inline when served (tests,
+// development) and, built, a JSON file fetched from the first moment (start-up awaits it while the
+// splash shows); Arabic and Kurdish Sorani ("fa") are JSON files of their own, fetched when that
+// language is wanted.
+import {
+  kBuiltCaptions as enBuilt,
+  kCaptions as englishInline,
+  kCaptionsUrl as enUrl,
+} from "virtual:captions/en";
 import { kBuiltCaptions as arBuilt, kCaptionsUrl as arUrl } from "virtual:captions/ar";
 import { kBuiltCaptions as faBuilt, kCaptionsUrl as faUrl } from "virtual:captions/fa";
 
@@ -25,14 +31,19 @@ async function fetchCaptions(url: string, built: Captions): Promise<{ kCaptions:
 
 /** How each language's captions are fetched; tests may replace an entry. */
 export const captionChunks: Record<string, () => Promise<{ kCaptions: Captions }>> = {
+  en: () => fetchCaptions(enUrl, enBuilt),
   ar: () => fetchCaptions(arUrl, arBuilt),
   fa: () => fetchCaptions(faUrl, faBuilt),
 };
 
-const tables = new Map<string, CaptionTable>([["en", tableOf(english)]]);
+const tables = new Map<string, CaptionTable>(englishInline ? [["en", tableOf(englishInline)]] : []);
 const fetching = new Map<string, Promise<void>>();
 const listeners = new Set<() => void>();
 let version = 0;
+
+// Built, English is fetched from the moment the entry script runs (index.html has asked for it
+// already); start-up awaits it with the chosen language before the first page.
+if (!englishInline) loadCaptions("en").catch(() => {});
 
 /** The captions of a language when they are here; undefined while not (yet) fetched. */
 export function captionsOf(code: string): CaptionTable | undefined {
@@ -79,7 +90,7 @@ export function captionsVersion(): number {
 
 /** Tests only: forgets every fetched language but English. */
 export function forgetFetchedCaptions(): void {
-  for (const code of [...tables.keys()]) if (code !== "en") tables.delete(code);
+  for (const code of [...tables.keys()]) if (code !== "en" || !englishInline) tables.delete(code);
   fetching.clear();
   version++;
 }

@@ -7,15 +7,15 @@ import { buildTranslationsMap, kTranslationsMap } from "./translations_map";
 const groupSizes: [string, number][] = [
   ["StartWidget", 11],
   ["SigninWidget", 10],
-  ["PinCodeWidget", 4],
+  ["PinCodeWidget", 9],
   ["AddDomesticAddressWidget", 33],
-  ["HomeWidget", 36],
+  ["HomeWidget", 37],
   ["AccountWidget", 16],
-  ["AddressesWidget", 4],
+  ["AddressesWidget", 5],
   ["AccountEditWidget", 14],
-  ["AboutAppWidget", 6],
+  ["AboutAppWidget", 7],
   ["NVNumberRequestWidget", 32],
-  ["OrderOndemandCreateWidget", 34],
+  ["OrderOndemandCreateWidget", 35],
   ["POBoxRequestWidget", 23],
   ["OrderHistoryTmpWidget", 2],
   ["OrdersWidget", 10],
@@ -23,13 +23,13 @@ const groupSizes: [string, number][] = [
   ["OrderDetailWidget", 31],
   ["PaymentFIBWidget", 38],
   ["PaymentRedirectWidget", 2],
-  ["OrderPDCreateWidget", 34],
+  ["OrderPDCreateWidget", 35],
   ["NVNumberReapplyWidget", 30],
   ["NVNumberDetailWidget", 20],
   ["PoBoxDetailWidget", 24],
   ["InternationalOrderCreateWidget", 42],
   ["InternationalOrderDetailWidget", 32],
-  ["InternationalOrdersWidget", 5],
+  ["InternationalOrdersWidget", 6],
   ["AddInternationalAddressWidget", 46],
   ["SigninEmailWidget", 5],
   ["ShopAndShipWidget", 30],
@@ -40,14 +40,16 @@ const groupSizes: [string, number][] = [
   ["InfoModalWidget", 1],
   ["DeliveryServicesWidget", 2],
   ["OrderCardWidget", 7],
-  ["PaymentMethodSelectWidget", 7],
+  ["PaymentMethodSelectWidget", 8],
   ["SeachShellWidget", 2],
-  ["AddressReturnWidget", 3],
+  ["AddressReturnWidget", 5],
   ["InternationalOrderCardWidget", 9],
   ["AddressTypeWidget", 5],
   ["HistoryOrderMenuWidget", 2],
   ["AddressSelectorBoxWidget", 18],
+  ["InputChecks", 22],
   ["general", 54],
+  ["StoredValues", 73],
 ];
 
 const allEmpty = [
@@ -202,9 +204,9 @@ const sameInEveryLanguage = [
 const entries = [...kTranslationsMap.entries()];
 
 describe("translation table", () => {
-  it("holds the 713 keys of the 43 groups in group order, each group with its own number of keys", () => {
+  it("holds the keys of the groups in group order, each group with its own number of keys", () => {
     expect(kTranslationGroups.map(([name, rows]) => [name, rows.length])).toEqual(groupSizes);
-    expect(kTranslationsMap.size).toBe(713);
+    expect(kTranslationsMap.size).toBe(groupSizes.reduce((sum, [, size]) => sum + size, 0));
     const keysInGroupOrder = kTranslationGroups.flatMap(([, rows]) => rows.map(([key]) => key));
     expect([...kTranslationsMap.keys()]).toEqual(keysInGroupOrder);
     for (const key of keysInGroupOrder) expect(key).toMatch(/^[a-z0-9]{8}$/);
@@ -302,7 +304,7 @@ const followingPieces = ["d609ayxf", "bj4ekufb"];
 
 describe("Arabic and Kurdish Sorani captions", () => {
   it("gives every entry with an English text both translations", () => {
-    expect(translated).toHaveLength(677);
+    expect(translated).toHaveLength(kTranslationsMap.size - allEmpty.length);
     const untranslated = translated.filter(([, e]) => e.ar === "" || e.fa === "").map(([k]) => k);
     expect(untranslated).toEqual([]);
   });

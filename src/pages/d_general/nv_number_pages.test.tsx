@@ -53,7 +53,7 @@ describe("the detail page", () => {
     ["Approved", false],
     ["Rejected", true],
     ["rejected", false],
-  ])("status %s is shown as stored; reason and Reapply: %s", async (status, offered) => {
+  ])("status %s shows in English as stored; reason and Reapply: %s", async (status, offered) => {
     db.rows.user_nv_numbers = [record({ status, nv_number: status === "Approved" ? "NV100099" : null })];
     open("/nVNumberDetail");
     expect(await screen.findByText(status)).toBeInTheDocument();
@@ -137,7 +137,8 @@ describe("the reapply page", () => {
     db.rows.user_nv_numbers = [record({ nationality: "", primary_address_id: 99 })];
     open("/NVNumberReapply", "ar");
     const nationality = await screen.findByRole("combobox", { name: "select nationality" });
-    expect(nationality).toHaveTextContent("Iraq");
+    // Stored as "Iraq", shown in the reader's words.
+    expect(nationality).toHaveTextContent("العراق");
     expect(screen.getByRole("button", { name: "تقديم الطلب" })).toBeDisabled();
   });
 

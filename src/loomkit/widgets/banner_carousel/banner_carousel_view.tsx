@@ -3,7 +3,7 @@
 
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { textDirectionOf, useLocalizations } from "../../internationalization";
 import "./banner_carousel.css";
 
@@ -75,19 +75,30 @@ export default function BannerCarouselView({
   );
 }
 
-/** One banner: fades in once loaded; a picture that cannot be loaded leaves the slide empty. */
-function BannerImage({ src, width, height }: { src: string; width: number; height: number }) {
-  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+/**
+ * One banner: fades in once loaded; a picture the page already holds (fetched ahead) shows at once,
+ * as it is there in the first frame; one that cannot be loaded leaves the slide empty.
+ */
+export function BannerImage({ src, width, height }: { src: string; width: number; height: number }) {
+  const [state, setState] = useState<"loading" | "shown" | "there" | "failed">("loading");
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const img = picture.current;
+    // Before the first paint: a picture in the page's memory is complete as soon as it is asked for.
+    if (img?.complete && img.naturalWidth > 0) setState("there");
+  }, []);
   if (state === "failed") return <div className="lk-banner-carousel-missing" />;
+  const shownClass = { loading: "", shown: " lk-banner-image-shown", there: " lk-banner-image-there" }[state];
   return (
     <img
+      ref={picture}
       src={src}
       alt=""
       width={width}
       height={height}
       draggable={false}
-      className={state === "shown" ? "lk-banner-image lk-banner-image-shown" : "lk-banner-image"}
-      onLoad={() => setState("shown")}
+      className={`lk-banner-image${shownClass}`}
+      onLoad={() => setState((s) => (s === "there" ? s : "shown"))}
       onError={() => setState("failed")}
     />
   );

@@ -41,12 +41,21 @@ export interface LKButtonWidgetProps {
   icon?: ReactNode;
   /** Accessible name when it should differ from the label (or the label is hidden). */
   ariaLabel?: string;
+  /** The id of a text that says more (why the button is disabled). */
+  ariaDescribedBy?: string;
 }
 
 const SPINNER_SIZE = 23;
 
 /** A raised text button that runs one press at a time and shows a spinner while it runs. */
-export function LKButtonWidget({ text, onPressed, options, icon, ariaLabel }: LKButtonWidgetProps) {
+export function LKButtonWidget({
+  text,
+  onPressed,
+  options,
+  icon,
+  ariaLabel,
+  ariaDescribedBy,
+}: LKButtonWidgetProps) {
   const { busy, press } = useSingleFlightPress(onPressed);
   const disabled = onPressed === undefined;
   const style = options.textStyle;
@@ -96,6 +105,7 @@ export function LKButtonWidget({ text, onPressed, options, icon, ariaLabel }: LK
           className={pressable}
           aria-label={ariaLabel ?? text}
           aria-busy={busy}
+          aria-describedby={ariaDescribedBy}
           disabled={disabled}
           onClick={press}
           style={{
@@ -132,6 +142,7 @@ export function LKButtonWidget({ text, onPressed, options, icon, ariaLabel }: LK
       className={pressable}
       aria-label={ariaLabel ?? (labelHidden ? text : undefined)}
       aria-busy={busy}
+      aria-describedby={ariaDescribedBy}
       disabled={disabled}
       onClick={press}
       style={{

@@ -65,4 +65,24 @@ describe("LoomkitChoiceChips", () => {
     const { checked } = renderChips(["Email"], true);
     expect(checked()).toEqual([false, false]);
   });
+
+  it("shows a chip's caption while its selection keeps the value", () => {
+    const controller = new FormFieldController<string[]>(["Map"]);
+    const onChanged = vi.fn();
+    render(
+      <LoomkitChoiceChips
+        options={[new ChipData("Map", "الخريطة"), new ChipData("Finder", "البحث")]}
+        onChanged={onChanged}
+        controller={controller}
+        selectedChipStyle={selectedStyle}
+        unselectedChipStyle={unselectedStyle}
+        chipSpacing={8}
+        initialized
+      />,
+    );
+    expect(screen.getAllByRole("radio").map((r) => r.textContent)).toEqual(["الخريطة", "البحث"]);
+    fireEvent.click(screen.getByRole("radio", { name: "البحث" }));
+    expect(controller.value).toEqual(["Finder"]);
+    expect(onChanged).toHaveBeenLastCalledWith(["Finder"]);
+  });
 });

@@ -12,8 +12,14 @@ import {
 import "../widget_base/kit_widgets.css";
 
 export class ChipData {
-  /** The chip's caption, and also its value. */
-  constructor(readonly label: string) {}
+  /**
+   * `label` is the chip's value (what the selection holds); `caption`, when given, is what the
+   * chip shows instead of it.
+   */
+  constructor(
+    readonly label: string,
+    readonly caption?: string,
+  ) {}
 }
 
 export interface ChipStyle {
@@ -113,7 +119,7 @@ export function LoomkitChoiceChips(props: LoomkitChoiceChipsProps) {
               minHeight: 32,
             }}
           >
-            {chip.label}
+            {chip.caption ?? chip.label}
           </button>
         );
       })}

@@ -5,7 +5,6 @@ import { LKAppState } from "../../../app_state";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { SupabaseCallsTwillioGroup, type VerifyOtpArgs } from "../../../backend/api_requests/session_calls";
 import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
-import { answerBodyText } from "./pin_code_model";
 import { PinCodeWidget } from "./pin_code_widget";
 
 let verify: ReturnType<typeof vi.fn<(args?: VerifyOtpArgs) => Promise<ApiCallResponse>>>;
@@ -22,8 +21,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function pinCode(below = true) {
+function pinCode(below = true, lang?: "ar") {
   const r = renderComponent(<p>Below</p>, {
+    lang,
     routes: [
       testRoute("PinCode", "/pinCode", () => (
         <PinCodeWidget phoneNumber="7701000001" countryCode="+964" userType="Corporate" />
@@ -42,22 +42,6 @@ const verifyButton = () => screen.getByRole("button", { name: "Verify Pin code" 
 
 // A sign-in token whose payload carries no "data" claim: the backend sign-in cannot use it.
 const tokenWithoutData = `${btoa(JSON.stringify({ alg: "HS256" }))}.${btoa(JSON.stringify({ sub: "x" }))}.sig`;
-
-describe("the answer written out in the error dialog", () => {
-  it.each([
-    [
-      { success: false, error: "The code is not correct" },
-      "{success: false, error: The code is not correct}",
-    ],
-    [{ a: [1, "two", null], b: { c: true } }, "{a: [1, two, null], b: {c: true}}"],
-    [[], "[]"],
-    ["plain", "plain"],
-    [null, "null"],
-    [undefined, ""],
-  ])("%j reads %j", (body, text) => {
-    expect(answerBodyText(body)).toBe(text);
-  });
-});
 
 describe("the code page", () => {
   it("shows the number left to right, focuses the boxes, and Verify waits for a digit", async () => {
@@ -89,33 +73,82 @@ describe("the code page", () => {
     ]);
   });
 
+  const refused = (error: string, status = 200) => new ApiCallResponse({ success: false, error }, status);
   it.each([
     [
-      "a refused code",
-      new ApiCallResponse({ success: false, error: "The code is not correct" }, 200),
-      "{success: false, error: The code is not correct}",
+      "a wrong code",
+      refused("The code is not correct"),
+      "en",
+      "The code is not correct. Check it and try again.",
+      "",
     ],
-    ["a 2xx without a truth value", new ApiCallResponse({ token: "t" }, 200), "{token: t}"],
-    ["a failed request", new ApiCallResponse({ message: "down" }, 503), "{message: down}"],
-    ["no answer", ApiCallResponse.failed(), "Something went wrong, Please try again."],
-  ])("%s shows the Error dialog with the answer and keeps the code", async (_name, answer, text) => {
-    verify.mockResolvedValue(answer);
-    const r = pinCode();
-    await userEvent.type(await codeField(), "12345");
-    await userEvent.click(verifyButton());
-    const dialog = await screen.findByRole("dialog", { name: "Error" });
-    expect(dialog.querySelector("p")?.textContent).toBe(text);
-    expect(verify.mock.calls[0][0]).toEqual({
-      phoneNumber: "7701000001",
-      countryCode: "+964",
-      otp: "12345",
-      userType: "Corporate",
-    });
-    await userEvent.click(screen.getByRole("button", { name: "Ok" }));
-    expect(await codeField()).toHaveValue("12345");
-    expect(r.router.location).toBe("/pinCode");
-    expect(LKAppState.instance.token).toBe("");
-  });
+    [
+      "a wrong code, in Arabic",
+      refused("The code is not correct"),
+      "ar",
+      "الرمز غير صحيح. تحقّق منه وحاول مرة أخرى.",
+      "",
+    ],
+    [
+      "an expired code",
+      refused("The code has expired, please ask for a new one"),
+      "en",
+      "The code has expired. Ask for a new one.",
+      "",
+    ],
+    [
+      "a locked phone",
+      refused("Too many attempts, please try again later.", 429),
+      "en",
+      "Too many attempts, please try again later.",
+      "",
+    ],
+    [
+      "a refusal the app does not know",
+      refused("Blocked by the operator"),
+      "en",
+      "Blocked by the operator",
+      "",
+    ],
+    // The code was never judged: it stays for Verify again.
+    [
+      "a 2xx without a truth value",
+      new ApiCallResponse({ token: "t" }, 200),
+      "en",
+      "Something went wrong, Please try again.",
+      "12345",
+    ],
+    [
+      "a failed request",
+      new ApiCallResponse({ success: false, error: "upstream timeout" }, 503),
+      "en",
+      "Something went wrong, Please try again.",
+      "12345",
+    ],
+    ["no answer", ApiCallResponse.failed(), "ar", "حدث خطأ ما، يرجى المحاولة مرة أخرى.", "12345"],
+  ] as const)(
+    "%s says so in a sentence, with the boxes ready for the next try",
+    async (_name, answer, lang, text, left) => {
+      verify.mockResolvedValue(answer);
+      const r = pinCode(true, lang === "ar" ? "ar" : undefined);
+      await userEvent.type(await codeField(), "12345");
+      await userEvent.click(verifyButton());
+      const dialog = await screen.findByRole("dialog", { name: lang === "ar" ? "خطأ" : "Error" });
+      expect(dialog.querySelector("p")?.textContent).toBe(text);
+      expect(verify.mock.calls[0][0]).toEqual({
+        phoneNumber: "7701000001",
+        countryCode: "+964",
+        otp: "12345",
+        userType: "Corporate",
+      });
+      await userEvent.click(screen.getByRole("button", { name: "Ok" }));
+      const field = await codeField();
+      expect(field).toHaveValue(left);
+      await waitFor(() => expect(field).toHaveFocus());
+      expect(r.router.location).toBe("/pinCode");
+      expect(LKAppState.instance.token).toBe("");
+    },
+  );
 
   it("a verified code whose backend sign-in fails keeps the token, leaves the session flag and stays", async () => {
     verify.mockResolvedValue(new ApiCallResponse({ success: true, token: tokenWithoutData }, 200));

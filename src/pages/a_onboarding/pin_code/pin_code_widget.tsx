@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { OTPInput, type SlotProps } from "input-otp";
 import { useAppState } from "../../../app_state_provider";
 import { SupabaseCallsTwillioGroup } from "../../../backend/api_requests/session_calls";
@@ -15,7 +16,7 @@ import { useSafeSetState } from "../../../loomkit/screen_util";
 import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { LKButtonWidget } from "../../../loomkit/widgets/button/lk_button_widget";
 import { SignInBackdrop } from "../onboarding_parts";
-import { answerBodyText, PinCodeModel } from "./pin_code_model";
+import { codeRefusal, PinCodeModel } from "./pin_code_model";
 import "../onboarding.css";
 
 export interface PinCodeWidgetProps {
@@ -37,6 +38,7 @@ export function PinCodeWidget({ phoneNumber, userType, countryCode }: PinCodeWid
   useScreenView("PinCode");
   useAfterFirstFrame(() => setState());
   const pin = model.pinCodeController!;
+  const codeInput = useRef<HTMLInputElement>(null);
 
   const onCode = (typed: string) => {
     const code = westernDigits(typed).replace(/\D/g, "").slice(0, CODE_LENGTH);
@@ -83,9 +85,13 @@ export function PinCodeWidget({ phoneNumber, userType, countryCode }: PinCodeWid
         await showAlertDialog("Error", model.loginResult.error);
       }
     } else {
-      // A refused code, a failed request, or a 2xx without a truth value: the answer as text.
+      // A refused code, a failed request, or a 2xx without a truth value: what went wrong. A code
+      // the backend refused leaves empty boxes for the next try; one it never judged stays.
       logFirebaseEvent("Button_alert_dialog");
-      await showAlertDialog("Error", answerBodyText(answer!.jsonBody) || l.getText("ln4wgn57"));
+      const refusal = codeRefusal(answer!.succeeded, verify.error(answer!.jsonBody), (key) => l.getText(key));
+      await showAlertDialog(l.getText("32lszef6"), refusal.text);
+      if (refusal.judged) pin.text = "";
+      codeInput.current?.focus();
     }
     setState();
   };
@@ -122,6 +128,7 @@ export function PinCodeWidget({ phoneNumber, userType, countryCode }: PinCodeWid
         <div className="onb-pin-block">
           <div dir="ltr" className="onb-pin-field">
             <OTPInput
+              ref={codeInput}
               maxLength={CODE_LENGTH}
               value={pin.text}
               onChange={onCode}

@@ -17,6 +17,7 @@ import { LoomkitIcon } from "../../../loomkit/widgets";
 import { getPlatform } from "../../../platform";
 import { AccountModel } from "./account_model";
 import { aboutVersionParam, languageSubtitle, supportMailto, versionLine } from "./account_texts";
+import { phoneText } from "../../../loomkit/formatting";
 import "./account.css";
 
 const kTextDark = "#343434";
@@ -152,7 +153,7 @@ export function AccountWidget() {
   ];
 
   const picture = model.userRow?.profileImage ? model.userRow.profileImage : config.defaultAvatarUrl;
-  const phone = currentPhoneNumber();
+  const phone = phoneText(currentPhoneNumber());
 
   return (
     <div className="account-page" style={{ background: theme.primaryBackground }}>

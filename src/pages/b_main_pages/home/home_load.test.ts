@@ -234,6 +234,53 @@ describe("Home's first-frame load", () => {
     expect(calls).not.toContain("appSettingRows");
   });
 
+  it.each([
+    {
+      name: "of the first wave",
+      failing: "nvNumberRows",
+      after: ["geocode", "appSettingRows", "usersRows", "updateUserInfo", "updateTag"],
+    },
+    { name: "of the second wave", failing: "appSettingRows", after: [] },
+  ] as const)(
+    "a failed read $name is noted, and a second run reads only what has not answered",
+    async ({ failing, after }) => {
+      const appState = new LKAppState(() => createFakePlatform());
+      await appState.initializePersistedState();
+      const model = new HomeModel();
+      let down = true;
+      const failingRead = fakeServices().services[failing] as () => Promise<unknown>;
+      const { services, calls } = fakeServices({
+        [failing]: () => (down ? Promise.reject(new Error("offline")) : failingRead()),
+      });
+      const rebuilds = vi.fn();
+      const run = () =>
+        runHomeFirstFrame({
+          appState,
+          router: fakeRouter() as unknown as LKRouter,
+          model,
+          languageCode: "en",
+          isOpen: () => true,
+          rebuild: rebuilds,
+          services,
+        });
+      await run();
+      expect(model.loadFailed).toBe(true);
+      expect(rebuilds).toHaveBeenCalled();
+
+      down = false;
+      calls.length = 0;
+      const again = run();
+      // A second tap while it runs joins the same run.
+      expect(run()).toBe(again);
+      expect(model.loadFailed).toBe(false);
+      await again;
+      expect(model.loadFailed).toBe(false);
+      expect(calls).toEqual([failing, ...after]);
+      expect(appState.userData.nvNumber).toBe("NV1");
+      expect(appState.appSetting.poBoxPrice).toBe(5);
+    },
+  );
+
   it("clears a summary left by an earlier user when this one has no rows", async () => {
     const appState = new LKAppState(() => createFakePlatform());
     appState.userData.assign({

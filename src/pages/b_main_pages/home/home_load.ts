@@ -34,7 +34,7 @@ import {
 import { LatLng } from "../../../platform/lat_lng";
 import { goNamedAuth, type LKRouter } from "../../../loomkit/nav/nav";
 import { getCurrentUserLocation } from "../../../loomkit/user_location";
-import type { HomeModel } from "./home_model";
+import type { HomeModel, HomeStep } from "./home_model";
 
 /** What the load asks of the outside world; tests hand in fakes. */
 export interface HomeServices {
@@ -167,22 +167,44 @@ async function group(steps: ReadonlyArray<() => Promise<unknown>>): Promise<void
 }
 
 /**
- * The first-frame load. Resolves once it has ended, also when a step failed (the failure goes to
- * the debug log and nothing after its group runs, as the page shows nothing of it).
+ * The first-frame load, and Home's Try again: a step that has answered on this visit does not run
+ * again. Resolves once it has ended, also when a step failed: the failure goes to the debug log,
+ * nothing after its group runs, and the model notes it (`loadFailed`) for the page to show.
  */
-export async function runHomeFirstFrame(ctx: HomeLoadContext): Promise<void> {
-  try {
-    await homeLoad(ctx);
-  } catch (error) {
-    debugPrint(`Home's first-frame load stopped: ${errorText(error)}`);
-  }
+export function runHomeFirstFrame(ctx: HomeLoadContext): Promise<void> {
+  const { model } = ctx;
+  if (model.loadRun) return model.loadRun;
+  model.loadFailed = false;
+  const run = (async () => {
+    try {
+      await homeLoad(ctx);
+    } catch (error) {
+      debugPrint(`Home's first-frame load stopped: ${errorText(error)}`);
+      model.loadFailed = true;
+    } finally {
+      model.loadRun = undefined;
+      ctx.rebuild();
+    }
+  })();
+  model.loadRun = run;
+  ctx.rebuild();
+  return run;
+}
+
+/** Runs a step of the load unless it has answered on this visit already. */
+async function once(model: HomeModel, step: HomeStep, run: () => Promise<void>): Promise<void> {
+  if (model.answeredSteps.has(step)) return;
+  await run();
+  model.answeredSteps.add(step);
 }
 
 async function homeLoad(ctx: HomeLoadContext): Promise<void> {
   const s = ctx.services ?? liveHomeServices;
   const { appState, model, router } = ctx;
   logFirebaseEvent("HOME_PAGE_Home_ON_INIT_STATE");
-  model.currentUserLocationValue = await s.position();
+  await once(model, "position", async () => {
+    model.currentUserLocationValue = await s.position();
+  });
   const uid = s.uid();
   let goToStart = false;
   try {
@@ -201,45 +223,48 @@ async function firstWave(ctx: HomeLoadContext, s: HomeServices, uid: string, sig
   const { appState, model } = ctx;
 
   await group([
-    async () => {
-      logFirebaseEvent("Home_backend_call");
-      const rows = await s.nvNumberRows(uid);
-      model.nvNumberRows = rows;
-      logFirebaseEvent("Home_update_app_state");
-      const first = rows[0];
-      // Without a row the six fields are cleared, so a summary left by another user does not stay.
-      appState.updateUserDataStruct((d) =>
-        d.assign({
-          nvNumber: first?.nvNumber,
-          nvNumberStatus: first?.status,
-          nvNumberID: first?.id,
-          nvNumberRejectionReason: first?.rejectionReason,
-          nvNumberAddressID: first?.primaryAddressId,
-          idNumber: first?.idNumber,
-        }),
-      );
-      appState.update();
-    },
-    async () => {
-      logFirebaseEvent("Home_backend_call");
-      const rows = await s.poBoxRows(uid);
-      model.poBoxRows = rows;
-      logFirebaseEvent("Home_update_app_state");
-      const first = rows[0];
-      appState.updateUserDataStruct((d) =>
-        d.assign({
-          poboxNumber: first?.poBoxNumber,
-          poboxStatus: first?.status,
-          poboxID: first?.id,
-          poboxPaymentStatus: first?.paymentStatus,
-          poBoxAddressID: first?.primaryAddressId,
-        }),
-      );
-      appState.update();
-    },
-    async () => {
-      if (await checkSession(ctx, s)) signedOut();
-    },
+    () =>
+      once(model, "nvNumbers", async () => {
+        logFirebaseEvent("Home_backend_call");
+        const rows = await s.nvNumberRows(uid);
+        model.nvNumberRows = rows;
+        logFirebaseEvent("Home_update_app_state");
+        const first = rows[0];
+        // Without a row the six fields are cleared, so a summary left by another user does not stay.
+        appState.updateUserDataStruct((d) =>
+          d.assign({
+            nvNumber: first?.nvNumber,
+            nvNumberStatus: first?.status,
+            nvNumberID: first?.id,
+            nvNumberRejectionReason: first?.rejectionReason,
+            nvNumberAddressID: first?.primaryAddressId,
+            idNumber: first?.idNumber,
+          }),
+        );
+        appState.update();
+      }),
+    () =>
+      once(model, "poBoxes", async () => {
+        logFirebaseEvent("Home_backend_call");
+        const rows = await s.poBoxRows(uid);
+        model.poBoxRows = rows;
+        logFirebaseEvent("Home_update_app_state");
+        const first = rows[0];
+        appState.updateUserDataStruct((d) =>
+          d.assign({
+            poboxNumber: first?.poBoxNumber,
+            poboxStatus: first?.status,
+            poboxID: first?.id,
+            poboxPaymentStatus: first?.paymentStatus,
+            poBoxAddressID: first?.primaryAddressId,
+          }),
+        );
+        appState.update();
+      }),
+    () =>
+      once(model, "session", async () => {
+        if (await checkSession(ctx, s)) signedOut();
+      }),
   ]);
 }
 
@@ -248,46 +273,49 @@ async function secondWave(ctx: HomeLoadContext, s: HomeServices, uid: string): P
   const location = model.currentUserLocationValue ?? new LatLng(0, 0);
   let userRecord: Promise<void> | undefined;
   await group([
-    async () => {
-      logFirebaseEvent("Home_backend_call");
-      const answer = await s.geocode(location.serialize());
-      model.currentAddressResponse = answer;
-      logFirebaseEvent("Home_update_app_state");
-      if (answer.succeeded) appState.UserCurrentAddressFromLocation = addressFromGeocode(answer);
-      appState.update();
-    },
-    async () => {
-      logFirebaseEvent("Home_backend_call");
-      const rows = await s.appSettingRows();
-      model.appSettingRows = rows;
-      logFirebaseEvent("Home_update_app_state");
-      appState.appSetting = appSettingFromRows(rows);
-      appState.systemConfigs = rows[0]?.norvaneSystemConfigs ?? undefined;
-      ctx.rebuild();
-    },
+    () =>
+      once(model, "address", async () => {
+        logFirebaseEvent("Home_backend_call");
+        const answer = await s.geocode(location.serialize());
+        model.currentAddressResponse = answer;
+        logFirebaseEvent("Home_update_app_state");
+        if (answer.succeeded) appState.UserCurrentAddressFromLocation = addressFromGeocode(answer);
+        appState.update();
+      }),
+    () =>
+      once(model, "settings", async () => {
+        logFirebaseEvent("Home_backend_call");
+        const rows = await s.appSettingRows();
+        model.appSettingRows = rows;
+        logFirebaseEvent("Home_update_app_state");
+        appState.appSetting = appSettingFromRows(rows);
+        appState.systemConfigs = rows[0]?.norvaneSystemConfigs ?? undefined;
+        ctx.rebuild();
+      }),
     // Started third, as the steps are started in turn; the push step below waits on it.
     () =>
-      (userRecord = (async () => {
+      (userRecord = once(model, "user", async () => {
         logFirebaseEvent("Home_backend_call");
         const rows = await s.usersRows(uid);
         model.currentUserRows = rows;
         logFirebaseEvent("Home_update_app_state");
         appState.userCurrent = userCurrentFromRows(rows);
         ctx.rebuild();
-      })()),
-    async () => {
-      logFirebaseEvent("Home_custom_action");
-      await s.updateUserInfo(uid, s.email(), s.phone(), ctx.languageCode, uid);
-      // The tag carries this user's type: it waits for this visit's record, and without one
-      // (the read failed) no tag is sent rather than the previous user's.
-      const loaded = await (userRecord ?? Promise.reject(new Error("no record step"))).then(
-        () => true,
-        () => false,
-      );
-      if (!loaded) return;
-      logFirebaseEvent("Home_custom_action");
-      await s.updateTag(uid, appState.userCurrent.userType ?? "");
-    },
+      })),
+    () =>
+      once(model, "push", async () => {
+        logFirebaseEvent("Home_custom_action");
+        await s.updateUserInfo(uid, s.email(), s.phone(), ctx.languageCode, uid);
+        // The tag carries this user's type: it waits for this visit's record, and without one
+        // (the read failed) no tag is sent rather than the previous user's.
+        const loaded = await (userRecord ?? Promise.reject(new Error("no record step"))).then(
+          () => true,
+          () => false,
+        );
+        if (!loaded) return;
+        logFirebaseEvent("Home_custom_action");
+        await s.updateTag(uid, appState.userCurrent.userType ?? "");
+      }),
   ]);
 }
 

@@ -11,11 +11,21 @@ import { NavBarModel } from "../../../components/nav_bar/nav_bar_model";
 import { LatLng } from "../../../platform/lat_lng";
 import { LoomkitModel, type ModelContext } from "../../../loomkit/loomkit_model";
 
+/** The steps of Home's load, each of which runs until it has answered once on a visit. */
+export type HomeStep =
+  "position" | "nvNumbers" | "poBoxes" | "session" | "address" | "settings" | "user" | "push";
+
 export class HomeModel extends LoomkitModel {
   /** The device position the first-frame load (or the refresh icon) read; (0, 0) without one. */
   currentUserLocationValue: LatLng | undefined;
   /** Set once the first-frame load has started, so a second effect run does not start it again. */
   firstFrameStarted = false;
+  /** The steps of the load that have answered on this visit; a Try again runs the others. */
+  readonly answeredSteps = new Set<HomeStep>();
+  /** The running load (the first one or a Try again). */
+  loadRun: Promise<void> | undefined;
+  /** The last load stopped at a failed step: Home says so, with Try again. */
+  loadFailed = false;
 
   nvNumberRows: UserNvNumbersRow[] | undefined;
   poBoxRows: UserPoBoxesRow[] | undefined;

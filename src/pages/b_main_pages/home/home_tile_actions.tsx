@@ -71,8 +71,8 @@ async function nvNumberFirstSheet(
   return answer;
 }
 
-/** The one-button sheet that says the NV number is not approved yet. */
-async function notApprovedSheet(ctx: HomeTileContext, keys: { title: string; body: string }) {
+/** The one-button sheet: the NV number not approved yet, the price not available yet. */
+async function oneButtonSheet(ctx: HomeTileContext, keys: { title: string; body: string }) {
   const { showInfoModal } = await infoModal();
   const l = ctx.localizations;
   await showInfoModal(
@@ -148,7 +148,7 @@ export async function onPoBoxRequestTile(ctx: HomeTileContext): Promise<void> {
       return;
     }
     logFirebaseEvent("HomeMainItem_bottom_sheet");
-    await notApprovedSheet(ctx, { title: "vls6twcg", body: "y8vigeez" });
+    await oneButtonSheet(ctx, { title: "vls6twcg", body: "y8vigeez" });
     return;
   }
   logFirebaseEvent("HomeMainItem_bottom_sheet");
@@ -171,8 +171,11 @@ export async function onPoBoxPay(ctx: HomeTileContext): Promise<void> {
   logFirebaseEvent("HOME_PAGE_SaveButton_ON_TAP");
   logFirebaseEvent("SaveButton_action_block");
   const amount = homePoBoxPrice(ctx.appState.userCurrent, ctx.appState.appSetting);
-  // Pay is disabled without a price; a tap that still arrives starts no payment.
-  if (amount === undefined) return;
+  // No price yet (settings not loaded or none set for this customer): say so, start no payment.
+  if (amount === undefined) {
+    await oneButtonSheet(ctx, { title: "1k0817an", body: "wv3p0kx7" });
+    return;
+  }
   const { paymentExecution } = await actions();
   await paymentExecution(
     { router: ctx.router, localizations: ctx.localizations, isPageOpen: ctx.isOpen },
@@ -262,14 +265,14 @@ export async function onOrderTile(ctx: HomeTileContext, tile: OrderTile): Promis
       () => (
         <DeliveryServicesWidget deliveryOrderType={tile === "OnDemand" ? "Ondemand" : "PickupDelivery"} />
       ),
-      { fullHeight: true, dismissible: false, label: "Delivery services", className: "home-delivery-sheet" },
+      { fullHeight: true, label: "Delivery services", className: "home-delivery-sheet" },
     );
     ctx.rebuild();
     return;
   }
   if (status !== "") {
     logFirebaseEvent(`${tile}_bottom_sheet`);
-    await notApprovedSheet(ctx, spec.notApproved);
+    await oneButtonSheet(ctx, spec.notApproved);
     return;
   }
   logFirebaseEvent(`${tile}_bottom_sheet`);

@@ -8,6 +8,13 @@ const data = (fields: Record<string, unknown>) => UserDataStruct.fromSerializabl
 describe("Home's NV number and P.O. box slots", () => {
   it.each([
     { name: "no request", fields: {}, nv: { kind: "request" } },
+    { name: "nothing held and no answer yet", fields: {}, answered: false, nv: { kind: "unknown" } },
+    {
+      name: "held from before, no answer yet",
+      fields: { nvNumberStatus: "Approved", nvNumber: "NV100042" },
+      answered: false,
+      nv: { kind: "number", title: "NV100042", pill: "Approved", showInfo: false },
+    },
     {
       name: "requested, not numbered",
       fields: { nvNumberStatus: "Requested" },
@@ -28,12 +35,13 @@ describe("Home's NV number and P.O. box slots", () => {
       fields: { nvNumberStatus: "Approved", nvNumber: "NV100042" },
       nv: { kind: "number", title: "NV100042", pill: "Approved", showInfo: false },
     },
-  ])("NV number: $name", ({ fields, nv }) => {
-    expect(nvNumberSlot(data(fields))).toEqual(nv);
+  ])("NV number: $name", ({ fields, answered = true, nv }) => {
+    expect(nvNumberSlot(data(fields), answered)).toEqual(nv);
   });
 
   it.each([
     { name: "no box", fields: {}, po: { kind: "request" } },
+    { name: "nothing held and no answer yet", fields: {}, answered: false, po: { kind: "unknown" } },
     {
       name: "unpaid",
       fields: { poboxStatus: "Requested", poboxNumber: "5042", poboxPaymentStatus: "Pending" },
@@ -54,8 +62,8 @@ describe("Home's NV number and P.O. box slots", () => {
       fields: { poboxStatus: "Requested", poboxNumber: "5042" },
       po: { kind: "box", title: "-", pill: "Requested", showPay: false },
     },
-  ])("P.O. box: $name", ({ fields, po }) => {
-    expect(poBoxSlot(data(fields))).toEqual(po);
+  ])("P.O. box: $name", ({ fields, answered = true, po }) => {
+    expect(poBoxSlot(data(fields), answered)).toEqual(po);
   });
 });
 

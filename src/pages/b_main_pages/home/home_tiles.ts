@@ -3,16 +3,20 @@
 
 import type { AppSettingStruct, UserCurrentStruct, UserDataStruct } from "../../../backend/schema/structs";
 
+// "unknown": no status held and this visit's read has not answered (yet), so no request is offered.
 export type NvNumberSlot =
-  { kind: "request" } | { kind: "number"; title: string; pill: string; showInfo: boolean };
+  | { kind: "unknown" }
+  | { kind: "request" }
+  | { kind: "number"; title: string; pill: string; showInfo: boolean };
 
-export type PoBoxSlot = { kind: "request" } | { kind: "box"; title: string; pill: string; showPay: boolean };
+export type PoBoxSlot =
+  { kind: "unknown" } | { kind: "request" } | { kind: "box"; title: string; pill: string; showPay: boolean };
 
 const orDash = (text: string) => (text === "" ? "-" : text);
 
-export function nvNumberSlot(data: UserDataStruct): NvNumberSlot {
+export function nvNumberSlot(data: UserDataStruct, answered: boolean): NvNumberSlot {
   const status = data.nvNumberStatus ?? "";
-  if (status === "") return { kind: "request" };
+  if (status === "") return { kind: answered ? "request" : "unknown" };
   return {
     kind: "number",
     title: orDash(data.nvNumber ?? ""),
@@ -21,9 +25,9 @@ export function nvNumberSlot(data: UserDataStruct): NvNumberSlot {
   };
 }
 
-export function poBoxSlot(data: UserDataStruct): PoBoxSlot {
+export function poBoxSlot(data: UserDataStruct, answered: boolean): PoBoxSlot {
   const status = data.poboxStatus ?? "";
-  if (status === "") return { kind: "request" };
+  if (status === "") return { kind: answered ? "request" : "unknown" };
   const payment = data.poboxPaymentStatus ?? "";
   return {
     kind: "box",

@@ -1,12 +1,13 @@
 import { useEffect, type ReactNode } from "react";
 import { CreditCard, Plus, RotateCw } from "lucide-react";
 import { useAppState } from "../../../app_state_provider";
-import { preloadLocationService } from "../../../platform";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import { interStyle } from "../../../components/component_styles";
 import { HomeMainItemWidget } from "../../../components/home_main_item/home_main_item_widget";
 import type { HomeMainItemModel } from "../../../components/home_main_item/home_main_item_model";
 import { NavBarWidget } from "../../../components/nav_bar/nav_bar_widget";
+import { PageBackdrop } from "../../../components/page_backdrop/page_backdrop";
 import { AutoUpdateApp } from "../../../custom_code/widgets/auto_update_app/auto_update_app";
 import { config } from "../../../config";
 import { useLocalizations } from "../../../loomkit/internationalization";
@@ -24,10 +25,11 @@ import {
 } from "../../../loomkit/widgets/banner_carousel/banner_carousel";
 import { LoomkitIconButton } from "../../../loomkit/widgets/icon_button/loomkit_icon_button";
 import { LKButtonWidget, type LKButtonOptions } from "../../../loomkit/widgets";
+import { ListFailure } from "../../e_address/address_list/saved_address_list";
 import { homeImages } from "./home_images";
 import { HomeModel } from "./home_model";
 import type { HomeTileContext } from "./home_tile_actions";
-import { homePoBoxPrice, nvNumberSlot, poBoxSlot, userTypeBadge } from "./home_tiles";
+import { nvNumberSlot, poBoxSlot, userTypeBadge } from "./home_tiles";
 import "./home.css";
 
 // The banners head Home: the carousel's code comes with Home's, beside the first reads.
@@ -38,8 +40,8 @@ void preloadBannerCarousel();
 // it: Home's code comes while the splash shows, and the reads need not wait for a further download.
 const loadModule = () => import("./home_load");
 loadModule().catch(() => {});
-// So is the position service's, which the load asks first.
-preloadLocationService();
+// So is the position service's, which the load asks first (the chunk the platform's seam loads).
+import("../../../platform/location_service").catch(() => {});
 const tileActions = () => import("./home_tile_actions");
 
 /** The signed-in hub: the customer's type, banners, current location and the service tiles. */
@@ -54,11 +56,9 @@ export function HomeWidget() {
   const inactiveRoot = useIsInactiveRootPage();
   useScreenView("Home");
 
-  useEffect(() => {
-    // Once per page instance; a root page left beneath another location loads nothing.
-    if (model.firstFrameStarted || inactiveRoot) return;
-    model.firstFrameStarted = true;
-    void loadModule().then(({ runHomeFirstFrame }) =>
+  // The first-frame load, and Try again after a failed one (which runs only what has not answered).
+  const load = () =>
+    loadModule().then(({ runHomeFirstFrame }) =>
       runHomeFirstFrame({
         appState,
         router,
@@ -68,6 +68,12 @@ export function HomeWidget() {
         rebuild: () => safeSetState(),
       }),
     );
+
+  useEffect(() => {
+    // Once per page instance; a root page left beneath another location loads nothing.
+    if (model.firstFrameStarted || inactiveRoot) return;
+    model.firstFrameStarted = true;
+    void load();
     // The load reads the language and the page's helpers as they are when it starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [inactiveRoot]);
@@ -111,9 +117,14 @@ export function HomeWidget() {
     });
   };
 
-  const nv = nvNumberSlot(appState.userData);
-  const po = poBoxSlot(appState.userData);
-  const price = homePoBoxPrice(appState.userCurrent, appState.appSetting);
+  // No request tile until this visit's read has said there is no record: a failed or slow read is
+  // no answer that the customer has none.
+  const nv = nvNumberSlot(appState.userData, model.answeredSteps.has("nvNumbers"));
+  const po = poBoxSlot(appState.userData, model.answeredSteps.has("poBoxes"));
+  // A tap on a slot still waiting waits for the load, or after a failed one tries again.
+  const waitForLoad = async () => {
+    await (model.loadRun ?? (model.loadFailed ? load() : undefined));
+  };
 
   // The tiles' own changes (their loading bar) do not rebuild the page.
   const tile = (tileModel: HomeMainItemModel, content: ReactNode, key?: string) => (
@@ -158,9 +169,9 @@ export function HomeWidget() {
 
   return (
     <div className="home-page" style={{ background: theme.primaryBackground }}>
-      <img className="home-background" src={config.signInBackgroundUrl} alt="" aria-hidden />
+      <PageBackdrop />
       <div className="home-column">
-        <header className="home-header">
+        <header className="home-header" style={{ background: theme.primaryBackground }}>
           <img className="home-logo" src={config.logoUrl} alt="Norvane" width={54} height={54} />
           <div className="home-greeting">
             <div className="home-greeting-row">
@@ -168,7 +179,7 @@ export function HomeWidget() {
                 {l.getText("tyn7hyox")}
               </span>
               <span className="home-badge" style={badgeColours(theme, badge.tone)}>
-                {badge.text}
+                {valueCaption(l, badge.text)}
               </span>
             </div>
             <h1 className="home-title" style={{ color: theme.secondaryText }}>
@@ -190,7 +201,10 @@ export function HomeWidget() {
             </div>
           )}
 
-          <section className="home-location" style={{ borderColor: theme.greyG300 }}>
+          <section
+            className="home-location"
+            style={{ borderColor: theme.greyG300, background: theme.primaryBackground }}
+          >
             <div className="home-location-text">
               {address.hasFullAddress() ? (
                 <>
@@ -227,76 +241,101 @@ export function HomeWidget() {
             )}
           </section>
 
+          {model.loadFailed && (
+            <ListFailure message={l.getText("k7hq2vzn")} retryText={l.getText("66fn66sz")} onRetry={load} />
+          )}
+
           <div className="home-grid">
-            {nv.kind === "request"
+            {nv.kind === "unknown"
               ? tile(
                   model.homeMainItemModel1,
                   <HomeMainItemWidget
                     title={l.getText("ap7xysb6")}
-                    subtitle={l.getText("02tv7nem")}
+                    subtitle=""
                     imageUrl={homeImages.tracking}
-                    ariaLabel="Request for nvnumber"
                     showInfo={false}
                     onInfo={noInfo}
-                    onTap={async () => (await tileActions()).onNvNumberRequestTile(ctx)}
+                    onTap={waitForLoad}
                   />,
                 )
-              : tile(
-                  model.homeMainItemModel2,
-                  <>
+              : nv.kind === "request"
+                ? tile(
+                    model.homeMainItemModel1,
                     <HomeMainItemWidget
-                      title={nv.title}
-                      subtitle={l.getText("ap7xysb6")}
+                      title={l.getText("ap7xysb6")}
+                      subtitle={l.getText("02tv7nem")}
                       imageUrl={homeImages.tracking}
-                      showInfo={nv.showInfo}
-                      onInfo={async () => (await tileActions()).onNvNumberInfo(ctx)}
-                      onTap={async () => (await tileActions()).onNvNumberTile(ctx)}
-                    />
-                    <StatusPill theme={theme} text={nv.pill} />
-                  </>,
-                )}
-            {po.kind === "request"
+                      ariaLabel="Request for nvnumber"
+                      showInfo={false}
+                      onInfo={noInfo}
+                      onTap={async () => (await tileActions()).onNvNumberRequestTile(ctx)}
+                    />,
+                  )
+                : tile(
+                    model.homeMainItemModel2,
+                    <>
+                      <HomeMainItemWidget
+                        title={nv.title}
+                        subtitle={l.getText("ap7xysb6")}
+                        imageUrl={homeImages.tracking}
+                        showInfo={nv.showInfo}
+                        onInfo={async () => (await tileActions()).onNvNumberInfo(ctx)}
+                        onTap={async () => (await tileActions()).onNvNumberTile(ctx)}
+                      />
+                      <StatusPill theme={theme} text={valueCaption(l, nv.pill)} />
+                    </>,
+                  )}
+            {po.kind === "unknown"
               ? tile(
                   model.homeMainItemModel3,
                   <HomeMainItemWidget
                     title="P.O.BOX"
-                    subtitle={l.getText("02tv7nem")}
+                    subtitle=""
                     imageUrl={homeImages.mailbox}
-                    ariaLabel="Request for po box"
                     showInfo={false}
                     onInfo={noInfo}
-                    onTap={async () => (await tileActions()).onPoBoxRequestTile(ctx)}
+                    onTap={waitForLoad}
                   />,
                 )
-              : tile(
-                  model.homeMainItemModel4,
-                  <>
+              : po.kind === "request"
+                ? tile(
+                    model.homeMainItemModel3,
                     <HomeMainItemWidget
-                      title={po.title}
-                      subtitle={l.getText("7uh5fpwo")}
+                      title="P.O.BOX"
+                      subtitle={l.getText("02tv7nem")}
                       imageUrl={homeImages.mailbox}
+                      ariaLabel="Request for po box"
                       showInfo={false}
                       onInfo={noInfo}
-                      onTap={async () => (await tileActions()).onPoBoxTile(ctx)}
-                    />
-                    <StatusPill theme={theme} text={po.pill} />
-                    {po.showPay && (
-                      <div className="home-pay">
-                        <LKButtonWidget
-                          text={l.getText("8qh6w5xw")}
-                          icon={<CreditCard size={16} aria-hidden />}
-                          ariaLabel="Pay for po box"
-                          options={payButton(theme)}
-                          onPressed={
-                            price === undefined
-                              ? undefined
-                              : async () => (await tileActions()).onPoBoxPay(ctx)
-                          }
-                        />
-                      </div>
-                    )}
-                  </>,
-                )}
+                      onTap={async () => (await tileActions()).onPoBoxRequestTile(ctx)}
+                    />,
+                  )
+                : tile(
+                    model.homeMainItemModel4,
+                    <>
+                      <HomeMainItemWidget
+                        title={po.title}
+                        subtitle={l.getText("7uh5fpwo")}
+                        imageUrl={homeImages.mailbox}
+                        showInfo={false}
+                        onInfo={noInfo}
+                        onTap={async () => (await tileActions()).onPoBoxTile(ctx)}
+                        footRoom={po.showPay ? kPayRoom : 0}
+                      />
+                      <StatusPill theme={theme} text={valueCaption(l, po.pill)} />
+                      {po.showPay && (
+                        <div className="home-pay">
+                          <LKButtonWidget
+                            text={l.getText("8qh6w5xw")}
+                            icon={<CreditCard size={16} aria-hidden />}
+                            ariaLabel="Pay for po box"
+                            options={payButton(theme)}
+                            onPressed={async () => (await tileActions()).onPoBoxPay(ctx)}
+                          />
+                        </div>
+                      )}
+                    </>,
+                  )}
             {serviceTiles.map((t) =>
               tile(
                 t.model,
@@ -344,6 +383,9 @@ function StatusPill({ theme, text }: { theme: LoomkitTheme; text: string }) {
     </span>
   );
 }
+
+// Pay sits at the P.O. box tile's foot, under its texts and away from its picture.
+const kPayRoom = 40;
 
 function payButton(theme: LoomkitTheme): LKButtonOptions {
   return {

@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { config } from "../../../config";
 import { AboutAppWidget } from "./about_app_widget";
@@ -40,6 +40,28 @@ describe("About page", () => {
     await userEvent.click(screen.getByRole("button", { name: "share norvane app" }));
     expect(await screen.findByText("Copied!")).toBeInTheDocument();
     expect(platform.clipboard.text).toBe(expected);
+  });
+
+  it.each([
+    ["en", "The link could not be copied."],
+    ["ar", "تعذّر نسخ الرابط."],
+  ] as const)("says in %s that the link could not be copied, and reports nothing", async (lang, said) => {
+    const rendered = renderComponent(<p>account</p>, {
+      lang,
+      routes: [testRoute("AboutApp", "/aboutApp", () => <AboutAppWidget version="1.0.0 - 1" />)],
+    });
+    rendered.router.push("/aboutApp");
+    const { platform } = rendered;
+    platform.share.outcome = "unavailable";
+    // The browser withholds the clipboard without the customer's permission.
+    vi.spyOn(platform.clipboard, "setText").mockRejectedValue(
+      new DOMException("Write permission denied.", "NotAllowedError"),
+    );
+    const recorded = vi.spyOn(platform.crashReporter, "recordError");
+    await userEvent.click(await screen.findByRole("button", { name: "share norvane app" }));
+    expect(await screen.findByText(said)).toBeInTheDocument();
+    expect(screen.queryByText("Copied!")).toBeNull();
+    expect(recorded).not.toHaveBeenCalled();
   });
 
   it("opens the privacy page with .html and the website", async () => {

@@ -43,14 +43,20 @@ export function AboutAppWidget({ version }: AboutAppWidgetProps) {
     const text = shareText(page.location);
     const anchor = getWidgetBoundingBox(shareRef.current);
     const outcome = await getPlatform().share.share({ text, anchor });
-    // Without a share sheet the link goes to the clipboard, so the item never does nothing.
-    if (outcome === "unavailable") {
-      await getPlatform().clipboard.setText(text);
-      void showSnackBar(<span style={interStyle(theme, 14, 400, theme.primaryBackground)}>Copied!</span>, {
-        duration: 2000,
-        backgroundColor: theme.primary,
-      });
-    }
+    // Without a share sheet the link goes to the clipboard, so the item never does nothing; a
+    // clipboard the browser withholds (no permission) is the customer's to know, not a crash.
+    if (outcome !== "unavailable") return;
+    const copied = await getPlatform()
+      .clipboard.setText(text)
+      .then(
+        () => true,
+        () => false,
+      );
+    const said = copied ? "Copied!" : l.getText("k4vx0cnq");
+    void showSnackBar(<span style={interStyle(theme, 14, 400, theme.primaryBackground)}>{said}</span>, {
+      duration: copied ? 2000 : 4000,
+      backgroundColor: copied ? theme.primary : theme.error,
+    });
   };
 
   const titleStyle = interStyle(theme, 17, 700, "#000000");

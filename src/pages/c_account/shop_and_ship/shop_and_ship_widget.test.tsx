@@ -57,7 +57,7 @@ describe("Shop-and-ship page", () => {
     expect(platform.clipboard.text).toBe(address.textContent);
   });
 
-  it("prices a parcel, keeps the price through input changes, and drops it for an unreadable input", async () => {
+  it("prices a parcel, keeps the price through input changes, and marks an unreadable input instead of pricing it", async () => {
     renderComponent(<ShopAndShipWidget />);
     await screen.findByRole("textbox", { name: "Length (cm)" });
     const button = () => screen.getByRole("button", { name: "Calculate the price" });
@@ -66,17 +66,30 @@ describe("Shop-and-ship page", () => {
     await fill(["10", "10", "10", "1.2"]);
     await waitFor(() => expect(button()).toBeEnabled());
     await userEvent.click(button());
-    expect(await screen.findByText("$16.50")).toBeInTheDocument();
-    expect(screen.getByText("21615.0")).toBeInTheDocument();
-    expect(screen.getByText("IQD")).toBeInTheDocument();
+    expect(await screen.findByText("16.5 USD")).toBeInTheDocument();
+    expect(screen.getByText("21,615 IQD")).toBeInTheDocument();
     await fill(["50", "40", "30", "1"]);
-    expect(screen.getByText("$16.50")).toBeInTheDocument();
+    expect(screen.getByText("16.5 USD")).toBeInTheDocument();
     await fill(["10", "-1", "10", "1"]);
-    // The button follows the fields once their debounce has rebuilt the page.
+    // The page follows the fields once their debounce has rebuilt it.
+    const width = screen.getByRole("textbox", { name: "Width (cm)" });
+    await waitFor(() => expect(width).toBeInvalid());
+    expect(width).toHaveAccessibleDescription("Width (cm): Enter a number greater than 0");
+    expect(button()).toBeDisabled();
+    // Once the last field's pause has passed too.
+    await waitFor(() => expect(button()).toHaveAccessibleDescription("Please correct the marked fields"));
+    await fill(["10", "1", "10", "1"]);
     await waitFor(() => expect(button()).toBeEnabled());
-    await userEvent.click(button());
-    await waitFor(() => expect(screen.queryByText("$16.50")).toBeNull());
-    expect(screen.getByRole("button", { name: "Calculate the price" })).toBeEnabled();
+    expect(width).toBeValid();
+  });
+
+  it.each(["-2", "abc", "0", "1.2.3", "+1"])("a weight of %j says so under its row", async (weight) => {
+    renderComponent(<ShopAndShipWidget />);
+    await screen.findByRole("textbox", { name: "Length (cm)" });
+    await fill(["10", "10", "10", weight]);
+    expect(await screen.findByRole("alert")).toHaveTextContent("Weight (kg): Enter a number greater than 0");
+    expect(screen.getByRole("textbox", { name: "Weight (kg)" })).toBeInvalid();
+    expect(screen.getByRole("button", { name: "Calculate the price" })).toBeDisabled();
   });
 
   it("sends a customer without an approved NV number back after the Error sheet", async () => {

@@ -9,17 +9,17 @@ import {
   type AppSettingRow,
 } from "../../../backend/supabase/database/database";
 import { interStyle } from "../../../components/component_styles";
+import { useDisabledReason } from "../../../components/disabled_reason/disabled_reason";
 import { HeaderWidget } from "../../../components/header/header_widget";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { InformationBoxWidget } from "../../../components/information_box/information_box_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
 import { debounce } from "../../../loomkit/debouncer";
-import { formatNumber } from "../../../loomkit/formatting";
+import { formatPrice } from "../../../loomkit/formatting";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { safePop, usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
-import { doubleToText } from "../../../platform/number_text";
 import { showSnackBar } from "../../../loomkit/overlay";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { useSafeSetState } from "../../../loomkit/screen_util";
@@ -27,8 +27,9 @@ import type { TextEditingController } from "../../../loomkit/text_editing_contro
 import { LKButtonWidget, LoomkitDropDown, LoomkitIcon, LoomkitIconButton } from "../../../loomkit/widgets";
 import { getPlatform } from "../../../platform";
 import { addressNvNumber, shopShipAddress, warehouseCountries } from "./shop_and_ship_address";
-import { shipmentPrice } from "./shop_and_ship_price";
+import { readDecimal, shipmentPrice } from "./shop_and_ship_price";
 import { ShopAndShipModel } from "./shop_and_ship_model";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import "./shop_and_ship.css";
 
 const kBlue = "#013298";
@@ -98,6 +99,9 @@ export function ShopAndShipWidget() {
     [model.heightTFTextController, "_model.heightTFTextController", "z8u9bv9k"],
     [model.weightTFTextController, "_model.weightTFTextController", "xr09ehpj"],
   ] as const;
+  // Each size and the weight is checked as typed: one that is no number above 0 is marked and
+  // named under its row, instead of the price quietly going away.
+  const unreadable = (c: TextEditingController) => c.text.trim() !== "" && !((readDecimal(c.text) ?? 0) > 0);
   const field = ([controller, key, caption]: (typeof inputs)[number]) => (
     <NumberField
       key={key}
@@ -106,9 +110,28 @@ export function ShopAndShipWidget() {
       onChange={() => debounce(key, 500, () => safeSetState())}
       style={interStyle(theme, 16, 500, theme.primaryText)}
       background={theme.greyG75}
+      errorId={unreadable(controller) ? `${key}-error` : undefined}
     />
   );
-  const filled = inputs.every(([c]) => c.text !== "");
+  const problems = (row: readonly (typeof inputs)[number][]) =>
+    row
+      .filter(([c]) => unreadable(c))
+      .map(([, key, caption]) => (
+        <p
+          key={key}
+          id={`${key}-error`}
+          role="alert"
+          dir="auto"
+          style={interStyle(theme, 12, 400, theme.error)}
+        >
+          {`${l.getText(caption)}: ${l.getText("ck0sz7nm")}`}
+        </p>
+      ));
+  const filled = inputs.every(([c]) => c.text.trim() !== "");
+  const readable = inputs.every(([c]) => !unreadable(c));
+  const why = useDisabledReason(
+    !filled ? l.getText("ck0rq7sz") : !readable ? l.getText("ck0fx7it") : undefined,
+  );
 
   const body = (row: AppSettingRow) => {
     const countries = warehouseCountries(row);
@@ -123,6 +146,7 @@ export function ShopAndShipWidget() {
           <LoomkitDropDown<string>
             controller={model.dDCountryValueController}
             options={countries.map((c) => c.name ?? "")}
+            optionLabels={countries.map((c) => valueCaption(l, c.name))}
             hintText={l.getText("vmc9b51q")}
             isSearchable={false}
             onChanged={(value) => {
@@ -188,10 +212,12 @@ export function ShopAndShipWidget() {
           <h2 style={heading}>{l.getText("fakr27a6")}</h2>
           <p style={subtitle}>{l.getText("dlla4jex")}</p>
           <div className="sns-row">{inputs.slice(0, 3).map(field)}</div>
+          {problems(inputs.slice(0, 3))}
           <div className="sns-row">
             {field(inputs[3])}
             <LKButtonWidget
               text={l.getText("rgrb6gdr")}
+              ariaDescribedBy={why.describedBy}
               options={{
                 textStyle: interStyle(theme, 14, 500, theme.primaryBackground),
                 height: 48,
@@ -204,7 +230,7 @@ export function ShopAndShipWidget() {
                 disabledTextColor: theme.primaryBackground,
               }}
               onPressed={
-                filled
+                filled && readable
                   ? () => {
                       logFirebaseEvent("SHOP_AND_SHIP_CALCULATE_THE_PRICE_BTN_ON");
                       logFirebaseEvent("Button_update_page_state");
@@ -223,19 +249,18 @@ export function ShopAndShipWidget() {
               }
             />
           </div>
+          {problems(inputs.slice(3))}
+          {why.line}
           {price !== undefined && rate != null && (
             <>
               <div className="sns-box sns-price" style={{ borderColor: kBlue }} role="status">
                 <bdi dir="ltr" style={interStyle(theme, 20, 700, theme.primaryText)}>
-                  {formatNumber(price, "$")}
+                  {formatPrice(price, "USD")}
                 </bdi>
                 <span style={interStyle(theme, 13, 400, theme.secondaryText)}>{l.getText("k30akin6")}</span>
                 <bdi dir="ltr" style={interStyle(theme, 13, 600, theme.primaryText)}>
-                  {doubleToText(price * rate)}
+                  {formatPrice(price * rate, row.defaultCurrency)}
                 </bdi>
-                <span style={interStyle(theme, 13, 600, theme.primaryText)}>
-                  {row.defaultCurrency ? row.defaultCurrency : "-"}
-                </span>
               </div>
               {wrapWithModel(
                 model.informationBoxModel2,
@@ -288,6 +313,8 @@ function NumberField(props: {
   onChange: () => void;
   style: object;
   background: string;
+  /** The line that says what is wrong with the text, when something is. */
+  errorId?: string;
 }): ReactNode {
   return (
     <label className="sns-field" style={{ background: props.background }}>
@@ -295,6 +322,8 @@ function NumberField(props: {
       <input
         inputMode="decimal"
         dir="ltr"
+        aria-invalid={props.errorId ? true : undefined}
+        aria-describedby={props.errorId}
         defaultValue={props.controller.text}
         style={props.style}
         onChange={(e) => {

@@ -1,5 +1,6 @@
 import { Fragment } from "react";
 import { UserAddressTable } from "../../../backend/supabase/database/database";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import { textOrDash } from "../../../components/component_styles";
 import type { DetailItemModel } from "../../../components/detail_item/detail_item_model";
 import { DetailItemWidget } from "../../../components/detail_item/detail_item_widget";
@@ -11,6 +12,7 @@ import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import type { AddressCardModel } from "../../e_address/address_card/address_card_model";
 import { AddressCardWidget } from "../../e_address/address_card/address_card_widget";
+import { phoneText } from "../../../loomkit/formatting";
 import "../record_detail/record_detail.css";
 
 /** What an NV number or P.O. box record holds about its applicant. */
@@ -58,10 +60,10 @@ export function ApplicantDetails(props: {
   const [nameKey, phoneKey, appliedKey, issuedKey, nationalityKey, birthdayKey, addressKey] = labelKeys;
   const rows: [DetailItemModel, string, string | undefined][] = [
     [m.displayNameModel, nameKey, r?.fullName],
-    [m.phoneNumberModel, phoneKey, r?.phoneNumber],
+    [m.phoneNumberModel, phoneKey, phoneText(r?.phoneNumber)],
     [m.dateAppliedModel, appliedKey, date(r?.dateApplied)],
     [m.dateIssuedModel, issuedKey, date(r?.dateIssued)],
-    [m.nationalityModel, nationalityKey, r?.nationality],
+    [m.nationalityModel, nationalityKey, valueCaption(l, r?.nationality)],
     [m.birthdayModel, birthdayKey, date(r?.birthday)],
   ];
 

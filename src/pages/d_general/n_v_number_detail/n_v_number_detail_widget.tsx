@@ -2,6 +2,7 @@ import { Info } from "lucide-react";
 import { useAppState } from "../../../app_state_provider";
 import { currentUserUid } from "../../../auth";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import { UserNvNumbersTable, type UserNvNumbersRow } from "../../../backend/supabase/database/database";
 import { showActionInfo } from "../../../components/action_info/action_info_widget";
 import { textOrDash, valueDir } from "../../../components/component_styles";
@@ -107,7 +108,7 @@ export function NVNumberDetailWidget() {
     <div className="nv-detail-record">
       {selectable(l.getText("x382fj1n"), r?.nvNumber)}
       <div className="nv-detail-status">
-        {selectable(l.getText("pl57ps72"), r?.status)}
+        {selectable(l.getText("pl57ps72"), valueCaption(l, r?.status))}
         {isRejected(r?.status) && (
           <>
             <LoomkitIconButton

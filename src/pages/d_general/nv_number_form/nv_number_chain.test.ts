@@ -65,6 +65,11 @@ describe("the enabling rule", () => {
     ["an empty name", { fullName: "" }, false],
     ["a name of spaces", { fullName: "   " }, true],
     ["no birthday", { birthday: undefined }, false],
+    ["a birthday of today", { birthday: new Date(2026, 0, 20), today: new Date(2026, 0, 20, 23, 59) }, true],
+    ["a birthday after today", { birthday: new Date(2030, 11, 1), today: new Date(2026, 0, 20) }, false],
+    ["tomorrow's birthday", { birthday: new Date(2026, 0, 21), today: new Date(2026, 0, 20, 23, 59) }, false],
+    ["a birthday before 1900", { birthday: new Date(1899, 11, 31) }, false],
+    ["the first of 1900", { birthday: new Date(1900, 0, 1) }, true],
     ["pictures still uploading", { uploading: true }, false],
   ])("%s: %s", (_, change, enabled) => {
     expect(nvNumberRequestEnabled({ ...all, ...change })).toBe(enabled);

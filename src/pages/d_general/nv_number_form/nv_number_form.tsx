@@ -9,6 +9,7 @@ import { showInfoModal } from "../../../components/info_modal/info_modal_widget"
 import { UploaderMultiWidget } from "../../../components/uploader_multi/uploader_multi_widget";
 import { countries } from "../../../loomkit/custom_functions";
 import { debounce } from "../../../loomkit/debouncer";
+import { birthdayProblem } from "../../../loomkit/input_checks";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { wrapWithModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
@@ -18,6 +19,7 @@ import { LKButtonWidget, LoomkitDropDown, LoomkitIcon } from "../../../loomkit/w
 import { PrimaryAddressBox } from "../primary_address/primary_address_box";
 import { requestButtonOptions } from "../request_form/request_form";
 import type { NvNumberFormModel } from "./nv_number_form_model";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import "./nv_number_form.css";
 
 /** Caption keys of one page's form. */
@@ -133,6 +135,8 @@ export function NvNumberForm(props: NvNumberFormProps) {
   };
 
   const enabled = model.requestEnabled();
+  // A stored or picked birthday outside 1900 to today is marked, and keeps Request disabled.
+  const birthdayError = birthdayProblem(model.dateSelectorModel.selectedDate, new Date());
   const controller = model.dDNationalityValueController;
 
   return (
@@ -174,7 +178,12 @@ export function NvNumberForm(props: NvNumberFormProps) {
         c.birthday,
         wrapWithModel(
           model.dateSelectorModel,
-          <DateSelectorWidget placeholder={t(c.birthdayHint)} initialValue={props.initialBirthday} />,
+          <DateSelectorWidget
+            placeholder={t(c.birthdayHint)}
+            initialValue={props.initialBirthday}
+            lastDate={() => new Date()}
+            error={birthdayError && t(birthdayError)}
+          />,
           rebuild,
           true,
         ),
@@ -186,6 +195,7 @@ export function NvNumberForm(props: NvNumberFormProps) {
           <LoomkitDropDown<string>
             controller={controller}
             options={countries()}
+            optionLabels={countries().map((name) => valueCaption(l, name))}
             hintText={t(c.nationalityHint)}
             searchHintText={t(c.nationalitySearch)}
             isSearchable

@@ -4,6 +4,7 @@ import { DateSelectorModel } from "../../../components/date_selector/date_select
 import { HeaderModel } from "../../../components/header/header_model";
 import { UploaderMultiModel } from "../../../components/uploader_multi/uploader_multi_model";
 import type { FormFieldController } from "../../../loomkit/form_field_controller";
+import { birthdayProblem } from "../../../loomkit/input_checks";
 import type { LKLocalizations } from "../../../loomkit/internationalization";
 import { LoomkitModel, type ContextValidator, type ModelContext } from "../../../loomkit/loomkit_model";
 import { TextEditingController } from "../../../loomkit/text_editing_controller";
@@ -17,11 +18,13 @@ export interface NvNumberRequestInputs {
   birthday: Date | undefined;
   /** Pictures still on their way to storage would be missing from the request. */
   uploading: boolean;
+  /** The day a birthday may not be after. */
+  today?: Date;
 }
 
 /**
- * Request needs an address, a nationality, a name and a birthday; the phone, the ID number and
- * the documents are optional. A name of spaces counts as typed.
+ * Request needs an address, a nationality, a name and a birthday from 1900 to today; the phone,
+ * the ID number and the documents are optional. A name of spaces counts as typed.
  */
 export function nvNumberRequestEnabled(i: NvNumberRequestInputs): boolean {
   return (
@@ -30,6 +33,7 @@ export function nvNumberRequestEnabled(i: NvNumberRequestInputs): boolean {
     i.nationality !== "" &&
     i.fullName !== "" &&
     i.birthday !== undefined &&
+    birthdayProblem(i.birthday, i.today ?? new Date()) === undefined &&
     !i.uploading
   );
 }

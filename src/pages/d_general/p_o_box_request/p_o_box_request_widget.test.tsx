@@ -177,7 +177,7 @@ describe("Request", () => {
   ])("%s on the price sheet stores nothing and keeps the page", async (_, close) => {
     const r = await open();
     await pickAddress("Home");
-    const sheet = await tapRequest("Price 50000.0IQD");
+    const sheet = await tapRequest("Price \u206650,000 IQD\u2069");
     expect(within(sheet).getByText("Do you want to proceed with your request")).toBeInTheDocument();
     close(sheet);
     await waitFor(() => expect(requestButton()).toBeEnabled());
@@ -195,7 +195,7 @@ describe("Request", () => {
   it("confirmed: the request row from the shown record, the address in use, then Pay Later goes Home", async () => {
     const r = await open();
     await pickAddress("Office");
-    answer(await tapRequest("Price 50000.0IQD"), "Confirm");
+    answer(await tapRequest("Price \u206650,000 IQD\u2069"), "Confirm");
     const requested = await screen.findByRole("dialog", { name: "Requested." });
     expect(db.writes().map((w) => [w.op, w.table, w.filters])).toEqual([
       ["insert", "user_po_boxes", []],
@@ -243,7 +243,7 @@ describe("Request", () => {
     db.rows.user_nv_numbers = [{ ...approved, birthday: null }];
     await open();
     await pickAddress("Home");
-    answer(await tapRequest("Price 50000.0IQD"), "Confirm");
+    answer(await tapRequest("Price \u206650,000 IQD\u2069"), "Confirm");
     await screen.findByRole("dialog", { name: "Requested." });
     expect(db.writes()[0].data).not.toHaveProperty("birthday", expect.anything());
   });
@@ -254,7 +254,7 @@ describe("Request", () => {
     db.rows.app_setting[0].default_currency = "IQD";
     const r = await open();
     await pickAddress("Home");
-    answer(await tapRequest("Price 50000.0IQD"), "Confirm");
+    answer(await tapRequest("Price \u206650,000 IQD\u2069"), "Confirm");
     answer(await screen.findByRole("dialog", { name: "Requested." }), "Pay for P.O.Box");
     const id = poBoxRows()[0].id as number;
     expect(await screen.findByRole("heading", { name: "Please select your payment method" })).toBeVisible();
@@ -267,7 +267,7 @@ describe("Request", () => {
   it("a payment method sheet closed without a choice keeps the request and leaves the page", async () => {
     const r = await open();
     await pickAddress("Home");
-    answer(await tapRequest("Price 50000.0IQD"), "Confirm");
+    answer(await tapRequest("Price \u206650,000 IQD\u2069"), "Confirm");
     answer(await screen.findByRole("dialog", { name: "Requested." }), "Pay for P.O.Box");
     const methods = await screen.findByRole("dialog", { name: "Please select your payment method" });
     fireEvent.click(within(methods).getByRole("button", { name: "close" }));
@@ -278,7 +278,7 @@ describe("Request", () => {
   it("a Requested. sheet closed without an answer keeps the row and the page, and Request is not offered again", async () => {
     const r = await open();
     await pickAddress("Home");
-    answer(await tapRequest("Price 50000.0IQD"), "Confirm");
+    answer(await tapRequest("Price \u206650,000 IQD\u2069"), "Confirm");
     await screen.findByRole("dialog", { name: "Requested." });
     act(() => overlay.closeTop());
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
@@ -310,7 +310,7 @@ describe("Request", () => {
     const r = await open();
     await pickAddress("Home");
     db.failOnce((op) => op.op === "insert");
-    answer(await tapRequest("Price 50000.0IQD"), "Confirm");
+    answer(await tapRequest("Price \u206650,000 IQD\u2069"), "Confirm");
     const alert = await screen.findByRole("dialog", { name: "Error" });
     expect(alert).toHaveTextContent("Something went wrong, Please try again.");
     answer(alert, "Ok");
@@ -326,7 +326,7 @@ describe("a refused address mark", () => {
     await open();
     await pickAddress("Home");
     db.failOnce((op) => op.op === "update" && op.table === "user_address");
-    answer(await tapRequest("Price 50000.0IQD"), "Confirm");
+    answer(await tapRequest("Price \u206650,000 IQD\u2069"), "Confirm");
     expect(await screen.findByRole("dialog", { name: "Requested." })).toBeInTheDocument();
     expect(poBoxRows()).toHaveLength(1);
   });
@@ -334,9 +334,9 @@ describe("a refused address mark", () => {
 
 describe("the price sheet's title", () => {
   it.each([
-    [25000, "Price 25000.0IQD"],
-    [12500.5, "Price 12500.5IQD"],
-    [0, "Price 0.0IQD"],
+    [25000, "Price \u206625,000 IQD\u2069"],
+    [12500.5, "Price \u206612,500.5 IQD\u2069"],
+    [0, "Price \u20660 IQD\u2069"],
   ])("%d reads %j", (price, title) => {
     expect(poBoxPriceTitle(price)).toBe(title);
   });

@@ -12,26 +12,27 @@ import {
   UserPoBoxesTable,
   type UserNvNumbersRow,
 } from "../../../backend/supabase/database/database";
+import { insertOnce } from "../../../backend/supabase/database/stored_check";
 import { oneLine, textOrDash, useValueAlign, valueDir } from "../../../components/component_styles";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { debugPrint, errorText } from "../../../loomkit/debug_log";
 import { showAlertDialog } from "../../../actions/alert_dialog";
-import { dateTimeFormat } from "../../../loomkit/formatting";
+import { dateTimeFormat, formatPrice, leftToRight, phoneText } from "../../../loomkit/formatting";
 import { useLocalizations, type LKLocalizations } from "../../../loomkit/internationalization";
 import { createModel } from "../../../loomkit/loomkit_model";
 import { LoomkitTheme, TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { useSafeSetState } from "../../../loomkit/loomkit_util";
 import { safePop, usePageIsOpen, useRouter, type LKRouter } from "../../../loomkit/nav/nav";
-import { doubleToText } from "../../../platform/number_text";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { LKButtonWidget, LoomkitIcon } from "../../../loomkit/widgets";
 import { PrimaryAddressBox } from "../primary_address/primary_address_box";
 import { RequestPanel, requestButtonOptions, RequestWaiting } from "../request_form/request_form";
 import { POBoxRequestModel } from "./p_o_box_request_model";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 
-/** The price sheet's title: always "IQD", the price as a real number ("Price 25000.0IQD"). */
-export const poBoxPriceTitle = (price: number) => `Price ${doubleToText(price)}IQD`;
+/** The price sheet's title: always "IQD", the price one left-to-right run ("Price 25,000 IQD"). */
+export const poBoxPriceTitle = (price: number) => `Price ${leftToRight(formatPrice(price, "IQD"))}`;
 
 const kAddressLabel = "Select address";
 
@@ -99,16 +100,22 @@ async function requestPoBox(ctx: RequestContext): Promise<void> {
   const shown: UserNvNumbersRow | undefined = model.shownNvNumber;
   const address = model.selectedAddress;
   logFirebaseEvent("SaveButton_backend_call");
-  model.createdPoBox = await new UserPoBoxesTable().insert({
-    user_id: userId,
-    status: "Requested",
-    date_applied: supaSerialize(new Date()),
-    full_name: shown?.fullName,
-    nationality: shown?.nationality,
-    birthday: supaSerialize(shown?.birthday),
-    primary_address_id: address?.id,
-    phone_number: currentPhoneNumber(),
-  });
+  // An answer lost after the request was stored goes on with the stored one: a second press would
+  // request a second box.
+  model.createdPoBox = await insertOnce(
+    new UserPoBoxesTable(),
+    {
+      user_id: userId,
+      status: "Requested",
+      date_applied: supaSerialize(new Date()),
+      full_name: shown?.fullName,
+      nationality: shown?.nationality,
+      birthday: supaSerialize(shown?.birthday),
+      primary_address_id: address?.id,
+      phone_number: currentPhoneNumber(),
+    },
+    ["status", "full_name", "nationality", "primary_address_id", "phone_number"],
+  );
   rebuild();
   logFirebaseEvent("SaveButton_backend_call");
   try {
@@ -230,9 +237,9 @@ export function POBoxRequestWidget() {
                 </p>
               </div>
               {item("ii0r4arv", r?.fullName)}
-              {item("dxtjob6u", r?.phoneNumber)}
+              {item("dxtjob6u", phoneText(r?.phoneNumber))}
               {item("7y9sm79o", birthday)}
-              {item("wug643td", r?.nationality, true)}
+              {item("wug643td", valueCaption(l, r?.nationality), true)}
               <div className="nv-form-section">
                 <span style={caption}>{l.getText("r2lbwebw")}</span>
                 <PrimaryAddressBox

@@ -125,14 +125,14 @@ describe("the FIB page's title and section", () => {
 
   it.each([
     // The P.O. box shows the confirmed price, whatever the app state's price table says.
-    ["PoBox", 7, "IQD", "50,000IQD"],
-    ["PoBox", 7, "", "50,000"],
-    ["Order", 31, "IQD", "12,500.5IQD"],
-    ["Order", 31, "", "12,500.5IQD"],
+    ["PoBox", 7, "IQD", "50,000 IQD", "50000IQD"],
+    ["PoBox", 7, "", "50,000", "50000"],
+    ["Order", 31, "IQD", "12,500.5 IQD", "12500.5IQD"],
+    ["Order", 31, "", "12,500.5 IQD", "12500.5IQD"],
     // An international shipment is priced in its own currency.
-    ["International", 41, "IQD", "45.5USD"],
-    ["International", 41, "", "45.5USD"],
-  ])("%s %i with default currency %j reads %j and sends it", async (type, id, currency, text) => {
+    ["International", 41, "IQD", "45.5 USD", "45.5USD"],
+    ["International", 41, "", "45.5 USD", "45.5USD"],
+  ])("%s %i with default currency %j reads %j and sends %j", async (type, id, currency, text, sentText) => {
     LKAppState.instance.appSetting = new AppSettingStruct({
       defaultCurrency: currency,
       poBoxCorporateForeign: 1,
@@ -143,7 +143,7 @@ describe("the FIB page's title and section", () => {
     await tap("Pay with wallet");
     const sent = startCall.mock.calls[0][0];
     expect(sent).toMatchObject({ paymentType: type, recordId: id });
-    expect(`${sent?.amount}${sent?.currencyUnit}`).toBe(text.replace(/,/g, "") || "");
+    expect(`${sent?.amount}${sent?.currencyUnit}`).toBe(sentText);
   });
 
   it("the P.O. box is read by the route's id and the user, not the user's first box", async () => {
@@ -158,7 +158,7 @@ describe("the FIB page's title and section", () => {
   it("without an id reads no record", async () => {
     await fib({ type: "Order" });
     expect(reads("orders")).toBe(0);
-    expect(screen.getByTestId("fib-amount").textContent).toBe("IQD");
+    expect(screen.getByTestId("fib-amount").textContent).toBe("-");
   });
 });
 
@@ -223,7 +223,7 @@ describe("paying on the FIB page", () => {
     LKAppState.instance.appSetting = new AppSettingStruct({});
     fake.rows.app_setting[0].default_currency = "IQD";
     await fib({ id: 7, type: "PoBox" }, { alone: true });
-    expect(screen.getByTestId("fib-amount").textContent).toBe("50,000IQD");
+    expect(screen.getByTestId("fib-amount").textContent).toBe("50,000 IQD");
     await tap("Pay with wallet");
     expect(startCall.mock.calls[0][0]).toMatchObject({ amount: 50000, currencyUnit: "IQD" });
   });
@@ -252,23 +252,30 @@ describe("paying on the FIB page", () => {
     },
   );
 
-  it("cancel brings back Pay With Wallet; a new start leaves exactly one timer", async () => {
-    const periodic = vi.spyOn(InstantTimer, "periodic");
-    await fib({ id: 31, type: "Order" });
-    await tap("Pay with wallet");
-    await tap("Cancel payment");
-    expect(cancelCall.mock.calls[0][0]).toEqual({ paymentType: "Order", recordId: 31, jwt: "" });
-    expect(button("Pay with wallet")).toBeInTheDocument();
-    await tap("Pay with wallet");
-    const before = reads("orders");
-    await seconds(3);
-    expect(reads("orders") - before).toBe(3);
-    expect(periodic.mock.results.map((t) => (t.value as InstantTimer).isActive)).toEqual([false, true]);
-  });
+  it.each([
+    ["a JSON body", new ApiCallResponse({}, 200)],
+    ["a body that is not JSON", new ApiCallResponse(undefined, 200)],
+  ])(
+    "cancel with %s brings back Pay With Wallet; a new start leaves exactly one timer",
+    async (_, answer) => {
+      cancelCall.mockResolvedValue(answer);
+      const periodic = vi.spyOn(InstantTimer, "periodic");
+      await fib({ id: 31, type: "Order" });
+      await tap("Pay with wallet");
+      await tap("Cancel payment");
+      expect(cancelCall.mock.calls[0][0]).toEqual({ paymentType: "Order", recordId: 31, jwt: "" });
+      expect(button("Pay with wallet")).toBeInTheDocument();
+      await tap("Pay with wallet");
+      const before = reads("orders");
+      await seconds(3);
+      expect(reads("orders") - before).toBe(3);
+      expect(periodic.mock.results.map((t) => (t.value as InstantTimer).isActive)).toEqual([false, true]);
+    },
+  );
 
   it.each([
     ["refused", new ApiCallResponse({}, 400)],
-    ["answered with a 200 that is not JSON", new ApiCallResponse(undefined, 200)],
+    ["not answered", new ApiCallResponse(undefined, -1)],
   ])("a cancel %s says so and keeps the payment started", async (_, answer) => {
     cancelCall.mockResolvedValue(answer);
     await fib({ id: 41, type: "International" });

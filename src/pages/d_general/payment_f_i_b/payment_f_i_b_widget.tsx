@@ -12,13 +12,14 @@ import {
   OrdersTable,
   UserPoBoxesTable,
 } from "../../../backend/supabase/database/database";
+import { textOrDash, valueDir } from "../../../components/component_styles";
 import { DividerWidget } from "../../../components/divider/divider_widget";
 import { HeaderWidget } from "../../../components/header/header_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
 import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { printAction } from "../../../custom_code/actions";
 import { Base64ImageViewer } from "../../../custom_code/widgets/base64_image_viewer/base64_image_viewer";
-import { formatNumber } from "../../../loomkit/formatting";
+import { formatPrice } from "../../../loomkit/formatting";
 import { InstantTimer } from "../../../loomkit/instant_timer";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { launchURL } from "../../../loomkit/launch_url";
@@ -29,6 +30,7 @@ import { usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { LKButtonWidget } from "../../../loomkit/widgets";
 import { PaymentFIBModel } from "./payment_f_i_b_model";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import "./payment_f_i_b.css";
 
 export interface PaymentFIBWidgetProps {
@@ -255,7 +257,8 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
         jwt: currentJwtToken ?? "",
       });
       model[cancelOf(k)] = answer;
-      if (answer.succeeded && answer.jsonBody !== undefined) {
+      // The status alone tells: a 2xx is a cancel, whatever its body (none, or not JSON).
+      if (answer.succeeded) {
         logFirebaseEvent("SaveButton_update_page_state");
         model.paymentStarted = false;
         rebuild();
@@ -324,6 +327,7 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
     const currency = fibCurrency(k, defaultCurrency, record);
     const amount = k === "PoBox" ? model.poBoxPrice?.value : record?.amount;
     const paid = record?.paymentStatus === "Paid";
+    const paymentStatus = textOrDash(valueCaption(l, record?.paymentStatus));
     const started = model.paymentStarted;
     const qr = FIBSupabaseGroup.paymentStartCall.qRCode(startResponse(k)?.jsonBody);
     const [qrDivider, typeDivider] = dividers[k];
@@ -341,12 +345,12 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
           <div className="fib-amount">
             <span style={label}>{l.getText(t.amount)}</span>
             <bdi dir="ltr" style={value} data-testid="fib-amount">
-              {formatNumber(amount) + currency}
+              {textOrDash(formatPrice(amount, currency))}
             </bdi>
           </div>
           {started && (
-            <bdi dir="ltr" style={value} data-testid="fib-status">
-              {record?.paymentStatus ? record.paymentStatus : "-"}
+            <bdi dir={valueDir(paymentStatus)} style={value} data-testid="fib-status">
+              {paymentStatus}
             </bdi>
           )}
         </div>

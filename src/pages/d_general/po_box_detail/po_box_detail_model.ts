@@ -8,6 +8,8 @@ import { AddressCardModel } from "../../e_address/address_card/address_card_mode
 
 export class PoBoxDetailModel extends LoomkitModel {
   poBoxRows?: UserPoBoxesRow[];
+  /** The first-frame read failed: the error card with Try again shows until a try answers. */
+  readFailed = false;
   /** The first-frame row: whether the record or the empty card shows. */
   poBoxRow?: UserPoBoxesRow;
   /** The rows of the last receipt lookup. */

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { SupabaseTable } from "../../../backend/supabase/database/database";
 import { paymentReceiptLink } from "../../../components/order_card/payment_receipt";
 import { setCurrentUser } from "../../../auth/auth_util";
 import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { signedIn } from "../../../testing/nav_test_users";
 import { fakeTables } from "../../../testing/nv_number_test_kit";
-import { plainDateTimeText, PoBoxDetailWidget } from "./po_box_detail_widget";
+import { PoBoxDetailWidget } from "./po_box_detail_widget";
 
 const uid = "user-1";
 const fake = fakeTables(() => ({
@@ -27,7 +28,7 @@ async function detail(lang: "en" | "ar" | "fa" = "en") {
     routes: [testRoute("PoBoxDetail", "/poBoxDetail", () => <PoBoxDetailWidget />)],
   });
   act(() => r.router.pushNamed("PoBoxDetail"));
-  await screen.findAllByText(/POBOX Information|The pobox details|Error|زانیاری/);
+  await screen.findAllByText(/POBOX Information|The pobox details|Error|زانیاری|معلومات/);
   return r;
 }
 
@@ -93,6 +94,21 @@ describe("the P.O. box detail page", () => {
     expect(r.events()).toContain("PO_BOX_DETAIL_Container_q07crw47_CALLBAC");
   });
 
+  it("a read that fails shows the error card, not the not-found one, and Try again shows the box", async () => {
+    seed({ status: "Approved", payment_status: "Paid", po_box_number: "PB-77", primary_address_id: 3 });
+    vi.spyOn(SupabaseTable.prototype, "queryRows").mockRejectedValueOnce(new Error("offline"));
+    await detail();
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "ErrorSomething went wrong, Please try again.",
+    );
+    expect(screen.queryByText(/The pobox details can not be found/)).toBeNull();
+    expect(screen.queryByText(/^Status:/)).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect((await screen.findByText(/^PO Box Number:/)).textContent).toBe("PO Box Number: PB-77");
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
   it("Kurdish dates have Sorani month names and Western digits", async () => {
     seed({ status: "Requested", date_applied: "2026-03-01T10:00:00" });
     await detail("fa");
@@ -102,14 +118,26 @@ describe("the P.O. box detail page", () => {
   });
 });
 
-describe("the expiry text", () => {
+describe("the expiry, the payment's date and the phone", () => {
   it.each([
-    [new Date(2026, 2, 1, 0, 0, 0, 0), "2026-03-01T00:00:00", "2026-03-01 00:00:00.000"],
-    [new Date(2026, 11, 31, 23, 5, 9, 120), "2026-12-31T23:05:09.12", "2026-12-31 23:05:09.120"],
-    [new Date(2026, 0, 2, 3, 4, 5, 6), "2026-01-02T03:04:05.006789", "2026-01-02 03:04:05.006789"],
-    [new Date(2026, 0, 2, 3, 4, 5, 6), "2026-01-02T03:04:05.006000", "2026-01-02 03:04:05.006"],
-    [undefined, undefined, "-"],
-  ])("%s reads %j", (date, stored, text) => {
-    expect(plainDateTimeText(date, stored)).toBe(text);
-  });
+    ["en", "Dec 26, 2027", "Payment Transaction Date:"],
+    ["ar", "26 كانون الأول 2027", "تاريخ عملية الدفع:"],
+    ["fa", "26 کانوونی یەکەم 2027", "ڕێکەوتی مامەڵەی پارەدان:"],
+  ] as const)(
+    "in %s read as a date (%s), under %s, and the phone with its +",
+    async (lang, expiry, paidOn) => {
+      seed({
+        status: "Approved",
+        payment_status: "Paid",
+        phone_number: "9647702000002",
+        expire_date: "2027-12-26T21:56:43.727",
+        payment_transaction_date: "2026-12-25T10:00:00",
+      });
+      await detail(lang);
+      expect(await screen.findByText(expiry)).toBeInTheDocument();
+      expect(screen.queryByText(/2027-12-26/)).toBeNull();
+      expect(screen.getByText(paidOn)).toBeInTheDocument();
+      expect(screen.getByText("+9647702000002")).toBeInTheDocument();
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { currentUserUid } from "../../../auth";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import { UserPoBoxesTable, type UserPoBoxesRow } from "../../../backend/supabase/database/database";
 import { textOrDash, valueDir } from "../../../components/component_styles";
 import { DetailItemWidget } from "../../../components/detail_item/detail_item_widget";
@@ -26,23 +27,6 @@ import "../record_detail/record_detail.css";
 export const shownPoBoxNumber = (r: UserPoBoxesRow | undefined) =>
   r?.paymentStatus === "Paid" && r.status === "Approved" ? textOrDash(r.poBoxNumber) : "-";
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-/**
- * A date-time's plain local text, "2026-03-01 00:00:00.000", with the stored microseconds after the
- * milliseconds when they are not zero; "-" for none.
- */
-export function plainDateTimeText(date: Date | undefined, stored?: unknown): string {
-  if (!date || Number.isNaN(date.getTime())) return "-";
-  const text =
-    `${String(date.getFullYear()).padStart(4, "0")}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
-    String(date.getMilliseconds()).padStart(3, "0");
-  const micros =
-    typeof stored === "string" ? /\.\d{3}(\d{1,3})/.exec(stored)?.[1]?.padEnd(3, "0") : undefined;
-  return micros && micros !== "000" ? text + micros : text;
-}
-
 /** The customer's P.O. box: status, number, applicant, address, payment and receipt. */
 export function PoBoxDetailWidget() {
   const model = createModel(PoBoxDetailModel, { page: true });
@@ -53,22 +37,28 @@ export function PoBoxDetailWidget() {
   const rebuild = () => safeSetState();
   useScreenView("PoBoxDetail");
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      logFirebaseEvent("PO_BOX_DETAIL_PoBoxDetail_ON_INIT_STATE");
-      logFirebaseEvent("PoBoxDetail_backend_call");
-      try {
-        model.poBoxRows = await new UserPoBoxesTable().queryRows((q) => q.eq("user_id", currentUserUid()));
-      } catch {
-        // No record to decide on: the page shows the empty card.
-        model.poBoxRows = [];
-      }
+  // The read that decides between the record and the not-found card; a failed one shows the error
+  // card instead, whose Try again runs it again.
+  const load = async () => {
+    logFirebaseEvent("PO_BOX_DETAIL_PoBoxDetail_ON_INIT_STATE");
+    logFirebaseEvent("PoBoxDetail_backend_call");
+    let rows: UserPoBoxesRow[];
+    try {
+      rows = await new UserPoBoxesTable().queryRows((q) => q.eq("user_id", currentUserUid()));
+    } catch {
       if (model.isDisposed) return;
-      logFirebaseEvent("PoBoxDetail_update_page_state");
-      model.poBoxRow = model.poBoxRows[0];
+      model.readFailed = true;
       rebuild();
-    })();
-  });
+      return;
+    }
+    if (model.isDisposed) return;
+    logFirebaseEvent("PoBoxDetail_update_page_state");
+    model.readFailed = false;
+    model.poBoxRows = rows;
+    model.poBoxRow = rows[0];
+    rebuild();
+  };
+  useAfterFirstFrame(() => void load());
   useAfterFirstFrame(rebuild);
 
   const language = l.languageCode;
@@ -133,7 +123,7 @@ export function PoBoxDetailWidget() {
             />
           )}
         </div>
-        {selectable(l.getText("zrnj82hj"), textOrDash(r?.status))}
+        {selectable(l.getText("zrnj82hj"), textOrDash(valueCaption(l, r?.status)))}
         {selectable(l.getText("aoyhkwre"), shownPoBoxNumber(r))}
         <ApplicantDetails
           record={r}
@@ -145,12 +135,34 @@ export function PoBoxDetailWidget() {
       </div>
       <div className="nv-detail-address" style={{ gap: 5 }}>
         {wrapWithModel(model.dividerModel2, <DividerWidget text={l.getText("8qareu07")} />, rebuild)}
-        {item(model.paymentStatusModel, "yw4rv8jr", r?.paymentStatus)}
-        {item(model.paymentMethodModel, "dw2592ca", r?.paymentMethod)}
+        {item(model.paymentStatusModel, "yw4rv8jr", valueCaption(l, r?.paymentStatus))}
+        {item(model.paymentMethodModel, "dw2592ca", valueCaption(l, r?.paymentMethod))}
         {item(model.paymentTransactionDateModel, "qitzplwc", date(r?.paymentTransactionDate))}
         {item(model.paymentTransactionIdModel, "awcfwnre", r?.paymentTransactionId)}
-        {item(model.expiryDateModel, "g3l09bbm", plainDateTimeText(r?.expireDate, r?.data.expire_date))}
+        {item(model.expiryDateModel, "g3l09bbm", date(r?.expireDate))}
       </div>
+    </div>
+  );
+
+  // "Error" with what went wrong: a failed read (Try again) or no box (Back).
+  const errorCard = (
+    descriptionKey: string,
+    buttonKey: string,
+    onTap: () => Promise<unknown>,
+    role?: "alert",
+  ) => (
+    <div className="nv-not-found" role={role}>
+      {wrapWithModel(
+        model.emptyCardModel,
+        <EmptyCardWidget
+          title={l.getText("32lszef6")}
+          description={l.getText(descriptionKey)}
+          buttonText={l.getText(buttonKey)}
+          showButton
+          onButtonTap={onTap}
+        />,
+        rebuild,
+      )}
     </div>
   );
 
@@ -161,30 +173,20 @@ export function PoBoxDetailWidget() {
         query={() => new UserPoBoxesTable().querySingleRow((q) => q.eq("user_id", currentUserUid()))}
       >
         {(answer) =>
-          answer.loading ? (
+          model.readFailed ? (
+            errorCard("ln4wgn57", "66fn66sz", load, "alert")
+          ) : answer.loading || model.poBoxRows === undefined ? (
             <div className="nv-detail-waiting">
               <LoadingAnimationWidget />
             </div>
           ) : model.poBoxRow ? (
             record(answer.data?.[0])
           ) : (
-            <div className="nv-not-found">
-              {wrapWithModel(
-                model.emptyCardModel,
-                <EmptyCardWidget
-                  title={l.getText("32lszef6")}
-                  description={l.getText("6wz78jhy")}
-                  buttonText={l.getText("zr7tad8t")}
-                  showButton
-                  onButtonTap={async () => {
-                    logFirebaseEvent("PO_BOX_DETAIL_Container_q07crw47_CALLBAC");
-                    logFirebaseEvent("EmptyCard_navigate_back");
-                    safePop(router);
-                  }}
-                />,
-                rebuild,
-              )}
-            </div>
+            errorCard("6wz78jhy", "zr7tad8t", async () => {
+              logFirebaseEvent("PO_BOX_DETAIL_Container_q07crw47_CALLBAC");
+              logFirebaseEvent("EmptyCard_navigate_back");
+              safePop(router);
+            })
           )
         }
       </QueryBuilder>

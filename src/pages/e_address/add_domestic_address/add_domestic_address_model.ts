@@ -3,6 +3,7 @@ import { currentPhoneNumber, currentUserEmail } from "../../../auth";
 import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { DividerModel } from "../../../components/divider/divider_model";
 import { HeaderModel } from "../../../components/header/header_model";
+import { floorProblem, phoneProblem, unitProblem } from "../../../loomkit/input_checks";
 import type { LKLocalizations } from "../../../loomkit/internationalization";
 import { TextEditingController } from "../../../loomkit/text_editing_controller";
 import {
@@ -60,9 +61,26 @@ export class AddDomesticAddressModel extends LoomkitModel {
     return this.controllers.streetTextController;
   }
 
+  /** What is wrong with the typed floor, unit and phone as they stand (translation keys), by field. */
+  typedProblems(): Partial<Record<FieldName, string>> {
+    const problems: Partial<Record<FieldName, string>> = {};
+    const checks: Array<[FieldName, (text: string) => string | undefined]> = [
+      ["floorTextController", floorProblem],
+      ["unitTextController", unitProblem],
+      ["phoneTextController", phoneProblem],
+    ];
+    for (const [name, check] of checks) {
+      const problem = check(this.controllers[name].text);
+      if (problem) problems[name] = problem;
+    }
+    return problems;
+  }
+
   /** Runs the validators; true when every field passes (the messages are kept for the form). */
   validate(l: LKLocalizations): boolean {
     const errors: typeof this.errors = {};
+    for (const [name, key] of Object.entries(this.typedProblems()))
+      errors[name as FieldName] = l.getText(key);
     const street = asValidator(
       this.streetTextControllerValidator,
       l,

@@ -246,4 +246,42 @@ describe("the add-domestic-address page", () => {
     expect(field("enter phone number")).toHaveAttribute("dir", "ltr");
     expect(field("enter email")).toHaveAttribute("dir", "ltr");
   });
+
+  it("says why Save is disabled while the street is empty", async () => {
+    await openPage("ChIJsbx-gulan");
+    expect(save()).toBeDisabled();
+    expect(save()).toHaveAccessibleDescription("Street is required");
+  });
+
+  it.each([
+    ["enter phone number", "abc", "Please enter a valid phone number"],
+    ["enter phone number", "+964 770", "Please enter a valid phone number"],
+    ["Enter floor number", "third floor", "Floor: a number or a short name, 6 characters at most"],
+    ["Enter floor number", "1234567", "Floor: a number or a short name, 6 characters at most"],
+    ["Enter unit", "flat 12 at the back of the yard", "Unit: letters and numbers, 20 characters at most"],
+    ["Enter unit", "<b>7</b>", "Unit: letters and numbers, 20 characters at most"],
+  ])("marks %s %j as it is typed and keeps Save disabled; nothing is stored", async (name, text, message) => {
+    await openPage("ChIJsbx-gulan");
+    await fill({ "enter street number": "12" });
+    await fill({ [name]: text });
+    await waitFor(() => expect(field(name)).toHaveAccessibleDescription(message));
+    expect(field(name)).toBeInvalid();
+    expect(save()).toBeDisabled();
+    expect(save()).toHaveAccessibleDescription("Please correct the marked fields");
+    await userEvent.setup().click(save());
+    expect(await domesticRows()).toHaveLength(0);
+  });
+
+  it.each([
+    ["enter phone number", "+964 770 100 0001"],
+    ["enter phone number", "٠٧٧٠١٠٠٠٠٠١"],
+    ["Enter floor number", "-1"],
+    ["Enter floor number", "أرضي"],
+    ["Enter unit", "A-12"],
+  ])("takes %s %j as typed", async (name, text) => {
+    await openPage("ChIJsbx-gulan");
+    await fill({ [name]: text, "enter street number": "12" });
+    expect(field(name)).toBeValid();
+    expect(save()).toBeEnabled();
+  });
 });

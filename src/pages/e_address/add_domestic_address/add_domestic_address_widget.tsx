@@ -6,7 +6,9 @@ import { GoogleMapApisGroup } from "../../../backend/api_requests/api_calls";
 import { showAlertDialog } from "../../../actions/alert_dialog";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { UserAddressTable } from "../../../backend/supabase/database/database";
+import { insertOnce } from "../../../backend/supabase/database/stored_check";
 import { DividerWidget } from "../../../components/divider/divider_widget";
+import { useDisabledReason } from "../../../components/disabled_reason/disabled_reason";
 import { HeaderWidget } from "../../../components/header/header_widget";
 import {
   InfoModalWidget,
@@ -27,6 +29,7 @@ import { LKButtonWidget } from "../../../loomkit/widgets";
 import { useNotifier } from "../../../loomkit/change_notifier";
 import type { TextEditingController } from "../../../loomkit/text_editing_controller";
 import { addressButtonOptions } from "../address_form/address_button";
+import { kSavedAddressMatch } from "../address_form/saved_address_match";
 import { AddressTextField, type AddressTextFieldProps } from "../address_form/address_text_field";
 import { AddDomesticAddressModel, type FieldName } from "./add_domestic_address_model";
 import "./add_domestic_address.css";
@@ -43,7 +46,7 @@ const orDash = (text: string) => (text === "" ? "-" : text);
 export function domesticAddressColumns(
   model: AddDomesticAddressModel,
   userId: string,
-): Record<string, string | number | object | null> {
+): Record<string, string | number | object | null> & { user_id: string } {
   const t = (f: FieldName) => model.controllers[f].text;
   const body = model.placeDetailsResponse?.jsonBody ?? "";
   const lat = byPlaceId.lat(body);
@@ -109,6 +112,17 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
   // The page reads the app state, so every app-state update rebuilds it.
   const appState = useAppState();
 
+  // Checked as typed: a mistyped floor, unit or phone keeps Save disabled, and the line under it says why.
+  const typed = model.typedProblems();
+  const saveBlocker =
+    model.controllers.streetTextController.text === ""
+      ? "ck0rq7st"
+      : Object.keys(typed).length > 0
+        ? "ck0fx7it"
+        : undefined;
+  const saveEnabled = saveBlocker === undefined;
+  const why = useDisabledReason(saveBlocker && l.getText(saveBlocker));
+
   useEffect(() => {
     void (async () => {
       logFirebaseEvent("ADD_DOMESTIC_ADDRESS_AddDomesticAddress_");
@@ -146,7 +160,6 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
   }
 
   const body = model.placeDetailsResponse.jsonBody;
-  const saveEnabled = model.controllers.streetTextController.text !== "";
 
   const save = async () => {
     logFirebaseEvent("ADD_DOMESTIC_ADDRESS_SaveButton_ON_TAP");
@@ -185,7 +198,12 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
     }
     logFirebaseEvent("SaveButton_backend_call");
     try {
-      await new UserAddressTable().insert(domesticAddressColumns(model, currentUserUid()));
+      // An answer lost after the row was stored counts as stored: a second Save would add it twice.
+      await insertOnce(
+        new UserAddressTable(),
+        domesticAddressColumns(model, currentUserUid()),
+        kSavedAddressMatch,
+      );
     } catch {
       // Not stored (refused, or no answer in time): the form stays as typed for another Save.
       if (isOpen()) await showAlertDialog(l.getText("32lszef6"), l.getText("ln4wgn57"));
@@ -207,7 +225,7 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
       controller={model.controllers[name]}
       hint={hint}
       label={label}
-      error={model.errors[name]}
+      error={typed[name] ? l.getText(typed[name]) : model.errors[name]}
       ltr={opts.ltr}
       lines={opts.lines}
       // The page follows a field 500 ms after its last change.
@@ -267,6 +285,7 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
           <LKButtonWidget
             text={l.getText("5ygqytbo")}
             ariaLabel="Save address"
+            ariaDescribedBy={why.describedBy}
             onPressed={saveEnabled ? save : undefined}
             options={addressButtonOptions(theme, {
               width: Infinity,
@@ -274,6 +293,7 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
               disabledTextColor: theme.inkLighter,
             })}
           />
+          {why.line}
         </div>
       </form>
     </main>

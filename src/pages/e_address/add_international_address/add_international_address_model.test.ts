@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AramexCitiesStruct } from "../../../backend/schema/structs";
 import { CountriesRow } from "../../../backend/supabase/database/database";
+import { kTranslationsMap } from "../../../loomkit/translations/translations_map";
 import {
   AddInternationalAddressModel,
   internationalFullAddress,
@@ -150,5 +151,51 @@ describe("the page's state", () => {
     m.cityTextfieldTextController.text = "Berlin";
     change(m);
     expect(m.saveEnabled).toBe(enabled);
+  });
+
+  // What Save says it waits for, first things first, and what the typed fields are told.
+  it.each<[string, (m: AddInternationalAddressModel) => void, string | undefined, object]>([
+    ["nothing missing", () => {}, undefined, {}],
+    ["no country", (m) => (m.dDCountryValue = ""), "Choose a country", {}],
+    ["no City text", (m) => (m.cityTextfieldTextController.text = ""), "Choose a city", {}],
+    [
+      "no cell phone",
+      (m) => (m.cellPhoneNumberTextController.text = ""),
+      "Cell phone number is required",
+      {},
+    ],
+    [
+      "letters for the owner's phone",
+      (m) => (m.phoneTextController.text = "abc"),
+      "Please correct the marked fields",
+      { phone: "Please enter a valid phone number" },
+    ],
+    [
+      "a cell phone too short",
+      (m) => (m.cellPhoneNumberTextController.text = "+49 30"),
+      "Please correct the marked fields",
+      { cellPhone: "Please enter a valid phone number" },
+    ],
+    [
+      "a floor that is a sentence and a unit that is markup",
+      (m) => {
+        m.floorTextController.text = "the top floor please";
+        m.unitTextController.text = "<script>";
+      },
+      "Please correct the marked fields",
+      {
+        floor: "Floor: a number or a short name, 6 characters at most",
+        unit: "Unit: letters and numbers, 20 characters at most",
+      },
+    ],
+  ])("with %s Save waits for %j", (_, change, reason, problems) => {
+    const m = filledModel();
+    m.cityTextfieldTextController.text = "Berlin";
+    change(m);
+    const en = (key: string | undefined) => (key === undefined ? undefined : kTranslationsMap.get(key)?.en);
+    expect(en(m.saveBlocker)).toBe(reason);
+    expect(
+      Object.fromEntries(Object.entries(m.typedProblems()).map(([field, key]) => [field, en(key)])),
+    ).toEqual(problems);
   });
 });

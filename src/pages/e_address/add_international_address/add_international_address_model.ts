@@ -5,6 +5,7 @@ import { DividerModel } from "../../../components/divider/divider_model";
 import { HeaderModel } from "../../../components/header/header_model";
 import { LineLoadingModel } from "../../../components/line_loading/line_loading_model";
 import { FormFieldController } from "../../../loomkit/form_field_controller";
+import { floorProblem, phoneProblem, unitProblem } from "../../../loomkit/input_checks";
 import { LoomkitModel, type ModelContext } from "../../../loomkit/loomkit_model";
 import { TextEditingController } from "../../../loomkit/text_editing_controller";
 import type { LKLocalizations } from "../../../loomkit/internationalization";
@@ -117,12 +118,28 @@ export class AddInternationalAddressModel extends LoomkitModel {
     return { current: () => fetch === this.cityFetches };
   }
 
+  /** What is wrong with the typed phones, floor and unit as they stand (translation keys). */
+  typedProblems(): { phone?: string; cellPhone?: string; floor?: string; unit?: string } {
+    const problems = {
+      phone: phoneProblem(this.phoneTextController.text),
+      cellPhone: phoneProblem(this.cellPhoneNumberTextController.text),
+      floor: floorProblem(this.floorTextController.text),
+      unit: unitProblem(this.unitTextController.text),
+    };
+    return Object.fromEntries(Object.entries(problems).filter(([, key]) => key !== undefined));
+  }
+
+  /** Why Save stays disabled (a translation key), or undefined when it may be pressed. */
+  get saveBlocker(): string | undefined {
+    if (!this.dDCountryValue) return "ck0rq7co";
+    if (this.cityTextfieldTextController.text === "") return "ck0rq7ci";
+    if (this.cellPhoneNumberTextController.text === "") return "ck0rq7cp";
+    if (Object.keys(this.typedProblems()).length > 0) return "ck0fx7it";
+    return undefined;
+  }
+
   get saveEnabled(): boolean {
-    return (
-      this.cellPhoneNumberTextController.text !== "" &&
-      this.cityTextfieldTextController.text !== "" &&
-      !!this.dDCountryValue
-    );
+    return this.saveBlocker === undefined;
   }
 
   /** The re-check's list holds the picked city exactly (absent texts count as empty). */
@@ -133,7 +150,7 @@ export class AddInternationalAddressModel extends LoomkitModel {
   }
 
   /** The `user_address` row of this form, texts exactly as typed. */
-  insertColumns(userId: string): Record<string, string> {
+  insertColumns(userId: string): Record<string, string> & { user_id: string } {
     const country = this.countryName(this.dDCountryValue) ?? "";
     const city = this.selectedCity?.name ?? "";
     const t = (f: FormText) => f.text;

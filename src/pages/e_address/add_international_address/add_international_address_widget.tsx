@@ -4,8 +4,10 @@ import { currentJwtToken, currentUserUid } from "../../../auth";
 import { AramexSupabaseGroup } from "../../../backend/api_requests";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { CountriesTable, UserAddressTable } from "../../../backend/supabase/database/database";
+import { insertOnce } from "../../../backend/supabase/database/stored_check";
 import { DividerWidget } from "../../../components/divider/divider_widget";
 import { EmptyCardWidget } from "../../../components/empty_card/empty_card_widget";
+import { useDisabledReason } from "../../../components/disabled_reason/disabled_reason";
 import { HeaderWidget } from "../../../components/header/header_widget";
 import { LineLoadingWidget } from "../../../components/line_loading/line_loading_widget";
 import { emailValidation } from "../../../loomkit/custom_functions";
@@ -18,6 +20,7 @@ import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme
 import { useSafeSetState } from "../../../loomkit/loomkit_util";
 import { LKButtonWidget, LoomkitDropDown, LoomkitIconButton } from "../../../loomkit/widgets";
 import { addressButtonOptions } from "../address_form/address_button";
+import { kSavedAddressMatch } from "../address_form/saved_address_match";
 import { AddressTextField } from "../address_form/address_text_field";
 import { ListFailure } from "../address_list/saved_address_list";
 import {
@@ -45,6 +48,10 @@ export function AddInternationalAddressWidget() {
   const zipInput = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const phoneError = useRef<string | undefined>(undefined);
   useScreenView("AddInternationalAddress");
+  // Checked as typed; Save says what it waits for.
+  const typed = model.typedProblems();
+  const typedError = (key: string | undefined) => (key === undefined ? undefined : l.getText(key));
+  const why = useDisabledReason(typedError(model.saveBlocker));
 
   const loadCountries = async () => {
     logFirebaseEvent("AddInternationalAddress_backend_call");
@@ -190,7 +197,8 @@ export function AddInternationalAddressWidget() {
     const uid = currentUserUid();
     let row: Awaited<ReturnType<UserAddressTable["insert"]>>;
     try {
-      row = await new UserAddressTable().insert(model.insertColumns(uid));
+      // An answer lost after the row was stored counts as stored: a second Save would add it twice.
+      row = await insertOnce(new UserAddressTable(), model.insertColumns(uid), kSavedAddressMatch);
     } catch {
       // Not stored: nothing to check or to take back, and the form stays as typed.
       logFirebaseEvent("SaveButton_alert_dialog");
@@ -359,6 +367,7 @@ export function AddInternationalAddressWidget() {
           <AddressTextField
             hint={l.getText("asptxl35")}
             value={model.floorTextController.text}
+            error={typedError(typed.floor)}
             onChange={(v) => text(model.floorTextController, v)}
           />
         </Row>
@@ -366,6 +375,7 @@ export function AddInternationalAddressWidget() {
           <AddressTextField
             hint={l.getText("7aayhgfq")}
             value={model.unitTextController.text}
+            error={typedError(typed.unit)}
             onChange={(v) => text(model.unitTextController, v)}
           />
           <AddressTextField
@@ -382,7 +392,7 @@ export function AddInternationalAddressWidget() {
           value={model.phoneTextController.text}
           type="tel"
           ltr
-          error={phoneError.current}
+          error={phoneError.current ?? typedError(typed.phone)}
           onChange={(v) => text(model.phoneTextController, v)}
         />
         <AddressTextField
@@ -398,6 +408,7 @@ export function AddInternationalAddressWidget() {
           value={model.cellPhoneNumberTextController.text}
           type="tel"
           ltr
+          error={typedError(typed.cellPhone)}
           onChange={(v) => text(model.cellPhoneNumberTextController, v)}
         />
         {wrapWithModel(model.dividerModel3, <DividerWidget text={l.getText("gx4rpwms")} />, () => setState())}
@@ -415,9 +426,11 @@ export function AddInternationalAddressWidget() {
         />
         <LKButtonWidget
           text={l.getText("j6571htx")}
+          ariaDescribedBy={why.describedBy}
           onPressed={model.saveEnabled ? save : undefined}
           options={addressButtonOptions(theme, { width: Infinity })}
         />
+        {why.line}
       </form>
     </main>
   );

@@ -2,15 +2,17 @@ import type { FormFieldController } from "../../../loomkit/form_field_controller
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { ChipData, LoomkitChoiceChips } from "../../../loomkit/widgets";
 import { kAddressTypes } from "./saved_addresses";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
+import { useLocalizations } from "../../../loomkit/internationalization";
 
-const chips = kAddressTypes.map((t) => new ChipData(t));
-
-/** "Domestic" / "International": the names of the address types, shown as written in every language. */
+/** "Domestic" / "International": the address types, selected by their stored names and shown in the reader's words. */
 export function AddressTypeChips(props: {
   controller: FormFieldController<string[]>;
   onChanged: (selection: string[]) => void;
 }) {
   const theme = useLoomkitTheme();
+  const l = useLocalizations();
+  const chips = kAddressTypes.map((t) => new ChipData(t, valueCaption(l, t)));
   const chip = (selected: boolean) => ({
     backgroundColor: selected ? theme.primary : theme.primaryBackground,
     textStyle: TextStyleHelper.override(theme.bodySmall, {

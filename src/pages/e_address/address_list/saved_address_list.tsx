@@ -130,6 +130,10 @@ export interface SavedAddressHitsProps {
   hits: readonly unknown[] | undefined;
   hiddenIds?: ReadonlySet<number>;
   asStored: boolean;
+  /** Shown when the search answered (`searched`) and nothing of it is shown. */
+  emptyText?: string;
+  /** A search of the field's text has answered (the search model's count is known). */
+  searched?: boolean;
   tapLabel?: string;
   onTap?: (hit: AddressHit) => unknown;
 }
@@ -140,7 +144,11 @@ export function SavedAddressHits(props: SavedAddressHitsProps) {
   const hits = (props.hits ?? [])
     .map(readAddressHit)
     .filter((h) => !(h.id !== undefined && props.hiddenIds?.has(h.id)) && !models.deleted(h.id));
-  if (hits.length === 0) return null;
+  if (hits.length === 0) {
+    return props.searched && props.emptyText ? (
+      <EmptyCardWidget description={props.emptyText} showButton={false} onButtonTap={async () => {}} />
+    ) : null;
+  }
   return (
     <ul className="saved-address-list" aria-label="Found addresses">
       {hits.map((hit, i) => (

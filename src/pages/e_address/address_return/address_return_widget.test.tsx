@@ -21,8 +21,8 @@ beforeEach(async () => {
 const rows = () => new UserAddressTable().queryRows((q) => q.eq("user_id", backendOf().uid));
 const idOf = async (name: string) => (await rows()).find((r) => r.name === name)!.id;
 
-function openPicker(props: { addressType: string; hiddenAddressIds?: number[] }, routes = []) {
-  const rendered = renderComponent(<p>order page</p>, { routes });
+function openPicker(props: { addressType: string; hiddenAddressIds?: number[] }, routes = [], lang?: "ar") {
+  const rendered = renderComponent(<p>order page</p>, { routes, lang });
   let picked!: Promise<UserAddressRow | undefined>;
   act(() => {
     picked = showBottomSheet<UserAddressRow>(() => <AddressReturnWidget {...props} />, { label: "picker" });
@@ -80,6 +80,30 @@ describe("the saved-address picker", () => {
     expect(await picked).toMatchObject({ name, ...columns });
   });
 
+  it.each([
+    [
+      undefined,
+      "No saved address to choose here. Add a new one below.",
+      "No saved address matches your search.",
+    ],
+    [
+      "ar",
+      "لا يوجد عنوان محفوظ للاختيار هنا. أضف عنواناً جديداً من الزر أدناه.",
+      "لا يوجد عنوان محفوظ يطابق بحثك.",
+    ],
+  ] as const)(
+    "says in %s that there is nothing to pick, and that a search found nothing",
+    async (lang, none, noMatch) => {
+      const hidden = [await idOf("Home"), await idOf("Office")];
+      openPicker({ addressType: "Domestic", hiddenAddressIds: hidden }, [], lang);
+      expect(await within(sheet()).findByText(none)).toBeInTheDocument();
+      await userEvent.type(within(sheet()).getByRole("textbox"), "zzqx");
+      expect(await within(sheet()).findByText(noMatch)).toBeInTheDocument();
+      // The way out is the button below.
+      expect(within(sheet()).getByRole("button", { name: "Add new address" })).toBeEnabled();
+    },
+  );
+
   it("with a type given, the search finds that type only", async () => {
     openPicker({ addressType: "Domestic" });
     await cardTitles();
@@ -93,6 +117,23 @@ describe("the saved-address picker", () => {
     ).toEqual(["Home", "Office"]);
     await userEvent.clear(within(sheet()).getByRole("textbox", { name: "Search..." }));
     expect(await cardTitles()).toEqual(["Office", "Home"]);
+  });
+
+  it("a hit whose re-read fails keeps the sheet open for another tap, and a double tap reads once", async () => {
+    const { picked } = openPicker({ addressType: "" });
+    await cardTitles();
+    await search("istiklal");
+    const hit = await within(sheet()).findByRole("button", { name: "Select address" });
+    const read = vi
+      .spyOn(UserAddressTable.prototype, "queryRows")
+      .mockRejectedValueOnce(new Error("offline"));
+    await userEvent.click(hit);
+    await waitFor(() => expect(read).toHaveBeenCalledOnce());
+    expect(within(sheet()).getByRole("button", { name: "Select address" })).toBeInTheDocument();
+
+    await userEvent.dblClick(within(sheet()).getByRole("button", { name: "Select address" }));
+    expect(await picked).toMatchObject({ name: "Brother in Istanbul" });
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   it("closes with nothing when a tapped hit is gone", async () => {

@@ -1,11 +1,12 @@
 import { X } from "lucide-react";
-import { useId } from "react";
+import { useId, useRef } from "react";
 import { useAppState } from "../../../app_state_provider";
 import { currentUserUid } from "../../../auth";
 import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
 import { UserAddressTable, type UserAddressRow } from "../../../backend/supabase/database/database";
 import { addAddress } from "../add_address/add_address";
 import { SeachShellWidget } from "../../../components/seach_shell/seach_shell_widget";
+import { debugPrint, errorText } from "../../../loomkit/debug_log";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { wrapWithModel } from "../../../loomkit/loomkit_model";
 import { useComponentModel } from "../../../components/component_model";
@@ -41,17 +42,30 @@ export function AddressReturnWidget({ hiddenAddressIds, addressType }: AddressRe
   useAppState();
   usePageIsTop();
   const titleId = useId();
+  const picking = useRef(false);
 
   const hidden = new Set(hiddenAddressIds ?? []);
   const listType = addressType !== "" ? addressType : model.cCAddressTypesValue;
   const searching = model.seachShellModel.seachFieldTextController.text !== "";
 
   const pickHit = async (id: number | undefined) => {
+    // One re-read at a time: a second tap while it runs picks nothing more.
+    if (picking.current) return;
+    picking.current = true;
     logFirebaseEvent("ADDRESS_RETURN_Container_91iz187a_ON_TAP");
     logFirebaseEvent("AddressCard_backend_call");
-    const rows = await new UserAddressTable().queryRows((q) =>
-      q.eq("id", id ?? 0).eq("user_id", currentUserUid()),
-    );
+    let rows: UserAddressRow[];
+    try {
+      rows = await new UserAddressTable().queryRows((q) =>
+        q.eq("id", id ?? 0).eq("user_id", currentUserUid()),
+      );
+    } catch (error) {
+      // A failed re-read leaves the sheet open with its hits, for another tap.
+      debugPrint(`Reading the address of a search hit failed: ${errorText(error)}`);
+      return;
+    } finally {
+      picking.current = false;
+    }
     model.searchHitRows = rows;
     logFirebaseEvent("AddressCard_bottom_sheet");
     close(rows[0]);
@@ -118,6 +132,8 @@ export function AddressReturnWidget({ hiddenAddressIds, addressType }: AddressRe
             hits={model.seachShellModel.result}
             hiddenIds={hidden}
             asStored
+            emptyText={l.getText("r8hn3qzt")}
+            searched={model.seachShellModel.count !== undefined}
             tapLabel="Select address"
             onTap={(hit) => pickHit(hit.id)}
           />
@@ -126,6 +142,7 @@ export function AddressReturnWidget({ hiddenAddressIds, addressType }: AddressRe
             addressType={listType}
             hiddenIds={hidden}
             asStored
+            emptyText={l.getText("t6mw2kbe")}
             tapLabel="select address"
             onTap={(row) => {
               logFirebaseEvent("ADDRESS_RETURN_Container_612h8cqp_ON_TAP");

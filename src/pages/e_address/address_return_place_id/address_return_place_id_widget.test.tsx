@@ -186,13 +186,14 @@ describe("the Finder", () => {
     ]);
   });
 
-  it.each<[Language, string]>([
-    ["fa", "ku"],
-    ["ar", "ar"],
-  ])("in %s asks for suggestions in %s; the chips still read Map and Finder", async (language, asked) => {
+  it.each<[Language, string, string, string]>([
+    ["fa", "ku", "نەخشە", "گەڕان"],
+    ["ar", "ar", "الخريطة", "البحث"],
+  ])("in %s asks for suggestions in %s; the chips read %s and %s", async (language, asked, map, find) => {
     await openSheet(language);
-    expect(chip("Map")).toBeChecked();
-    await finder();
+    expect(chip(map)).toBeChecked();
+    await userEvent.click(chip(find));
+    await waitFor(() => expect(searchField()).toHaveFocus());
     await searchFor("Gulan");
     expect(googleCalls(sent, AUTOCOMPLETE).map((c) => c.language)).toEqual([asked]);
   });

@@ -32,6 +32,7 @@ import {
 import { addressButtonOptions } from "../address_form/address_button";
 import pinPicture from "../../../assets/images/pin.svg";
 import { AddressReturnPlaceIdModel, SEARCH_DEBOUNCE_KEY } from "./address_return_place_id_model";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import "./address_return_place_id.css";
 
 const animationsMap = {
@@ -93,6 +94,8 @@ export function AddressReturnPlaceIdWidget() {
   model.mapCenter ??= currentUserLocationValue;
   model.choiceChipsValueController ??= new FormFieldController<string[]>(["Map"]);
   const finder = model.choiceChipsValue === "Finder";
+  // The chips' values stay "Map" and "Finder" (compared above); only what they show is translated.
+  const modeChip = (mode: string) => new ChipData(mode, valueCaption(l, mode));
 
   const search = async () => {
     logFirebaseEvent("ADDRESS_RETURN_PLACE_ID_SeachAddressText");
@@ -213,7 +216,7 @@ export function AddressReturnPlaceIdWidget() {
           onPressed={onBack}
         />
         <LoomkitChoiceChips
-          options={[new ChipData(l.getText("1p5zocaz")), new ChipData(l.getText("8gcucw63"))]}
+          options={[modeChip(l.getText("1p5zocaz")), modeChip(l.getText("8gcucw63"))]}
           controller={model.choiceChipsValueController}
           initialized={false}
           chipSpacing={8}

@@ -65,6 +65,13 @@ describe("the address book", () => {
     expect(await titles()).toEqual(["Home"]);
   });
 
+  it("says so when a search finds no address", async () => {
+    renderComponent(<AddressesWidget />);
+    await titles();
+    await userEvent.type(screen.getByRole("textbox", { name: "Search..." }), "zzqx");
+    expect(await screen.findByText("No saved address matches your search.")).toBeInTheDocument();
+  });
+
   it("shows the empty text to a user without addresses of the type", async () => {
     await backendOf()
       .sb.client(backendOf().sb.serviceKey)

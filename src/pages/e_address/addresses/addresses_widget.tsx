@@ -71,7 +71,12 @@ export function AddressesWidget({ addressType }: AddressesWidgetProps) {
           />
         </div>
         {searching ? (
-          <SavedAddressHits hits={model.seachShellModel.result} asStored={false} />
+          <SavedAddressHits
+            hits={model.seachShellModel.result}
+            asStored={false}
+            emptyText={l.getText("y1pd5xsu")}
+            searched={model.seachShellModel.count !== undefined}
+          />
         ) : (
           <SavedAddressList addressType={listType} asStored={false} emptyText="Start to add your addresses" />
         )}

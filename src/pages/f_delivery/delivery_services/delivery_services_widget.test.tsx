@@ -94,9 +94,7 @@ describe("the delivery service sheet", () => {
 
   it("Ondemand opens the on-demand page", async () => {
     const t = open("Ondemand");
-    await userEvent.click(
-      (await within(await sheet()).findAllByRole("button", notClose))[0],
-    );
+    await userEvent.click((await within(await sheet()).findAllByRole("button", notClose))[0]);
     await waitFor(() => expect(t.router.location.startsWith("/orderOndemandCreate?")).toBe(true));
     expect(pageParam(t.router.location)).toEqual(instant);
   });

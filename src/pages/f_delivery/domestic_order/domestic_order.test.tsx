@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
-import { UserAddressTable } from "../../../backend/supabase/database/database";
+import { OrdersRow, OrdersTable, UserAddressTable } from "../../../backend/supabase/database/database";
 import { closeOverlays, renderComponent } from "../../../testing/component_test_kit";
 import {
   codAmountToSend,
@@ -22,7 +22,9 @@ afterEach(() => {
 describe("the cash-on-delivery amount", () => {
   it.each([
     ["250", true, 250],
-    ["2.5", true, 2.5],
+    ["2.5", true, undefined],
+    ["250.0", true, 250],
+    ["0.5", true, undefined],
     [" 7 ", true, 7],
     ["abc", true, undefined],
     ["1,000", true, undefined],
@@ -78,7 +80,8 @@ describe("the offered methods and the enabling rule", () => {
     ["no description", { describeShipment: "" }, false],
     ["a description of blanks", { describeShipment: "   " }, true],
     ["cash on delivery without an amount", { cod: true }, false],
-    ["cash on delivery with 2.5", { cod: true, amountText: "2.5" }, true],
+    ["cash on delivery with 2.5", { cod: true, amountText: "2.5" }, false],
+    ["cash on delivery with 250", { cod: true, amountText: "250" }, true],
   ])("%s: %s", (_, change, enabled) => {
     expect(requestEnabled({ ...ready, ...change })).toBe(enabled);
   });
@@ -86,11 +89,13 @@ describe("the offered methods and the enabling rule", () => {
 
 describe("the price sheet's text", () => {
   it.each([
-    ["5000", "IQD", "The price of the order is: 5000IQD You want to confirm?"],
-    ["5000", undefined, "The price of the order is: 5000 IQD You want to confirm?"],
-    ["5000", "", "The price of the order is: 5000 IQD You want to confirm?"],
-    ["-", undefined, "The price of the order is: - IQD You want to confirm?"],
-    ["0", "USD", "The price of the order is: 0USD You want to confirm?"],
+    // The price is one left-to-right run (isolated), so an Arabic sentence keeps "5,000 IQD" whole.
+    ["5000", "IQD", "The price of the order is: \u20665,000 IQD\u2069 You want to confirm?"],
+    ["177750.0", undefined, "The price of the order is: \u2066177,750 IQD\u2069 You want to confirm?"],
+    ["5000", "", "The price of the order is: \u20665,000 IQD\u2069 You want to confirm?"],
+    ["-", undefined, "The price of the order is: \u2066- IQD\u2069 You want to confirm?"],
+    ["", undefined, "The price of the order is: \u2066 IQD\u2069 You want to confirm?"],
+    ["45.5", "USD", "The price of the order is: \u206645.5 USD\u2069 You want to confirm?"],
   ])("%j %j", (price, code, text) => {
     expect(priceSheetBody(price, code)).toBe(text);
   });
@@ -117,6 +122,7 @@ function setUp(over: Partial<DomesticOrderSteps> = {}) {
     price: vi.fn(async () => (log.push("price"), ok())),
     priceCaptions: () => captions,
     create: vi.fn(async () => (log.push("create"), ok())),
+    sent: () => ({ onro_type: "PickupDelivery", payment_method: "Cash" }),
     addressIds: () => [11, 12],
     userId: "u-1",
     successCaptions: {
@@ -131,14 +137,39 @@ function setUp(over: Partial<DomesticOrderSteps> = {}) {
   const update = vi
     .spyOn(UserAddressTable.prototype, "update")
     .mockImplementation(async () => void log.push("mark"));
+  // The customer's orders as the backend holds them: the newest before sending, then what the
+  // creation stored (the rows newer than that one).
+  const orders = { newest: [order(7)], storedSince: [] as OrdersRow[] };
+  const reads = vi
+    .spyOn(OrdersTable.prototype, "queryRows")
+    .mockImplementation(async () => (reads.mock.calls.length === 1 ? orders.newest : orders.storedSince));
   let outcome: string | undefined;
   const { events } = renderComponent(
     <button type="button" onClick={() => void placeDomesticOrder(steps).then((o) => (outcome = o))}>
       Request
     </button>,
   );
-  return { log, steps, update, events, outcome: () => outcome };
+  return { log, steps, update, reads, orders, events, outcome: () => outcome };
 }
+
+/** Request, the price confirmed, the creation's error put away: the handler stops, nothing marked. */
+async function requestUntilCreationError(t: ReturnType<typeof setUp>) {
+  await userEvent.click(screen.getByRole("button", { name: "Request" }));
+  await answerSheet("Confirm the price", "confirm");
+  const alert = await screen.findByRole("dialog", { name: "Error creating order!" });
+  await userEvent.click(within(alert).getByRole("button", { name: "Ok" }));
+  await waitFor(() => expect(t.outcome()).toBe("stopped"));
+  expect(t.update).not.toHaveBeenCalled();
+}
+
+const order = (id: number, columns: Record<string, unknown> = {}) =>
+  new OrdersRow({
+    id,
+    created_at: "2026-12-27T05:00:00",
+    onro_type: "PickupDelivery",
+    payment_method: "Cash",
+    ...columns,
+  });
 
 describe("the Request handler's outcomes", () => {
   it("a price answer outside 2xx shows its body under the price error and creates nothing", async () => {
@@ -164,12 +195,7 @@ describe("the Request handler's outcomes", () => {
 
   it("a creation outside 2xx (a body that is not JSON) shows an empty text and marks nothing", async () => {
     const t = setUp({ create: async () => new ApiCallResponse(undefined, 502) });
-    await userEvent.click(screen.getByRole("button", { name: "Request" }));
-    await answerSheet("Confirm the price", "confirm");
-    const alert = await screen.findByRole("dialog", { name: "Error creating order!" });
-    await userEvent.click(within(alert).getByRole("button", { name: "Ok" }));
-    await waitFor(() => expect(t.outcome()).toBe("stopped"));
-    expect(t.update).not.toHaveBeenCalled();
+    await requestUntilCreationError(t);
   });
 
   it.each([
@@ -234,5 +260,42 @@ describe("the Request handler's outcomes", () => {
     expect(t.update).toHaveBeenCalledTimes(2);
     expect(t.steps.create).toHaveBeenCalledTimes(1);
     expect(t.steps.navigate).toHaveBeenCalledWith("Orders");
+  });
+});
+
+describe("a creation whose answer is lost", () => {
+  const lost = async () => ApiCallResponse.failed();
+
+  it("finds the order stored meanwhile and goes on as the answer would have: marks, sheet, Orders", async () => {
+    const t = setUp({ create: vi.fn(async () => (t.log.push("create"), lost())) });
+    t.orders.storedSince = [order(9, { onro_type: "Ondemand" }), order(8)];
+    await userEvent.click(screen.getByRole("button", { name: "Request" }));
+    await answerSheet("Confirm the price", "confirm");
+    await answerSheet("Congratulations!", "confirm");
+    await waitFor(() => expect(t.outcome()).toBe("created"));
+    expect(t.log).toEqual(["price", "create", "mark", "mark", "Orders"]);
+    expect(screen.queryByRole("dialog", { name: "Error creating order!" })).toBeNull();
+    // The newest before sending, then the rows after it.
+    expect(t.reads).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["nothing was stored", [], false],
+    ["only an order of another kind was stored", [order(8, { onro_type: "Ondemand" })], false],
+    ["only an order with another payment method was stored", [order(8, { payment_method: "Wallet" })], false],
+    ["the orders could not be read before sending", [order(8)], true],
+  ] as const)("%s: the error shows and Request creates again", async (_, stored, beforeFails) => {
+    let answers = [lost, async () => ok()];
+    const t = setUp({ create: vi.fn(async () => (t.log.push("create"), answers.shift()!())) });
+    t.orders.storedSince = [...stored];
+    if (beforeFails) t.reads.mockRejectedValueOnce(new Error("offline"));
+    await requestUntilCreationError(t);
+
+    await userEvent.click(screen.getByRole("button", { name: "Request" }));
+    await answerSheet("Confirm the price", "confirm");
+    await answerSheet("Congratulations!", "cancel");
+    await waitFor(() => expect(t.steps.navigate).toHaveBeenCalledWith("Home"));
+    expect(t.steps.create).toHaveBeenCalledTimes(2);
+    answers = [];
   });
 });

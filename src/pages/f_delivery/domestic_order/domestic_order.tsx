@@ -6,11 +6,13 @@ import { CircleCheck } from "lucide-react";
 import { showAlertDialog } from "../../../actions/alert_dialog";
 import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
-import { UserAddressTable } from "../../../backend/supabase/database/database";
+import { OrdersTable, UserAddressTable } from "../../../backend/supabase/database/database";
+import { beforeCreating, type SentColumns } from "../../../backend/supabase/database/stored_check";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { debugPrint, errorText } from "../../../loomkit/debug_log";
 import { LoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { tryParsePlainDecimal } from "../../../platform/number_text";
+import { formatPrice, leftToRight } from "../../../loomkit/formatting";
 
 export const kCash = "Cash";
 export const kWallet = "Wallet";
@@ -21,11 +23,13 @@ export function offeredPaymentMethods(userType: string, paymentSide?: string): s
 }
 
 /**
- * The cash-on-delivery amount as typed: a plain decimal without a sign, blanks around ignored
- * ("2.5" is 2.5); anything else (letters, a thousands separator, nothing) is no amount.
+ * The cash-on-delivery amount as typed: a whole number without a sign, blanks around ignored
+ * ("250" and "250.0" are 250); anything else (a fraction, letters, a thousands separator, nothing)
+ * is no amount: the platform's field takes whole amounts only.
  */
 export function readCodAmount(text: string): number | undefined {
-  return /^\s*[+-]/.test(text) ? undefined : tryParsePlainDecimal(text);
+  const amount = /^\s*[+-]/.test(text) ? undefined : tryParsePlainDecimal(text);
+  return amount !== undefined && Number.isInteger(amount) ? amount : undefined;
 }
 
 /** What the creation sends: 0 without cash on delivery, else the amount read from the text. */
@@ -57,10 +61,17 @@ export function requestEnabled(i: RequestRuleInput): boolean {
   );
 }
 
-/** "The price of the order is: 5000IQD You want to confirm?"; " IQD" when the answer names no currency. */
+/**
+ * "The price of the order is: 5,000 IQD You want to confirm?", the price one left-to-right run;
+ * IQD when the answer names no currency. The price is the answer's text, shown as a price when it
+ * is a number and as it came otherwise.
+ */
 export function priceSheetBody(price: string, currencyCode: string | undefined): string {
-  const currency = currencyCode === undefined || currencyCode === "" ? " IQD" : currencyCode;
-  return `The price of the order is: ${price}${currency} You want to confirm?`;
+  const currency = currencyCode ? currencyCode : "IQD";
+  const amount = Number(price);
+  const shown =
+    price.trim() !== "" && Number.isFinite(amount) ? formatPrice(amount, currency) : `${price} ${currency}`;
+  return `The price of the order is: ${leftToRight(shown)} You want to confirm?`;
 }
 
 /** The answer's body as JSON text, "" when it was not JSON. */
@@ -116,6 +127,8 @@ export interface DomesticOrderSteps {
   /** Runs before the creation; false stops the handler (its own message shown). */
   beforeCreate?: () => Promise<boolean>;
   create: () => Promise<ApiCallResponse>;
+  /** What the created order's row holds of what was sent: how a lost answer's order is found. */
+  sent: () => SentColumns;
   /** Pickup, then drop-off. */
   addressIds: () => number[];
   userId: string;
@@ -142,8 +155,11 @@ export async function placeDomesticOrder(s: DomesticOrderSteps): Promise<"create
   if (confirmed !== true) return "stopped";
   if (s.beforeCreate && !(await s.beforeCreate())) return "stopped";
   logFirebaseEvent("SaveButton_backend_call");
+  const check = await beforeCreating(new OrdersTable(), s.userId);
   const created = await s.create();
-  if (!answered(created)) {
+  // An answer lost after the order was stored goes on as the answer would have: a second press
+  // would store a second order.
+  if (!answered(created) && !(await check.storedRow(s.sent()))) {
     logFirebaseEvent("SaveButton_alert_dialog");
     await showAlertDialog("Error creating order!", answerText(created));
     return "stopped";

@@ -10,7 +10,7 @@ import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme
 import type { TextEditingController } from "../../../loomkit/text_editing_controller";
 import type { AddressSelectorBoxModel } from "../../e_address/address_selector_box/address_selector_box_model";
 import { AddressSelectorBoxWidget } from "../../e_address/address_selector_box/address_selector_box_widget";
-import { kCash } from "./domestic_order";
+import { kCash, readCodAmount } from "./domestic_order";
 import { serviceText, type DomesticOrderModel } from "./domestic_order_model";
 import {
   DebouncedField,
@@ -32,6 +32,8 @@ export interface DomesticOrderTexts {
   methodHint: string;
   cod: string;
   amount: string;
+  /** Under a cash-on-delivery amount that is typed but not a whole amount. */
+  wholeAmount: string;
   addresses: string;
   pickup: string;
   dropoff: string;
@@ -171,6 +173,12 @@ export function DomesticOrderForm(p: DomesticOrderFormProps) {
           hint={texts.amount}
           label="Enter amount"
           numeric
+          error={
+            model.amountTextController.text.trim() !== "" &&
+            readCodAmount(model.amountTextController.text) === undefined
+              ? texts.wholeAmount
+              : undefined
+          }
         />
       )}
       {wrapWithModel(model.dividerModel2, <DividerWidget text={texts.addresses} />, rebuild)}

@@ -166,7 +166,7 @@ describe("offered methods and the enabling rule of both pages", () => {
   });
 
   it.each<Page>(["pd", "od"])(
-    "%s: Request follows the form, cash on delivery needs a readable amount",
+    "%s: Request follows the form, cash on delivery needs a whole amount, which the field says",
     async (page) => {
       render(page, "Corporate");
       await waitFor(() => expect(request()).toBeDisabled());
@@ -177,7 +177,12 @@ describe("offered methods and the enabling rule of both pages", () => {
       await type("Enter amount", "abc", "_model.amountTextController");
       expect(request()).toBeDisabled();
       await type("Enter amount", "2.5", "_model.amountTextController");
+      expect(request()).toBeDisabled();
+      expect(screen.getByRole("alert")).toHaveTextContent("Enter a whole amount, without fractions.");
+      expect(screen.getByRole("textbox", { name: "Enter amount" })).toHaveAttribute("aria-invalid", "true");
+      await type("Enter amount", "2500", "_model.amountTextController");
       expect(request()).toBeEnabled();
+      expect(screen.queryByRole("alert")).toBeNull();
       await type(describeLabel(page), "", "_model.describeShipmentTextController");
       expect(request()).toBeDisabled();
     },
@@ -201,10 +206,10 @@ describe("what the pages send", () => {
     await type("Enter amount", " 250 ", "_model.amountTextController");
     await userEvent.click(request());
     const sheet = await screen.findByRole("dialog", { name: "پشتڕاستکردنەوەی نرخ" });
-    expect(sheet).toHaveTextContent("The price of the order is: 6250IQD You want to confirm?");
+    expect(sheet).toHaveTextContent("The price of the order is: \u20666,250 IQD\u2069 You want to confirm?");
     await userEvent.click(within(sheet).getAllByRole("button")[2]);
     await userEvent.click(await screen.findByRole("button", { name: "بەدواداچوونی داواکاری" }));
-    await waitFor(() => expect(t.router.location).toBe("/orders"));
+    await waitFor(() => expect(t.router.location).toBe("/orders?tab=PickUpDelivery"));
     expect(spies.pdPrice.mock.calls[0][0]).toEqual({
       language: "fa",
       pickupLongitude: "44.40",
@@ -251,7 +256,7 @@ describe("what the pages send", () => {
     spies.odPrice.mockResolvedValue(ok({}));
     await userEvent.click(request());
     expect(await screen.findByRole("dialog", { name: "Confirm the price" })).toHaveTextContent(
-      "The price of the order is: 0 IQD You want to confirm?",
+      "The price of the order is: \u20660 IQD\u2069 You want to confirm?",
     );
     await userEvent.click(screen.getByRole("button", { name: "Yes, Confirm" }));
     await userEvent.click(await screen.findByRole("button", { name: "Cancel" }));

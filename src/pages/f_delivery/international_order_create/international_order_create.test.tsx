@@ -18,10 +18,15 @@ import {
 import { useComponentModel } from "../../../components/component_model";
 import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { flushDebounce } from "../../../loomkit/debouncer";
+import { kTranslationsMap } from "../../../loomkit/translations/translations_map";
 import { tryParsePlainDecimal } from "../../../platform/number_text";
 import { AddressSelectorBoxModel } from "../../e_address/address_selector_box/address_selector_box_model";
 import type { AddressSelectorBoxWidgetProps } from "../../e_address/address_selector_box/address_selector_box_widget";
-import { internationalRequestEnabled, type InternationalForm } from "./international_order_create";
+import {
+  internationalRequestBlocker,
+  internationalRequestEnabled,
+  type InternationalForm,
+} from "./international_order_create";
 import { InternationalOrderCreateWidget } from "./international_order_create_widget";
 
 const home = new UserAddressRow({
@@ -169,34 +174,51 @@ describe("the enabling rule", () => {
     category: "General",
     pieces: 1,
     shipmentType: "PPX",
-    weightText: "",
+    weightText: "2.5",
     weightUnit: "Kg",
     valueText: "100",
     describeShipment: "Books",
     note: "",
   };
-  it.each<[string, Partial<InternationalForm>, boolean]>([
-    ["complete, without a weight or a note", {}, true],
-    ["without a pickup", { pickup: undefined }, false],
-    ["without a destination", { destination: undefined }, false],
-    ["with the category emptied", { category: "" }, false],
-    ["without a category", { category: undefined }, false],
-    ["without a description", { describeShipment: "" }, false],
-    ["without a shipment type", { shipmentType: "" }, false],
-    ["without a package value", { valueText: "" }, false],
-    ["with an unreadable package value (read only on Request)", { valueText: "abc" }, true],
-  ])("%s: %s", (_, change, enabled) => {
-    expect(internationalRequestEnabled({ ...complete, ...change })).toBe(enabled);
+  // What Request waits for, first things first; undefined: it may be pressed.
+  it.each<[string, Partial<InternationalForm>, string | undefined]>([
+    ["complete, without a note", {}, undefined],
+    ["a package value of 0 and the range's ends", { valueText: "0", weightText: "10" }, undefined],
+    ["the lower end, typed in Arabic digits", { weightText: "٠٫٥" }, undefined],
+    ["without a pickup", { pickup: undefined }, "Choose the pickup address"],
+    ["without a destination", { destination: undefined }, "Choose the destination address"],
+    ["with the category emptied", { category: "" }, "Choose a category"],
+    ["without a category", { category: undefined }, "Choose a category"],
+    ["without a weight", { weightText: " " }, "Gross weight is required"],
+    ["without a package value", { valueText: "" }, "Package value is required"],
+    ["without a description", { describeShipment: "" }, "Describe the shipment"],
+    ["with a weight above the range", { weightText: "50" }, "Please correct the marked fields"],
+    ["with a weight below the range", { weightText: "0.4" }, "Please correct the marked fields"],
+    ["with an unreadable weight", { weightText: "abc" }, "Please correct the marked fields"],
+    ["with a negative package value", { valueText: "-20" }, "Please correct the marked fields"],
+    ["with an unreadable package value", { valueText: "Infinity" }, "Please correct the marked fields"],
+    ["with no pieces", { pieces: 0 }, "Please correct the marked fields"],
+    ["with part of a piece", { pieces: 1.5 }, "Please correct the marked fields"],
+    ["without a shipment type", { shipmentType: "" }, "Please correct the marked fields"],
+  ])("%s", (_, change, reason) => {
+    const key = internationalRequestBlocker({ ...complete, ...change });
+    expect(key === undefined ? undefined : kTranslationsMap.get(key)?.en).toBe(reason);
+    expect(internationalRequestEnabled({ ...complete, ...change })).toBe(reason === undefined);
   });
 
-  it("follows the form on the page; the default category counts", async () => {
+  it("follows the form on the page and says what it waits for; the default category counts", async () => {
     render(InternationalOrderType.Inbound);
     await screen.findByRole("button", { name: "pick Source" });
     expect(request()).toBeDisabled();
+    expect(request()).toHaveAccessibleDescription("Choose the pickup address");
     await fill("");
+    expect(request()).toBeDisabled();
+    expect(request()).toHaveAccessibleDescription("Gross weight is required");
+    await type("weight", "2.5");
     expect(request()).toBeEnabled();
     await type("describe", "");
     expect(request()).toBeDisabled();
+    expect(screen.getByText("Describe the shipment")).toBeVisible();
   });
 });
 
@@ -224,24 +246,38 @@ describe("typed numbers", () => {
   });
 
   it.each([
-    ["an unreadable weight", "abc", "100"],
-    ["an empty weight", "", "100"],
-    ["a weight in exponent form", "1e1", "100"],
-    ["an unreadable package value", "2.5", "Infinity"],
-  ])("%s sends nothing and says nothing", async (_, weight, value) => {
+    ["a weight above the range", "50", "100", 0, "Enter a weight from 0.5 to 10"],
+    ["an unreadable weight", "abc", "100", 0, "Enter a weight from 0.5 to 10"],
+    ["a weight in exponent form", "1e1", "100", 0, "Enter a weight from 0.5 to 10"],
+    ["a negative package value", "2.5", "-20", 1, "Enter a value of 0 or more"],
+    ["an unreadable package value", "2.5", "Infinity", 1, "Enter a value of 0 or more"],
+  ])("%s is marked where it is typed, and nothing can be sent", async (_, weight, value, index, message) => {
     render(InternationalOrderType.Inbound);
     await fill(weight, value);
+    expect(fields()[index]).toHaveAccessibleDescription(message);
+    expect(fields()[index]).toBeInvalid();
+    expect(fields()[1 - index]).toBeValid();
+    expect(request()).toBeDisabled();
+    expect(request()).toHaveAccessibleDescription("Please correct the marked fields");
     await userEvent.click(request());
-    await waitFor(() => expect(request()).not.toHaveAttribute("aria-busy", "true"));
     expect(rate).not.toHaveBeenCalled();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("a weight mended after its mark lets the order go", async () => {
+    render(InternationalOrderType.Inbound);
+    await fill("50");
+    await type("weight", "5");
+    expect(fields()[0]).toBeValid();
+    await userEvent.click(request());
+    await waitFor(() => expect(rate).toHaveBeenCalledOnce());
   });
 });
 
 describe("what the calls get", () => {
   it("the rate and the shipment from the form, the user's NV number and the pickup's country", async () => {
     render(InternationalOrderType.Inbound, "fa");
-    await fill("25", "100");
+    await fill("7.5", "100");
     await userEvent.click(screen.getByRole("button", { name: "Increase" }));
     const unit = screen.getAllByRole("combobox", { name: "Select order category" })[2];
     await userEvent.click(unit);
@@ -252,7 +288,7 @@ describe("what the calls get", () => {
     expect(sheet).toHaveTextContent("The price of the order is: 42000IQD You want to confirm?");
     await userEvent.click(within(sheet).getByRole("button", { name: "بەڵێ، پشتڕاستی دەکەمەوە" }));
     await waitFor(() => expect(create).toHaveBeenCalled());
-    const weight = { Unit: "Lb", Value: 25 };
+    const weight = { Unit: "Lb", Value: 7.5 };
     const body = {
       pickupAddressId: 3,
       deliveryAddressId: 1,

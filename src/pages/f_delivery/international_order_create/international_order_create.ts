@@ -7,9 +7,11 @@ import { AramexSupabaseGroup } from "../../../backend/api_requests/api_calls";
 import type { InternationalRateArgs } from "../../../backend/api_requests/courier_calls";
 import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
 import { InternationalOrderType, OrderTypeParent } from "../../../backend/schema/enums/enums";
-import type { UserAddressRow } from "../../../backend/supabase/database/database";
+import { InternationalOrdersTable, type UserAddressRow } from "../../../backend/supabase/database/database";
+import { beforeCreating } from "../../../backend/supabase/database/stored_check";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { actualWeight } from "../../../loomkit/custom_functions";
+import { decimalInRange } from "../../../loomkit/input_checks";
 import { tryParsePlainDecimal } from "../../../platform/number_text";
 import {
   answerText,
@@ -62,16 +64,52 @@ export interface InternationalForm {
 
 const filled = (t: string | undefined) => t !== undefined && t !== "";
 
-/** Both addresses, a category, a description, a shipment type and a package value; weight and note are not asked. */
+/** The range the weight's caption states, in the unit chosen beside it. */
+export const kWeightRange = { min: 0.5, max: 10 } as const;
+
+export interface InternationalProblems {
+  weight?: string;
+  value?: string;
+  pieces?: string;
+}
+
+/**
+ * What is wrong with the typed numbers, field by field (translation keys of the messages): a
+ * weight outside the caption's range or unreadable, a package value below 0 or unreadable, pieces
+ * not a whole number of at least 1. An empty field is missing, not wrong.
+ */
+export function internationalInputProblems(f: InternationalForm): InternationalProblems {
+  const problems: InternationalProblems = {};
+  if (
+    f.weightText.trim() !== "" &&
+    decimalInRange(f.weightText, kWeightRange.min, kWeightRange.max) === undefined
+  )
+    problems.weight = "ck0wt7gh";
+  if (f.valueText.trim() !== "" && decimalInRange(f.valueText, 0) === undefined) problems.value = "ck0va7lu";
+  if (f.pieces === undefined || !Number.isInteger(f.pieces) || f.pieces < 1) problems.pieces = "ck0pc7es";
+  return problems;
+}
+
+/**
+ * Why Request stays disabled (the translation key of the line under it), or undefined when it may
+ * be pressed: both addresses, a category, a weight, a package value and a description, each
+ * number as its check wants it, and a shipment type. The note is not asked.
+ */
+export function internationalRequestBlocker(f: InternationalForm): string | undefined {
+  if (f.pickup === undefined) return "ck0rq7pu";
+  if (f.destination === undefined) return "ck0rq7de";
+  if (!filled(f.category)) return "ck0rq7ca";
+  if (f.weightText.trim() === "") return "ck0rq7wt";
+  if (f.valueText.trim() === "") return "ck0rq7va";
+  if (f.describeShipment === "") return "ck0rq7ds";
+  if (Object.keys(internationalInputProblems(f)).length > 0) return "ck0fx7it";
+  // The shipment type is fixed on the form; without one there is nothing to ask the courier.
+  if (!filled(f.shipmentType)) return "ck0fx7it";
+  return undefined;
+}
+
 export function internationalRequestEnabled(f: InternationalForm): boolean {
-  return (
-    f.pickup !== undefined &&
-    f.destination !== undefined &&
-    filled(f.category) &&
-    f.describeShipment !== "" &&
-    filled(f.shipmentType) &&
-    f.valueText !== ""
-  );
+  return internationalRequestBlocker(f) === undefined;
 }
 
 /**
@@ -151,6 +189,8 @@ export async function requestInternationalOrder(s: InternationalOrderSteps): Pro
   logFirebaseEvent("SaveButton_backend_call");
   const rateCall = AramexSupabaseGroup.calculateInternationalRateCall;
   const createCall = AramexSupabaseGroup.createInternationalOrderCall;
+  // Nothing goes out for a form its checks refuse, whatever pressed Request.
+  if (!internationalRequestEnabled(s.form())) return "invalid input";
   const args = rateArgs(s.form(), { userId: s.userId, nvNumber: s.nvNumber() });
   if (args === undefined) return "invalid input";
   const priced = await rateCall.call({ ...args, jwt: s.jwt });
@@ -184,16 +224,25 @@ export async function requestInternationalOrder(s: InternationalOrderSteps): Pro
 
   logFirebaseEvent("SaveButton_backend_call");
   const form = s.form();
+  if (!internationalRequestEnabled(form)) return "invalid input";
   const again = rateArgs(form, { userId: s.userId, nvNumber: s.nvNumber() });
   if (again === undefined) return "invalid input";
+  const check = await beforeCreating(new InternationalOrdersTable(), s.userId);
   const created = await createCall.call({ ...again, note: form.note, category: form.category, jwt: s.jwt });
   s.model.createResponse = created;
-  if (createCall.success(created.jsonBody) !== true) {
-    logFirebaseEvent("SaveButton_alert_dialog");
-    await showAlertDialog("Error Creating Order", answerText(created));
-    return "create failed";
+  let id: number | undefined;
+  if (createCall.success(created.jsonBody) === true) id = createCall.databaseID(created.jsonBody);
+  else {
+    // An answer lost after the shipment was stored goes on with the stored one: a second press
+    // would store a second shipment.
+    const stored = await check.storedRow({ note: form.note, category: form.category });
+    if (!stored) {
+      logFirebaseEvent("SaveButton_alert_dialog");
+      await showAlertDialog("Error Creating Order", answerText(created));
+      return "create failed";
+    }
+    id = stored.id;
   }
-  const id = createCall.databaseID(created.jsonBody);
   if (id === undefined) return "no id";
 
   // The shipment exists now: a refused mark is noted and the customer still hears of the order.

@@ -39,7 +39,8 @@ import {
 import {
   addressBoxTypes,
   directionTexts,
-  internationalRequestEnabled,
+  internationalInputProblems,
+  internationalRequestBlocker,
   requestInternationalOrder,
   type InternationalForm,
 } from "./international_order_create";
@@ -115,7 +116,9 @@ function InternationalOrderForm(props: {
     describeShipment: model.describeShipmentTextController.text,
     note: model.noteTextController.text,
   });
-  const enabled = internationalRequestEnabled(form());
+  const blocker = internationalRequestBlocker(form());
+  const problems = internationalInputProblems(form());
+  const problem = (key: string | undefined) => (key === undefined ? undefined : l.getText(key));
 
   const request = async () => {
     await requestInternationalOrder({
@@ -214,6 +217,7 @@ function InternationalOrderForm(props: {
     debounceKey: string,
     caption: string,
     hint: string,
+    error: string | undefined,
   ) => (
     <div className="international-order-grow">
       <p style={smallText}>{l.getText(caption)}</p>
@@ -224,6 +228,7 @@ function InternationalOrderForm(props: {
         hint={l.getText(hint)}
         label="enter shipment detail"
         numeric
+        error={problem(error)}
       />
     </div>
   );
@@ -315,6 +320,7 @@ function InternationalOrderForm(props: {
           "_model.tFGrossWeightTextController",
           "a990lhbk",
           "6345j3w6",
+          problems.weight,
         )}
         <div className="international-order-unit">
           <OrderChoice
@@ -338,6 +344,7 @@ function InternationalOrderForm(props: {
           "_model.customAmountTfTextController",
           "xemexjcs",
           "0eu4bhpu",
+          problems.value,
         )}
       </div>
       <DebouncedField
@@ -358,7 +365,8 @@ function InternationalOrderForm(props: {
       <RequestButton
         text={l.getText("yfv8h228")}
         label="request for an order"
-        onRequest={enabled ? request : undefined}
+        onRequest={blocker === undefined ? request : undefined}
+        reason={problem(blocker)}
       />
     </OrderFormPage>
   );

@@ -11,7 +11,6 @@ import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analy
 import { PaymentType } from "../../../backend/schema/enums/enums";
 import {
   InternationalOrdersTable,
-  localIsoText,
   type RowFilter,
   type InternationalOrdersRow,
   type TransactionHistoryRow,
@@ -24,7 +23,7 @@ import { LoadingAnimationWidget } from "../../../components/loading_animation/lo
 import { openOrderReceipt } from "../../../components/order_card/order_receipt";
 import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { config } from "../../../config";
-import { formatNumber } from "../../../loomkit/formatting";
+import { formatPrice } from "../../../loomkit/formatting";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { launchURL } from "../../../loomkit/launch_url";
 import { dateTimeFormat } from "../../../loomkit/loomkit_util";
@@ -32,13 +31,8 @@ import { usePageIsOpen, useRouter } from "../../../loomkit/nav/router_view";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { useSafeSetState } from "../../../loomkit/screen_util";
 import { removeTrailingSlash } from "../../../loomkit/upload/upload_data";
-import {
-  DetailErrorCard,
-  DetailPageFrame,
-  DetailSection,
-  priceText,
-  SectionButton,
-} from "../order_lists/detail_parts";
+import { DetailErrorCard, DetailPageFrame, DetailSection, SectionButton } from "../order_lists/detail_parts";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 
 export class InternationalOrderDetailModel {
   internationalOrderRows: InternationalOrdersRow[] | undefined;
@@ -56,9 +50,9 @@ export function shipmentTrackingLink(code: string): string {
   return url.toString();
 }
 
-/** "2026-03-05 14:07:09.000" in local time; "-" without a date. */
-export function lastUpdateText(date: Date | undefined): string {
-  return date === undefined ? "-" : localIsoText(date).replace("T", " ");
+/** The day and the time in the reader's language ("Mar 5, 2026, 2:07 PM"); "-" without a date. */
+export function lastUpdateText(date: Date | undefined, languageCode: string): string {
+  return textOrDash(dateTimeFormat("yMMMdjm", date, languageCode));
 }
 
 const kButtonEvent = "INTERNATIONAL_ORDER_DETAIL_SaveButton_ON";
@@ -164,18 +158,26 @@ export function InternationalOrderDetailWidget({ onroOrderId }: { onroOrderId?: 
             ) : undefined
           }
         >
-          <DetailItemWidget label={l.getText("em2evmtv")} value={row?.orderStatusInternational} />
-          <DetailItemWidget label={l.getText("xh28by7p")} value={row?.onroStatusDescription} />
+          {/* The status the list shows and sorts by (the courier's answer reports the same); the
+              courier's own words on it describe it. */}
+          <DetailItemWidget label={l.getText("em2evmtv")} value={valueCaption(l, row?.status)} />
+          <DetailItemWidget
+            label={l.getText("xh28by7p")}
+            value={row?.orderStatusInternational || row?.onroStatusDescription}
+          />
           <DetailItemWidget
             label={l.getText("23y5ro1q")}
-            value={priceText(formatNumber(row?.totalPrice), row?.currencyCode, "-")}
+            value={textOrDash(formatPrice(row?.totalPrice, row?.currencyCode))}
           />
           <DetailItemWidget label={l.getText("vt9kgjlk")} value={row?.shipmentCode} />
           <DetailItemWidget label={l.getText("7547pji5")} value={day(row?.createdAt)} />
           <DetailItemWidget label={l.getText("m1jlyo16")} value={row?.poBox} />
           <DetailItemWidget label={l.getText("yeh4iz7h")} value={row?.nvNumber} />
-          <DetailItemWidget label={l.getText("5cr1cfq2")} value={lastUpdateText(row?.lastUpdateDate)} />
-          <DetailItemWidget label={l.getText("796sfm7h")} value={row?.category} />
+          <DetailItemWidget
+            label={l.getText("5cr1cfq2")}
+            value={lastUpdateText(row?.lastUpdateDate, l.languageCode)}
+          />
+          <DetailItemWidget label={l.getText("796sfm7h")} value={valueCaption(l, row?.category)} />
           <DetailItemWidget label={l.getText("9h0482ui")} value={row?.note} />
         </DetailSection>
         <DetailSection
@@ -186,10 +188,10 @@ export function InternationalOrderDetailWidget({ onroOrderId }: { onroOrderId?: 
             ) : undefined
           }
         >
-          <DetailItemWidget label={l.getText("l2nx4y1h")} value={row?.paymentStatus} />
+          <DetailItemWidget label={l.getText("l2nx4y1h")} value={valueCaption(l, row?.paymentStatus)} />
           <DetailItemWidget label={l.getText("8fkd7u11")} value={row?.paymentTransactionId} />
           <DetailItemWidget label={l.getText("wre7xv8z")} value={day(row?.paymentTransactionDate)} />
-          <DetailItemWidget label={l.getText("qere6pvc")} value={row?.paymentMethod} />
+          <DetailItemWidget label={l.getText("qere6pvc")} value={valueCaption(l, row?.paymentMethod)} />
         </DetailSection>
         <DetailSection
           caption={l.getText("wfobrotz")}

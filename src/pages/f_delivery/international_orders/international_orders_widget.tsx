@@ -1,3 +1,6 @@
+import { InternationalOrderType } from "../../../backend/schema/enums/enums";
+import { ParamType } from "../../../loomkit/param_type";
+import { serializeParam } from "../../../loomkit/serialization_util";
 // The customer's international shipments, In Progress or History by the courier's status, and a
 // search over the same shipments.
 
@@ -120,6 +123,18 @@ export function InternationalOrdersWidget() {
           filter={(row: InternationalOrdersRow) => inInternationalList(row.status, showHistory)}
           label={l.getText("xh0heyg8")}
           emptyText={l.getText(emptyListKey(showHistory))}
+          // The way to a first shipment, as Home's international tile opens it.
+          emptyAction={{
+            text: l.getText("j7qe4nvc"),
+            run: () => {
+              logFirebaseEvent("InternationalOrders_navigate_to");
+              router.pushNamed("InternationalOrderCreate", {
+                queryParameters: {
+                  orderType: serializeParam(InternationalOrderType.Inbound, ParamType.Enum) ?? "",
+                },
+              });
+            },
+          }}
           card={(row: InternationalOrdersRow) => (
             <TappableCard
               label="Go to order detail"

@@ -18,19 +18,14 @@ import { LoadingAnimationWidget } from "../../../components/loading_animation/lo
 import { openOrderReceipt } from "../../../components/order_card/order_receipt";
 import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { config } from "../../../config";
-import { formatNumber } from "../../../loomkit/formatting";
+import { formatPrice } from "../../../loomkit/formatting";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { useSafeSetState } from "../../../loomkit/screen_util";
 import { usePageIsOpen } from "../../../loomkit/nav/router_view";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { useRef } from "react";
-import {
-  DetailErrorCard,
-  DetailPageFrame,
-  DetailSection,
-  priceText,
-  SectionButton,
-} from "../order_lists/detail_parts";
+import { DetailErrorCard, DetailPageFrame, DetailSection, SectionButton } from "../order_lists/detail_parts";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
 
 export class OrderDetailModel {
   orderQueryRows: OrdersRow[] | undefined;
@@ -53,11 +48,7 @@ export function orderDetailValues(body: unknown) {
   return {
     status: details.orderStatus(body),
     statusDescription: details.orderStatusDescription(body),
-    price: priceText(
-      formatNumber(realField(body, "$.onro_get_order.price") ?? 0),
-      details.currencyCode(body),
-      "IQD",
-    ),
+    price: formatPrice(realField(body, "$.onro_get_order.price") ?? 0, details.currencyCode(body) || "IQD"),
     paymentSide: details.paymentSide(body),
     paymentMethod: details.paymentMethod(body),
     trackOrder: details.trackOrderURL(body),
@@ -147,13 +138,15 @@ export function OrderDetailWidget({ onroOrderId }: { onroOrderId?: string }) {
     return (
       <>
         <DetailSection caption={l.getText("6d2ymztx")} button={receiptButton}>
-          {v.status ? <DetailItemWidget label={l.getText("fnhmnpm6")} value={v.status} /> : null}
+          {v.status ? (
+            <DetailItemWidget label={l.getText("fnhmnpm6")} value={valueCaption(l, v.status)} />
+          ) : null}
           {v.statusDescription ? (
             <DetailItemWidget label={l.getText("87rsua3g")} value={v.statusDescription} />
           ) : null}
           <DetailItemWidget label={l.getText("dq878nv2")} value={v.price} />
-          <DetailItemWidget label={l.getText("39ch8uff")} value={v.paymentSide} />
-          <DetailItemWidget label={l.getText("wmy26fnh")} value={v.paymentMethod} />
+          <DetailItemWidget label={l.getText("39ch8uff")} value={valueCaption(l, v.paymentSide)} />
+          <DetailItemWidget label={l.getText("wmy26fnh")} value={valueCaption(l, v.paymentMethod)} />
         </DetailSection>
         <DetailSection caption={l.getText("pieqf6r7")}>
           <DetailItemWidget label={l.getText("jl5gebd4")} value={l.getText("hgjg13ix")} url={v.trackOrder} />

@@ -5,6 +5,7 @@
 import { ChevronDown } from "lucide-react";
 import type { PointerEvent, ReactNode } from "react";
 import type { HeaderModel } from "../../../components/header/header_model";
+import { useDisabledReason } from "../../../components/disabled_reason/disabled_reason";
 import { HeaderWidget } from "../../../components/header/header_widget";
 import { useNotifier } from "../../../loomkit/change_notifier";
 import { debounce } from "../../../loomkit/debouncer";
@@ -15,6 +16,8 @@ import type { TextEditingController } from "../../../loomkit/text_editing_contro
 import { LKButtonWidget, LoomkitDropDown } from "../../../loomkit/widgets";
 import { addressButtonOptions } from "../../e_address/address_form/address_button";
 import { AddressTextField } from "../../e_address/address_form/address_text_field";
+import { valueCaption } from "../../../backend/schema/enums/value_captions";
+import { useLocalizations } from "../../../loomkit/internationalization";
 import "./order_form.css";
 
 // A tap outside the fields puts the keyboard away.
@@ -69,6 +72,8 @@ export function DebouncedField(props: {
   label: string;
   lines?: number;
   numeric?: boolean;
+  /** What is wrong with the text, shown under the field. */
+  error?: string;
 }) {
   useNotifier(props.controller);
   return (
@@ -76,6 +81,7 @@ export function DebouncedField(props: {
       value={props.controller.text}
       hint={props.hint}
       label={props.label}
+      error={props.error}
       lines={props.lines}
       inputMode={props.numeric ? "decimal" : undefined}
       ltr={props.numeric}
@@ -98,11 +104,13 @@ export function OrderChoice(props: {
   onChanged: (v: string | undefined) => void;
 }) {
   const theme = useLoomkitTheme();
+  const l = useLocalizations();
   return (
     <LoomkitDropDown<string>
       controller={props.controller}
       options={props.options}
-      optionLabels={props.optionLabels}
+      // The options are stored values (payer, method, category): shown in the reader's words.
+      optionLabels={props.optionLabels ?? props.options.map((o) => valueCaption(l, o))}
       hintText={props.hint}
       ariaLabel={props.label}
       isSearchable={false}
@@ -118,21 +126,34 @@ export function OrderChoice(props: {
   );
 }
 
-/** Request, 60 high in the primary colour; without a handler it is drawn disabled. */
-export function RequestButton(props: { text: string; label: string; onRequest?: () => Promise<void> }) {
+/**
+ * Request, 60 high in the primary colour; without a handler it is drawn disabled, with `reason`
+ * (what it waits for) under it.
+ */
+export function RequestButton(props: {
+  text: string;
+  label: string;
+  onRequest?: () => Promise<void>;
+  reason?: string;
+}) {
   const theme = useLoomkitTheme();
+  const why = useDisabledReason(props.onRequest ? undefined : props.reason);
   return (
-    <LKButtonWidget
-      text={props.text}
-      ariaLabel={props.label}
-      onPressed={props.onRequest}
-      options={addressButtonOptions(theme, {
-        width: Infinity,
-        height: 60,
-        disabledColor: theme.greyG60,
-        disabledTextColor: theme.inkLighter,
-        borderRadius: 8,
-      })}
-    />
+    <>
+      <LKButtonWidget
+        text={props.text}
+        ariaLabel={props.label}
+        ariaDescribedBy={why.describedBy}
+        onPressed={props.onRequest}
+        options={addressButtonOptions(theme, {
+          width: Infinity,
+          height: 60,
+          disabledColor: theme.greyG60,
+          disabledTextColor: theme.inkLighter,
+          borderRadius: 8,
+        })}
+      />
+      {why.line}
+    </>
   );
 }

@@ -6,6 +6,7 @@ import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics"
 import { DividerWidget } from "../../../components/divider/divider_widget";
 import { EmptyCardWidget } from "../../../components/empty_card/empty_card_widget";
 import { HeaderWidget } from "../../../components/header/header_widget";
+import { PageBackdrop } from "../../../components/page_backdrop/page_backdrop";
 import { interStyle } from "../../../components/component_styles";
 import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { safePop, useRouter } from "../../../loomkit/nav/nav";
@@ -16,6 +17,7 @@ export function DetailPageFrame(props: { title: string; children: ReactNode }) {
   const theme = useLoomkitTheme();
   return (
     <div className="order-detail-page" style={{ background: theme.primaryBackground }}>
+      <PageBackdrop />
       <HeaderWidget title={props.title} showBack />
       <main className="order-detail-body">{props.children}</main>
     </div>
@@ -86,9 +88,4 @@ export function DetailErrorCard(props: {
       />
     </div>
   );
-}
-
-/** A price with its currency code right after it ("12,500IQD"); `fallback` when there is no code. */
-export function priceText(price: string, currencyCode: string | undefined, fallback: string): string {
-  return `${price}${currencyCode ? currencyCode : fallback}`;
 }

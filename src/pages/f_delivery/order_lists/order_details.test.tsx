@@ -1,18 +1,17 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AramexSupabaseGroup } from "../../../backend/api_requests/api_calls";
 import { ApiCallResponse, ApiManager } from "../../../backend/api_requests/api_manager";
 import { InternationalOrdersTable, OrdersTable } from "../../../backend/supabase/database/database";
+import { config } from "../../../config";
 import { renderComponent } from "../../../testing/component_test_kit";
-import { formatNumber } from "../../../loomkit/formatting";
 import { addressBackendPerFile } from "../../../testing/address_test_hooks";
 import {
   InternationalOrderDetailWidget,
   lastUpdateText,
 } from "../international_order_detail/international_order_detail_widget";
 import { distanceText, OrderDetailWidget, orderDetailValues } from "../order_detail/order_detail_widget";
-import { priceText } from "./detail_parts";
 
 const backendOf = addressBackendPerFile("individualWithNv");
 beforeAll(() => {
@@ -23,19 +22,20 @@ const row = (label: string) => screen.getByText(label.trim()).parentElement!.tex
 
 describe("price, distance and date texts", () => {
   it.each([
-    [formatNumber(12500), "IQD", "IQD", "12,500IQD"],
-    [formatNumber(0), undefined, "IQD", "0IQD"],
-    [formatNumber(undefined), "IQD", "-", "IQD"],
-    [formatNumber(12500), undefined, "-", "12,500-"],
-    [formatNumber(45.5), "USD", "-", "45.5USD"],
-  ])("%s with %s", (price, code, fallback, text) => {
-    expect(priceText(price, code, fallback)).toBe(text);
+    [{ price: 12500, currencyCode: "IQD" }, "12,500 IQD"],
+    [{ price: 12500.0 }, "12,500 IQD"],
+    [{ price: 45.5, currencyCode: "USD" }, "45.5 USD"],
+    [{}, "0 IQD"],
+  ])("the platform's %j reads %j", (order, text) => {
+    expect(orderDetailValues({ onro_get_order: order }).price).toBe(text);
   });
 
-  it("keeps .0 on whole distances, shows absent dates as -", () => {
+  it("keeps .0 on whole distances, shows the last update as a date in the reader's language", () => {
     expect([distanceText(8), distanceText(2.25), distanceText(undefined)]).toEqual(["8.0", "2.25", ""]);
-    expect(lastUpdateText(undefined)).toBe("-");
-    expect(lastUpdateText(new Date(2026, 2, 5, 14, 7, 9))).toBe("2026-03-05 14:07:09.000");
+    const update = new Date(2026, 2, 5, 14, 7, 9);
+    expect([undefined, update].map((d) => lastUpdateText(d, "en"))).toEqual(["-", "Mar 5, 2026, 2:07 PM"]);
+    expect(lastUpdateText(update, "ar")).toBe("5 آذار 2026، 2:07 م");
+    expect(lastUpdateText(update, "fa")).toBe("5 ئازار 2026، 2:07 د.ن");
   });
 
   it("reads a sparse or fractional answer without failing", () => {
@@ -48,11 +48,11 @@ describe("price, distance and date texts", () => {
         dropoffs: [{ address: "Home" }],
       },
     });
-    expect([v.price, v.duration, v.dropoff, v.status]).toEqual(["12,500.5IQD", "13", "Office", undefined]);
+    expect([v.price, v.duration, v.dropoff, v.status]).toEqual(["12,500.5 IQD", "13", "Office", undefined]);
     expect(
       orderDetailValues({ onro_get_order: { type: "Ondemand", dropoffs: [{ address: "Home" }] } }).dropoff,
     ).toBe("Home");
-    expect(orderDetailValues(null).price).toBe("0IQD");
+    expect(orderDetailValues(null).price).toBe("0 IQD");
   });
 });
 
@@ -60,7 +60,7 @@ describe("domestic order detail", () => {
   it("shows the platform's view and opens the paid order's receipt with its payment type", async () => {
     const { platform } = renderComponent(<OrderDetailWidget onroOrderId="onro-sbx-1003" />);
     expect(await screen.findByText("Done")).toBeInTheDocument();
-    expect(row("Price: ")).toContain("7,000IQD");
+    expect(row("Price: ")).toContain("7,000 IQD");
     expect(row("Estimate Distance(km): ")).toContain("8.0");
     expect(screen.getByText("Instant")).toBeInTheDocument();
     expect(screen.getByText("Motorbike")).toBeInTheDocument();
@@ -76,9 +76,22 @@ describe("domestic order detail", () => {
   });
 
   it("offers no Receipt for an unpaid order, and a paid one without its codes says it is not available", async () => {
-    renderComponent(<OrderDetailWidget onroOrderId="onro-sbx-1001" />);
+    const unpaid = renderComponent(<OrderDetailWidget onroOrderId="onro-sbx-1001" />);
     expect(await screen.findByText("Pending")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "See order receipt" })).not.toBeInTheDocument();
+    unpaid.router.dispose();
+    cleanup();
+
+    // The paid order's transaction is gone: Receipt is offered, and says it is not available.
+    await backendOf()
+      .sb.client(backendOf().sb.serviceKey)
+      .from("transaction_history")
+      .delete()
+      .eq("track_code", "RCPT-OD-1003");
+    const { platform } = renderComponent(<OrderDetailWidget onroOrderId="onro-sbx-1003" />);
+    await userEvent.click(await screen.findByRole("button", { name: "See order receipt" }));
+    expect(await screen.findByText("Receipt is not available!")).toBeInTheDocument();
+    expect(platform.urlOpener.opened).toEqual([]);
   });
 
   it("a receipt row without its pass shows the sheet", async () => {
@@ -113,13 +126,26 @@ describe("domestic order detail", () => {
 describe("international order detail", () => {
   it("shows the row in its currency, Pay without Receipt, and opens its tracking page", async () => {
     const { platform } = renderComponent(<InternationalOrderDetailWidget onroOrderId="onro-sbx-i3001" />);
-    expect(await screen.findByText("45.5USD")).toBeInTheDocument();
+    expect(await screen.findByText("45.5 USD")).toBeInTheDocument();
     expect(row("Status: ")).toContain("Order received");
     expect(await screen.findByRole("button", { name: "pay for an order" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "See order receipt" })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "track the shipment" }));
     await waitFor(() => expect(platform.urlOpener.opened).toHaveLength(1));
     expect(platform.urlOpener.opened[0]).toMatch(/\/shipmentDetail\?code=NVT-880001$/);
+  });
+
+  it("tells the status the list sorts it by, and the courier's words on it as the description", async () => {
+    // As the courier's create leaves a new shipment: its own status text, no description.
+    await backendOf()
+      .sb.client(backendOf().sb.serviceKey)
+      .from("international_orders")
+      .update({ order_status_international: "Created", onro_status_description: null })
+      .eq("onro_id", "onro-sbx-i3001");
+    renderComponent(<InternationalOrderDetailWidget onroOrderId="onro-sbx-i3001" />);
+    expect(await screen.findByText("45.5 USD")).toBeInTheDocument();
+    expect(row("Status: ")).toMatch(/^Status:\s*Order received$/);
+    expect(row("Description: ")).toMatch(/^Description:\s*Created$/);
   });
 
   it("a paid shipment offers Receipt; without a tracking code the sheet says so", async () => {
@@ -143,8 +169,12 @@ describe("international order detail", () => {
       .spyOn(InternationalOrdersTable.prototype, "queryRows")
       .mockRejectedValueOnce(new Error("offline"));
     renderComponent(<InternationalOrderDetailWidget onroOrderId="onro-sbx-i3001" />);
-    expect(await screen.findByText("45.5USD")).toBeInTheDocument();
-    expect(read).toHaveBeenCalled();
+    expect(await screen.findByText("45.5 USD")).toBeInTheDocument();
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    await expect(read.mock.results[0].value).rejects.toThrow("offline");
+    // Without the row neither its Receipt nor its Pay is offered (i3001 is unpaid, and offers Pay).
+    expect(screen.queryByRole("button", { name: "See order receipt" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "pay for an order" })).not.toBeInTheDocument();
     read.mockRestore();
   });
 
@@ -152,6 +182,19 @@ describe("international order detail", () => {
     renderComponent(<InternationalOrderDetailWidget onroOrderId="onro-sbx-i4001" />);
     expect(await screen.findByRole("heading", { name: "Error" })).toBeInTheDocument();
   });
+});
+
+it.each([
+  ["an order's", () => <OrderDetailWidget onroOrderId="onro-sbx-1001" />],
+  ["a shipment's", () => <InternationalOrderDetailWidget onroOrderId="onro-sbx-i3001" />],
+])("%s detail has the faint decorative picture at its top, hidden from screen readers", async (_, page) => {
+  renderComponent(page());
+  expect(await screen.findAllByRole("heading")).not.toHaveLength(0);
+  const picture = document.querySelector(".order-detail-page > img.page-backdrop");
+  expect(picture).not.toBeNull();
+  expect(picture).toHaveAttribute("alt", "");
+  expect(picture).toHaveAttribute("aria-hidden", "true");
+  expect(picture?.getAttribute("src")).toBe(config.signInBackgroundUrl);
 });
 
 describe("an answer that is not JSON", () => {

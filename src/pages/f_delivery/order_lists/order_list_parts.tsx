@@ -59,6 +59,11 @@ export function HistoryModeButton(props: {
   );
 }
 
+export interface EmptyAction {
+  text: string;
+  run: () => unknown;
+}
+
 /**
  * A query's rows that pass `filter`, as cards 16 apart; the loading bar until it answers, and
  * the failure with "Try again" when it failed. Pass an inline `query`: it runs again on every
@@ -69,6 +74,8 @@ export function OrderRowsView<T>(props: {
   filter: (row: T) => boolean;
   label: string;
   emptyText: string;
+  /** What an empty list offers to do, if anything. */
+  emptyAction?: EmptyAction;
   card: (row: T) => ReactNode;
 }) {
   const l = useLocalizations();
@@ -86,6 +93,7 @@ export function OrderRowsView<T>(props: {
             rows={(snapshot.data ?? []).filter(props.filter)}
             label={props.label}
             emptyText={props.emptyText}
+            emptyAction={props.emptyAction}
             card={props.card}
           />
         )
@@ -98,10 +106,18 @@ export function OrderCards<T>(props: {
   rows: readonly T[];
   label: string;
   emptyText: string;
+  emptyAction?: EmptyAction;
   card: (row: T) => ReactNode;
 }) {
   if (props.rows.length === 0) {
-    return <EmptyCardWidget description={props.emptyText} showButton={false} onButtonTap={async () => {}} />;
+    return (
+      <EmptyCardWidget
+        description={props.emptyText}
+        showButton={props.emptyAction !== undefined}
+        buttonText={props.emptyAction?.text}
+        onButtonTap={async () => props.emptyAction?.run()}
+      />
+    );
   }
   return (
     <ul className="order-lists-cards" aria-label={props.label}>

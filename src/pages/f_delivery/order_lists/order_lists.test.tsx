@@ -40,11 +40,22 @@ describe("domestic orders list", () => {
     expect(await cards("Instant")).toEqual(["Pending Pay", "Assigned Receipt", "Unassigned Pay"]);
     await userEvent.click(screen.getByRole("tab", { name: "PickUpDelivery" }));
     // Draft is paid by the receiver: no Pay.
-    expect(await cards("PickUpDelivery")).toEqual(["OutForDelivery Pay", "Draft"]);
+    expect(await cards("PickUpDelivery")).toEqual(["Out for delivery Pay", "Draft"]);
     await chooseMenu("In Progress", "History");
-    expect(await cards("PickUpDelivery")).toEqual(["CustomerCanceled", "Delivered Receipt"]);
+    expect(await cards("PickUpDelivery")).toEqual(["Cancelled by the customer", "Delivered Receipt"]);
     await userEvent.click(screen.getByRole("tab", { name: "Instant" }));
-    await waitFor(async () => expect(await cards("Instant")).toEqual(["Done Receipt", "CustomerCanceled"]));
+    await waitFor(async () =>
+      expect(await cards("Instant")).toEqual(["Done Receipt", "Cancelled by the customer"]),
+    );
+  });
+
+  it.each([
+    ["PickUpDelivery", ["Out for delivery Pay", "Draft"]],
+    ["Instant", ["Pending Pay", "Assigned Receipt", "Unassigned Pay"]],
+  ])("opened for the %s tab (Track Order) shows that tab first", async (tab, shown) => {
+    renderComponent(<OrdersWidget tab={tab} />);
+    expect(await cards(tab)).toEqual(shown);
+    expect(screen.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
   });
 
   it("opens a card's detail by its platform id, with the tab's events", async () => {
@@ -85,13 +96,39 @@ describe("domestic orders list", () => {
     router.pop();
     await userEvent.clear(await screen.findByRole("textbox", { name: "Search..." }));
     expect(await screen.findByRole("tab", { name: "PickUpDelivery", selected: true })).toBeInTheDocument();
-    expect(await cards("PickUpDelivery")).toEqual(["OutForDelivery Pay", "Draft"]);
+    expect(await cards("PickUpDelivery")).toEqual(["Out for delivery Pay", "Draft"]);
+  });
+
+  it("a double tap on a card or a hit opens its detail once; a hit whose re-read fails opens nothing", async () => {
+    const { router } = renderComponent(<OrdersWidget />, { routes: detailRoutes });
+    await cards("Instant");
+    await userEvent.dblClick(screen.getAllByRole("link", { name: "Go to order detail" })[1]);
+    await screen.findByText("order detail");
+    expect(router.entries.map((e) => e.state.location)).toEqual(["/", "/orderDetail?onroOrderId=onro-sbx-1002"]);
+    router.pop();
+
+    await userEvent.type(await screen.findByRole("textbox", { name: "Search..." }), "OD-1008");
+    expect(await cards("Found orders")).toEqual(["Unassigned"]);
+    const read = vi.spyOn(OrdersTable.prototype, "queryRows").mockRejectedValueOnce(new Error("offline"));
+    await userEvent.click(screen.getByRole("link", { name: "Go to order detail" }));
+    await waitFor(() => expect(read).toHaveBeenCalledOnce());
+    // Caught: the hits stay, and nothing is opened.
+    expect(await cards("Found orders")).toEqual(["Unassigned"]);
+    expect(router.entries).toHaveLength(1);
+
+    await userEvent.dblClick(screen.getByRole("link", { name: "Go to order detail" }));
+    await screen.findByText("order detail");
+    expect(router.entries.map((e) => e.state.location)).toEqual(["/", "/orderDetail?onroOrderId=onro-sbx-1008"]);
   });
 
   // The button reads as the menu's rows do, and the empty texts are the reader's words.
   it.each([
     ["ar", ["قيد التنفيذ", "لا توجد طلبات قيد التنفيذ."], ["السجل", "لا توجد طلبات توصيل."]],
-    ["fa", ["لە جێبەجێکردندا", "هیچ داواکارییەک لە جێبەجێکردندا نییە."], ["مێژوو", "هیچ داواکارییەکی گەیاندن نییە."]],
+    [
+      "fa",
+      ["لە جێبەجێکردندا", "هیچ داواکارییەک لە جێبەجێکردندا نییە."],
+      ["مێژوو", "هیچ داواکارییەکی گەیاندن نییە."],
+    ],
   ] as const)(
     "a customer without orders sees the empty texts of both modes in %s",
     async (lang, [inProgress, none], [history, noneFinished]) => {
@@ -124,7 +161,7 @@ describe("domestic orders list", () => {
 describe("finished orders page", () => {
   it("lists the finished instant set of every kind, without Pay and with no tab lit", async () => {
     const { router, events } = renderComponent(<OrderHistoryTmpWidget />, { routes: detailRoutes });
-    expect(await cards("Order History")).toEqual(["Done Receipt", "CustomerCanceled"]);
+    expect(await cards("Order History")).toEqual(["Done Receipt", "Cancelled by the customer"]);
     expect(screen.queryByRole("link", { current: "page" })).not.toBeInTheDocument();
     await userEvent.click(screen.getAllByRole("link", { name: "Go to orderdetail page" })[0]);
     await screen.findByText("order detail");
@@ -137,15 +174,39 @@ describe("international orders list", () => {
   it("lists in-progress shipments with their own currency, Completed among them; History is empty", async () => {
     renderComponent(<InternationalOrdersWidget />);
     expect(await cards("International Orders")).toEqual([
-      "OrderReceived Pay",
-      "HasBeenShipped Receipt",
+      "Order received Pay",
+      "Shipped Receipt",
       "Completed Receipt",
     ]);
     const first = screen.getAllByRole("listitem")[0];
-    expect(within(first).getByText("USD")).toBeInTheDocument();
+    expect(within(first).getByText("45.5 USD")).toBeInTheDocument();
     await chooseMenu("In Progress", "History");
     expect(await screen.findByText("No delivery order.")).toBeInTheDocument();
   });
+
+  it.each([
+    ["en", "No order in progress.", "New International Order"],
+    ["ar", "لا توجد طلبات قيد التنفيذ.", "طلب دولي جديد"],
+  ] as const)(
+    "without shipments says so in %s and offers the way to a first one",
+    async (lang, none, create) => {
+      await backendOf()
+        .sb.client(backendOf().sb.serviceKey)
+        .from("international_orders")
+        .delete()
+        .eq("user_id", backendOf().uid);
+      const { router } = renderComponent(<InternationalOrdersWidget />, {
+        lang,
+        routes: [
+          testRoute("InternationalOrderCreate", "/InternationalOrderCreate", () => <p>new shipment</p>),
+        ],
+      });
+      expect(await screen.findByText(none)).toBeInTheDocument();
+      await userEvent.click(screen.getByRole("button", { name: create }));
+      await screen.findByText("new shipment");
+      expect(router.location).toBe("/InternationalOrderCreate?orderType=Inbound");
+    },
+  );
 
   it("shows an absent update date as -, and search hits without Pay whatever the mode", async () => {
     await backendOf()
@@ -159,7 +220,8 @@ describe("international orders list", () => {
     expect(within(first).queryByText(/1970/)).not.toBeInTheDocument();
     await chooseMenu("In Progress", "History");
     await userEvent.type(screen.getByRole("textbox", { name: "Search..." }), "44120001001");
-    expect(await cards("Found orders")).toEqual(["OrderReceived"]);
+    // The list shows from the first typed letter: wait for the hits of the whole code.
+    await waitFor(async () => expect(await cards("Found orders")).toEqual(["Order received"]));
     await userEvent.click(screen.getByRole("link", { name: "Go to order detail" }));
     await screen.findByText("international detail");
     expect(router.location).toBe("/internationalOrderDetail?onroOrderId=onro-sbx-i3001");

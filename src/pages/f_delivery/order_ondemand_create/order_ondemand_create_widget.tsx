@@ -123,6 +123,11 @@ export function OrderOndemandCreateWidget({ deliveryService }: OrderOndemandCrea
           paymentMethod: model.dDPaymentMethodValue,
           codAmount: codAmountToSend(cod, model.amountTextController.text),
         })),
+      sent: () => ({
+        onro_type: OrderTypes.Ondemand,
+        payment_method: model.dDPaymentMethodValue,
+        onro_payment_side: model.dDPaymentSideValue,
+      }),
       addressIds: () => [model.pickup, model.dropoff].flatMap((a) => (a ? [a.id] : [])),
       userId: currentUserUid(),
       successCaptions: {
@@ -160,6 +165,7 @@ export function OrderOndemandCreateWidget({ deliveryService }: OrderOndemandCrea
         methodHint: l.getText("9znfcd3q"),
         cod: l.getText("us1yuf92"),
         amount: l.getText("3oxruv6q"),
+        wholeAmount: l.getText("w4n7kq2d"),
         addresses: l.getText("514wb7cc"),
         pickup: l.getText("fmx4wem5"),
         dropoff: l.getText("3ln8yfrg"),

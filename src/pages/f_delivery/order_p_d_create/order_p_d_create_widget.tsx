@@ -111,6 +111,11 @@ export function OrderPDCreateWidget({ deliveryService }: OrderPDCreateWidgetProp
           codAmount: codAmountToSend(cod, model.amountTextController.text),
           jwt,
         })),
+      sent: () => ({
+        onro_type: OrderTypes.PickupDelivery,
+        payment_method: model.dDPaymentMethodValue,
+        onro_payment_side: model.dDPaymentSideValue,
+      }),
       addressIds: () => [model.pickup, model.dropoff].flatMap((a) => (a ? [a.id] : [])),
       userId,
       successCaptions: {
@@ -119,8 +124,10 @@ export function OrderPDCreateWidget({ deliveryService }: OrderPDCreateWidgetProp
         cancelText: "Cancel",
         confirmText: l.getText("d9q5b5lw"),
       },
+      // "Track Order" shows the tab that holds the order just placed.
       navigate: (route) => {
-        if (isOpen()) router.goNamed(route);
+        if (isOpen())
+          router.goNamed(route, route === "Orders" ? { queryParameters: { tab: "PickUpDelivery" } } : {});
       },
     });
     rebuild();
@@ -149,6 +156,7 @@ export function OrderPDCreateWidget({ deliveryService }: OrderPDCreateWidgetProp
         methodHint: l.getText("g5jrjajb"),
         cod: l.getText("ltmhkavy"),
         amount: l.getText("m8j7c5ph"),
+        wholeAmount: l.getText("h2x9rp5t"),
         addresses: l.getText("wx78l7mv"),
         pickup: l.getText("nqf1t6qk"),
         dropoff: l.getText("fahtz967"),

@@ -11,6 +11,8 @@ export class OrdersModel extends LoomkitModel {
   navBarModel!: NavBarModel;
   /** 0: Instant, 1: PickUpDelivery. */
   tabIndex = 0;
+  /** The route's tab that `tabIndex` was last set from. */
+  tabAskedFor: string | undefined;
   /** The rows found by the last tap on a search result. */
   searchTapOrderRows: OrdersRow[] | undefined;
 

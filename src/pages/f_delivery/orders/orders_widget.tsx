@@ -1,7 +1,7 @@
 // The customer's domestic orders: Instant and PickUpDelivery tabs, each split into In Progress and
 // History by the delivery platform's status, and a search over the same orders.
 
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { paymentExecution } from "../../../actions/payment_execution";
 import { currentUserUid } from "../../../auth";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
@@ -9,10 +9,11 @@ import { OrdersTable, type OrdersRow } from "../../../backend/supabase/database/
 import { OrderCardWidget } from "../../../components/order_card/order_card_widget";
 import { SeachShellWidget } from "../../../components/seach_shell/seach_shell_widget";
 import { parseSupabaseTimestampz } from "../../../loomkit/custom_functions";
+import { debugPrint, errorText } from "../../../loomkit/debug_log";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
-import { usePageIsOpen, useRouter } from "../../../loomkit/nav/router_view";
+import { usePageIsOnTop, usePageIsOpen, useRouter } from "../../../loomkit/nav/router_view";
 import { useSafeSetState } from "../../../loomkit/screen_util";
 import {
   KeepAliveWidgetWrapper,
@@ -53,13 +54,23 @@ export const kOrdersSearch = {
   limit: 100,
 };
 
-export function OrdersWidget() {
+/** `tab`: the tab to open on ("Instant" or "PickUpDelivery"), as "Track Order" asks. */
+export function OrdersWidget({ tab }: { tab?: string }) {
   const model = createModel(OrdersModel, { page: true });
+  // The tab asked for is chosen before the first build, so the other tab never loads for it.
+  if (model.tabAskedFor !== tab) {
+    model.tabAskedFor = tab;
+    const asked = kTabs.findIndex((t) => t.tab === tab);
+    if (asked >= 0) model.tabIndex = asked;
+  }
   const setState = useSafeSetState();
   const l = useLocalizations();
   const theme = useLoomkitTheme();
   const router = useRouter();
   const isPageOpen = usePageIsOpen();
+  const isOnTop = usePageIsOnTop();
+  // A hit's re-read runs: a second tap meanwhile opens nothing more.
+  const openingHit = useRef(false);
   useScreenView("Orders");
   useEffect(() => setState(), [setState]); // once, after the first frame
 
@@ -67,22 +78,34 @@ export function OrdersWidget() {
   const { isHistory } = model;
 
   const openDetail = (tapEvent: string, onroId: string | undefined) => {
+    // A second tap after the first one's push: the detail is open already.
+    if (!isOnTop()) return;
     logFirebaseEvent(tapEvent);
     logFirebaseEvent("OrderCard_navigate_to");
     router.pushNamed("OrderDetail", orderDetailParams(onroId));
   };
 
   const openHit = async (hit: Record<string, unknown>) => {
+    if (openingHit.current || !isOnTop()) return;
+    openingHit.current = true;
     logFirebaseEvent("ORDERS_PAGE_Container_7gwv24cd_ON_TAP");
     logFirebaseEvent("OrderCard_backend_call");
     const onroId = hitText(hit, "onro_id");
-    // Only the customer's own order opens, whatever id the result carries.
-    model.searchTapOrderRows =
-      onroId === undefined
-        ? []
-        : await new OrdersTable().queryRows((q) => q.eq("onro_id", onroId).eq("user_id", currentUserUid()));
+    try {
+      // Only the customer's own order opens, whatever id the result carries.
+      model.searchTapOrderRows =
+        onroId === undefined
+          ? []
+          : await new OrdersTable().queryRows((q) => q.eq("onro_id", onroId).eq("user_id", currentUserUid()));
+    } catch (error) {
+      // A failed re-read opens nothing; the hits stay for another tap.
+      debugPrint(`Reading the order of a search hit failed: ${errorText(error)}`);
+      model.searchTapOrderRows = [];
+    } finally {
+      openingHit.current = false;
+    }
     const found = model.searchTapOrderRows[0]?.onroId;
-    if (found !== undefined && isPageOpen()) {
+    if (found !== undefined && isPageOpen() && isOnTop()) {
       logFirebaseEvent("OrderCard_navigate_to");
       router.pushNamed("OrderDetail", orderDetailParams(found));
     }
