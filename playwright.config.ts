@@ -35,7 +35,7 @@ export default defineConfig({
   // A file owns its lane's sandbox while it runs: files run side by side, tests in a file in turn.
   fullyParallel: false,
   workers: lanes,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   reporter: [["list"]],
   use: {
     baseURL: here.appUrl,

@@ -82,7 +82,7 @@ for (const lang of ["en", "ar"] as const) {
         await page.locator("input[inputmode=decimal], input[type=number]").nth(i).fill(v);
       }
       await page.getByRole("button", { name: /^(Calculate the price|احسب السعر)$/ }).click();
-      await expect(page.getByText("$16.50")).toBeVisible();
+      await expect(page.getByText("16.5 USD", { exact: true })).toBeVisible();
       await checkPage(page, "ShopAndShip with an address and a price");
       await page.screenshot({ path: `/tmp/a11y_shop_${lang}.png`, fullPage: true });
 

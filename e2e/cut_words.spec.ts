@@ -66,7 +66,7 @@ for (const width of [360, 320])
         const sizes = page.getByRole("textbox");
         for (const [i, v] of ["30", "20", "10", "2"].entries()) await sizes.nth(i).fill(v);
         await page.getByRole("button", { name: t("Calculate the price") }).click();
-        const price = page.getByRole("status").filter({ hasText: "$" });
+        const price = page.getByRole("status").filter({ hasText: "USD" });
         await expect(price).toBeVisible();
         await price.scrollIntoViewIfNeeded();
         await expectWhole(page, "shop_and_ship", page.getByRole("main"));

@@ -114,13 +114,15 @@ test("Home signed in: a tile's sheet by Tab and Enter, the focus kept in it, the
       `Tab ${i + 1} stays in the sheet`,
     ).toBe(true);
   }
-  // The sheet does not close by Escape or a tap beside it, only by its own button.
+  // Escape closes the sheet, and so does its own button; focus comes back to the tile each time.
   await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect(tile).toBeFocused();
+  await page.keyboard.press("Enter");
   await expect(sheet).toBeVisible();
   await tabTo(page, sheet.getByRole("button", { name: "Close bottom sheet" }));
   await page.keyboard.press("Enter");
   await expect(sheet).toHaveCount(0);
-  // Focus comes back to the tile that opened the sheet.
   await expect(tile).toBeFocused();
 
   await tabTo(page, page.getByRole("button", { name: "go to account page" }), { limit: 40 });
@@ -168,5 +170,5 @@ test("abroad: Home's shop-and-ship tile, the country, the copy and a price by ke
   }
   await tabTo(page, page.getByRole("button", { name: "Calculate the price" }));
   await page.keyboard.press("Enter");
-  await expect(page.getByText("$16.50")).toBeVisible();
+  await expect(page.getByText("16.5 USD", { exact: true })).toBeVisible();
 });

@@ -101,12 +101,15 @@ test.describe("paying for an order", () => {
     expect(await sandbox.rows("orders", "select=id&request_cash_payment=not.is.null")).toEqual([]);
   });
 
-  test("the other callers' arguments reach PaymentFIB; Home's tile without a P.O. box asks for no cash", async ({
+  test("the other callers' arguments reach PaymentFIB; Home's tile without a P.O. box asks for no cash and says why", async ({
     page,
   }) => {
     await openSignedIn(page, "individualWithNv");
     await page.getByRole("button", { name: "Pay: Home's P.O. box tile" }).click();
     await sheet(page).getByRole("button", { name: "Pay With Cash Request" }).click();
+    const why = page.getByRole("dialog", { name: "Error!" });
+    await expect(why).toContainText("This payment cannot be requested yet. Please try again later.");
+    await why.getByRole("button").first().click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Shared components" })).toBeVisible();
     expect(await sandbox.rows("user_po_boxes", "select=id&request_cash_payment=not.is.null")).toEqual([]);

@@ -93,7 +93,7 @@ test.describe("navigation bar and legal footer", () => {
 });
 
 test.describe("date selector", () => {
-  test("placeholder; a pick shows the date; reopening and cancelling keeps it; in Kurdish the picker is Arabic", async ({
+  test("placeholder; a pick shows the date; reopening and cancelling keeps it; in Kurdish the picker is Kurdish", async ({
     page,
   }) => {
     await page.clock.setFixedTime(new Date(2026, 0, 20, 10, 0));
@@ -120,7 +120,7 @@ test.describe("date selector", () => {
     await openLab(page, "fa", "#date-selector");
     await page.getByRole("button", { name: "Show the date fields" }).click();
     await page.getByTestId("date-empty").getByRole("button").click();
-    await expect(page.getByRole("dialog", { name: "اختيار التاريخ" })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "ڕێکەوت هەڵبژێرە" })).toBeVisible();
   });
 });
 

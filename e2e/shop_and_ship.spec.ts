@@ -24,11 +24,10 @@ test("shows the address with the NV number, copies it, prices a parcel and keeps
   await copyShopAndShipAddress(page, "United States", "NV100042");
 
   await priceParcel(page, ["10", "10", "10", "1.2"]);
-  await expect(page.getByText("$16.50")).toBeVisible();
-  await expect(page.getByText("21615.0")).toBeVisible();
-  await expect(page.getByText("IQD", { exact: true })).toBeVisible();
+  await expect(page.getByText("16.5 USD", { exact: true })).toBeVisible();
+  await expect(page.getByText("21,615 IQD", { exact: true })).toBeVisible();
   await page.getByLabel("Weight (kg)").fill("30");
-  await expect(page.getByText("$16.50")).toBeVisible();
+  await expect(page.getByText("16.5 USD", { exact: true })).toBeVisible();
   await page.screenshot({ path: "/tmp/shop_and_ship_en.png", fullPage: true });
 
   await page.reload();

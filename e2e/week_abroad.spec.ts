@@ -50,7 +50,7 @@ test("abroad: the shop-and-ship address and a price, an address in Berlin, a par
   await expect(page).toHaveURL(/\/shopAndShip$/);
   await copyShopAndShipAddress(page, "United States", "NV100042");
   await priceParcel(page, ["30", "20", "15", "2"]);
-  await expect(page.getByText(/^\$\d+\.\d\d$/)).toBeVisible();
+  await expect(page.getByText(/^[\d,]+(\.\d+)? USD$/)).toBeVisible();
   await docsScreen(page, "abroad-shop-and-ship");
 
   // An address in Berlin, checked by the courier before it is kept.

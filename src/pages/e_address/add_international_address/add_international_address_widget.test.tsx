@@ -84,6 +84,18 @@ describe("choosing a city abroad", () => {
     expect(screen.queryByRole("button", { name: /Berlin, Berlin/ })).not.toBeInTheDocument();
   });
 
+  it("leaves the focus where the customer put it before the pick's focus move came", async () => {
+    await openPage();
+    await pickBerlin();
+    // The customer is already in Street Address when the frame after the pick runs.
+    field("Street Address").focus();
+    await userEvent.keyboard("Main St");
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(field("Street Address")).toHaveFocus();
+    expect(field("Street Address")).toHaveValue("Main St");
+    expect(field("Zip Code")).toHaveValue("10115");
+  });
+
   it("shows - for a city without an extended name and No city found for an empty answer", async () => {
     await openPage();
     await chooseCountry("Germany");

@@ -36,6 +36,21 @@ import "./add_international_address.css";
 const kCityKey = "_model.cityTextfieldTextController";
 
 /** Adds an address abroad in a city the courier lists, once the courier accepts it. */
+/**
+ * Moves the focus to `target` unless the customer has gone into another field since `before`: a
+ * late move would send what they type into the wrong field. True when it moved.
+ */
+function focusUnlessMoved(before: Element | null, target: HTMLElement | null): boolean {
+  const now = document.activeElement;
+  const typingElsewhere =
+    now !== before &&
+    now !== target &&
+    (now instanceof HTMLInputElement || now instanceof HTMLTextAreaElement);
+  if (!target || typingElsewhere) return false;
+  target.focus();
+  return true;
+}
+
 export function AddInternationalAddressWidget() {
   const model = createModel(AddInternationalAddressModel, { page: true });
   const setState = useSafeSetState();
@@ -97,6 +112,7 @@ export function AddInternationalAddressWidget() {
     logFirebaseEvent("ADD_INTERNATIONAL_ADDRESS_DD_Country_ON_");
     logFirebaseEvent("DD_Country_update_page_state");
     logFirebaseEvent("DD_Country_backend_call");
+    const focusedBefore = document.activeElement;
     const { answer, current } = await fetchCities(undefined, 50);
     model.countryCitiesResponse = answer;
     if (current && answer.succeeded) {
@@ -104,7 +120,7 @@ export function AddInternationalAddressWidget() {
       model.cityResults = readCityAnswer(answer.jsonBody);
       logFirebaseEvent("DD_Country_set_form_field");
       setState(() => (model.cityTextfieldTextController.text = ""));
-      cityInput.current?.focus();
+      focusUnlessMoved(focusedBefore, cityInput.current);
     }
     logFirebaseEvent("DD_Country_update_page_state");
     endCityFetch(current);
@@ -143,10 +159,10 @@ export function AddInternationalAddressWidget() {
     logFirebaseEvent("Container_update_page_state");
     setState(() => (model.showCityList = false));
     // Each field takes the focus in turn; Zip Code keeps it, the cursor at its end.
+    const focusedBefore = document.activeElement;
     requestAnimationFrame(() => {
       const zip = zipInput.current;
-      if (!zip) return;
-      zip.focus();
+      if (!zip || !focusUnlessMoved(focusedBefore, zip)) return;
       zip.setSelectionRange(zip.value.length, zip.value.length);
     });
   };

@@ -285,7 +285,7 @@ describe("what the calls get", () => {
     await userEvent.type(screen.getByRole("textbox", { name: "enter note" }), "Fragile");
     await userEvent.click(request());
     const sheet = await screen.findByRole("dialog", { name: "پشتڕاستکردنەوەی نرخ" });
-    expect(sheet).toHaveTextContent("The price of the order is: 42000IQD You want to confirm?");
+    expect(sheet).toHaveTextContent("The price of the order is: \u206642,000 IQD\u2069 You want to confirm?");
     await userEvent.click(within(sheet).getByRole("button", { name: "بەڵێ، پشتڕاستی دەکەمەوە" }));
     await waitFor(() => expect(create).toHaveBeenCalled());
     const weight = { Unit: "Lb", Value: 7.5 };
@@ -427,7 +427,7 @@ describe("where the road leads", () => {
     await fill();
     await userEvent.click(request());
     expect(await dialog("Confirm the price")).toHaveTextContent(
-      `The price of the order is: 55${currency} You want`,
+      `The price of the order is: \u206655 ${currency}\u2069 You want`,
     );
     await userEvent.click(screen.getByRole("button", { name: "Yes, Confirm" }));
     await userEvent.click(

@@ -13,6 +13,7 @@ import { showInfoModal } from "../../../components/info_modal/info_modal_widget"
 import { actualWeight } from "../../../loomkit/custom_functions";
 import { decimalInRange } from "../../../loomkit/input_checks";
 import { tryParsePlainDecimal } from "../../../platform/number_text";
+import { priceSheetBody } from "../domestic_order/domestic_order";
 import {
   answerText,
   markAddressesInUse,
@@ -146,9 +147,9 @@ export function rateArgs(
   };
 }
 
-/** "The price of the order is: 42000IQD You want to confirm?" */
+/** The domestic pages' sentence: "The price of the order is: 42,000 IQD You want to confirm?" */
 export function internationalPriceBody(price: number, currencyCode: string): string {
-  return `The price of the order is: ${price}${currencyCode} You want to confirm?`;
+  return priceSheetBody(String(price), currencyCode);
 }
 
 export interface InternationalOrderSteps {
