@@ -9,7 +9,6 @@ import { enumValues, Features, PaymentType } from "../../../backend/schema/enums
 import {
   InternationalOrdersTable,
   newestFirst,
-  OrdersTable,
   UserAddressTable,
   UserPoBoxesTable,
   type InternationalOrdersRow,
@@ -22,11 +21,11 @@ import { wrapWithModel } from "../../../loomkit/loomkit_model";
 import { useRouter } from "../../../loomkit/nav/nav";
 import { useSafeSetState } from "../../../loomkit/screen_util";
 import { InternationalOrderCardWidget } from "../../../components/order_card/international_order_card_widget";
-import { OrderCardWidget } from "../../../components/order_card/order_card_widget";
 import { SeachShellModel } from "../../../components/seach_shell/seach_shell_model";
 import { SeachShellWidget } from "../../../components/seach_shell/seach_shell_widget";
 import { UploaderMultiModel } from "../../../components/uploader_multi/uploader_multi_model";
 import { UploaderMultiWidget } from "../../../components/uploader_multi/uploader_multi_widget";
+import { DomesticOrderCard, queryUserOrders } from "../../../pages/f_delivery/order_lists/domestic_orders";
 import { LabButtons } from "../lab_buttons";
 import { recordAnswer, type LabSection } from "../lab_kit";
 import { TargetPage } from "../lab_routes";
@@ -190,9 +189,7 @@ function AddressSearch() {
 
 /** The calling page of the cards: the customer's orders and shipments, each with its card. */
 function LabOrders() {
-  const orders = useRows<OrdersRow>(() =>
-    new OrdersTable().queryRows((q) => newestFirst(q.eq("user_id", currentUserUid()))),
-  );
+  const orders = useRows<OrdersRow>(queryUserOrders);
   const shipments = useRows<InternationalOrdersRow>(newestShipments);
   const router = useRouter();
   const theme = useLoomkitTheme();
@@ -226,17 +223,7 @@ function LabOrders() {
       <Titled title="Domestic orders" inset={0}>
         {list(orders, (row) => (
           <li key={row.id} data-testid={`order-${row.id}`}>
-            <OrderCardWidget
-              pay={paymentExecution}
-              showPay
-              orderId={row.id}
-              createdAt={row.createdAt}
-              price={row.onroPrice}
-              status={row.onroStatus}
-              orderType={row.onroType}
-              paymentStatus={row.paymentStatus}
-              paymentSide={row.onroPaymentSide}
-            />
+            <DomesticOrderCard row={row} showPay />
           </li>
         ))}
       </Titled>
