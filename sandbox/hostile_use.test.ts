@@ -1,20 +1,17 @@
 // @vitest-environment node
 // Bad input as an attacker sends it (supabase-js or a plain fetch, by hand, skipping the app): the
 // limits and rules that a production backend must hold too.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { connect } from "node:net";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { startSandbox, type TestSandbox } from "./testing.ts";
+import { sandboxForFile } from "./testing.ts";
 
-let sb: TestSandbox;
+const sb = sandboxForFile();
 let admin: SupabaseClient;
 
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   admin = sb.client(sb.serviceKey);
 });
-afterAll(() => sb.stop());
-beforeEach(() => sb.reset());
 afterEach(() => vi.useRealTimers());
 
 const TOO_MANY = "Too many attempts, please try again later.";

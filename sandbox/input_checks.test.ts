@@ -2,23 +2,20 @@
 // Input no customer means, sent by hand to every kind of route: bytes that are not text, texts
 // past any use, numbers past what a courier or a platform takes. Each is a 4xx with a message, and
 // nothing is stored.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { startSandbox, type TestSandbox } from "./testing.ts";
+import { sandboxForFile } from "./testing.ts";
 
-let sb: TestSandbox;
+const sb = sandboxForFile();
 let admin: SupabaseClient;
 let token = "";
 let uid = "";
 const address: Record<string, number> = {};
 
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   admin = sb.client(sb.serviceKey);
 });
-afterAll(() => sb.stop());
 beforeEach(async () => {
-  await sb.reset();
   const omar = await sb.signedInClient("individualWithNv");
   token = (await omar.auth.getSession()).data.session!.access_token;
   uid = sb.account("individualWithNv").id;

@@ -1,19 +1,16 @@
 // @vitest-environment node
 // What a signed-in customer may not do to the records the back office checks, tried through the
 // REST interface as a customer would by hand.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { startSandbox, type TestSandbox } from "./testing.ts";
+import { sandboxForFile } from "./testing.ts";
 
-let sb: TestSandbox;
+const sb = sandboxForFile();
 let admin: SupabaseClient;
 
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   admin = sb.client(sb.serviceKey);
 });
-afterAll(() => sb.stop());
-beforeEach(() => sb.reset());
 
 async function row(table: string, userId: string): Promise<Record<string, unknown>> {
   const { data, error } = await admin.from(table).select("*").eq("user_id", userId).single();

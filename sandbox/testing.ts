@@ -1,11 +1,12 @@
 // For test files: a fresh sandbox on a free port, in this process.
 //
-//   const sb = await startSandbox();
-//   afterAll(() => sb.stop());
-//   beforeEach(() => sb.reset());
+//   const sb = sandboxForFile();                     // started, reset before each test, stopped
 //   const client = sb.client();                      // supabase-js, signed out
 //   const alice = await sb.signedInClient("individual");
+//
+// startSandbox() is the same sandbox started by hand, for a test that needs one of its own.
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { listen } from "./listen.ts";
 import { readSettings, type SandboxSettings } from "./settings.ts";
 import { SEEDED_ACCOUNTS, type SeededAccount, type SeededAccountKind } from "./seed_accounts.ts";
@@ -63,4 +64,26 @@ export async function startSandbox(overrides: Partial<SandboxSettings> = {}): Pr
       return c;
     },
   };
+}
+
+/**
+ * The test file's sandbox: started before the file's first test (the hook's limit is longer than
+ * a test's), back to the seed before each test unless `reset` is false, stopped after the last.
+ * Its fields are filled in when it has started, so the file's own `beforeAll`/`beforeEach`, which
+ * run after these, may use it.
+ */
+export function sandboxForFile(
+  overrides: Partial<SandboxSettings> = {},
+  { reset = true }: { reset?: boolean } = {},
+): TestSandbox {
+  const sb = {} as TestSandbox;
+  let started: TestSandbox | undefined;
+  beforeAll(async () => {
+    started = await startSandbox(overrides);
+    Object.assign(sb, started);
+  });
+  // A start that failed has nothing to stop; its own error is the one to read.
+  afterAll(() => started?.stop());
+  if (reset) beforeEach(() => sb.reset());
+  return sb;
 }

@@ -1,15 +1,12 @@
 // @vitest-environment node
 // Auth as supabase-js drives it: password sign-in by e-mail or phone, token claims,
 // refresh with rotation, sign-out that ends the refresh tokens.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { decodeJwt } from "jose";
-import { startSandbox, type TestSandbox } from "../testing.ts";
+import { sandboxForFile, startSandbox } from "../testing.ts";
 import { AuthService } from "./service.ts";
 
-let sb: TestSandbox;
-beforeAll(async () => (sb = await startSandbox()));
-afterAll(() => sb.stop());
-beforeEach(() => sb.reset());
+const sb = sandboxForFile();
 
 describe("password sign-in", () => {
   it.each([

@@ -1,13 +1,10 @@
 // @vitest-environment node
 // Password guessing, as an attacker tries it: wrong passwords are limited per account from one
 // client address, per account from every address, and per address across accounts.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startSandbox, type TestSandbox } from "../testing.ts";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { sandboxForFile } from "../testing.ts";
 
-let sb: TestSandbox;
-beforeAll(async () => (sb = await startSandbox()));
-afterAll(() => sb.stop());
-beforeEach(() => sb.reset());
+const sb = sandboxForFile();
 afterEach(() => vi.useRealTimers());
 
 type Login = { email: string } | { phone: string };

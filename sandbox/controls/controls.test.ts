@@ -1,14 +1,11 @@
 // @vitest-environment node
 // The test controls: reset, moving records on, payments with receipts, faults of
 // functions, reading rows; and that they do not exist unless switched on.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startSandbox, type TestSandbox } from "../testing.ts";
+import { describe, expect, it, vi } from "vitest";
+import { sandboxForFile, startSandbox } from "../testing.ts";
 import { functionRoutes, type SandboxFunction } from "../functions/registry.ts";
 
-let sb: TestSandbox;
-beforeAll(async () => (sb = await startSandbox()));
-afterAll(() => sb.stop());
-beforeEach(() => sb.reset());
+const sb = sandboxForFile();
 
 const control = async (path: string, body?: unknown, method = body === undefined ? "GET" : "POST") => {
   const res = await fetch(`${sb.url}/sandbox/${path}`, {

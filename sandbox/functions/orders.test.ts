@@ -2,29 +2,24 @@
 // Courier and delivery-platform orders: the app's calls against a fresh sandbox.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { appCallsOn } from "../app_calls_testing.ts";
-import { startSandbox, type TestSandbox } from "../testing.ts";
+import { sandboxForFile } from "../testing.ts";
 import { SupaLoom } from "../../src/backend/supabase/supabase.ts";
 import { InternationalOrdersTable, OrdersTable } from "../../src/backend/supabase/database/tables/index.ts";
 
 type Calls = Awaited<ReturnType<typeof appCallsOn>>["calls"];
 
-let sb: TestSandbox;
+const sb = sandboxForFile();
 let calls: Calls;
 let admin: SupabaseClient;
 let jwt: string;
 const address: Record<string, { id: number; full_address: string }> = {};
 
 beforeAll(async () => {
-  sb = await startSandbox();
   ({ calls } = await appCallsOn(sb));
   await SupaLoom.initialize({ url: sb.url, anonKey: sb.anonKey });
 });
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await sb.stop();
-});
+afterAll(() => vi.unstubAllEnvs());
 beforeEach(async () => {
-  await sb.reset();
   admin = sb.client(sb.serviceKey);
   // The app's own backend client, signed in as the seeded owner: rows are read as the app reads them.
   const owner = sb.account("individualWithNv");

@@ -1,27 +1,22 @@
 // @vitest-environment node
 // FIB and card-gateway payments: the app's calls against a fresh sandbox, and the stand-in's pages.
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { startSandbox, type TestSandbox } from "../testing.ts";
+import { sandboxForFile } from "../testing.ts";
 import { appCallsOn } from "../app_calls_testing.ts";
 
 type Calls = typeof import("../../src/backend/api_requests/api_calls.ts");
 
-let sb: TestSandbox;
+const sb = sandboxForFile();
 let calls: Calls;
 let admin: SupabaseClient;
 let jwt: string;
 let userId: string;
 
 beforeAll(async () => {
-  sb = await startSandbox();
   ({ calls } = await appCallsOn(sb));
 });
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await sb.stop();
-});
+afterAll(() => vi.unstubAllEnvs());
 beforeEach(async () => {
-  await sb.reset();
   admin = sb.client(sb.serviceKey);
   const alice = await sb.signedInClient("individual");
   jwt = (await alice.auth.getSession()).data.session?.access_token ?? "";

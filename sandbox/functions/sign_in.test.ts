@@ -1,21 +1,20 @@
 // @vitest-environment node
 // The phone sign-in over the real chain: the app's calls against a fresh sandbox.
 import { jwtDecode } from "jwt-decode";
-import { startSandbox, type TestSandbox } from "../testing.ts";
+import { sandboxForFile } from "../testing.ts";
 import { SupaLoom } from "../../src/backend/supabase/supabase.ts";
 import { ZTokensTable } from "../../src/backend/supabase/database/tables/index.ts";
 import { appCallsOn } from "../app_calls_testing.ts";
 
 type Calls = typeof import("../../src/backend/api_requests/api_calls.ts");
 
-let sb: TestSandbox;
+const sb = sandboxForFile();
 let calls: Calls;
 // The proof constants, from the app's build settings (the sandbox reads the same ones).
 let A: number;
 let B: number;
 
 beforeAll(async () => {
-  sb = await startSandbox();
   // The app's build settings, pointed at this sandbox before the calls are loaded.
   let config;
   ({ calls, config } = await appCallsOn(sb));
@@ -23,11 +22,7 @@ beforeAll(async () => {
   // Signed out, as the phone sign-in page is when it stores its proof row.
   await SupaLoom.initialize({ url: sb.url, anonKey: sb.anonKey });
 });
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await sb.stop();
-});
-beforeEach(() => sb.reset());
+afterAll(() => vi.unstubAllEnvs());
 afterEach(() => vi.useRealTimers());
 
 const phone = "7705550123";

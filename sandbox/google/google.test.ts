@@ -1,23 +1,19 @@
 // @vitest-environment node
 // The app's Google web-service calls against the sandbox's stand-in.
-import { startSandbox, type TestSandbox } from "../testing.ts";
+import { sandboxForFile } from "../testing.ts";
 import { appCallsOn } from "../app_calls_testing.ts";
 import { googleRoutes } from "./index.ts";
 import { normalize } from "./places.ts";
 
 type Calls = typeof import("../../src/backend/api_requests/api_calls.ts");
 
-let sb: TestSandbox;
+const sb = sandboxForFile({}, { reset: false });
 let google: Calls["GoogleMapApisGroup"];
 
 beforeAll(async () => {
-  sb = await startSandbox();
   google = (await appCallsOn(sb)).calls.GoogleMapApisGroup;
 });
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await sb.stop();
-});
+afterAll(() => vi.unstubAllEnvs());
 
 const placeCall = () => google.getPlaceCall;
 

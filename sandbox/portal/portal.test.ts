@@ -1,11 +1,9 @@
 // @vitest-environment node
 // The portal stand-in shows a receipt only for its code and pass, as text.
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { startSandbox, type TestSandbox } from "../testing.ts";
+import { expect, it } from "vitest";
+import { sandboxForFile } from "../testing.ts";
 
-let sb: TestSandbox;
-beforeAll(async () => (sb = await startSandbox()));
-afterAll(() => sb.stop());
+const sb = sandboxForFile({}, { reset: false });
 
 it("shows a receipt for the right code and pass only, with stored text escaped", async () => {
   const receipt = (code: string, pass: string) =>

@@ -1,22 +1,19 @@
 // @vitest-environment node
 // The REST interface as supabase-js drives it: grammar, single objects, writes, errors,
 // and the safety of values and identifiers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { startSandbox, type TestSandbox } from "../testing.ts";
+import { sandboxForFile } from "../testing.ts";
 
-let sb: TestSandbox;
+const sb = sandboxForFile();
 let admin: SupabaseClient;
 let omar: SupabaseClient;
 const OMAR = "22222222-2222-4222-8222-222222222222";
 
-beforeAll(async () => {
-  sb = await startSandbox();
+beforeAll(() => {
   admin = sb.client(sb.serviceKey);
 });
-afterAll(() => sb.stop());
 beforeEach(async () => {
-  await sb.reset();
   omar = await sb.signedInClient("individualWithNv");
 });
 

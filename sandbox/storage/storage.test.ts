@@ -1,22 +1,19 @@
 // @vitest-environment node
 // Storage as supabase-js drives it: uploads in both wire forms, no silent overwrite,
 // public objects with their cache header, and keys that could escape their folder.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { startSandbox, type TestSandbox } from "../testing.ts";
+import { sandboxForFile } from "../testing.ts";
 
 const LIMIT = 64 * 1024;
-let sb: TestSandbox;
+const sb = sandboxForFile({ uploadLimit: LIMIT });
 let omar: SupabaseClient;
 let uid: string;
 
-beforeAll(async () => {
-  sb = await startSandbox({ uploadLimit: LIMIT });
+beforeAll(() => {
   uid = sb.account("individualWithNv").id;
 });
-afterAll(() => sb.stop());
 beforeEach(async () => {
-  await sb.reset();
   omar = await sb.signedInClient("individualWithNv");
 });
 
