@@ -16,6 +16,26 @@ test.beforeEach(async () => {
   await sandbox.reset();
 });
 
+// The sheets' words in each language, as the caption table and the seeded refusals hold them.
+const kSheetTexts = {
+  en: {
+    warning: "warning",
+    nvNumberFirst: "In order to place a delivery order you need to request a NV number first.",
+    request: "Request",
+    cancel: "Cancel",
+    error: "Error!",
+    refusal: "You need an NV number to use Shop and Ship.",
+  },
+  ar: {
+    warning: "تنبيه",
+    nvNumberFirst: "لإنشاء طلب توصيل يجب أن تطلب رقم NV أولاً.",
+    request: "طلب رقم NV",
+    cancel: "إلغاء",
+    error: "خطأ!",
+    refusal: "تحتاج إلى رقم NV لاستخدام تسوق واشحن.",
+  },
+};
+
 for (const [lang, dir] of [
   ["en", "ltr"],
   ["ar", "rtl"],
@@ -44,17 +64,29 @@ for (const [lang, dir] of [
     });
 
     test("Home and the sheets its tiles open have no serious finding", async ({ page }) => {
+      // Orders ask no NV number of the check here, so that Instant's own sheet asks for one.
+      await sandbox.needNoNvNumber("Order");
       await signInAs(page, "individual");
       await expect(homePage(page)).toBeVisible();
       await expect(page.getByRole("button", { name: "Request for nvnumber" })).toBeVisible();
       await checkPage(page, "Home, new individual");
       await page.screenshot({ path: `/tmp/a11y_home_${lang}.png` });
+      const texts = kSheetTexts[lang];
       // Without an NV number an order tile asks for one first.
       await page.getByRole("button", { name: "Go to ondemand order" }).click();
-      const first = page.getByRole("dialog");
-      await expect(first).toBeVisible();
+      const first = page.getByRole("dialog", { name: texts.warning });
+      await expect(first).toContainText(texts.nvNumberFirst);
+      await expect(first.getByRole("button", { name: texts.request, exact: true })).toBeVisible();
       await checkPage(page, "the NV-number-first sheet");
       await page.screenshot({ path: `/tmp/a11y_nvfirst_${lang}.png` });
+      await first.getByRole("button", { name: texts.cancel, exact: true }).click();
+      await expect(first).toBeHidden();
+      // Shop and Ship still needs one: the feature check's own refusal.
+      await page.getByRole("button", { name: "Go to shop and ship" }).click();
+      const refusal = page.getByRole("dialog", { name: texts.error });
+      await expect(refusal).toContainText(texts.refusal);
+      await checkPage(page, "the feature check's refusal");
+      await page.screenshot({ path: `/tmp/a11y_refusal_${lang}.png` });
     });
 
     test("Home with an NV number and its delivery sheet have no serious finding", async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { homePage } from "./support/home";
 import { returnAs } from "./support/kept_session";
+import { SEEDED_ACCOUNTS } from "../sandbox/seed_accounts.ts";
 import { sandbox } from "./support/sandbox";
 import { seededLogins, signInByEmail, signInByPhone, startPage } from "./support/sign_in";
 
@@ -150,20 +151,98 @@ test.describe("the session check", () => {
 });
 
 test.describe("the tiles", () => {
-  test("a new individual: the NV request opens, the P.O. box and Instant are refused", async ({ page }) => {
+  test("a new individual under the seeded settings: the NV request opens; the feature check refuses the P.O. box and Instant in its own words", async ({
+    page,
+  }) => {
     await openHomeAs(page, "individual");
     await tile(page, "Request for nvnumber").click();
     await expect(page).toHaveURL(/\/nVNumberRequest$/i);
     await page.goBack();
     await expect(homePage(page)).toBeVisible();
-    for (const name of ["Request for po box", "Go to ondemand order"]) {
+    // The seed asks individuals for an NV number first, so the check refuses before the tile decides.
+    for (const [name, refusal] of [
+      ["Request for po box", "Request an NV number first."],
+      ["Go to ondemand order", "You need an NV number to place an order."],
+    ] as const) {
       await tile(page, name).click();
-      const sheet = page.getByRole("dialog");
-      await expect(sheet).toBeVisible();
+      const sheet = page.getByRole("dialog", { name: "Error!" });
+      await expect(sheet, name).toContainText(refusal);
       await sheet.getByRole("button", { name: "Ok, Understood." }).click();
       await expect(sheet).toBeHidden();
       await expect(page).toHaveURL(/\/home$/i);
     }
+  });
+
+  test("where the services ask no NV number first, each tile asks for one itself: Cancel stays on Home, Request opens the NV number request", async ({
+    page,
+  }) => {
+    await sandbox.needNoNvNumber("Order", "PoBox", "International");
+    await openHomeAs(page, "individual");
+    const delivery = "In order to place a delivery order you need to request a NV number first.";
+    const sheet = page.getByRole("dialog", { name: "warning" });
+    for (const [name, body] of [
+      ["Request for po box", "In order to have a  P.O.Box you need to have a NV number first."],
+      ["Go to ondemand order", delivery],
+      ["Go to pickup delivery", delivery],
+      [
+        "Go to international order",
+        "In order to place an international order you need to request a NV number first.",
+      ],
+    ] as const) {
+      await tile(page, name).click();
+      await expect(sheet, name).toContainText(body);
+      await sheet.getByRole("button", { name: "Cancel", exact: true }).click();
+      await expect(sheet).toBeHidden();
+      await expect(page).toHaveURL(/\/home$/i);
+
+      await tile(page, name).click();
+      await sheet.getByRole("button", { name: "Request", exact: true }).click();
+      await expect(page, name).toHaveURL(/\/nVNumberRequest$/i);
+      await page.goBack();
+      await expect(homePage(page)).toBeVisible();
+    }
+  });
+
+  test("an NV number request not approved yet: every order tile says to wait; the P.O. box asks for a number first until one is issued, then says to wait too", async ({
+    page,
+  }) => {
+    const government = SEEDED_ACCOUNTS.find((a) => a.kind === "government")!;
+    const [request] = await sandbox.rows<{ id: number }>(
+      "user_nv_numbers",
+      `user_id=eq.${government.id}&select=id`,
+    );
+    await sandbox.setStatus("user_nv_numbers", request!.id, "Requested");
+    // The seed asks every user type for an NV number before a P.O. box; here the tile decides.
+    await sandbox.needNoNvNumber("PoBox");
+    await openHomeAs(page, "government");
+    const sheet = page.getByRole("dialog", { name: "warning" });
+    const waitsForApproval = async (name: string) => {
+      await tile(page, name).click();
+      await expect(sheet, name).toContainText(
+        "Your NV number is not approved yet, You need to wait for the approval, Feel free to contact support if you need help.",
+      );
+      // The one-button form: nothing to request.
+      await expect(sheet.getByRole("button", { name: "Request", exact: true })).toHaveCount(0);
+      await sheet.getByRole("button", { name: "Ok, Understood." }).click();
+      await expect(sheet).toBeHidden();
+      await expect(page).toHaveURL(/\/home$/i);
+    };
+    for (const name of ["Go to ondemand order", "Go to pickup delivery", "Go to international order"])
+      await waitsForApproval(name);
+    // The P.O. box tile goes by the number itself, and none is issued yet.
+    await tile(page, "Request for po box").click();
+    await expect(sheet).toContainText("In order to have a  P.O.Box you need to have a NV number first.");
+    await sheet.getByRole("button", { name: "Cancel", exact: true }).click();
+    await expect(sheet).toBeHidden();
+
+    // A number issued, and the request back to "Requested" by the back office.
+    const approved = (await sandbox.setStatus("user_nv_numbers", request!.id, "Approved")) as {
+      nv_number: string;
+    };
+    await sandbox.setStatus("user_nv_numbers", request!.id, "Requested");
+    await page.reload();
+    await expect(page.getByText(approved.nv_number, { exact: true })).toBeVisible();
+    await waitsForApproval("Request for po box");
   });
 
   test("an individual with an NV number: detail pages, the delivery sheet, international and shop-and-ship", async ({

@@ -50,6 +50,21 @@ export const sandbox = {
   /** Changes app_setting columns, e.g. `{ auto_approve_nv_number_requests: true }`. */
   settings: (values: Record<string, unknown>) => control<Record<string, unknown>>("settings", values),
   /**
+   * No user type needs an NV number for these features (`Features` values such as "Order"): the
+   * seed asks individuals for one first, so the feature check refuses before a tile decides itself.
+   */
+  needNoNvNumber: async (...features: string[]) => {
+    const [row] = await control<Array<{ norvane_system_configs: Record<string, Record<string, unknown>> }>>(
+      "rows/app_setting?select=norvane_system_configs",
+    );
+    const configs = row!.norvane_system_configs;
+    for (const [key, config] of Object.entries(configs)) {
+      if (!key.startsWith("errors_") && features.includes(String(config.feature)))
+        config.user_types_need_nv_number_to_request = [];
+    }
+    await control("settings", { norvane_system_configs: configs });
+  },
+  /**
    * The next call(s) of an edge function, a Google service, a table ("rest/<table>", narrowed by
    * `method`), a bucket ("storage/<bucket>") or an auth endpoint ("auth/token") fail or wait;
    * `text` answers a page that is not JSON.

@@ -63,7 +63,8 @@ async function nvNumberFirstSheet(
       body: l.getText(keys.body),
       twoButtons: true,
       confirmText: l.getText(keys.confirm),
-      cancelText: "Cancel",
+      // "Cancel" in the reader's language, as the rejection dialog's.
+      cancelText: l.getText("nfdhbksq"),
     },
     { fullHeight: true, barrierColor: kSheetBarrier },
   );
