@@ -11,7 +11,8 @@ export class GrammarError extends Error {
   }
 }
 
-export type Operator = "eq" | "neq" | "gt" | "gte" | "lt" | "lte" | "like" | "ilike" | "in" | "is";
+export type Operator =
+  "eq" | "neq" | "gt" | "gte" | "lt" | "lte" | "like" | "ilike" | "match" | "imatch" | "in" | "is";
 const OPERATORS: ReadonlySet<string> = new Set([
   "eq",
   "neq",
@@ -21,6 +22,8 @@ const OPERATORS: ReadonlySet<string> = new Set([
   "lte",
   "like",
   "ilike",
+  "match",
+  "imatch",
   "in",
   "is",
 ]);

@@ -82,6 +82,35 @@ describe("reads", () => {
     expect((await search(["Block%Gate"])).data!.map((r) => r.full_address)).toEqual(["Block 7, Gate (B)"]);
   });
 
+  it("matches regular expressions by match and imatch, where a star is the expression's, not a like wildcard", async () => {
+    const odd = ["Unit *4, Star Road", "Unit 44 Road", "star lane"];
+    await admin
+      .from("user_address")
+      .insert(odd.map((full_address) => ({ user_id: OMAR, full_address, address_type: "Domestic" })));
+    const found = async (filter: (q: ReturnType<typeof mine>) => ReturnType<typeof mine>) => {
+      const { data, error } = await filter(mine());
+      expect(error).toBeNull();
+      return data!.map((r) => r.full_address).sort();
+    };
+    const mine = () => omar.from("user_address").select("full_address").eq("user_id", OMAR);
+    expect(await found((q) => q.regexIMatch("full_address", "\\*4"))).toEqual(["Unit *4, Star Road"]);
+    expect(await found((q) => q.regexMatch("full_address", "^star"))).toEqual(["star lane"]);
+    expect(await found((q) => q.regexIMatch("full_address", "^star"))).toEqual(["star lane"]);
+    // In a tree the value is quoted, its backslash escaped for the quoting.
+    expect(await found((q) => q.or('full_address.imatch."\\\\*4",full_address.imatch."lane$"'))).toEqual([
+      "Unit *4, Star Road",
+      "star lane",
+    ]);
+    // The same star in a like pattern is the service's wildcard.
+    expect(await found((q) => q.like("full_address", "Unit *4*Road"))).toEqual([
+      "Unit *4, Star Road",
+      "Unit 44 Road",
+    ]);
+    const broken = await mine().regexIMatch("full_address", "(");
+    expect(broken.status).toBe(400);
+    expect(broken.error).toMatchObject({ code: "2201B" });
+  });
+
   it("answers a single-object read with the object, or 406 when not exactly one row", async () => {
     const one = await sb.client().from("app_setting").select("norvane_system_configs").single();
     expect(one.status).toBe(200);

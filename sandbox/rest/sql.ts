@@ -14,7 +14,17 @@ export class Params {
   }
 }
 
-const COMPARISON: Record<string, string> = { eq: "=", neq: "<>", gt: ">", gte: ">=", lt: "<", lte: "<=" };
+const COMPARISON: Record<string, string> = {
+  eq: "=",
+  neq: "<>",
+  gt: ">",
+  gte: ">=",
+  lt: "<",
+  lte: "<=",
+  // Regular expressions, case-sensitive and not; "*" is the expression's own here.
+  match: "~",
+  imatch: "~*",
+};
 const IS_SQL: Record<string, string> = {
   null: "is null",
   not_null: "is not null",

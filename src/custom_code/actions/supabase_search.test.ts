@@ -130,6 +130,17 @@ describe("supabaseSearch requests", () => {
       ],
       3,
     ],
+    [
+      "a word with a star is a regular expression of the word as typed (a like pattern's * is the service's %)",
+      { searched: ["name"], text: '*a.b x*" 2*', conditions: "" },
+      [
+        ["select", "*"],
+        ["or", '(name.imatch."\\\\*a\\\\.b",name.imatch."x\\\\*\\"",name.imatch."2\\\\*")'],
+        ["offset", "0"],
+        ["limit", "101"],
+      ],
+      3,
+    ],
   ])("%s", async (_, args, expected, method) => {
     const { client, query } = capturingClient([]);
     const result = await supabaseSearch(

@@ -75,14 +75,18 @@ export function parseConditions(text: string): Condition[] {
   return out;
 }
 
+/** A double-quoted filter value: "\" and '"' escaped, so "," and ")" stay inside it too. */
+const quoted = (value: string) => `"${value.replaceAll("\\", "\\\\").replaceAll('"', '\\"')}"`;
+
 /**
- * A word as a double-quoted ilike pattern that matches the word as typed: its "%", "_" and "\"
- * are escaped for the pattern (a typed "%" is no wildcard), then "\" and '"' for the quoting, so
- * "," and ")" stay inside it too.
+ * The match of one word against one column, as typed: in an ilike pattern its "%", "_" and "\"
+ * are escaped (a typed "%" is no wildcard). The REST service reads every "*" of a like pattern as
+ * "%", with no escape for it, so a word holding a star is matched as a case-insensitive regular
+ * expression instead, with every special character of the expression escaped.
  */
-function quotedPattern(word: string): string {
-  const literal = word.replace(/[\\%_]/g, "\\$&");
-  return `"%${literal.replaceAll("\\", "\\\\").replaceAll('"', '\\"')}%"`;
+function wordFilter(column: string, word: string): string {
+  if (word.includes("*")) return `${column}.imatch.${quoted(word.replace(/[\\^$.|?*+()[\]{}]/g, "\\$&"))}`;
+  return `${column}.ilike.${quoted(`%${word.replace(/[\\%_]/g, "\\$&")}%`)}`;
 }
 
 export function searchWords(text: string): string[] {
@@ -91,7 +95,7 @@ export function searchWords(text: string): string[] {
 
 /** The or-filter: every word against every searched column, the columns in order. */
 export function orFilter(searchedColumns: string[], words: string[]): string {
-  return searchedColumns.flatMap((c) => words.map((w) => `${c}.ilike.${quotedPattern(w)}`)).join(",");
+  return searchedColumns.flatMap((c) => words.map((w) => wordFilter(c, w))).join(",");
 }
 
 /** A copy of the answer where each list-valued member gains a `<key>_count` beside it. */
