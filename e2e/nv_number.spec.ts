@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { homePage } from "./support/home";
 import { returnAs } from "./support/kept_session";
+import { roomAroundBelowHeader } from "./support/layout";
 import {
   documentsBox,
   fillNvRequest,
@@ -160,7 +161,11 @@ test.describe("the NV number", () => {
     await returnAs(page, "individual");
     await page.goto("/nVNumberDetail");
     await expect(page.getByText("Error", { exact: true })).toBeVisible();
-    await page.getByRole("button", { name: "Back" }).last().click();
+    const back = page.getByRole("button", { name: "Back" }).last();
+    // The card is in the middle of the body, whichever pages were opened before.
+    const room = await roomAroundBelowHeader(page, page.getByRole("heading", { name: "Error" }), back);
+    expect(Math.abs(room.above - room.below), JSON.stringify(room)).toBeLessThanOrEqual(2);
+    await back.click();
     await expect(page).toHaveURL(/\/(home)?$/);
     await page.goto("/NVNumberReapply");
     await expect(page.getByText("Error", { exact: true })).toBeVisible();

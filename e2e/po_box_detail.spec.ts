@@ -1,6 +1,8 @@
 // The P.O. box detail page as the back office moves the customer's box along.
 import { expect, test } from "@playwright/test";
+import { useLanguage } from "./support/accessibility";
 import { signInAs } from "./support/kept_session";
+import { roomAroundBelowHeader } from "./support/layout";
 import { sandbox } from "./support/sandbox";
 
 test.use({ viewport: { width: 360, height: 800 } });
@@ -36,3 +38,23 @@ test("the seeded corporate box: requested and unpaid, then paid and approved wit
   expect(new URL(receipt.url()).pathname).toMatch(/\/paymentReceipts$/);
   expect(new URL(receipt.url()).searchParams.get("paymentType")).toBe("PoBox");
 });
+
+for (const { lang, title, back } of [
+  { lang: "en", title: "Error", back: "Back" },
+  { lang: "ar", title: "خطأ", back: "رجوع" },
+])
+  test(`in ${lang}, a customer without a box meets the Error card in the middle of the page, and Back leaves`, async ({
+    page,
+  }) => {
+    await useLanguage(page, lang);
+    await signInAs(page, "individual");
+    await page.goto("/poBoxDetail");
+    const heading = page.getByRole("heading", { name: title, exact: true });
+    // The header's arrow comes first; the card's button is the last of the name.
+    const button = page.getByRole("button", { name: back, exact: true }).last();
+    await expect(button).toBeVisible();
+    const room = await roomAroundBelowHeader(page, heading, button);
+    expect(Math.abs(room.above - room.below), JSON.stringify(room)).toBeLessThanOrEqual(2);
+    await button.click();
+    await expect(page).not.toHaveURL(/\/poBoxDetail$/);
+  });

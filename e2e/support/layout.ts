@@ -161,3 +161,23 @@ export async function smallTargets(page: Page, scope?: Locator, ignore = ""): Pr
   }
   return small;
 }
+
+/**
+ * The room above `first` up to the page's header and below `last` down to the window's bottom,
+ * in pixels: equal when what runs from `first` to `last` is centred in the page's body.
+ */
+export async function roomAroundBelowHeader(
+  page: Page,
+  first: Locator,
+  last: Locator,
+): Promise<{ above: number; below: number }> {
+  const header = await page.locator("header").first().boundingBox();
+  const top = await first.boundingBox();
+  const bottom = await last.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  if (!header || !top || !bottom) throw new Error("the header or the content is not shown");
+  return {
+    above: Math.round(top.y - (header.y + header.height)),
+    below: Math.round(height - (bottom.y + bottom.height)),
+  };
+}

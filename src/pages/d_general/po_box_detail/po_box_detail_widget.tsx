@@ -6,7 +6,6 @@ import { textOrDash, valueDir } from "../../../components/component_styles";
 import { DetailItemWidget } from "../../../components/detail_item/detail_item_widget";
 import type { DetailItemModel } from "../../../components/detail_item/detail_item_model";
 import { DividerWidget } from "../../../components/divider/divider_widget";
-import { EmptyCardWidget } from "../../../components/empty_card/empty_card_widget";
 import { HeaderWidget } from "../../../components/header/header_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
 import { openOrderReceipt } from "../../../components/order_card/order_receipt";
@@ -20,6 +19,7 @@ import { safePop, useRouter } from "../../../loomkit/nav/nav";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { LKButtonWidget } from "../../../loomkit/widgets";
 import { ApplicantDetails } from "../applicant_details/applicant_details";
+import { RecordErrorCard } from "../record_detail/record_error_card";
 import { PoBoxDetailModel } from "./po_box_detail_model";
 import "../record_detail/record_detail.css";
 
@@ -151,19 +151,15 @@ export function PoBoxDetailWidget() {
     onTap: () => Promise<unknown>,
     role?: "alert",
   ) => (
-    <div className="nv-not-found" role={role}>
-      {wrapWithModel(
-        model.emptyCardModel,
-        <EmptyCardWidget
-          title={l.getText("32lszef6")}
-          description={l.getText(descriptionKey)}
-          buttonText={l.getText(buttonKey)}
-          showButton
-          onButtonTap={onTap}
-        />,
-        rebuild,
-      )}
-    </div>
+    <RecordErrorCard
+      model={model.emptyCardModel}
+      title={l.getText("32lszef6")}
+      description={l.getText(descriptionKey)}
+      buttonText={l.getText(buttonKey)}
+      onButtonTap={onTap}
+      rebuild={rebuild}
+      role={role}
+    />
   );
 
   return (
