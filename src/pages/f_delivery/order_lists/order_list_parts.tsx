@@ -15,6 +15,7 @@ import { interStyle, oneLine } from "../../../components/component_styles";
 import { useLocalizations, type LKLocalizations } from "../../../loomkit/internationalization";
 import { wrapWithModel } from "../../../loomkit/loomkit_model";
 import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
+import { usePageIsOnTop } from "../../../loomkit/nav/router_view";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { ListFailure } from "../../e_address/address_list/saved_address_list";
 import { emptyListKey, historyFromMenu } from "./order_statuses";
@@ -130,6 +131,11 @@ export function OrderCards<T>(props: {
 
 /** A card a tap opens; the card's own buttons keep their taps. */
 export function TappableCard(props: { label: string; onTap: () => void; children: ReactNode }) {
+  // A second tap that comes after the first one's push: the detail is open already.
+  const isOnTop = usePageIsOnTop();
+  const tap = () => {
+    if (isOnTop()) props.onTap();
+  };
   return (
     <div
       role="link"
@@ -138,13 +144,13 @@ export function TappableCard(props: { label: string; onTap: () => void; children
       className="order-lists-card lk-pressable"
       onClick={(e) => {
         if ((e.target as Element).closest("button")) return;
-        props.onTap();
+        tap();
       }}
       onKeyDown={(e) => {
         if (e.target !== e.currentTarget) return;
         if (e.key === "Enter" || e.key === " ") {
           e.preventDefault();
-          props.onTap();
+          tap();
         }
       }}
     >

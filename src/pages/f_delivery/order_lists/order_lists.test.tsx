@@ -104,7 +104,10 @@ describe("domestic orders list", () => {
     await cards("Instant");
     await userEvent.dblClick(screen.getAllByRole("link", { name: "Go to order detail" })[1]);
     await screen.findByText("order detail");
-    expect(router.entries.map((e) => e.state.location)).toEqual(["/", "/orderDetail?onroOrderId=onro-sbx-1002"]);
+    expect(router.entries.map((e) => e.state.location)).toEqual([
+      "/",
+      "/orderDetail?onroOrderId=onro-sbx-1002",
+    ]);
     router.pop();
 
     await userEvent.type(await screen.findByRole("textbox", { name: "Search..." }), "OD-1008");
@@ -118,7 +121,10 @@ describe("domestic orders list", () => {
 
     await userEvent.dblClick(screen.getByRole("link", { name: "Go to order detail" }));
     await screen.findByText("order detail");
-    expect(router.entries.map((e) => e.state.location)).toEqual(["/", "/orderDetail?onroOrderId=onro-sbx-1008"]);
+    expect(router.entries.map((e) => e.state.location)).toEqual([
+      "/",
+      "/orderDetail?onroOrderId=onro-sbx-1008",
+    ]);
   });
 
   // The button reads as the menu's rows do, and the empty texts are the reader's words.
@@ -225,5 +231,45 @@ describe("international orders list", () => {
     await userEvent.click(screen.getByRole("link", { name: "Go to order detail" }));
     await screen.findByText("international detail");
     expect(router.location).toBe("/internationalOrderDetail?onroOrderId=onro-sbx-i3001");
+  });
+});
+
+// Every list's card: a second tap that comes after the first one's push opens nothing more.
+describe.each([
+  [
+    "the domestic orders list",
+    () => <OrdersWidget />,
+    "Instant",
+    "Go to order detail",
+    "/orderDetail?onroOrderId=onro-sbx-1001",
+  ],
+  [
+    "the international orders list",
+    () => <InternationalOrdersWidget />,
+    "International Orders",
+    "Go to order detail",
+    "/internationalOrderDetail?onroOrderId=onro-sbx-i3001",
+  ],
+  [
+    "the finished orders page",
+    () => <OrderHistoryTmpWidget />,
+    "Order History",
+    "Go to orderdetail page",
+    "/orderDetail?onroOrderId=onro-sbx-1003",
+  ],
+])("%s", (_, page, list, cardName, detail) => {
+  it("opens a card's detail once for a double tap, and once for Enter pressed twice", async () => {
+    const { router } = renderComponent(page(), { routes: detailRoutes });
+    await cards(list);
+    await userEvent.dblClick(screen.getAllByRole("link", { name: cardName })[0]);
+    await screen.findAllByText(/detail$/);
+    expect(router.entries.map((e) => e.state.location)).toEqual(["/", detail]);
+    router.pop();
+
+    await cards(list);
+    screen.getAllByRole("link", { name: cardName })[0].focus();
+    await userEvent.keyboard("{Enter}{Enter}");
+    await screen.findAllByText(/detail$/);
+    expect(router.entries.map((e) => e.state.location)).toEqual(["/", detail]);
   });
 });

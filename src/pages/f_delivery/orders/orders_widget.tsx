@@ -78,15 +78,13 @@ export function OrdersWidget({ tab }: { tab?: string }) {
   const { isHistory } = model;
 
   const openDetail = (tapEvent: string, onroId: string | undefined) => {
-    // A second tap after the first one's push: the detail is open already.
-    if (!isOnTop()) return;
     logFirebaseEvent(tapEvent);
     logFirebaseEvent("OrderCard_navigate_to");
     router.pushNamed("OrderDetail", orderDetailParams(onroId));
   };
 
   const openHit = async (hit: Record<string, unknown>) => {
-    if (openingHit.current || !isOnTop()) return;
+    if (openingHit.current) return;
     openingHit.current = true;
     logFirebaseEvent("ORDERS_PAGE_Container_7gwv24cd_ON_TAP");
     logFirebaseEvent("OrderCard_backend_call");
