@@ -72,7 +72,7 @@ test("Back while Save is on its way: the page below stays, and the address is st
   crashes.expectNone();
 });
 
-test("a reload in the middle of the FIB watch: the page comes back, a new start is paid once", async ({
+test("a reload in the middle of the FIB watch: the page comes back with its payment, paid once", async ({
   page,
 }) => {
   const crashes = watchCrashes(page);
@@ -84,7 +84,9 @@ test("a reload in the middle of the FIB watch: the page comes back, a new start 
   await page.getByRole("button", { name: "Pay with wallet" }).click();
   await expect(page.getByTestId("fib-status")).toHaveText("Pending");
   await page.reload();
-  await page.getByRole("button", { name: "Pay with wallet" }).click();
+  // The payment started before the reload is shown again; no second one is offered.
+  await expect(page.getByRole("button", { name: "Cancel payment" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Pay with wallet" })).toHaveCount(0);
   await expect(page.getByTestId("fib-status")).toHaveText("Pending");
   const opened = page.context().waitForEvent("page");
   await page.getByRole("button", { name: "personal app link" }).click();
@@ -94,5 +96,6 @@ test("a reload in the middle of the FIB watch: the page comes back, a new start 
   await expect(page.getByTestId("fib-status")).toHaveText("Paid", failureShown);
   const receipts = await sandbox.rows("transaction_history", `select=id&order_id=eq.${order.id}`);
   expect(receipts).toHaveLength(1);
+  expect((await sandbox.payments("Order", order.id)).map((p) => p.state)).toEqual(["PAID"]);
   crashes.expectNone();
 });

@@ -3,6 +3,7 @@ import { homePage } from "./support/home";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 import { priceInSentence } from "./support/prices";
+import { opensTab } from "./support/po_box";
 
 // Booking a shipment across the border from Home's International tile: the two saved addresses,
 // the parcel, the courier's price confirmed, the shipment and both addresses in use, then paying
@@ -183,6 +184,39 @@ test("inbound at the courier's price, paid by FIB, then paid and canceled by the
   await expect(page.getByRole("button", { name: "pay for an order" })).toHaveCount(0);
 });
 
+/** From Home to the "Order received" sheet of a new inbound shipment at the courier's price. */
+async function orderReceived(page: Page) {
+  await openFromHome(page);
+  await fillInbound(page);
+  await request(page).click();
+  await page
+    .getByRole("dialog", { name: "Confirm the price" })
+    .getByRole("button", { name: "Yes, Confirm" })
+    .click();
+  const received = page.getByRole("dialog", { name: "Order received" });
+  await expect(received).toBeVisible();
+  return received;
+}
+
+test("paid by card: the gateway opens in a tab of its own and the form gives way to the shipment", async ({
+  page,
+}) => {
+  await (await orderReceived(page)).getByRole("button", { name: "Yes, Pay online" }).click();
+  const gateway = await opensTab(page, () =>
+    page.getByRole("dialog").getByRole("button", { name: "Pay by credit card" }).click(),
+  );
+  await expect(gateway.getByRole("heading", { name: "AMWAL card payment" })).toBeVisible();
+
+  const made = (await shipments()).at(-1)!;
+  await expect(page).toHaveURL(new RegExp(`/internationalOrderDetail\\?onroOrderId=${made.onro_id}$`));
+  await expect(page.getByText(made.shipment_code)).toBeVisible();
+  await expect(request(page)).toHaveCount(0);
+  // Back leads where the form was opened from, not to a filled form.
+  await page.goBack();
+  await expect(homePage(page)).toBeVisible();
+  expect(await shipments()).toHaveLength(4);
+});
+
 test("failures: unreadable weight, the courier's refusals and a failed shipment create nothing", async ({
   page,
 }) => {
@@ -231,15 +265,7 @@ test("failures: unreadable weight, the courier's refusals and a failed shipment 
 
 test("after the order, Cancel and Escape on Order received both lead Home", async ({ page }) => {
   for (const close of ["Cancel", "Escape"] as const) {
-    await openFromHome(page);
-    await fillInbound(page);
-    await request(page).click();
-    await page
-      .getByRole("dialog", { name: "Confirm the price" })
-      .getByRole("button", { name: "Yes, Confirm" })
-      .click();
-    const received = page.getByRole("dialog", { name: "Order received" });
-    await expect(received).toBeVisible();
+    const received = await orderReceived(page);
     if (close === "Cancel") await received.getByRole("button", { name: "Cancel" }).click();
     else await page.keyboard.press("Escape");
     await expect(homePage(page)).toBeVisible();

@@ -4,6 +4,7 @@ import { homePage } from "./support/home";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 import { shownPrice } from "./support/prices";
+import { useLanguage } from "./support/accessibility";
 
 test.use({ viewport: { width: 360, height: 800 } });
 test.beforeEach(() => sandbox.reset());
@@ -94,3 +95,43 @@ test("a type without a section shows the header alone and reads nothing", async 
   await expect(page.getByRole("button", { name: "Pay with wallet" })).toHaveCount(0);
   expect(reads.filter((u) => /orders|po_boxes/.test(u))).toEqual([]);
 });
+
+for (const lang of ["en", "ar"] as const) {
+  test(`${lang}: a reload during a started payment shows the same QR and starts no second one; paid, it is forgotten`, async ({
+    page,
+  }) => {
+    await useLanguage(page, lang);
+    const me = await signInAs(page, "corporate");
+    const [box] = await sandbox.rows<{ id: number }>(
+      "user_po_boxes",
+      `select=id&user_id=eq.${me.id}&payment_status=eq.Pending&order=id&limit=1`,
+    );
+    await page.goto(`/paymentFIB?id=${box.id}&type=PoBox`);
+    await page.getByRole("button", { name: "Pay with wallet" }).click();
+    const qr = page.getByRole("img", { name: "Scan QR code for payment" }).locator("img");
+    await expect(qr).toBeVisible();
+    const picture = await qr.getAttribute("src");
+
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Cancel payment" })).toBeVisible();
+    await expect(qr).toHaveAttribute("src", picture ?? "");
+    await expect(page.getByRole("button", { name: "Pay with wallet" })).toHaveCount(0);
+    await page.screenshot({ path: `test-results/fib-after-reload-${lang}.png` });
+    const [payment, ...more] = await sandbox.payments("PoBox", box.id);
+    expect(more).toEqual([]);
+    expect(payment.state).toBe("UNPAID");
+
+    // The kept link pays that one payment, and the page goes on watching the box.
+    const bank = await bankPage(page);
+    expect(bank.url()).toContain(payment.id);
+    await bank.getByRole("button", { name: "Pay" }).click();
+    await expect(bank.getByRole("heading", { name: "Payment complete" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Go to home page" })).toBeVisible({ timeout: 3000 });
+    await expect(page.getByRole("button", { name: "Cancel payment" })).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Go to home page" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Cancel payment" })).toHaveCount(0);
+    expect((await sandbox.payments("PoBox", box.id)).map((p) => p.state)).toEqual(["PAID"]);
+  });
+}

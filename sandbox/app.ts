@@ -11,7 +11,7 @@ import { storageRoutes } from "./storage/routes.ts";
 import { functionRoutes } from "./functions/registry.ts";
 import { functions } from "./functions/index.ts";
 import { googleRoutes } from "./google/index.ts";
-import { paymentPages } from "./functions/payments.ts";
+import { paymentPages, payments } from "./functions/payments.ts";
 import { controlRoutes } from "./controls/routes.ts";
 import { routeFaults } from "./faults.ts";
 import { portalRoutes, websiteRoutes } from "./portal/routes.ts";
@@ -80,6 +80,8 @@ export async function createSandbox(settings: SandboxSettings = readSettings()):
   const reset = async () => {
     await db.reset();
     core.outbox.clear();
+    // The records they were for are the seed's again.
+    payments(core).clear();
     core.faults.clear();
     core.signInAttempts.clear();
     core.passwordAttempts.clear();

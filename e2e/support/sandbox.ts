@@ -70,5 +70,10 @@ export const sandbox = {
    * `text` answers a page that is not JSON.
    */
   fault: (fn: string, fault: Fault) => control("faults", { function: fn, ...fault }),
+  /** The online payments started for a record, oldest first. */
+  payments: (type: "PoBox" | "Order" | "International", recordId: number) =>
+    control<{ id: string; method: "FIB" | "AMWAL"; state: "UNPAID" | "PAID" | "DECLINED" | "CANCELLED" }[]>(
+      `payments?type=${type}&recordId=${recordId}`,
+    ),
   clearFaults: () => fetch(`${sandboxUrl}/sandbox/faults`, { method: "DELETE" }).then(() => undefined),
 };

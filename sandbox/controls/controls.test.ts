@@ -27,6 +27,7 @@ describe("the controls' own listing", () => {
       ["POST", "/paid"],
       ["POST", "/faults"],
       ["POST", "/settings"],
+      ["GET", "/payments?type="],
     ])
       expect(info.body.controls).toContainEqual(
         expect.objectContaining({ method, path: expect.stringContaining(`${sb.url}/sandbox${path}`) }),
@@ -139,6 +140,38 @@ describe("records moved on by the back office", () => {
       { onro_status: "Pending" },
     ]);
     expect((await control("rows/orders?nope=eq.1")).status).toBe(400);
+  });
+
+  it("lists the payments started for a record with their state, and reset forgets them", async () => {
+    const client = await sb.signedInClient("individualWithNv");
+    const jwt = (await client.auth.getSession()).data.session?.access_token ?? "";
+    const { body: orders } = await control(
+      `rows/orders?user_id=eq.${sb.account("individualWithNv").id}&payment_status=eq.Pending&select=id,onro_price&order=id&limit=2`,
+    );
+    const [a, b] = orders as { id: number; onro_price: number }[];
+    const start = (recordId: number, amount: number) =>
+      fetch(`${sb.url}/functions/v1/pay-start`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${jwt}` },
+        body: JSON.stringify({ paymentType: "Order", recordId, amount }),
+      }).then((r) => r.json() as Promise<{ fib_payment: { paymentId: string } }>);
+    const first = await start(a.id, a.onro_price);
+    await start(b.id, b.onro_price);
+    const listed = await control(`payments?type=Order&recordId=${a.id}`);
+    expect(listed.body).toEqual([
+      {
+        id: first.fib_payment.paymentId,
+        method: "FIB",
+        type: "Order",
+        recordId: a.id,
+        amount: a.onro_price,
+        currency: "IQD",
+        state: "UNPAID",
+      },
+    ]);
+    expect((await control("payments")).body).toHaveLength(2);
+    await control("reset", {});
+    expect((await control("payments")).body).toEqual([]);
   });
 });
 

@@ -10,6 +10,7 @@ import { Params, selectSql } from "../rest/sql.ts";
 import { PAYABLE_TABLES, isPayableTable, issuePoBox, recordPayment } from "../records.ts";
 import { SEEDED_ACCOUNTS, signInWay } from "../seed_accounts.ts";
 import { escapeHtml } from "../html.ts";
+import { payments } from "../functions/payments.ts";
 
 /** Every control, as the listing at /sandbox/ and /sandbox/info shows it. */
 const CONTROLS: readonly { method: string; path: string; what: string }[] = [
@@ -40,6 +41,11 @@ const CONTROLS: readonly { method: string; path: string; what: string }[] = [
   { method: "DELETE", path: "/faults", what: "disarms every fault" },
   { method: "POST", path: "/settings", what: "{<app_setting column>: value, ...}: changes the settings row" },
   { method: "GET", path: "/rows/<table>?<REST filters>", what: "rows past row security" },
+  {
+    method: "GET",
+    path: "/payments?type=<PoBox|Order|International>&recordId=<id>",
+    what: "the online payments started for a record (FIB and card), oldest first, with their state",
+  },
 ];
 
 /** The status column of each record a back office moves on. */
@@ -302,6 +308,28 @@ export function controlRoutes(core: SandboxCore, reset: () => Promise<void>): Ho
       if (e instanceof GrammarError) return bad(c, e.message);
       throw e;
     }
+  });
+
+  // The payments the functions started, as the bank and the gateway know them.
+  app.get("/payments", (c) => {
+    const type = c.req.query("type");
+    const recordId = c.req.query("recordId");
+    const list = [...payments(core).values()]
+      .filter(
+        (p) =>
+          (type === undefined || p.type === type) &&
+          (recordId === undefined || String(p.recordId) === recordId),
+      )
+      .map(({ id, method, type, recordId, amount, currency, state }) => ({
+        id,
+        method,
+        type,
+        recordId,
+        amount,
+        currency,
+        state,
+      }));
+    return c.json(list);
   });
 
   app.all("*", (c) => bad(c, "no such control", 404));

@@ -50,13 +50,17 @@ function cashTable(type: PaymentType): SupabaseTable<SupabaseDataRow> | undefine
 
 const kMethodSheetTitleId = "payment-method-select-title";
 
+/**
+ * Takes the payment by the method the customer picks and answers that method, undefined when the
+ * sheet was closed: the card leaves the calling page shown (its gateway opens outside the app).
+ */
 export async function paymentExecution(
   context: PaymentContext,
   amount: number | undefined | null,
   currency: string | undefined | null,
   recordId: number | undefined | null,
   paymentType: PaymentType,
-): Promise<void> {
+): Promise<PaymentMethods | undefined> {
   const { router, localizations: l } = context;
   const pageGone = () => context.isPageOpen !== undefined && !context.isPageOpen();
   logFirebaseEvent("PaymentExecution_bottom_sheet");
@@ -67,7 +71,7 @@ export async function paymentExecution(
 
   switch (method) {
     case PaymentMethods.FIB:
-      if (pageGone()) return;
+      if (pageGone()) return method;
       logFirebaseEvent("PaymentExecution_navigate_to");
       router.goNamed("PaymentFIB", {
         queryParameters: withoutNulls({
@@ -76,7 +80,7 @@ export async function paymentExecution(
           amount: serializeParam(amount, ParamType.double),
         }),
       });
-      return;
+      return method;
 
     case PaymentMethods.AMWAL: {
       logFirebaseEvent("PaymentExecution_backend_call");
@@ -95,14 +99,14 @@ export async function paymentExecution(
         logFirebaseEvent("PaymentExecution_alert_dialog");
         const body = answer.jsonBody === undefined ? "" : JSON.stringify(answer.jsonBody);
         await showAlertDialog("Error!", body);
-        return;
+        return method;
       }
       if (call.needRedirect(answer.jsonBody) === true) {
         logFirebaseEvent("PaymentExecution_launch_u_r_l");
         const page = call.redirectURL(answer.jsonBody);
         if (page) await launchURL(page);
       }
-      return;
+      return method;
     }
 
     case PaymentMethods.RequestToPaywithCash: {
@@ -119,7 +123,7 @@ export async function paymentExecution(
           },
           { fullHeight: true },
         );
-        return;
+        return method;
       }
       const table = cashTable(paymentType);
       if (table) {
@@ -149,16 +153,17 @@ export async function paymentExecution(
         // Black at half opacity (0x80000000).
         { fullHeight: true, barrierColor: "rgba(0, 0, 0, 0.5)" },
       );
-      if (pageGone()) return;
+      if (pageGone()) return method;
       logFirebaseEvent("PaymentExecution_navigate_to");
       router.goNamed("Home");
-      return;
+      return method;
     }
 
     default:
       // A page that left the stack closes its sheets: that is no dismissal to go back from.
-      if (pageGone()) return;
+      if (pageGone()) return undefined;
       logFirebaseEvent("PaymentExecution_navigate_back");
       safePop(router);
+      return undefined;
   }
 }

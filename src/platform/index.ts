@@ -14,12 +14,15 @@ import { FakeSecureStore, IndexedDbSecureStore, type SecureStore } from "./secur
 import { BrowserShareService, FakeShareService, type ShareService } from "./share_service";
 import { LocationOnFirstUse, PushOnFirstUse, StoreVersionCheckOnFirstUse } from "./seams_on_first_use";
 import { FakeStoreVersionCheck, type StoreVersionCheck } from "./store_version_check";
+import { BrowserTabStore, MemoryTabStore, type TabStore } from "./tab_store";
 import { BrowserUrlOpener, FakeUrlOpener, type UrlOpener } from "./url_opener";
 
 export interface Platform {
   /** The one preferences store; every call gives the same store. */
   openPreferences(): Promise<PreferencesStore>;
   secureStore: SecureStore;
+  /** Kept for this tab across reloads. */
+  tabStore: TabStore;
   analytics: Analytics;
   crashReporter: CrashReporter;
   push: PushService;
@@ -42,6 +45,7 @@ export function createBrowserPlatform(): Platform {
   return {
     openPreferences: once(async () => openBrowserPreferences()),
     secureStore: new IndexedDbSecureStore(),
+    tabStore: new BrowserTabStore(),
     analytics: createBrowserAnalytics(config.firebaseOptions),
     crashReporter: createBrowserCrashReporter(),
     push: new PushOnFirstUse(() =>
@@ -71,6 +75,7 @@ export function createBrowserPlatform(): Platform {
 export interface FakePlatform extends Platform {
   preferences: FakePreferencesStore;
   secureStore: FakeSecureStore;
+  tabStore: MemoryTabStore;
   analytics: RecordingAnalytics;
   crashReporter: RecordingCrashReporter;
   push: FakePushService;
@@ -86,6 +91,8 @@ export interface FakePlatformOptions {
   preferences?: Record<string, unknown>;
   secure?: Record<string, string>;
   push?: FakePushService;
+  /** The tab's store of an earlier start: a reload. */
+  tabStore?: MemoryTabStore;
 }
 
 /** Every seam faked, in memory. Pass the same stores again to stand for a restart. */
@@ -95,6 +102,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     preferences,
     openPreferences: async () => preferences,
     secureStore: new FakeSecureStore(options.secure),
+    tabStore: options.tabStore ?? new MemoryTabStore(),
     analytics: new RecordingAnalytics(),
     crashReporter: new RecordingCrashReporter(),
     push: options.push ?? new FakePushService(),
@@ -132,9 +140,11 @@ export type { PushRegistration, PushService } from "./push_service";
 export type { SecureStore } from "./secure_store";
 export type { ShareContent, ShareOutcome, ShareService } from "./share_service";
 export type { StoreVersion, StoreVersionCheck } from "./store_version_check";
+export type { TabStore } from "./tab_store";
 export type { UrlOpener } from "./url_opener";
 export { isOpenableUrl } from "./url_opener";
 export { compareVersions } from "./store_version_check";
 export { FakePreferencesStore } from "./preferences_store";
 export { FakePushService } from "./push_service";
 export { FakeSecureStore } from "./secure_store";
+export { MemoryTabStore } from "./tab_store";

@@ -2,6 +2,7 @@ import { openBrowserPreferences, PREFERENCES_PREFIX } from "./preferences_store"
 import { isOpenableUrl } from "./url_opener";
 import { compareVersions, WebStoreVersionCheck } from "./store_version_check";
 import { RecordingCrashReporter } from "./crash_reporter";
+import { BrowserTabStore } from "./tab_store";
 
 describe("browser preferences", () => {
   beforeEach(() => localStorage.clear());
@@ -29,6 +30,29 @@ describe("browser preferences", () => {
     });
     expect(await prefs.setString("k", "v")).toBe(true);
     expect(prefs.getString("k")).toBe("v");
+  });
+});
+
+describe("the tab's store", () => {
+  beforeEach(() => sessionStorage.clear());
+
+  it("keeps texts in the tab's session storage, where a new store of the tab finds them", () => {
+    new BrowserTabStore().set("k", "v");
+    expect(sessionStorage.getItem("k")).toBe("v");
+    const again = new BrowserTabStore();
+    expect([again.get("k"), again.get("missing")]).toEqual(["v", undefined]);
+    again.remove("k");
+    expect(sessionStorage.getItem("k")).toBeNull();
+  });
+
+  it("keeps them in memory when the browser refuses its storage", () => {
+    const store = new BrowserTabStore(() => {
+      throw new DOMException("blocked", "SecurityError");
+    });
+    store.set("k", "v");
+    expect(store.get("k")).toBe("v");
+    store.remove("k");
+    expect(store.get("k")).toBeUndefined();
   });
 });
 

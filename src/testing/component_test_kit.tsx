@@ -36,9 +36,10 @@ export interface Rendered {
  */
 export function renderComponent(
   ui: ReactNode,
-  options: { lang?: "en" | "ar" | "fa"; routes?: LKRoute[] } = {},
+  /** `platform`: the seams of an earlier render, as after a reload (e.g. its tab store). */
+  options: { lang?: "en" | "ar" | "fa"; routes?: LKRoute[]; platform?: FakePlatform } = {},
 ): Rendered {
-  const platform = createFakePlatform();
+  const platform = options.platform ?? createFakePlatform();
   setPlatform(platform);
   const router = testRouter([testRoute("Lab", "/", () => ui), ...(options.routes ?? [])]);
   render(

@@ -36,7 +36,7 @@ export type OrderCardPay = (
   currency: string,
   recordId: number | undefined,
   paymentType: PaymentType,
-) => Promise<void>;
+) => Promise<unknown>;
 
 export interface OrderCardValues {
   showPay: boolean;

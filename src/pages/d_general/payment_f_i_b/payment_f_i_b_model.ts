@@ -9,6 +9,8 @@ export class PaymentFIBModel extends LoomkitModel {
   paymentStarted = false;
   /** Payment Completed or Pay Later was tapped: the record is not read again. */
   leaving = false;
+  /** The tab's kept payment of this record was looked for (once, at the first build). */
+  keptLookedFor = false;
 
   headerModel!: HeaderModel;
   dividerModel1!: DividerModel;

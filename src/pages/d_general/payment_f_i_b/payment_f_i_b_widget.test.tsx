@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LKAppState } from "../../../app_state";
 import { setCurrentUser } from "../../../auth/auth_util";
@@ -7,6 +7,7 @@ import { FIBSupabaseGroup } from "../../../backend/api_requests/payment_calls";
 import { AppSettingStruct } from "../../../backend/schema/structs/app_setting_struct";
 import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { InstantTimer } from "../../../loomkit/instant_timer";
+import { createFakePlatform, type FakePlatform } from "../../../platform";
 import { signedIn } from "../../../testing/nav_test_users";
 import { fakeTables } from "../../../testing/nv_number_test_kit";
 import { PaymentFIBWidget } from "./payment_f_i_b_widget";
@@ -70,11 +71,15 @@ const seconds = async (n: number) => {
   }
 };
 
-async function fib(params: { id?: number; type?: string }, options: { alone?: boolean } = {}) {
+async function fib(
+  params: { id?: number; type?: string },
+  options: { alone?: boolean; platform?: FakePlatform } = {},
+) {
   if (options.alone) {
     // As after the payment action replaced the stack: nothing lies beneath the page.
     const r = renderComponent(<PaymentFIBWidget {...params} />, {
       routes: [testRoute("Home", "/home", () => <p>Home page</p>)],
+      platform: options.platform,
     });
     await settle();
     return r;
@@ -84,6 +89,7 @@ async function fib(params: { id?: number; type?: string }, options: { alone?: bo
       testRoute("PaymentFIB", "/paymentFIB", () => <PaymentFIBWidget {...params} />),
       testRoute("Home", "/home", () => <p>Home page</p>),
     ],
+    platform: options.platform,
   });
   act(() => r.router.pushNamed("PaymentFIB"));
   await settle();
@@ -96,6 +102,20 @@ const tap = async (name: string) => {
   fireEvent.click(screen.getByRole("button", { name }));
   await settle();
 };
+
+/** Pay With Wallet, the page left (popped) before the start answers, then the answer. */
+async function startAnsweredAfterLeaving(params: { id: number; type: string }) {
+  let answer!: (r: ApiCallResponse) => void;
+  startCall.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const r = await fib(params);
+  fireEvent.click(screen.getByRole("button", { name: "Pay with wallet" }));
+  await settle();
+  act(() => r.router.pop());
+  await settle();
+  answer(started);
+  await settle();
+  return r;
+}
 
 describe("the FIB page's title and section", () => {
   it.each([
@@ -287,16 +307,8 @@ describe("paying on the FIB page", () => {
   });
 
   it("leaving stops the ticks, and a start answered after leaving starts none", async () => {
-    let answer!: (r: ApiCallResponse) => void;
-    startCall.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const periodic = vi.spyOn(InstantTimer, "periodic");
-    const r = await fib({ id: 7, type: "PoBox" });
-    fireEvent.click(screen.getByRole("button", { name: "Pay with wallet" }));
-    await settle();
-    act(() => r.router.pop());
-    await settle();
-    answer(started);
-    await settle();
+    await startAnsweredAfterLeaving({ id: 7, type: "PoBox" });
     expect(periodic).not.toHaveBeenCalled();
   });
 
@@ -307,5 +319,92 @@ describe("paying on the FIB page", () => {
     await tap("Pay later");
     expect(r.router.location).toBe("/home");
     expect(r.router.canPop()).toBe(false);
+  });
+});
+
+describe("a payment started before a reload", () => {
+  /** The page drawn anew in the same tab: what the tab kept stays, the page's own state does not. */
+  const reload = async (r: { platform: FakePlatform }, params: { id: number; type: string }) => {
+    cleanup();
+    return fib(params, { alone: true, platform: createFakePlatform({ tabStore: r.platform.tabStore }) });
+  };
+
+  it.each([
+    ["PoBox", 7, "user_po_boxes", "Scan QR code for payment"],
+    ["Order", 31, "orders", "Scan Qr code for payment"],
+    ["International", 41, "international_orders", "Scan Qr code for payment"],
+  ])(
+    "%s %i: the reload shows its QR, links and Cancel, offers no second start, and watches on",
+    async (type, id, table, qrName) => {
+      const first = await fib({ id, type });
+      await tap("Pay with wallet");
+      const again = await reload(first, { id, type });
+      expect(button("Pay with wallet")).toBeNull();
+      expect(button("Cancel payment")).toBeInTheDocument();
+      expect(screen.getByRole("img", { name: qrName }).querySelector("img")).toHaveAttribute(
+        "src",
+        `data:image/png;base64,${qr}`,
+      );
+      await tap("personal app link");
+      expect(again.platform.urlOpener.opened).toEqual(["https://fib.test/personal?p=1"]);
+      expect(startCall).toHaveBeenCalledTimes(1);
+      const before = reads(table);
+      await seconds(3);
+      expect(reads(table) - before).toBe(3);
+    },
+  );
+
+  it.each<[string, (r: { platform: FakePlatform }) => Promise<void>]>([
+    [
+      "paid",
+      async () => {
+        fake.rows.user_po_boxes[0].payment_status = "Paid";
+        await seconds(1);
+        expect(button("Go to home page")).toBeInTheDocument();
+      },
+    ],
+    ["cancelled", () => tap("Cancel payment")],
+    [
+      "closed at the bank (the cancel finds none open)",
+      async () => {
+        cancelCall.mockResolvedValue(
+          new ApiCallResponse({ error: "No started payment for this record" }, 404),
+        );
+        await tap("Cancel payment");
+        expect(screen.queryByRole("dialog")).toBeNull();
+        expect(button("Pay with wallet")).toBeEnabled();
+      },
+    ],
+    [
+      "kept for another customer of this tab",
+      async () => {
+        setCurrentUser(signedIn("user-2"));
+      },
+    ],
+  ])("a payment %s is forgotten: the reload offers Pay With Wallet", async (_, end) => {
+    const first = await fib({ id: 7, type: "PoBox" });
+    await tap("Pay with wallet");
+    await end(first);
+    await reload(first, { id: 7, type: "PoBox" });
+    setCurrentUser(signedIn(uid));
+    expect(button("Pay with wallet")).toBeInTheDocument();
+    expect(button("Cancel payment")).toBeNull();
+    expect(first.platform.tabStore.keys()).toEqual([]);
+  });
+
+  it("a start answered after the page closed is kept all the same", async () => {
+    const r = await startAnsweredAfterLeaving({ id: 31, type: "Order" });
+    await reload(r, { id: 31, type: "Order" });
+    expect(button("Cancel payment")).toBeInTheDocument();
+    expect(button("Pay with wallet")).toBeNull();
+  });
+
+  it("each record keeps its own payment", async () => {
+    const first = await fib({ id: 31, type: "Order" });
+    await tap("Pay with wallet");
+    await reload(first, { id: 41, type: "International" });
+    expect(button("Pay with wallet")).toBeInTheDocument();
+    await reload(first, { id: 31, type: "International" });
+    expect(button("Pay with wallet")).toBeInTheDocument();
   });
 });

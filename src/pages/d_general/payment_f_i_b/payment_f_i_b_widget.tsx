@@ -30,6 +30,7 @@ import { usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { LKButtonWidget } from "../../../loomkit/widgets";
 import { PaymentFIBModel } from "./payment_f_i_b_model";
+import { forgetFibPayment, keepFibPayment, keptFibPayment } from "./kept_fib_payment";
 import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import "./payment_f_i_b.css";
 
@@ -205,6 +206,17 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
   const startResponse = (k: FibSectionKind) => model[startOf(k)];
   const setStartResponse = (k: FibSectionKind, r: ApiCallResponse) => (model[startOf(k)] = r);
 
+  // A payment this tab started for the record and did not end (a reload, or the page opened again)
+  // is shown as started from the first frame: no second start is offered for it.
+  if (kind && !model.keptLookedFor) {
+    model.keptLookedFor = true;
+    const kept = keptFibPayment(kind, id, currentUserUid());
+    if (kept) {
+      setStartResponse(kind, kept);
+      model.paymentStarted = true;
+    }
+  }
+
   const startTimer = (k: FibSectionKind) => {
     model[timerOf(k)]?.cancel();
     model[timerOf(k)] = InstantTimer.periodic(1000, () => {
@@ -227,6 +239,8 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
       setStartResponse(k, answer);
       // Without a readable answer there is no QR code nor link to pay by: not started.
       if (answer.succeeded && answer.jsonBody !== undefined) {
+        // Kept also when the page closed meanwhile: the payment is open at the bank all the same.
+        keepFibPayment(k, id, currentUserUid(), answer.jsonBody);
         logFirebaseEvent("SaveButton_custom_action");
         void printAction(answer.jsonBody === undefined ? "" : JSON.stringify(answer.jsonBody));
         logFirebaseEvent("SaveButton_update_page_state");
@@ -257,9 +271,11 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
         jwt: currentJwtToken ?? "",
       });
       model[cancelOf(k)] = answer;
-      // The status alone tells: a 2xx is a cancel, whatever its body (none, or not JSON).
-      if (answer.succeeded) {
+      // The status alone tells: a 2xx is a cancel, whatever its body (none, or not JSON). A 404
+      // says no payment of the record is open any more (paid or ended elsewhere): nothing to cancel.
+      if (answer.succeeded || answer.statusCode === 404) {
         logFirebaseEvent("SaveButton_update_page_state");
+        forgetFibPayment(k, id);
         model.paymentStarted = false;
         rebuild();
       } else if (isOpen()) {
@@ -271,6 +287,12 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
       // The page stays started.
     }
   };
+
+  // The kept payment goes on being watched, as after its start.
+  useEffect(() => {
+    if (kind && model.paymentStarted && !model[timerOf(kind)]?.isActive) startTimer(kind);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the payment found at the first build
+  }, []);
 
   const openAppLink = async (k: FibSectionKind, link: "personal" | "business" | "corporate") => {
     logFirebaseEvent("PAYMENT_F_I_B_PAGE_SaveButton_ON_TAP");
@@ -431,7 +453,16 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
       {kind && (
         <QueryBuilder
           // A page on its way to Home (still drawn while it fades) shows what it had, reading no more.
-          query={() => (model.leaving ? new Promise<never>(() => {}) : readFibRecord(kind, id))}
+          query={() =>
+            model.leaving
+              ? new Promise<never>(() => {})
+              : readFibRecord(kind, id).then((record) => {
+                  // A payment that ended is not shown as started again after a reload.
+                  if (record?.paymentStatus === "Paid" || record?.paymentStatus === "Cancelled")
+                    forgetFibPayment(kind, id);
+                  return record;
+                })
+          }
         >
           {(answer) =>
             answer.loading || (kind === "PoBox" && model.poBoxPrice === undefined) ? (

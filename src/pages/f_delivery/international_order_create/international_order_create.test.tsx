@@ -7,9 +7,11 @@ import { paymentExecution } from "../../../actions/payment_execution";
 import { LKAppState } from "../../../app_state";
 import { AramexSupabaseGroup } from "../../../backend/api_requests";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
-import { InternationalOrderType } from "../../../backend/schema/enums/enums";
+import { InternationalOrderType, PaymentMethods } from "../../../backend/schema/enums/enums";
 import { AppSettingStruct } from "../../../backend/schema/structs";
 import {
+  InternationalOrdersRow,
+  InternationalOrdersTable,
   UserAddressRow,
   UserAddressTable,
   UsersRow,
@@ -58,7 +60,9 @@ vi.mock("../../e_address/address_selector_box/address_selector_box_widget", () =
     );
   },
 }));
-vi.mock("../../../actions/payment_execution", () => ({ paymentExecution: vi.fn(async () => {}) }));
+vi.mock("../../../actions/payment_execution", () => ({
+  paymentExecution: vi.fn(async (): Promise<PaymentMethods | undefined> => undefined),
+}));
 
 const ok = (body: unknown) => new ApiCallResponse(body, 200);
 const rate = vi.spyOn(AramexSupabaseGroup.calculateInternationalRateCall, "call");
@@ -80,6 +84,8 @@ afterEach(() => closeOverlays());
 
 const routes = [
   testRoute("Home", "/home", () => <p>home</p>),
+  testRoute("InternationalOrderDetail", "/internationalOrderDetail", () => <p>shipment</p>),
+  testRoute("InternationalOrders", "/internationalOrders", () => <p>shipments</p>),
   testRoute("InternationalOrderCreate", "/InternationalOrderCreate", () => (
     <InternationalOrderCreateWidget orderType={InternationalOrderType.Inbound} />
   )),
@@ -444,5 +450,48 @@ describe("where the road leads", () => {
     await confirmPrice();
     expect(await dialog("Order received")).toBeInTheDocument();
     expect(marks).toHaveBeenCalledTimes(2);
+  });
+
+  const shipmentRead = vi.spyOn(InternationalOrdersTable.prototype, "querySingleRow");
+  afterEach(() => shipmentRead.mockReset());
+  it.each<[string, string, PaymentMethods | undefined, () => void]>([
+    [
+      "the card's gateway opened",
+      "/internationalOrderDetail?onroOrderId=onro-intl-77",
+      PaymentMethods.AMWAL,
+      () => shipmentRead.mockResolvedValue([new InternationalOrdersRow({ id: 77, onro_id: "onro-intl-77" })]),
+    ],
+    [
+      "the card's gateway opened, the shipment's row unread",
+      "/internationalOrders",
+      PaymentMethods.AMWAL,
+      () => shipmentRead.mockRejectedValue(new Error("offline")),
+    ],
+    // These leave the page themselves (the FIB page, Home after the notice, back).
+    ["FIB", "/InternationalOrderCreate", PaymentMethods.FIB, () => {}],
+    ["cash", "/InternationalOrderCreate", PaymentMethods.RequestToPaywithCash, () => {}],
+    ["no method", "/InternationalOrderCreate", undefined, () => {}],
+  ])("paid online, %s: %s after the hand-off", async (_, shown, method, arrange) => {
+    arrange();
+    vi.mocked(paymentExecution).mockResolvedValue(method);
+    const t = renderComponent(<p>opener</p>, { routes });
+    act(() => t.router.pushNamed("InternationalOrderCreate"));
+    await fill();
+    await confirmPrice();
+    await userEvent.click(
+      within(await dialog("Order received")).getByRole("button", { name: "Yes, Pay online" }),
+    );
+    await waitFor(() => expect(paymentExecution).toHaveBeenCalled());
+    await waitFor(() => expect(t.router.location).toBe(shown));
+    if (shown === "/InternationalOrderCreate") {
+      await waitFor(() => expect(request()).not.toHaveAttribute("aria-busy", "true"));
+      expect(t.router.location).toBe(shown);
+      return;
+    }
+    expect(screen.queryByRole("button", { name: "request for an order" })).toBeNull();
+    expect(shipmentRead.mock.calls).toHaveLength(1);
+    // The form's place is taken: Back leads to what opened it.
+    act(() => t.router.pop());
+    await waitFor(() => expect(t.router.location).toBe("/"));
   });
 });

@@ -6,7 +6,7 @@ import { showAlertDialog } from "../../../actions/alert_dialog";
 import { AramexSupabaseGroup } from "../../../backend/api_requests/api_calls";
 import type { InternationalRateArgs } from "../../../backend/api_requests/courier_calls";
 import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
-import { InternationalOrderType, OrderTypeParent } from "../../../backend/schema/enums/enums";
+import { InternationalOrderType, OrderTypeParent, PaymentMethods } from "../../../backend/schema/enums/enums";
 import { InternationalOrdersTable, type UserAddressRow } from "../../../backend/supabase/database/database";
 import { beforeCreating } from "../../../backend/supabase/database/stored_check";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
@@ -169,9 +169,12 @@ export interface InternationalOrderSteps {
     InternationalOrderCreateModel,
     "priceResponse" | "priceConfirmed" | "createResponse" | "payOnlineChosen"
   >;
-  pay: (amount: number, currency: string, recordId: number) => Promise<void>;
+  /** Answers the payment method chosen (undefined when none was). */
+  pay: (amount: number, currency: string, recordId: number) => Promise<PaymentMethods | undefined>;
   /** Not called once the page is gone. */
   goHome: () => void;
+  /** The stored shipment in place of the form (the page may be gone meanwhile). */
+  showShipment: (recordId: number) => Promise<void>;
 }
 
 export type InternationalOutcome =
@@ -254,7 +257,10 @@ export async function requestInternationalOrder(s: InternationalOrderSteps): Pro
   s.model.payOnlineChosen = payOnline;
   if (payOnline === true) {
     logFirebaseEvent("SaveButton_action_block");
-    await s.pay(price, currency, id);
+    const method = await s.pay(price, currency, id);
+    // The card's gateway opens outside the app and leaves this page shown: a filled form with
+    // Request enabled would invite a second shipment.
+    if (method === PaymentMethods.AMWAL) await s.showShipment(id);
     return "paying";
   }
   // Closed without a choice too: the shipment exists, and a form left open invites a second one.

@@ -12,7 +12,11 @@ import {
   PaymentType,
   type OrderTypeParent,
 } from "../../../backend/schema/enums/enums";
-import { UsersTable, type UsersRow } from "../../../backend/supabase/database/database";
+import {
+  InternationalOrdersTable,
+  UsersTable,
+  type UsersRow,
+} from "../../../backend/supabase/database/database";
 import { DividerWidget } from "../../../components/divider/divider_widget";
 import { InformationBoxWidget } from "../../../components/information_box/information_box_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
@@ -29,6 +33,7 @@ import type { TextEditingController } from "../../../loomkit/text_editing_contro
 import { LKButtonWidget, LoomkitCountController } from "../../../loomkit/widgets";
 import type { AddressSelectorBoxModel } from "../../e_address/address_selector_box/address_selector_box_model";
 import { AddressSelectorBoxWidget } from "../../e_address/address_selector_box/address_selector_box_widget";
+import { orderDetailParams } from "../order_lists/domestic_orders";
 import {
   DebouncedField,
   FormCaption,
@@ -151,6 +156,27 @@ function InternationalOrderForm(props: {
         ),
       goHome: () => {
         if (isOpen()) router.goNamed("Home");
+      },
+      showShipment: async (id) => {
+        if (!isOpen()) return;
+        let onroId: string | undefined;
+        try {
+          const rows = await new InternationalOrdersTable().querySingleRow((q) =>
+            q.eq("id", id).eq("user_id", currentUserUid()),
+          );
+          onroId = rows[0]?.onroId || undefined;
+        } catch {
+          // The list holds it too.
+        }
+        if (!isOpen()) return;
+        const [name, options] = onroId
+          ? (["InternationalOrderDetail", orderDetailParams(onroId)] as const)
+          : (["InternationalOrders", {}] as const);
+        // The shipment takes the form's place: Back leads where the form was opened from.
+        if (router.canPop()) {
+          router.pop();
+          router.pushNamed(name, options);
+        } else router.goNamed(name, options);
       },
     });
     rebuild();
