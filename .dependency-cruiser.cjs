@@ -10,6 +10,7 @@
 //   pages      pages/                              the screens
 //   app        the other files at the top of src/  the route table, start-up and the root
 // Tests and the test kit (src/testing/) may import any layer; product code never imports them.
+// The sandbox (sandbox/, the stand-in backend) imports nothing of src/; its tests may load the app.
 
 // The test kit, and the tests themselves (left out of the cruise: they may import anything).
 const testKit = "^src/testing/";
@@ -72,6 +73,14 @@ module.exports = {
       severity: "error",
       from: { path: "^src/", pathNot: testKit },
       to: { path: "^sandbox/" },
+    },
+    {
+      name: "no-app-in-sandbox",
+      comment:
+        "The sandbox knows the app only by what reaches it over the network; its tests may load the app",
+      severity: "error",
+      from: { path: "^sandbox/" },
+      to: { path: "^src/" },
     },
     {
       name: "no-unresolvable",

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Courier and delivery-platform orders: the app's calls against a fresh sandbox.
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { appCallsOn } from "../app_calls_testing.ts";
+import { appCallsOn } from "../../src/testing/app_calls_on_sandbox.ts";
 import { sandboxForFile } from "../testing.ts";
 import { SupaLoom } from "../../src/backend/supabase/supabase.ts";
 import { InternationalOrdersTable, OrdersTable } from "../../src/backend/supabase/database/tables/index.ts";

@@ -2,7 +2,7 @@
 // FIB and card-gateway payments: the app's calls against a fresh sandbox, and the stand-in's pages.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { sandboxForFile } from "../testing.ts";
-import { appCallsOn } from "../app_calls_testing.ts";
+import { appCallsOn } from "../../src/testing/app_calls_on_sandbox.ts";
 
 type Calls = typeof import("../../src/backend/api_requests/api_calls.ts");
 

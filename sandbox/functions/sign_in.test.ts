@@ -4,7 +4,7 @@ import { jwtDecode } from "jwt-decode";
 import { sandboxForFile } from "../testing.ts";
 import { SupaLoom } from "../../src/backend/supabase/supabase.ts";
 import { ZTokensTable } from "../../src/backend/supabase/database/tables/index.ts";
-import { appCallsOn } from "../app_calls_testing.ts";
+import { appCallsOn } from "../../src/testing/app_calls_on_sandbox.ts";
 
 type Calls = typeof import("../../src/backend/api_requests/api_calls.ts");
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The app's Google web-service calls against the sandbox's stand-in.
 import { sandboxForFile } from "../testing.ts";
-import { appCallsOn } from "../app_calls_testing.ts";
+import { appCallsOn } from "../../src/testing/app_calls_on_sandbox.ts";
 import { googleRoutes } from "./index.ts";
 import { normalize } from "./places.ts";
 

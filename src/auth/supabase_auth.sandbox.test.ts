@@ -2,7 +2,7 @@
 // E-mail and phone sign-in, the streams and sign-out, against a fresh sandbox.
 import { jwtDecode } from "jwt-decode";
 import { startSandbox, type TestSandbox } from "../../sandbox/testing";
-import { appCallsOn } from "../../sandbox/app_calls_testing";
+import { appCallsOn } from "../testing/app_calls_on_sandbox";
 import { LKAppState } from "../app_state";
 import { SupaLoom } from "../backend/supabase/supabase";
 import { overlay } from "../loomkit/overlay";
