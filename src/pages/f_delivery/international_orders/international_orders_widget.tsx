@@ -14,17 +14,16 @@ import {
   type InternationalOrdersRow,
 } from "../../../backend/supabase/database/database";
 import { InternationalOrderCardWidget } from "../../../components/order_card/international_order_card_widget";
-import { SeachShellWidget } from "../../../components/seach_shell/seach_shell_widget";
 import { textOrDash } from "../../../components/component_styles";
 import { parseSupabaseTimestampz } from "../../../loomkit/custom_functions";
 import { useLocalizations } from "../../../loomkit/internationalization";
-import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
+import { createModel } from "../../../loomkit/loomkit_model";
 import { useRouter } from "../../../loomkit/nav/router_view";
 import { useSafeSetState } from "../../../loomkit/screen_util";
 import {
   hitNumber,
   hitText,
-  HistoryModeButton,
+  isSearching,
   OrderListFrame,
   OrderRowsView,
   SearchHits,
@@ -56,7 +55,7 @@ export function InternationalOrdersWidget() {
   useScreenView("InternationalOrders");
   useEffect(() => setState(), [setState]); // once, after the first frame
 
-  const searching = model.seachShellModel.seachFieldTextController.text !== "";
+  const searching = isSearching(model.seachShellModel);
   const { showHistory } = model;
 
   const openDetail = (tapEvent: string, onroId: string | undefined) => {
@@ -72,23 +71,15 @@ export function InternationalOrdersWidget() {
       navBarModel={model.navBarModel}
       selectedPage="International"
       rebuild={() => setState()}
-      search={wrapWithModel(
-        model.seachShellModel,
-        <div role="search" aria-label="search for an order">
-          <SeachShellWidget {...kInternationalOrdersSearch} conditions={`user_id=${currentUserUid()}`} />
-        </div>,
-        () => setState(),
-        true,
-      )}
-      modeButton={
-        searching ? undefined : (
-          <HistoryModeButton
-            isHistory={showHistory}
-            tapEvent="INTERNATIONAL_ORDERS_Container_6pu7jm3y_"
-            onChange={(history) => setState(() => (model.showHistory = history))}
-          />
-        )
-      }
+      search={{
+        model: model.seachShellModel,
+        query: kInternationalOrdersSearch,
+        mode: {
+          isHistory: showHistory,
+          tapEvent: "INTERNATIONAL_ORDERS_Container_6pu7jm3y_",
+          onChange: (history) => setState(() => (model.showHistory = history)),
+        },
+      }}
     >
       {searching ? (
         <SearchHits

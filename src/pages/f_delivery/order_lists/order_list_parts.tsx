@@ -17,6 +17,12 @@ import { wrapWithModel } from "../../../loomkit/loomkit_model";
 import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { usePageIsOnTop } from "../../../loomkit/nav/router_view";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
+import { currentUserUid } from "../../../auth";
+import {
+  SeachShellWidget,
+  type SeachShellWidgetProps,
+} from "../../../components/seach_shell/seach_shell_widget";
+import type { SeachShellModel } from "../../../components/seach_shell/seach_shell_model";
 import { ListFailure } from "../../e_address/address_list/saved_address_list";
 import { emptyListKey, historyFromMenu } from "./order_statuses";
 import "./order_lists.css";
@@ -178,6 +184,16 @@ export function SearchHits(props: {
   );
 }
 
+/** Whether the customer has typed a search: the page shows the hits instead of its lists. */
+export const isSearching = (model: SeachShellModel) => model.seachFieldTextController.text !== "";
+
+/** The search over the customer's rows of one table, and the mode button beside it. */
+export interface OrderSearch {
+  model: SeachShellModel;
+  query: Omit<SeachShellWidgetProps, "conditions">;
+  mode: { isHistory: boolean; tapEvent: string; onChange: (isHistory: boolean) => void };
+}
+
 /** Header, search row (field and, while not searching, the mode button), content, navigation bar. */
 export function OrderListFrame(props: {
   title: string;
@@ -185,19 +201,28 @@ export function OrderListFrame(props: {
   navBarModel: NavBarModel;
   selectedPage: string;
   rebuild: () => void;
-  search?: ReactNode;
-  modeButton?: ReactNode;
+  search?: OrderSearch;
   children: ReactNode;
 }) {
   const theme = useLoomkitTheme();
+  const { search } = props;
   return (
     <div className="order-lists-page" style={{ background: theme.primaryBackground }}>
       {wrapWithModel(props.headerModel, <HeaderWidget title={props.title} showBack={false} />, props.rebuild)}
       <main className="order-lists-body">
-        {props.search !== undefined && (
+        {search !== undefined && (
           <div className="order-lists-search-row">
-            <div className="order-lists-search">{props.search}</div>
-            {props.modeButton}
+            <div className="order-lists-search">
+              {wrapWithModel(
+                search.model,
+                <div role="search" aria-label="search for an order">
+                  <SeachShellWidget {...search.query} conditions={`user_id=${currentUserUid()}`} />
+                </div>,
+                props.rebuild,
+                true,
+              )}
+            </div>
+            {!isSearching(search.model) && <HistoryModeButton {...search.mode} />}
           </div>
         )}
         {props.children}

@@ -7,11 +7,10 @@ import { currentUserUid } from "../../../auth";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
 import { OrdersTable, type OrdersRow } from "../../../backend/supabase/database/database";
 import { OrderCardWidget } from "../../../components/order_card/order_card_widget";
-import { SeachShellWidget } from "../../../components/seach_shell/seach_shell_widget";
 import { parseSupabaseTimestampz } from "../../../loomkit/custom_functions";
 import { debugPrint, errorText } from "../../../loomkit/debug_log";
 import { useLocalizations } from "../../../loomkit/internationalization";
-import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
+import { createModel } from "../../../loomkit/loomkit_model";
 import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { usePageIsOnTop, usePageIsOpen, useRouter } from "../../../loomkit/nav/router_view";
 import { useSafeSetState } from "../../../loomkit/screen_util";
@@ -23,7 +22,7 @@ import { interStyle } from "../../../components/component_styles";
 import {
   hitNumber,
   hitText,
-  HistoryModeButton,
+  isSearching,
   OrderListFrame,
   OrderRowsView,
   SearchHits,
@@ -74,7 +73,7 @@ export function OrdersWidget({ tab }: { tab?: string }) {
   useScreenView("Orders");
   useEffect(() => setState(), [setState]); // once, after the first frame
 
-  const searching = model.seachShellModel.seachFieldTextController.text !== "";
+  const searching = isSearching(model.seachShellModel);
   const { isHistory } = model;
 
   const openDetail = (tapEvent: string, onroId: string | undefined) => {
@@ -134,23 +133,15 @@ export function OrdersWidget({ tab }: { tab?: string }) {
       navBarModel={model.navBarModel}
       selectedPage="Orders"
       rebuild={() => setState()}
-      search={wrapWithModel(
-        model.seachShellModel,
-        <div role="search" aria-label="search for an order">
-          <SeachShellWidget {...kOrdersSearch} conditions={`user_id=${currentUserUid()}`} />
-        </div>,
-        () => setState(),
-        true,
-      )}
-      modeButton={
-        searching ? undefined : (
-          <HistoryModeButton
-            isHistory={isHistory}
-            tapEvent="ORDERS_PAGE_Container_m02b51qz_ON_TAP"
-            onChange={(history) => setState(() => (model.isHistory = history))}
-          />
-        )
-      }
+      search={{
+        model: model.seachShellModel,
+        query: kOrdersSearch,
+        mode: {
+          isHistory,
+          tapEvent: "ORDERS_PAGE_Container_m02b51qz_ON_TAP",
+          onChange: (history) => setState(() => (model.isHistory = history)),
+        },
+      }}
     >
       {searching ? (
         <SearchHits
