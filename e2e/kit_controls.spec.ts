@@ -2,24 +2,14 @@
 // contains that page) and served on a free port for this file alone.
 
 import { expect, test } from "@playwright/test";
-import { serveTestPage, type TestPage } from "./support/test_page.ts";
+import { testPageForFile } from "./support/test_page.ts";
 
-let lab: TestPage;
-let base = "";
-
-test.beforeAll(async () => {
-  lab = await serveTestPage("src/testing/kit_lab");
-  base = lab.base;
-});
-
-test.afterAll(async () => {
-  await lab?.close();
-});
+const lab = testPageForFile("src/testing/kit_lab");
 
 test("the stand-in map pans with the mouse and reports the new centre when it comes to rest", async ({
   page,
 }) => {
-  await page.goto(base);
+  await page.goto(lab.base);
   const idle = page.getByTestId("idle-centre");
   await expect(idle).toHaveText("36.191100,44.009200");
   const map = page.getByTestId("stand-in-map");
@@ -43,7 +33,7 @@ test("the stand-in map pans with the mouse and reports the new centre when it co
 
 test("picking files yields their storage paths in picking order and their bytes", async ({ page }) => {
   await page.clock.setFixedTime(new Date("2026-01-02T03:04:05.678Z"));
-  await page.goto(base);
+  await page.goto(lab.base);
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Pick pictures" }).click();
   await (
@@ -64,7 +54,7 @@ test("picking files yields their storage paths in picking order and their bytes"
 test("the source sheet offers Gallery and Camera and picks from the camera with capture", async ({
   page,
 }) => {
-  await page.goto(base);
+  await page.goto(lab.base);
   await page.getByRole("button", { name: "Pick with source sheet" }).click();
   const sheet = page.getByRole("dialog", { name: "Choose Source" });
   await expect(sheet.getByRole("button")).toHaveText(["Gallery", "Camera"]);
@@ -85,7 +75,7 @@ test("with Kurdish stored, the page reads as Kurdish and the date picker shows S
 }) => {
   await page.clock.setFixedTime(new Date(2026, 11, 21, 10, 0));
   await page.addInitScript(() => localStorage.setItem("prefs:__locale_key__", JSON.stringify("fa")));
-  await page.goto(base);
+  await page.goto(lab.base);
   await expect(page.locator("html")).toHaveAttribute("lang", "ckb");
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await page.getByRole("button", { name: "Pick a date" }).click();

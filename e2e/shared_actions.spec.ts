@@ -4,19 +4,11 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { SeededAccountKind } from "../sandbox/seed_accounts.ts";
 import { returnAs } from "./support/kept_session.ts";
-import { e2eBuildEnv } from "./support/lanes.ts";
 import { sandbox, sandboxUrl } from "./support/sandbox.ts";
-import { serveTestPage, type TestPage } from "./support/test_page.ts";
+import { componentsLabForFile } from "./support/test_page.ts";
 import { pngPicture } from "./support/pictures";
 
-let lab: TestPage;
-
-test.beforeAll(async () => {
-  lab = await serveTestPage("src/testing/components_lab", e2eBuildEnv(sandboxUrl));
-});
-test.afterAll(async () => {
-  await lab?.close();
-});
+const lab = componentsLabForFile();
 test.beforeEach(async () => {
   await sandbox.reset();
 });

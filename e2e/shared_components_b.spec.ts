@@ -3,20 +3,11 @@
 // journeys' build settings and served for this file alone.
 
 import { expect, test, type Page } from "@playwright/test";
-import { e2eBuildEnv } from "./support/lanes.ts";
 import { sandbox, sandboxUrl } from "./support/sandbox.ts";
-import { serveTestPage, type TestPage } from "./support/test_page.ts";
+import { componentsLabForFile } from "./support/test_page.ts";
 
-let lab: TestPage;
-
-test.beforeAll(async () => {
-  await sandbox.reset();
-  lab = await serveTestPage("src/testing/components_lab", e2eBuildEnv(sandboxUrl));
-});
-
-test.afterAll(async () => {
-  await lab?.close();
-});
+const lab = componentsLabForFile();
+test.beforeAll(() => sandbox.reset());
 
 async function openLab(page: Page, lang: "en" | "ar" | "fa", hash: string) {
   await page.goto(`${lab.base}?lang=${lang}${hash}`);

@@ -1,12 +1,15 @@
 // A test page with an index.html of its own (the kit's controls, the shared components), built
 // apart from the app and served on a free port for the journey file that uses it.
 
+import { test } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build, preview, type PreviewServer } from "vite";
 import { captionsByLanguage } from "../../scripts/captions_by_language.ts";
+import { e2eBuildEnv } from "./lanes.ts";
+import { sandboxUrl } from "./sandbox.ts";
 
 export interface TestPage {
   /** The page's address, ending in "/". */
@@ -43,3 +46,24 @@ export async function serveTestPage(root: string, env: Record<string, string> = 
     },
   };
 }
+
+/**
+ * The journey file's test page: built and served before the file's first test, closed after its
+ * last. `base` is set once it serves, so the file's tests and its own hooks may use it.
+ */
+export function testPageForFile(root: string, env: Record<string, string> = {}): { readonly base: string } {
+  const page = { base: "" };
+  let served: TestPage | undefined;
+  test.beforeAll(async () => {
+    served = await serveTestPage(root, env);
+    page.base = served.base;
+  });
+  test.afterAll(async () => {
+    await served?.close();
+  });
+  return page;
+}
+
+/** The component test page for this file, built against the file's lane's sandbox. */
+export const componentsLabForFile = () =>
+  testPageForFile("src/testing/components_lab", e2eBuildEnv(sandboxUrl));
