@@ -211,10 +211,21 @@ test("paid by card: the gateway opens in a tab of its own and the form gives way
   await expect(page).toHaveURL(new RegExp(`/internationalOrderDetail\\?onroOrderId=${made.onro_id}$`));
   await expect(page.getByText(made.shipment_code)).toBeVisible();
   await expect(request(page)).toHaveCount(0);
+  // The goods as typed on the form.
+  const described = (caption: string) =>
+    page.locator(".detail-item").filter({ has: page.getByText(caption, { exact: true }) });
+  await expect(described("Shipment description:")).toContainText("Books and a scarf");
+  await page.screenshot({ path: "test-results/intl-detail-after-card-en.png", fullPage: true });
   // Back leads where the form was opened from, not to a filled form.
+  const detail = page.url();
   await page.goBack();
   await expect(homePage(page)).toBeVisible();
   expect(await shipments()).toHaveLength(4);
+
+  await page.evaluate(() => localStorage.setItem("prefs:__locale_key__", JSON.stringify("ar")));
+  await page.goto(detail);
+  await expect(described("وصف الشحنة:")).toContainText("Books and a scarf");
+  await page.screenshot({ path: "test-results/intl-detail-after-card-ar.png", fullPage: true });
 });
 
 test("failures: unreadable weight, the courier's refusals and a failed shipment create nothing", async ({

@@ -177,8 +177,11 @@ const calculateRate: SandboxFunction = {
   }),
 };
 
-/** Addresses of the shipments made here, for the order lookup (by onro id). */
-const shipmentAddressesByOnroId = new Map<string, { pickup: string; delivery: string }>();
+/** What the courier keeps of the shipments made here, for the order lookup (by onro id). */
+const courierShipmentsByOnroId = new Map<
+  string,
+  { pickup: string; delivery: string; descriptionOfGoods: string }
+>();
 
 const createShipment: SandboxFunction = {
   name: "aramex-create-shipment",
@@ -216,9 +219,11 @@ const createShipment: SandboxFunction = {
           ],
         )
       ).rows[0];
-      shipmentAddressesByOnroId.set(onroId, {
+      courierShipmentsByOnroId.set(onroId, {
         pickup: pickup.full_address ?? "",
         delivery: delivery.full_address ?? "",
+        // The goods as the customer described them; the row has no column for them.
+        descriptionOfGoods: typeof body.DescriptionOfGoods === "string" ? body.DescriptionOfGoods : "",
       });
       return row;
     });
@@ -242,7 +247,7 @@ const internationalOrderLookup: SandboxFunction = {
       ).rows[0];
       if (!order || order.user_id !== user.sub) return null;
       // Orders seeded without a record here ship from the owner's address in use to their first foreign one.
-      const known = shipmentAddressesByOnroId.get(onroId);
+      const known = courierShipmentsByOnroId.get(onroId);
       if (known) return { order, ...known };
       const pick = async (sql: string) =>
         (await tx.query<{ full_address: string | null }>(sql, [user.sub])).rows[0]?.full_address ?? "";
@@ -254,6 +259,7 @@ const internationalOrderLookup: SandboxFunction = {
         delivery: await pick(
           "select full_address from public.user_address where user_id = $1 and address_type = 'International' order by id limit 1",
         ),
+        descriptionOfGoods: "",
       };
     });
     if (!found) throw new Refusal(404, "Order not found");
@@ -264,6 +270,7 @@ const internationalOrderLookup: SandboxFunction = {
         statusDescription: found.order.onro_status_description,
         pickup: { address: found.pickup },
         delivery: { address: found.delivery },
+        descriptionOfGoods: found.descriptionOfGoods,
       },
     });
   }),

@@ -144,6 +144,8 @@ export class GetOrderDetailCall {
   }
 
   pickupAddress = (body: unknown) => textField(body, "$.onro_get_order.pickup.address");
+  /** The goods as the customer described them when the shipment was made. */
+  descriptionOfGoods = (body: unknown) => textField(body, "$.onro_get_order.descriptionOfGoods");
 }
 
 export class AramexSupabaseGroup {

@@ -28,7 +28,7 @@ const groupSizes: [string, number][] = [
   ["NVNumberDetailWidget", 20],
   ["PoBoxDetailWidget", 24],
   ["InternationalOrderCreateWidget", 42],
-  ["InternationalOrderDetailWidget", 32],
+  ["InternationalOrderDetailWidget", 33],
   ["InternationalOrdersWidget", 6],
   ["AddInternationalAddressWidget", 46],
   ["SigninEmailWidget", 5],

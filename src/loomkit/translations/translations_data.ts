@@ -545,6 +545,7 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["yeh4iz7h", "Nv Number: ", "رقم NV: ", "ژمارەی NV: "],
     ["5cr1cfq2", "Last Update Date: ", "تاريخ آخر تحديث: ", "ڕێکەوتی دوایین نوێکردنەوە: "],
     ["796sfm7h", "Category: ", "الفئة: ", "پۆل: "],
+    ["w3gk8dzn", "Shipment description: ", "وصف الشحنة: ", "وەسفی بار: "],
     ["9h0482ui", "Note: ", "ملاحظة: ", "تێبینی: "],
     ["wmz7b0hk", "Payment Information", "معلومات الدفع", "زانیاری پارەدان"],
     ["i73noqjq", "Pay", "ادفع", "پارە بدە"],

@@ -178,6 +178,10 @@ export function InternationalOrderDetailWidget({ onroOrderId }: { onroOrderId?: 
             value={lastUpdateText(row?.lastUpdateDate, l.languageCode)}
           />
           <DetailItemWidget label={l.getText("796sfm7h")} value={valueCaption(l, row?.category)} />
+          <DetailItemWidget
+            label={l.getText("w3gk8dzn")}
+            value={textOrDash(AramexSupabaseGroup.getOrderDetailCall.descriptionOfGoods(body))}
+          />
           <DetailItemWidget label={l.getText("9h0482ui")} value={row?.note} />
         </DetailSection>
         <DetailSection

@@ -5,6 +5,7 @@ import { AramexSupabaseGroup } from "../../../backend/api_requests/api_calls";
 import { ApiCallResponse, ApiManager } from "../../../backend/api_requests/api_manager";
 import { InternationalOrdersTable, OrdersTable } from "../../../backend/supabase/database/database";
 import { config } from "../../../config";
+import { currentJwtToken } from "../../../auth";
 import { renderComponent } from "../../../testing/component_test_kit";
 import { addressBackendPerFile } from "../../../testing/address_test_hooks";
 import {
@@ -146,6 +147,42 @@ describe("international order detail", () => {
     expect(await screen.findByText("45.5 USD")).toBeInTheDocument();
     expect(row("Status: ")).toMatch(/^Status:\s*Order received$/);
     expect(row("Description: ")).toMatch(/^Description:\s*Created$/);
+  });
+
+  it.each([
+    ["en", "Shipment description: ", "Clothes and shoes"],
+    ["ar", "وصف الشحنة: ", "ملابس وأحذية"],
+    ["fa", "وەسفی بار: ", "جل و پێڵاو"],
+  ] as const)("in %s shows the goods as described when the shipment was made", async (lang, label, goods) => {
+    const weight = { Unit: "Kg", Value: 2.5 };
+    const made = await AramexSupabaseGroup.createInternationalOrderCall.call({
+      pickupAddressId: 3,
+      deliveryAddressId: 1,
+      numberOfPieces: 1,
+      chargeableWeightJson: weight,
+      actualWeightJson: weight,
+      descriptionOfGoods: goods,
+      customsValueAmount: 100,
+      category: "General",
+      jwt: currentJwtToken ?? "",
+    });
+    const id = AramexSupabaseGroup.createInternationalOrderCall.databaseID(made.jsonBody);
+    const { data } = await backendOf()
+      .sb.client(backendOf().sb.serviceKey)
+      .from("international_orders")
+      .select("onro_id")
+      .eq("id", id)
+      .single();
+    renderComponent(<InternationalOrderDetailWidget onroOrderId={(data as { onro_id: string }).onro_id} />, {
+      lang,
+    });
+    expect((await screen.findByText(label.trim())).parentElement!.textContent).toBe(`${label}${goods}`);
+  });
+
+  it("a shipment whose description the courier does not hold shows a dash for it", async () => {
+    renderComponent(<InternationalOrderDetailWidget onroOrderId="onro-sbx-i3001" />);
+    expect(await screen.findByText("45.5 USD")).toBeInTheDocument();
+    expect(row("Shipment description: ")).toMatch(/^Shipment description:\s*-$/);
   });
 
   it("a paid shipment offers Receipt; without a tracking code the sheet says so", async () => {
