@@ -4,9 +4,11 @@ import { EmptyCardModel } from "../../../components/empty_card/empty_card_model"
 import { HeaderModel } from "../../../components/header/header_model";
 import type { TransactionHistoryRow, UserPoBoxesRow } from "../../../backend/supabase/database/database";
 import { LoomkitModel, type ModelContext } from "../../../loomkit/loomkit_model";
-import { AddressCardModel } from "../../e_address/address_card/address_card_model";
+import type { AddressCardModel } from "../../e_address/address_card/address_card_model";
+import type { ApplicantModels } from "../applicant_details/applicant_details";
+import { applicantModelList, createApplicantModels } from "../applicant_details/applicant_models";
 
-export class PoBoxDetailModel extends LoomkitModel {
+export class PoBoxDetailModel extends LoomkitModel implements ApplicantModels {
   poBoxRows?: UserPoBoxesRow[];
   /** The first-frame read failed: the error card with Try again shows until a try answers. */
   readFailed = false;
@@ -34,13 +36,7 @@ export class PoBoxDetailModel extends LoomkitModel {
   initState(context: ModelContext): void {
     this.headerModel = context.createModel(HeaderModel);
     this.dividerModel1 = context.createModel(DividerModel);
-    this.displayNameModel = context.createModel(DetailItemModel);
-    this.phoneNumberModel = context.createModel(DetailItemModel);
-    this.dateAppliedModel = context.createModel(DetailItemModel);
-    this.dateIssuedModel = context.createModel(DetailItemModel);
-    this.nationalityModel = context.createModel(DetailItemModel);
-    this.birthdayModel = context.createModel(DetailItemModel);
-    this.addressCardModel = context.createModel(AddressCardModel);
+    Object.assign(this, createApplicantModels(context));
     this.dividerModel2 = context.createModel(DividerModel);
     this.paymentStatusModel = context.createModel(DetailItemModel);
     this.paymentMethodModel = context.createModel(DetailItemModel);
@@ -54,13 +50,7 @@ export class PoBoxDetailModel extends LoomkitModel {
     for (const m of [
       this.headerModel,
       this.dividerModel1,
-      this.displayNameModel,
-      this.phoneNumberModel,
-      this.dateAppliedModel,
-      this.dateIssuedModel,
-      this.nationalityModel,
-      this.birthdayModel,
-      this.addressCardModel,
+      ...applicantModelList(this),
       this.dividerModel2,
       this.paymentStatusModel,
       this.paymentMethodModel,
