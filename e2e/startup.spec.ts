@@ -1,7 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
 import { homePage } from "./support/home";
 import { returnAs } from "./support/kept_session";
+import { sandbox } from "./support/sandbox";
 import { startPage } from "./support/sign_in";
+
+// The lane's sandbox is left as the file before this one left it: a customer signed in here must be
+// the seeded one.
+test.beforeAll(() => sandbox.reset());
 
 test.describe("start-up", () => {
   test("the splash shows the centred logo for at least a second, then the start page", async ({ page }) => {
