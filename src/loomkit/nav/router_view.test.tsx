@@ -5,6 +5,7 @@ import { AppStateNotifier } from "./app_state_notifier";
 import { LKRouter, type LKRoute } from "./lk_router";
 import { MemoryHistory } from "./nav_history";
 import { signedIn, signedOut } from "../../testing/nav_test_users";
+import { testRoute, testRouter } from "../../testing/component_test_kit";
 import {
   LKRouterView,
   RootPageContext,
@@ -23,20 +24,11 @@ function RootProbe() {
   return <p>{useIsInactiveRootPage() ? "inactive root" : "active root"}</p>;
 }
 
-const r = (name: string, path: string, el: () => React.ReactNode): LKRoute => ({
-  name,
-  path,
-  requireAuth: false,
-  asyncParams: {},
-  builder: el,
-  routes: [],
-});
-
 const routes: LKRoute[] = [
-  r("_initialize", "/", () => RootPageContext.wrap(<RootProbe />)),
-  r("Start", "/start", () => <Field label="start field" />),
-  r("A", "/a", () => <Field label="a field" />),
-  r("B", "/b", () => <Field label="b field" />),
+  testRoute("_initialize", "/", () => RootPageContext.wrap(<RootProbe />)),
+  testRoute("Start", "/start", () => <Field label="start field" />),
+  testRoute("A", "/a", () => <Field label="a field" />),
+  testRoute("B", "/b", () => <Field label="b field" />),
 ];
 
 let router: LKRouter | undefined;
@@ -191,18 +183,10 @@ describe("usePageIsOpen", () => {
       checks[name] = usePageIsOpen();
       return <p>{name}</p>;
     }
-    const notifier = new AppStateNotifier();
-    notifier.update(signedOut());
-    notifier.stopShowingSplashImage();
-    router = new LKRouter({
-      routes: [
-        r("Start", "/start", () => <Recorder name="start" />),
-        r("A", "/a", () => <Recorder name="a" />),
-      ],
-      notifier,
-      history: new MemoryHistory("/start"),
-      errorPage: () => null,
-    });
+    router = testRouter([
+      testRoute("Start", "/start", () => <Recorder name="start" />),
+      testRoute("A", "/a", () => <Recorder name="a" />),
+    ]);
     render(<LKRouterView router={router} />);
     act(() => router!.push("/a"));
     expect(checks.start()).toBe(true);
@@ -224,18 +208,10 @@ describe("usePageIsTop", () => {
       renders.push(`${name}:${top}`);
       return <p>{name}</p>;
     }
-    const notifier = new AppStateNotifier();
-    notifier.update(signedOut());
-    notifier.stopShowingSplashImage();
-    router = new LKRouter({
-      routes: [
-        r("Start", "/start", () => <Lister name="book" />),
-        r("A", "/a", () => <Field label="a field" />),
-      ],
-      notifier,
-      history: new MemoryHistory("/start"),
-      errorPage: () => null,
-    });
+    router = testRouter([
+      testRoute("Start", "/start", () => <Lister name="book" />),
+      testRoute("A", "/a", () => <Field label="a field" />),
+    ]);
     render(<LKRouterView router={router} />);
     act(() => router!.push("/a"));
     act(() => vi.advanceTimersByTime(300));

@@ -2,10 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppStateNotifier } from "../nav/app_state_notifier";
-import { LKRouter, type LKRoute } from "../nav/lk_router";
-import { MemoryHistory } from "../nav/nav_history";
-import { signedOut } from "../../testing/nav_test_users";
+import type { LKRouter } from "../nav/lk_router";
+import { testRoute, testRouter } from "../../testing/component_test_kit";
 import { LKRouterView, useRouter } from "../nav/router_view";
 import { OverlayController } from "./overlay_controller";
 import { OverlayHost, useOverlayClose } from "./overlay_host";
@@ -25,15 +23,6 @@ function Picker() {
   );
 }
 
-const route = (name: string, path: string, el: () => React.ReactNode): LKRoute => ({
-  name,
-  path,
-  requireAuth: false,
-  asyncParams: {},
-  builder: el,
-  routes: [],
-});
-
 let router: LKRouter;
 afterEach(() => {
   router?.dispose();
@@ -43,19 +32,11 @@ afterEach(() => {
 function mount() {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   const overlay = new OverlayController();
-  const notifier = new AppStateNotifier();
-  notifier.update(signedOut());
-  notifier.stopShowingSplashImage();
-  router = new LKRouter({
-    routes: [
-      route("Book", "/book", () => <button>book button</button>),
-      route("Add", "/add", () => <button>save address</button>),
-      route("Home", "/home", () => <p>home</p>),
-    ],
-    notifier,
-    history: new MemoryHistory("/book"),
-    errorPage: () => null,
-  });
+  router = testRouter([
+    testRoute("Book", "/book", () => <button>book button</button>),
+    testRoute("Add", "/add", () => <button>save address</button>),
+    testRoute("Home", "/home", () => <p>home</p>),
+  ]);
   render(
     <OverlayHost controller={overlay}>
       <LKRouterView router={router} overlay={overlay} />
