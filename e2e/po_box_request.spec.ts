@@ -189,6 +189,10 @@ test("by card: a failed payment leaves the box unpaid, a paid one reads Successf
   await requestBox(page, "Ministry", 50000);
   let gateway = await opensTab(page, () => payNow(page, "Pay by credit card"));
   await expect(gateway.getByText("50,000 IQD")).toBeVisible();
+  // The tab left behind shows the stored box, not the filled form a second tap would request again.
+  await expect(page).toHaveURL(/\/poBoxDetail$/);
+  await expect(page.getByText("Pending", { exact: true })).toBeVisible();
+  await expect(requestButton(page)).toHaveCount(0);
   await gateway.getByRole("button", { name: "Fail" }).click();
   await expect(gateway.getByRole("heading", { name: "Failed" })).toBeVisible();
   expect((await boxes("government"))[0].payment_status).toBe("Pending");

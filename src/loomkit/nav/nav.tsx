@@ -1,6 +1,6 @@
 // The navigation vocabulary of pages, components and actions: the router's hooks and types and the
 // helpers around them. It imports no page; the route table is the app's own (src/routes.tsx).
-import type { LKRouter } from "./lk_router";
+import type { LKRouter, NavigateOptions } from "./lk_router";
 
 /**
  * After an auth call: goes to the named route (replacing the stack) unless the page has
@@ -15,6 +15,17 @@ export function goNamedAuth(router: LKRouter, name: string, mounted: boolean): v
 export function safePop(router: LKRouter): void {
   if (router.canPop()) router.pop();
   else router.go("/");
+}
+
+/**
+ * The shown page gives way to the named one: popped and the other pushed, so that Back leads where
+ * the page was opened from; with nothing beneath, the other replaces the stack.
+ */
+export function replacePage(router: LKRouter, name: string, options: NavigateOptions = {}): void {
+  if (router.canPop()) {
+    router.pop();
+    router.pushNamed(name, options);
+  } else router.goNamed(name, options);
 }
 
 // Screens build a navigation's query through this one, so that absent values are left out.

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { paymentExecution } from "../../../actions/payment_execution";
+import { recordFetch } from "../../../backend/api_requests/recording_fetch";
 import { LKAppState } from "../../../app_state";
 import { setCurrentUser } from "../../../auth/auth_util";
 import { PaymentType } from "../../../backend/schema/enums/enums";
@@ -73,6 +74,7 @@ async function open(lang: "en" | "ar" | "fa" = "en"): Promise<Rendered> {
       testRoute("POBoxRequest", "/pOBoxRequest", () => <POBoxRequestWidget />),
       stand("Home", "/home"),
       stand("PaymentFIB", "/paymentFIB"),
+      stand("PoBoxDetail", "/poBoxDetail"),
     ],
   });
   act(() => r.router.pushNamed("POBoxRequest"));
@@ -110,6 +112,14 @@ const pageEvents = (r: Rendered) => {
     .filter((e) => /^(SaveButton_|P_O_BOX_)/.test(e));
 };
 const poBoxRows = () => db.rows.user_po_boxes ?? [];
+
+/** Request confirmed with the Home address and "Pay for P.O.Box" tapped: the payment method sheet. */
+async function payForNewBox() {
+  await pickAddress("Home");
+  answer(await tapRequest("Price \u206650,000 IQD\u2069"), "Confirm");
+  answer(await screen.findByRole("dialog", { name: "Requested." }), "Pay for P.O.Box");
+  return screen.findByRole("dialog", { name: "Please select your payment method" });
+}
 
 describe("the P.O. box request page", () => {
   it.each([
@@ -253,11 +263,8 @@ describe("Request", () => {
     LKAppState.instance.appSetting = new AppSettingStruct({});
     db.rows.app_setting[0].default_currency = "IQD";
     const r = await open();
-    await pickAddress("Home");
-    answer(await tapRequest("Price \u206650,000 IQD\u2069"), "Confirm");
-    answer(await screen.findByRole("dialog", { name: "Requested." }), "Pay for P.O.Box");
+    expect(await payForNewBox()).toBeVisible();
     const id = poBoxRows()[0].id as number;
-    expect(await screen.findByRole("heading", { name: "Please select your payment method" })).toBeVisible();
     expect(paymentExecution).toHaveBeenCalledWith(expect.anything(), 50000, "IQD", id, PaymentType.PoBox);
     fireEvent.click(screen.getByRole("button", { name: "pay with FIB" }));
     await waitFor(() => expect(r.router.location).toBe(`/paymentFIB?id=${id}&type=PoBox&amount=50000.0`));
@@ -266,13 +273,43 @@ describe("Request", () => {
 
   it("a payment method sheet closed without a choice keeps the request and leaves the page", async () => {
     const r = await open();
-    await pickAddress("Home");
-    answer(await tapRequest("Price \u206650,000 IQD\u2069"), "Confirm");
-    answer(await screen.findByRole("dialog", { name: "Requested." }), "Pay for P.O.Box");
-    const methods = await screen.findByRole("dialog", { name: "Please select your payment method" });
-    fireEvent.click(within(methods).getByRole("button", { name: "close" }));
+    fireEvent.click(within(await payForNewBox()).getByRole("button", { name: "close" }));
     await waitFor(() => expect(r.router.location).toBe("/"));
     expect(poBoxRows()).toHaveLength(1);
+  });
+
+  describe("by card", () => {
+    let gateway: () => Response;
+    const sent = recordFetch(() => gateway());
+    const json = (body: unknown, status = 200) =>
+      new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+    it.each<[string, () => Response, (r: Rendered) => Promise<unknown>]>([
+      [
+        "once the gateway has opened outside the app",
+        () => json({ need_redirect: true, redirect_url: "http://127.0.0.1:54321/gateway/pay/1000" }),
+        (r) =>
+          waitFor(() =>
+            expect(r.platform.urlOpener.opened).toEqual(["http://127.0.0.1:54321/gateway/pay/1000"]),
+          ),
+      ],
+      [
+        "once its start was refused",
+        () => json({ error: "gateway down" }, 500),
+        async () => answer(await screen.findByRole("dialog", { name: "Error!" }), "Ok"),
+      ],
+    ])("the form gives way to the box's detail %s", async (_, reply, handOff) => {
+      gateway = reply;
+      const r = await open();
+      fireEvent.click(within(await payForNewBox()).getByRole("button", { name: "Pay by credit card" }));
+      await handOff(r);
+      await waitFor(() => expect(r.router.location).toBe("/poBoxDetail"));
+      expect(screen.queryByRole("button", { name: "request for po box" })).toBeNull();
+      expect(sent.filter((s) => s.url.endsWith("/amwal-start"))).toHaveLength(1);
+      expect(poBoxRows()).toHaveLength(1);
+      // The detail takes the form's place: Back leads to what opened the form.
+      act(() => r.router.pop());
+      await waitFor(() => expect(r.router.location).toBe("/"));
+    });
   });
 
   it("a Requested. sheet closed without an answer keeps the row and the page, and Request is not offered again", async () => {

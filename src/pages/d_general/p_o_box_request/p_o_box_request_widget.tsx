@@ -4,7 +4,7 @@ import { paymentExecution } from "../../../actions/payment_execution";
 import { useAppState } from "../../../app_state_provider";
 import { currentPhoneNumber, currentUserUid } from "../../../auth";
 import { logFirebaseEvent, useScreenView } from "../../../backend/firebase_analytics/analytics";
-import { PaymentType } from "../../../backend/schema/enums/enums";
+import { PaymentMethods, PaymentType } from "../../../backend/schema/enums/enums";
 import {
   supaSerialize,
   UserAddressTable,
@@ -23,7 +23,7 @@ import { useLocalizations, type LKLocalizations } from "../../../loomkit/interna
 import { createModel } from "../../../loomkit/loomkit_model";
 import { LoomkitTheme, TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { useSafeSetState } from "../../../loomkit/loomkit_util";
-import { safePop, usePageIsOpen, useRouter, type LKRouter } from "../../../loomkit/nav/nav";
+import { replacePage, safePop, usePageIsOpen, useRouter, type LKRouter } from "../../../loomkit/nav/nav";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { LKButtonWidget, LoomkitIcon } from "../../../loomkit/widgets";
 import { PrimaryAddressBox } from "../primary_address/primary_address_box";
@@ -147,13 +147,20 @@ async function requestPoBox(ctx: RequestContext): Promise<void> {
     logFirebaseEvent("SaveButton_action_block");
     // The request is stored: a settings read that fails does not hold the payment back.
     const currency = await appDefaultCurrency().catch(() => "");
-    await paymentExecution(
+    const method = await paymentExecution(
       { router, localizations: l, isPageOpen: isOpen },
       price,
       currency,
       model.createdPoBox.id,
       PaymentType.PoBox,
     );
+    // The card's gateway opens outside the app and leaves this page shown: the stored box, with its
+    // payment status, takes the filled form's place (FIB, cash and a closed sheet leave by themselves).
+    if (method === PaymentMethods.AMWAL && isOpen()) {
+      logFirebaseEvent("SaveButton_navigate_to");
+      replacePage(router, "PoBoxDetail");
+      return;
+    }
   } else {
     logFirebaseEvent("SaveButton_navigate_to");
     router.goNamed("Home");

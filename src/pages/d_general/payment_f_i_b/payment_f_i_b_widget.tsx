@@ -26,7 +26,7 @@ import { launchURL } from "../../../loomkit/launch_url";
 import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme, type LoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { useSafeSetState } from "../../../loomkit/loomkit_util";
-import { usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
+import { replacePage, usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { LKButtonWidget } from "../../../loomkit/widgets";
 import { PaymentFIBModel } from "./payment_f_i_b_model";
@@ -319,14 +319,9 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
     // Nothing reads this record once the customer has gone on, also when no page lies beneath.
     model[timerOf(k)]?.cancel();
     model.leaving = true;
-    if (router.canPop()) {
-      router.pop();
-      router.pushNamed("Home");
-    } else {
-      // Nothing beneath: Home replaces the page, which would otherwise stay mounted under Home and
-      // read the record on every app-state update.
-      router.goNamed("Home");
-    }
+    // With nothing beneath, Home replaces the page, which would otherwise stay mounted under Home
+    // and read the record on every app-state update.
+    replacePage(router, "Home");
   };
 
   const payLater = () => {

@@ -25,7 +25,7 @@ import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { useSafeSetState } from "../../../loomkit/loomkit_util";
-import { usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
+import { replacePage, usePageIsOpen, useRouter } from "../../../loomkit/nav/nav";
 import { ParamType } from "../../../loomkit/param_type";
 import { serializeParam } from "../../../loomkit/serialization_util";
 import { QueryBuilder } from "../../../loomkit/rebuild_query";
@@ -173,10 +173,7 @@ function InternationalOrderForm(props: {
           ? (["InternationalOrderDetail", orderDetailParams(onroId)] as const)
           : (["InternationalOrders", {}] as const);
         // The shipment takes the form's place: Back leads where the form was opened from.
-        if (router.canPop()) {
-          router.pop();
-          router.pushNamed(name, options);
-        } else router.goNamed(name, options);
+        replacePage(router, name, options);
       },
     });
     rebuild();
