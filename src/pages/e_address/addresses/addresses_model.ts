@@ -1,13 +1,7 @@
-import { HeaderModel } from "../../../components/header/header_model";
-import { NavBarModel } from "../../../components/nav_bar/nav_bar_model";
-import { SeachShellModel } from "../../../components/seach_shell/seach_shell_model";
-import { LoomkitModel, type ModelContext } from "../../../loomkit/loomkit_model";
+import { SearchTabPageModel } from "../../../components/search_tab_page/search_tab_page_model";
 import { AddressTypeChoice } from "../address_list/saved_addresses";
 
-export class AddressesModel extends LoomkitModel {
-  headerModel!: HeaderModel;
-  seachShellModel!: SeachShellModel;
-  navBarModel!: NavBarModel;
+export class AddressesModel extends SearchTabPageModel {
   readonly addressTypes = new AddressTypeChoice();
 
   get cCAddressTypesValue(): string | undefined {
@@ -15,17 +9,5 @@ export class AddressesModel extends LoomkitModel {
   }
   set cCAddressTypesValue(type: string | undefined) {
     this.addressTypes.value = type;
-  }
-
-  initState(context: ModelContext): void {
-    this.headerModel = context.createModel(HeaderModel);
-    this.seachShellModel = context.createModel(SeachShellModel);
-    this.navBarModel = context.createModel(NavBarModel);
-  }
-
-  dispose(): void {
-    this.headerModel.disposeOnce();
-    this.seachShellModel.disposeOnce();
-    this.navBarModel.disposeOnce();
   }
 }

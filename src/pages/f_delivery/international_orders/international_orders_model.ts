@@ -1,23 +1,5 @@
-import { HeaderModel } from "../../../components/header/header_model";
-import { NavBarModel } from "../../../components/nav_bar/nav_bar_model";
-import { SeachShellModel } from "../../../components/seach_shell/seach_shell_model";
-import { LoomkitModel, type ModelContext } from "../../../loomkit/loomkit_model";
+import { SearchTabPageModel } from "../../../components/search_tab_page/search_tab_page_model";
 
-export class InternationalOrdersModel extends LoomkitModel {
+export class InternationalOrdersModel extends SearchTabPageModel {
   showHistory = false;
-  headerModel!: HeaderModel;
-  seachShellModel!: SeachShellModel;
-  navBarModel!: NavBarModel;
-
-  initState(context: ModelContext): void {
-    this.headerModel = context.createModel(HeaderModel);
-    this.seachShellModel = context.createModel(SeachShellModel);
-    this.navBarModel = context.createModel(NavBarModel);
-  }
-
-  dispose(): void {
-    this.headerModel.disposeOnce();
-    this.seachShellModel.disposeOnce();
-    this.navBarModel.disposeOnce();
-  }
 }
