@@ -3,12 +3,11 @@
 
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { createLocale, LocalizationsScope } from "../loomkit/internationalization";
-import { AppStateNotifier, LKRouter, LKRouterScope, LKRouterView, type LKRoute } from "../loomkit/nav/nav";
+import { AppStateNotifier, LKRouter, type LKRoute } from "../loomkit/nav/nav";
 import { MemoryHistory } from "../loomkit/nav/nav_history";
 import { signedOut } from "./nav_test_users";
-import { overlay, OverlayHost } from "../loomkit/overlay";
-import { labRoute } from "./components_lab/lab_kit";
+import { overlay } from "../loomkit/overlay";
+import { LabRoot, labRoute } from "./components_lab/lab_kit";
 import { createFakePlatform, setPlatform, type FakePlatform } from "../platform";
 
 export function testRoute(name: string, path: string, page: () => ReactNode): LKRoute {
@@ -42,15 +41,7 @@ export function renderComponent(
   const platform = options.platform ?? createFakePlatform();
   setPlatform(platform);
   const router = testRouter([testRoute("Lab", "/", () => ui), ...(options.routes ?? [])]);
-  render(
-    <LocalizationsScope locale={createLocale(options.lang ?? "en")}>
-      <LKRouterScope router={router}>
-        <OverlayHost>
-          <LKRouterView router={router} />
-        </OverlayHost>
-      </LKRouterScope>
-    </LocalizationsScope>,
-  );
+  render(<LabRoot lang={options.lang ?? "en"} router={router} />);
   return { platform, router, events: () => platform.analytics.events.map((e) => e.name) };
 }
 

@@ -6,14 +6,12 @@
 import { createRoot } from "react-dom/client";
 import "../../loomkit/loomkit_fonts";
 import "../../loomkit/loomkit_global.css";
-import { createLocale, LocalizationsScope } from "../../loomkit/internationalization";
 import { useLoomkitTheme } from "../../loomkit/loomkit_theme";
-import { AppStateNotifier, LKRouter, LKRouterScope, LKRouterView } from "../../loomkit/nav/nav";
+import { AppStateNotifier, LKRouter } from "../../loomkit/nav/nav";
 import { createBrowserHistory } from "../../loomkit/nav/nav_history";
 import { signedOut } from "../nav_test_users";
-import { OverlayHost } from "../../loomkit/overlay";
 import { createBrowserPlatform, setPlatform } from "../../platform";
-import { labAnalytics, labCrashes, LabRecord, labRoute, type LabSection } from "./lab_kit";
+import { labAnalytics, labCrashes, LabRecord, LabRoot, labRoute, type LabSection } from "./lab_kit";
 import { kTargetRoutes } from "./lab_routes";
 
 const sections: LabSection[] = Object.values(
@@ -82,12 +80,4 @@ const router = new LKRouter({
   errorPage: () => <p>No such page in the component lab</p>,
 });
 
-createRoot(document.getElementById("root")!).render(
-  <LocalizationsScope locale={createLocale(lang)}>
-    <LKRouterScope router={router}>
-      <OverlayHost>
-        <LKRouterView router={router} />
-      </OverlayHost>
-    </LKRouterScope>
-  </LocalizationsScope>,
-);
+createRoot(document.getElementById("root")!).render(<LabRoot lang={lang} router={router} />);

@@ -3,6 +3,9 @@
 
 import type { ComponentType, ReactNode } from "react";
 import { ChangeNotifier, useNotifier } from "../../loomkit/change_notifier";
+import { createLocale, LocalizationsScope } from "../../loomkit/internationalization";
+import { LKRouterScope, LKRouterView, type LKRouter } from "../../loomkit/nav/nav";
+import { OverlayHost } from "../../loomkit/overlay";
 import { RecordingAnalytics } from "../../platform/analytics";
 import { RecordingCrashReporter } from "../../platform/crash_reporter";
 import type { AnalyticsParams } from "../../platform";
@@ -27,6 +30,19 @@ export interface LabSection {
   order: number;
   Content: ComponentType;
   routes?: LabRoute[];
+}
+
+/** The pages of `router` in a language, under the one overlay host, as the lab and the tests show them. */
+export function LabRoot({ lang, router }: { lang: "en" | "ar" | "fa"; router: LKRouter }) {
+  return (
+    <LocalizationsScope locale={createLocale(lang)}>
+      <LKRouterScope router={router}>
+        <OverlayHost>
+          <LKRouterView router={router} />
+        </OverlayHost>
+      </LKRouterScope>
+    </LocalizationsScope>
+  );
 }
 
 /** A route of the lab's router (none needs a signed-in user). */
