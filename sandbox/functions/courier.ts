@@ -208,7 +208,7 @@ const createShipment: SandboxFunction = {
            returning id, shipment_code, internal_track_code`,
           [
             user.sub,
-            text(body.note, 2000),
+            text(body.note),
             r.amount,
             r.currency,
             text(body.category) || "General",
@@ -223,7 +223,7 @@ const createShipment: SandboxFunction = {
         pickup: pickup.full_address ?? "",
         delivery: delivery.full_address ?? "",
         // The goods as the customer described them; the row has no column for them.
-        descriptionOfGoods: typeof body.DescriptionOfGoods === "string" ? body.DescriptionOfGoods : "",
+        descriptionOfGoods: text(body.DescriptionOfGoods),
       });
       return row;
     });

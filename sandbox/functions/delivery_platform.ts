@@ -363,7 +363,7 @@ const addOnDemand: SandboxFunction = {
   handle: refusing(async (c, ctx) => {
     const user = await caller(ctx);
     const body = await jsonObject(c);
-    const describeShipment = text(body.describeShipment, 2000);
+    const describeShipment = text(body.describeShipment);
     const made = await ctx.core.db.asOwner(async (tx) => {
       await requireServiceNeeds(tx, user.sub, "Order");
       const plan = await planOnDemand(tx, user.sub, body);

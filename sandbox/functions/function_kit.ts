@@ -102,9 +102,7 @@ export async function ownAddress(tx: Tx, userId: string, id: number): Promise<Sa
   return row;
 }
 
-/** A text of the request ("" when it is none), refused past `max` characters. */
-export function text(v: unknown, max = 200): string {
-  if (typeof v !== "string") return "";
-  if (v.length > max) throw new Refusal(400, `A text of the request is longer than ${max} characters`);
-  return v;
+/** A text of the request, "" when it is none (its length was checked before the function ran). */
+export function text(v: unknown): string {
+  return typeof v === "string" ? v : "";
 }

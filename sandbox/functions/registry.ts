@@ -22,6 +22,47 @@ export interface SandboxFunction {
   errorBody?: (message: string) => object;
 }
 
+/** How long a text of a function's body may be: 200 characters; notes and descriptions 2000. */
+export const kTextLimit = 200;
+export const kLongTextLimit = 2000;
+const kLongTextMembers = new Set(["note", "describeShipment", "DescriptionOfGoods"]);
+
+/**
+ * Why a body's texts are refused, or null. A member of the body's object takes kTextLimit
+ * characters (its notes and descriptions kLongTextLimit); a text inside a list or an object, such
+ * as a drop-off's address, kLongTextLimit, as the column it comes from.
+ */
+export function overLongText(body: unknown): string | null {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return null;
+  for (const [member, value] of Object.entries(body)) {
+    if (typeof value === "string") {
+      const limit = kLongTextMembers.has(member) ? kLongTextLimit : kTextLimit;
+      if (value.length > limit) return `${member} is longer than ${limit} characters`;
+    } else if (longestText(value) > kLongTextLimit)
+      return `A text in ${member} is longer than ${kLongTextLimit} characters`;
+  }
+  return null;
+}
+
+// The body guard has kept the nesting to a few dozen levels.
+function longestText(value: unknown): number {
+  if (typeof value === "string") return value.length;
+  if (typeof value !== "object" || value === null) return 0;
+  let longest = 0;
+  for (const v of Object.values(value)) longest = Math.max(longest, longestText(v));
+  return longest;
+}
+
+/** The body as JSON, undefined for none or for what is not JSON (each function says so itself). */
+async function jsonOf(c: Context): Promise<unknown> {
+  if (c.req.method === "GET" || c.req.method === "HEAD" || !c.req.raw.body) return undefined;
+  try {
+    return JSON.parse(await c.req.raw.clone().text());
+  } catch {
+    return undefined;
+  }
+}
+
 /** Routes /<name> for every function on the given base, with the faults the controls armed. */
 export function functionRoutes(
   core: SandboxCore,
@@ -35,6 +76,8 @@ export function functionRoutes(
       const fault = core.faults.take(fn.name, c.req.method);
       const failed = await faultAnswer(c, fault, { error: `injected failure of ${fn.name}` });
       if (failed) return failed;
+      const tooLong = overLongText(await jsonOf(c));
+      if (tooLong) return c.json(fn.errorBody?.(tooLong) ?? { error: tooLong }, 400);
       const ctx: FunctionContext = { core, user: () => optionalUser(c, core.tokens) };
       try {
         const answer = await fn.handle(c, ctx);
