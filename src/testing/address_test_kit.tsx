@@ -12,7 +12,8 @@ import { SupaLoom } from "../backend/supabase/supabase";
 import { startTestBackend, type TestBackend } from "./test_backend";
 import type { SeededAccountKind } from "../../sandbox/seed_accounts";
 import { createLocale, LocalizationsScope } from "../loomkit/internationalization";
-import { AppStateNotifier, LKRouter, LKRouterScope, LKRouterView } from "../loomkit/nav/nav";
+import { AppStateNotifier, LKRouter } from "../loomkit/nav/nav";
+import { LabRoot } from "./components_lab/lab_kit";
 import { routeTable } from "../routes";
 import { MemoryHistory } from "../loomkit/nav/nav_history";
 import { overlay, OverlayHost } from "../loomkit/overlay";
@@ -112,13 +113,7 @@ export function renderRouterAt(launch: string, uid: string, language: Language =
   });
   const view = render(
     <AppStateProvider state={LKAppState.instance}>
-      <LocalizationsScope locale={createLocale(language)}>
-        <LKRouterScope router={router}>
-          <OverlayHost>
-            <LKRouterView router={router} />
-          </OverlayHost>
-        </LKRouterScope>
-      </LocalizationsScope>
+      <LabRoot lang={language} router={router} />
     </AppStateProvider>,
   );
   return { router, view };
