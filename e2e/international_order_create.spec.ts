@@ -215,6 +215,8 @@ test("paid by card: the gateway opens in a tab of its own and the form gives way
   const described = (caption: string) =>
     page.locator(".detail-item").filter({ has: page.getByText(caption, { exact: true }) });
   await expect(described("Shipment description:")).toContainText("Books and a scarf");
+  // The courier's status word, in the reader's words.
+  await expect(described("Description:")).toContainText("Created");
   await page.screenshot({ path: "test-results/intl-detail-after-card-en.png", fullPage: true });
   // Back leads where the form was opened from, not to a filled form.
   const detail = page.url();
@@ -225,6 +227,7 @@ test("paid by card: the gateway opens in a tab of its own and the form gives way
   await page.evaluate(() => localStorage.setItem("prefs:__locale_key__", JSON.stringify("ar")));
   await page.goto(detail);
   await expect(described("وصف الشحنة:")).toContainText("Books and a scarf");
+  await expect(described("الوصف:")).toHaveText("الوصف: تم الإنشاء");
   await page.screenshot({ path: "test-results/intl-detail-after-card-ar.png", fullPage: true });
 });
 

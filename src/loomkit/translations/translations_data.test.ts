@@ -49,7 +49,7 @@ const groupSizes: [string, number][] = [
   ["AddressSelectorBoxWidget", 18],
   ["InputChecks", 22],
   ["general", 54],
-  ["StoredValues", 73],
+  ["StoredValues", 74],
 ];
 
 const allEmpty = [

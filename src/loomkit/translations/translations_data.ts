@@ -887,6 +887,7 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["tylmo082", "Created", "تم الإنشاء", "دروستکرا"],
     ["yex3ovhd", "Order received", "تم استلام الطلب", "داواکارییەکە وەرگیرا"],
     ["y7v7axr4", "In transit", "قيد النقل", "لە ڕێگادایە"],
+    ["hexhor0q", "Waiting", "قيد الانتظار", "لە چاوەڕوانیدا"],
     ["beq8ltcq", "Preparing", "قيد التجهيز", "ئامادە دەکرێت"],
     ["5lcx1s0v", "Shipped", "تم الشحن", "نێردرا"],
     ["7zhn52yf", "Partly refunded", "مُستردّ جزئياً", "بەشێکی پارەکە گەڕێنرایەوە"],

@@ -15,7 +15,7 @@ import {
   RequestStatus,
   UserTypes,
 } from "./enums";
-import { kValueCaptionKeys, valueCaption } from "./value_captions";
+import { courierStatusText, kCourierStatusWords, kValueCaptionKeys, valueCaption } from "./value_captions";
 
 const en = new LKLocalizations(createLocale("en"));
 const ar = new LKLocalizations(createLocale("ar"));
@@ -37,14 +37,17 @@ const shownSets = [
   InternationalOrderType,
 ];
 
+/** The values without a caption in one of the three languages. */
+const uncaptioned = (values: string[]) =>
+  values.filter((v) => {
+    const entry = kTranslationsMap.get(kValueCaptionKeys[v] ?? "");
+    return !entry || entry.en === "" || entry.ar === "" || entry.fa === "";
+  });
+
 describe("valueCaption", () => {
   it("gives every value a screen shows a caption in all three languages", () => {
     const values = shownSets.flatMap((set) => enumValues<string>(set)).filter((v) => v !== "FIB");
-    const missing = values.filter((v) => {
-      const entry = kTranslationsMap.get(kValueCaptionKeys[v] ?? "");
-      return !entry || entry.en === "" || entry.ar === "" || entry.fa === "";
-    });
-    expect(missing).toEqual([]);
+    expect(uncaptioned(values)).toEqual([]);
   });
 
   it.each([
@@ -65,6 +68,16 @@ describe("valueCaption", () => {
       arabic,
       kurdish,
     ]);
+  });
+
+  it("gives each of the courier's status words a caption in all three languages, and only those", () => {
+    expect(uncaptioned([...kCourierStatusWords])).toEqual([]);
+    // A stored value of another kind is no status word of the courier's.
+    expect([
+      courierStatusText(ar, "Waiting"),
+      courierStatusText(ar, "Cash"),
+      courierStatusText(ar, undefined),
+    ]).toEqual(["قيد الانتظار", "Cash", undefined]);
   });
 
   it("shows a value it does not know as it is, and nothing for no value", () => {

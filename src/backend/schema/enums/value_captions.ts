@@ -49,6 +49,7 @@ export const kValueCaptionKeys: Readonly<Record<string, string>> = {
   Created: "tylmo082",
   "Order received": "yex3ovhd",
   "In transit": "y7v7axr4",
+  Waiting: "hexhor0q",
   Preparing: "beq8ltcq",
   HasBeenShipped: "5lcx1s0v",
   PartiallyRefunded: "7zhn52yf",
@@ -88,6 +89,24 @@ export const kValueCaptionKeys: Readonly<Record<string, string>> = {
   Other: "wzl4tnvw",
   Iraq: "fp0aigds",
 };
+
+/**
+ * The courier's status words on a shipment, as its creation and its tracking write them (the
+ * shipment's own status and the courier's description of it); the back office may write any text.
+ */
+export const kCourierStatusWords: ReadonlySet<string> = new Set([
+  "Created",
+  "Order received",
+  "Preparing",
+  "In transit",
+  "Waiting",
+  "Delivered",
+]);
+
+/** The courier's words on a shipment: a status word in the reader's words, any other text as it is. */
+export function courierStatusText(captions: CaptionSource, text: string | undefined): string | undefined {
+  return text && kCourierStatusWords.has(text) ? valueCaption(captions, text) : text;
+}
 
 /**
  * The reader's words for a stored value; a value without a caption (or whose caption is empty in

@@ -32,7 +32,7 @@ import { QueryBuilder } from "../../../loomkit/rebuild_query";
 import { useSafeSetState } from "../../../loomkit/screen_util";
 import { removeTrailingSlash } from "../../../loomkit/upload/upload_data";
 import { DetailErrorCard, DetailPageFrame, DetailSection, SectionButton } from "../order_lists/detail_parts";
-import { valueCaption } from "../../../backend/schema/enums/value_captions";
+import { courierStatusText, valueCaption } from "../../../backend/schema/enums/value_captions";
 
 export class InternationalOrderDetailModel {
   internationalOrderRows: InternationalOrdersRow[] | undefined;
@@ -163,7 +163,7 @@ export function InternationalOrderDetailWidget({ onroOrderId }: { onroOrderId?: 
           <DetailItemWidget label={l.getText("em2evmtv")} value={valueCaption(l, row?.status)} />
           <DetailItemWidget
             label={l.getText("xh28by7p")}
-            value={row?.orderStatusInternational || row?.onroStatusDescription}
+            value={courierStatusText(l, row?.orderStatusInternational || row?.onroStatusDescription)}
           />
           <DetailItemWidget
             label={l.getText("23y5ro1q")}

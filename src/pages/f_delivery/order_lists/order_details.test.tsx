@@ -149,6 +149,49 @@ describe("international order detail", () => {
     expect(row("Description: ")).toMatch(/^Description:\s*Created$/);
   });
 
+  // The courier's status words in the reader's words; any other text of it (a back office's note,
+  // a word of no status) as it came.
+  it.each([
+    ["en", "Description: ", { order_status_international: "Created" }, "Created"],
+    ["ar", "الوصف: ", { order_status_international: "Created" }, "تم الإنشاء"],
+    ["fa", "وەسف: ", { order_status_international: "Created" }, "دروستکرا"],
+    ["ar", "الوصف: ", { order_status_international: "In transit" }, "قيد النقل"],
+    [
+      "en",
+      "Description: ",
+      { order_status_international: null, onro_status_description: "Waiting" },
+      "Waiting",
+    ],
+    [
+      "ar",
+      "الوصف: ",
+      { order_status_international: null, onro_status_description: "Waiting" },
+      "قيد الانتظار",
+    ],
+    [
+      "fa",
+      "وەسف: ",
+      { order_status_international: null, onro_status_description: "Waiting" },
+      "لە چاوەڕوانیدا",
+    ],
+    [
+      "ar",
+      "الوصف: ",
+      { order_status_international: "Canceled at the sender's request" },
+      "Canceled at the sender's request",
+    ],
+    ["fa", "وەسف: ", { order_status_international: "Other" }, "Other"],
+  ] as const)("in %s the description row %s reads %j as %j", async (lang, label, stored, shown) => {
+    await backendOf()
+      .sb.client(backendOf().sb.serviceKey)
+      .from("international_orders")
+      .update(stored)
+      .eq("onro_id", "onro-sbx-i3001");
+    renderComponent(<InternationalOrderDetailWidget onroOrderId="onro-sbx-i3001" />, { lang });
+    expect(await screen.findByText("45.5 USD")).toBeInTheDocument();
+    expect(row(label)).toBe(`${label}${shown}`);
+  });
+
   it.each([
     ["en", "Shipment description: ", "Clothes and shoes"],
     ["ar", "وصف الشحنة: ", "ملابس وأحذية"],
