@@ -31,6 +31,7 @@ import {
 } from "../order_lists/order_list_parts";
 import { emptyListKey, inInternationalList } from "../order_lists/order_statuses";
 import { orderDetailParams } from "../order_lists/domestic_orders";
+import { InternationalOrderCard } from "./international_order_card";
 import { InternationalOrdersModel } from "./international_orders_model";
 
 export const kInternationalOrdersSearch = {
@@ -138,21 +139,7 @@ export function InternationalOrdersWidget() {
                 )
               }
             >
-              <InternationalOrderCardWidget
-                pay={paymentExecution}
-                showPay={!showHistory}
-                orderId={row.id}
-                createdAt={row.createdAt}
-                // Absent stays absent: the card shows "-" rather than 1 January 1970.
-                lastUpdateDate={row.lastUpdateDate}
-                price={row.totalPrice}
-                currencyCode={row.currencyCode}
-                paymentStatus={textOrDash(row.paymentStatus)}
-                paymentSide="Sender"
-                shipmentCode={textOrDash(row.shipmentCode)}
-                currentPlace={textOrDash(row.currentPlace)}
-                status={textOrDash(row.status)}
-              />
+              <InternationalOrderCard row={row} showPay={!showHistory} />
             </TappableCard>
           )}
         />

@@ -20,11 +20,11 @@ import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { wrapWithModel } from "../../../loomkit/loomkit_model";
 import { useRouter } from "../../../loomkit/nav/nav";
 import { useSafeSetState } from "../../../loomkit/screen_util";
-import { InternationalOrderCardWidget } from "../../../components/order_card/international_order_card_widget";
 import { SeachShellModel } from "../../../components/seach_shell/seach_shell_model";
 import { SeachShellWidget } from "../../../components/seach_shell/seach_shell_widget";
 import { UploaderMultiModel } from "../../../components/uploader_multi/uploader_multi_model";
 import { UploaderMultiWidget } from "../../../components/uploader_multi/uploader_multi_widget";
+import { InternationalOrderCard } from "../../../pages/f_delivery/international_orders/international_order_card";
 import { DomesticOrderCard, queryUserOrders } from "../../../pages/f_delivery/order_lists/domestic_orders";
 import { LabButtons } from "../lab_buttons";
 import { recordAnswer, type LabSection } from "../lab_kit";
@@ -230,19 +230,7 @@ function LabOrders() {
       <Titled title="International orders" inset={0}>
         {list(shipments, (row) => (
           <li key={row.id} data-testid={`shipment-${row.id}`}>
-            <InternationalOrderCardWidget
-              pay={paymentExecution}
-              showPay
-              orderId={row.id}
-              createdAt={row.createdAt}
-              price={row.totalPrice}
-              paymentStatus={row.paymentStatus || "-"}
-              paymentSide="Sender"
-              shipmentCode={row.shipmentCode || "-"}
-              lastUpdateDate={row.lastUpdateDate}
-              currentPlace={row.currentPlace}
-              status={row.status}
-            />
+            <InternationalOrderCard row={row} showPay />
           </li>
         ))}
       </Titled>
