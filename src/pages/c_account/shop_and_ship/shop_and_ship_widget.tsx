@@ -279,7 +279,7 @@ export function ShopAndShipWidget() {
         <hr className="sns-divider" style={{ background: theme.alternate }} />
         <section className="sns-section">
           <h2 style={heading}>{l.getText("93g066gh")}</h2>
-          <p className="sns-terms" style={subtitle}>
+          <p className="sns-terms" dir="auto" style={subtitle}>
             {row.aramexShopShipTerms ? row.aramexShopShipTerms : "-"}
           </p>
         </section>
