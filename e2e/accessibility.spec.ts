@@ -68,12 +68,18 @@ for (const [lang, dir] of [
       await sandbox.needNoNvNumber("Order");
       await signInAs(page, "individual");
       await expect(homePage(page)).toBeVisible();
-      await expect(page.getByRole("button", { name: "Request for nvnumber" })).toBeVisible();
+      await expect(
+        page.getByRole("button", { name: /^(Request for nvnumber|طلب رقم NV|داواکردنی ژمارەی NV)$/ }),
+      ).toBeVisible();
       await checkPage(page, "Home, new individual");
       await page.screenshot({ path: `/tmp/a11y_home_${lang}.png` });
       const texts = kSheetTexts[lang];
       // Without an NV number an order tile asks for one first.
-      await page.getByRole("button", { name: "Go to ondemand order" }).click();
+      await page
+        .getByRole("button", {
+          name: /^(Go to ondemand order|الانتقال إلى الطلب الفوري|چوون بۆ داواکاری دەستبەجێ)$/,
+        })
+        .click();
       const first = page.getByRole("dialog", { name: texts.warning });
       await expect(first).toContainText(texts.nvNumberFirst);
       await expect(first.getByRole("button", { name: texts.request, exact: true })).toBeVisible();
@@ -93,8 +99,14 @@ for (const [lang, dir] of [
       await signInAs(page, "individualWithNv");
       await expect(homePage(page)).toBeVisible();
       await checkPage(page, "Home, individual with an NV number");
-      await page.getByRole("button", { name: "Go to pickup delivery" }).click();
-      await expect(page.getByRole("dialog", { name: "Delivery services" })).toBeVisible();
+      await page
+        .getByRole("button", {
+          name: /^(Go to pickup delivery|الانتقال إلى الاستلام والتوصيل|چوون بۆ هەڵگرتن و گەیاندن)$/,
+        })
+        .click();
+      await expect(
+        page.getByRole("dialog", { name: /^(Delivery services|خدمات التوصيل|خزمەتگوزارییەکانی گەیاندن)$/ }),
+      ).toBeVisible();
       await checkPage(page, "the delivery sheet");
       await page.screenshot({ path: `/tmp/a11y_delivery_${lang}.png` });
     });
@@ -102,10 +114,16 @@ for (const [lang, dir] of [
     test("the address book and both add-address pages have no serious finding", async ({ page }) => {
       await signInAs(page, "individualWithNv");
       await page.goto("/addresses");
-      await expect(page.getByRole("list", { name: "Saved addresses" }).getByRole("heading")).toHaveCount(2);
+      await expect(
+        page
+          .getByRole("list", { name: /^(Saved addresses|العناوين المحفوظة|ناونیشانە پاشەکەوتکراوەکان)$/ })
+          .getByRole("heading"),
+      ).toHaveCount(2);
       await checkPage(page, "Addresses");
       await page.goto(`/addDomesticAddress?placeId=${encodeURIComponent("ChIJsbx-istiklal")}`);
-      await expect(page.getByRole("textbox", { name: "enter street number" })).toBeVisible();
+      await expect(
+        page.getByRole("textbox", { name: /^(enter street number|أدخل رقم الشارع|ژمارەی شەقام بنووسە)$/ }),
+      ).toBeVisible();
       await checkPage(page, "AddDomesticAddress");
       await page.goto("/addInternationalAddress");
       await expect(page.getByRole("combobox").first()).toBeVisible();
@@ -115,10 +133,17 @@ for (const [lang, dir] of [
     test("the NV number request page and its date picker have no serious finding", async ({ page }) => {
       await signInAs(page, "individual");
       await page.goto("/nVNumberRequest");
-      await expect(page.getByRole("textbox", { name: "display name" })).toBeVisible();
+      await expect(
+        page.getByRole("textbox", { name: /^(display name|الاسم الكامل|ناوی تەواو)$/ }),
+      ).toBeVisible();
       await checkPage(page, "NVNumberRequest");
       await page.screenshot({ path: `/tmp/a11y_nvrequest_${lang}.png` });
-      await page.getByRole("group", { name: "Select your date of birth" }).getByRole("button").click();
+      await page
+        .getByRole("group", {
+          name: /^(Select your date of birth|اختر تاريخ ميلادك|ڕێکەوتی لەدایکبوونت هەڵبژێرە)$/,
+        })
+        .getByRole("button")
+        .click();
       await expect(page.getByRole("dialog").getByRole("gridcell").first()).toBeVisible();
       await checkPage(page, "NVNumberRequest: the date picker");
       await page.screenshot({ path: `/tmp/a11y_datepicker_${lang}.png` });
@@ -127,11 +152,15 @@ for (const [lang, dir] of [
     test("the NV number detail and reapply pages have no serious finding", async ({ page }) => {
       await signInAs(page, "individualWithNv");
       await page.goto("/nVNumberDetail");
-      await expect(page.getByRole("button", { name: "Back" }).last()).toBeVisible();
+      await expect(page.getByRole("button", { name: /^(Back|رجوع|گەڕانەوە)$/ }).last()).toBeVisible();
       await expect(page.getByText(/NV\d+/)).toBeVisible();
       await checkPage(page, "NVNumberDetail");
       await page.goto("/NVNumberReapply");
-      await expect(page.getByRole("textbox", { name: "enter your passport number" })).not.toHaveValue("");
+      await expect(
+        page.getByRole("textbox", {
+          name: /^(enter your passport number|أدخل رقم جواز السفر|ژمارەی پاسپۆرت بنووسە)$/,
+        }),
+      ).not.toHaveValue("");
       await checkPage(page, "NVNumberReapply");
     });
   });
@@ -140,7 +169,9 @@ for (const [lang, dir] of [
 test("Start can be walked with Tab and Enter to the phone page", async ({ page }) => {
   await page.goto("/start");
   await expect(startPage(page)).toBeVisible();
-  const continueButton = page.getByRole("button", { name: "Navigate to signin" });
+  const continueButton = page.getByRole("button", {
+    name: /^(Navigate to signin|الانتقال إلى تسجيل الدخول|چوون بۆ چوونەژوورەوە)$/,
+  });
   let reached = false;
   for (let i = 0; i < 20 && !reached; i++) {
     await page.keyboard.press("Tab");

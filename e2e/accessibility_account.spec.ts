@@ -18,7 +18,9 @@ const entry = (page: Page, name: string) => page.getByRole("button", { name, exa
 
 async function openAccount(page: Page) {
   await signInAs(page, "individualWithNv");
-  await page.getByRole("button", { name: "go to account page" }).click();
+  await page
+    .getByRole("button", { name: /^(go to account page|الذهاب إلى صفحة الحساب|چوون بۆ پەڕەی هەژمار)$/ })
+    .click();
   await expect(page).toHaveURL(/\/account$/);
   await expect(entry(page, "Signout")).toBeVisible();
 }
@@ -40,17 +42,25 @@ for (const lang of ["en", "ar"] as const) {
       await page.keyboard.press("Escape");
       await expect(page.getByRole("dialog")).toHaveCount(0);
 
-      await page.getByRole("button", { name: "Edit profile" }).click();
+      await page
+        .getByRole("button", { name: /^(Edit profile|تعديل الملف الشخصي|دەستکاریکردنی پرۆفایل)$/ })
+        .click();
       await expect(page).toHaveURL(/\/accountEdit$/);
-      await expect(page.getByRole("textbox", { name: "enter email" })).toBeVisible();
+      await expect(
+        page.getByRole("textbox", { name: /^(enter email|أدخل البريد الإلكتروني|ئیمەیڵ بنووسە)$/ }),
+      ).toBeVisible();
       await checkPage(page, "AccountEdit");
       // The refusals under the fields.
-      await page.getByRole("textbox", { name: "enter email" }).fill("a..b@x.io");
-      await page.getByRole("button", { name: "save changes" }).click();
+      await page
+        .getByRole("textbox", { name: /^(enter email|أدخل البريد الإلكتروني|ئیمەیڵ بنووسە)$/ })
+        .fill("a..b@x.io");
+      await page
+        .getByRole("button", { name: /^(save changes|حفظ التغييرات|پاشەکەوتکردنی گۆڕانکارییەکان)$/ })
+        .click();
       await expect(page.locator("[role=alert], .field-error, [aria-invalid=true]").first()).toBeVisible();
       await checkPage(page, "AccountEdit with a refused e-mail");
       await page.screenshot({ path: `/tmp/a11y_account_edit_${lang}.png` });
-      await page.getByRole("button", { name: "upload image" }).click();
+      await page.getByRole("button", { name: /^(upload image|رفع صورة|بارکردنی وێنە)$/ }).click();
       await expect(page.getByRole("dialog")).toBeVisible();
       await checkPage(page, "the picture sheet");
       await page.screenshot({ path: `/tmp/a11y_picture_sheet_${lang}.png` });
@@ -68,7 +78,11 @@ for (const lang of ["en", "ar"] as const) {
     test("the language page, shop-and-ship with a price, and the payment result page", async ({ page }) => {
       await openAccount(page);
       await page.goto("/languages");
-      await expect(page.getByRole("button", { name: "Select arabic language" })).toBeVisible();
+      await expect(
+        page.getByRole("button", {
+          name: /^(Select arabic language|اختيار اللغة العربية|هەڵبژاردنی زمانی عەرەبی)$/,
+        }),
+      ).toBeVisible();
       await checkPage(page, "Languages");
       await page.screenshot({ path: `/tmp/a11y_languages_${lang}.png` });
 
@@ -88,7 +102,9 @@ for (const lang of ["en", "ar"] as const) {
 
       for (const status of ["Paid", "Declined"]) {
         await page.goto(`/payredirect?status=${status}&type=Order&id=1`);
-        await expect(page.getByRole("button", { name: "Go to home page" })).toBeVisible();
+        await expect(
+          page.getByRole("button", { name: /^(Go to home page|الذهاب إلى الرئيسية|چوون بۆ سەرەکی)$/ }),
+        ).toBeVisible();
         await checkPage(page, `PaymentRedirect, ${status}`);
       }
       await page.screenshot({ path: `/tmp/a11y_payredirect_${lang}.png` });

@@ -14,16 +14,30 @@ test.beforeEach(async () => {
   await sandbox.reset();
 });
 
-const cards = (page: Page) => page.getByRole("link", { name: /Go to order/ });
+const cards = (page: Page) =>
+  page.getByRole("link", {
+    name: /^(Go to order detail( page)?|عرض تفاصيل الطلب|بینینی وردەکاری داواکاری)$/,
+  });
 const picker = (page: Page) => page.getByRole("dialog");
 const request = (page: Page) => page.getByRole("button", { name: /request for (an )?order/ });
 
 /** Chooses the first address offered in the address box at `box` (the other box's is not offered). */
 async function pickFirst(page: Page, box: number, name: string) {
-  await page.getByRole("button", { name: "select address" }).nth(box).click();
+  await page
+    .getByRole("button", {
+      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    })
+    .nth(box)
+    .click();
   await expect(picker(page).getByRole("heading").first()).toBeVisible();
   if (box === 0) await checkPage(page, `${name}: the address picker`);
-  await picker(page).getByRole("listitem").first().getByRole("button", { name: "select address" }).click();
+  await picker(page)
+    .getByRole("listitem")
+    .first()
+    .getByRole("button", {
+      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    })
+    .click();
   await expect(picker(page)).toHaveCount(0);
 }
 
@@ -47,7 +61,13 @@ for (const lang of ["en", "ar"] as const) {
       await page.keyboard.press("Escape");
 
       await page.goto("/orderHistoryTmp");
-      await expect(page.getByRole("link", { name: "Go to orderdetail page" }).first()).toBeVisible();
+      await expect(
+        page
+          .getByRole("link", {
+            name: /^(Go to order detail page|عرض تفاصيل الطلب|بینینی وردەکاری داواکاری)$/,
+          })
+          .first(),
+      ).toBeVisible();
       await checkPage(page, "OrderHistoryTmp");
 
       await page.goto("/orderDetail?onroOrderId=onro-sbx-1003");
@@ -70,7 +90,10 @@ for (const lang of ["en", "ar"] as const) {
       await signInAs(page, "individualWithNv");
       await page.goto("/orders");
       await expect(cards(page)).toHaveCount(3);
-      await page.getByRole("button", { name: "pay for an order" }).first().click();
+      await page
+        .getByRole("button", { name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/ })
+        .first()
+        .click();
       const methods = page.getByRole("dialog");
       await expect(methods.getByRole("button").nth(2)).toBeVisible();
       await checkPage(page, "the payment method sheet");
@@ -92,20 +115,32 @@ for (const lang of ["en", "ar"] as const) {
 
       await sandbox.markPaid("orders", 8, "Cash", { receipt: false });
       await page.goto("/orderDetail?onroOrderId=onro-sbx-1008");
-      await page.getByRole("button", { name: "See order receipt" }).click();
+      await page
+        .getByRole("button", { name: /^(See order receipt|عرض إيصال الطلب|بینینی پسوڵەی داواکاری)$/ })
+        .click();
       await expect(page.getByRole("dialog")).toBeVisible();
       await checkPage(page, "the receipt-not-available dialog");
     });
 
     test("the pickup-and-delivery and on-demand forms with their sheets", async ({ page }) => {
       await signInAs(page, "individualWithNv");
-      await page.getByRole("button", { name: "Go to pickup delivery" }).click();
+      await page
+        .getByRole("button", {
+          name: /^(Go to pickup delivery|الانتقال إلى الاستلام والتوصيل|چوون بۆ هەڵگرتن و گەیاندن)$/,
+        })
+        .click();
       await serviceCards(page).first().click();
-      await expect(page.getByRole("textbox", { name: "enter shipment detail" })).toBeVisible();
+      await expect(
+        page.getByRole("textbox", {
+          name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/,
+        }),
+      ).toBeVisible();
       await checkPage(page, "OrderPDCreate");
       await pickFirst(page, 0, "OrderPDCreate");
       await pickFirst(page, 1, "OrderPDCreate");
-      await page.getByRole("textbox", { name: "enter shipment detail" }).fill("Books");
+      await page
+        .getByRole("textbox", { name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/ })
+        .fill("Books");
       await request(page).click();
       const confirm = page.getByRole("dialog");
       await expect(confirm.getByText(/^The price of the order is: \u2066[\d,]+ IQD\u2069/)).toBeVisible();
@@ -123,9 +158,15 @@ for (const lang of ["en", "ar"] as const) {
       await page.screenshot({ path: `/tmp/a11y_success_${lang}.png` });
 
       await page.goto("/home");
-      await page.getByRole("button", { name: "Go to ondemand order" }).click();
+      await page
+        .getByRole("button", {
+          name: /^(Go to ondemand order|الانتقال إلى الطلب الفوري|چوون بۆ داواکاری دەستبەجێ)$/,
+        })
+        .click();
       await serviceCards(page).first().click();
-      await expect(page.getByRole("textbox", { name: "enter describe shipment" })).toBeVisible();
+      await expect(
+        page.getByRole("textbox", { name: /^(enter describe shipment|أدخل وصف الشحنة|وەسفی بار بنووسە)$/ }),
+      ).toBeVisible();
       await checkPage(page, "OrderOndemandCreate");
       await page.screenshot({ path: `/tmp/a11y_ondemand_${lang}.png`, fullPage: true });
     });
@@ -144,11 +185,21 @@ for (const lang of ["en", "ar"] as const) {
         `select=id,onro_price&user_id=eq.${me.id}&payment_status=eq.Pending&order=id&limit=1`,
       );
       await page.goto(`/paymentFIB?id=${order.id}&type=Order&amount=${order.onro_price}`);
-      await expect(page.getByRole("button", { name: "Pay with wallet" })).toBeVisible();
+      await expect(
+        page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ }),
+      ).toBeVisible();
       await checkPage(page, "PaymentFIB");
-      await page.getByRole("button", { name: "Pay with wallet" }).click();
-      await expect(page.getByRole("img", { name: "Scan Qr code for payment" }).locator("img")).toBeVisible();
-      await expect(page.getByRole("button", { name: "Cancel payment" })).toBeVisible();
+      await page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ }).click();
+      await expect(
+        page
+          .getByRole("img", {
+            name: /^(Scan Qr code for payment|امسح رمز QR للدفع|کۆدی QR بخوێنەرەوە بۆ پارەدان)$/,
+          })
+          .locator("img"),
+      ).toBeVisible();
+      await expect(
+        page.getByRole("button", { name: /^(Cancel payment|إلغاء الدفع|هەڵوەشاندنەوەی پارەدان)$/ }),
+      ).toBeVisible();
       await checkPage(page, "PaymentFIB with the QR code and the app links");
       await page.screenshot({ path: `/tmp/a11y_fib_${lang}.png`, fullPage: true });
     });

@@ -30,7 +30,9 @@ for (const lang of ["en", "ar"] as const) {
     test("the P.O. box request, its price sheet and the Requested sheet", async ({ page }) => {
       await signInAs(page, "corporate");
       await page.goto("/pOBoxRequest");
-      const request = page.getByRole("button", { name: "request for po box" });
+      const request = page.getByRole("button", {
+        name: /^(request for po box|طلب صندوق بريد|داواکردنی سندووقی پۆست)$/,
+      });
       await expect(request).toBeVisible();
       await expect(page.getByText("Tigris Trading Co.")).toBeVisible();
       await checkPage(page, "POBoxRequest");
@@ -52,30 +54,46 @@ for (const lang of ["en", "ar"] as const) {
 
     test("the international order page, its price sheet and the Order received sheet", async ({ page }) => {
       await signInAs(page, "individualWithNv");
-      await page.getByRole("button", { name: "Go to international order" }).click();
+      await page
+        .getByRole("button", {
+          name: /^(Go to international order|الانتقال إلى الطلب الدولي|چوون بۆ داواکاری نێودەوڵەتی)$/,
+        })
+        .click();
       await expect(page).toHaveURL(/\/InternationalOrderCreate\?orderType=Inbound$/);
-      const details = page.getByRole("textbox", { name: "enter shipment detail", exact: true });
+      const details = page.getByRole("textbox", {
+        name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/,
+        exact: true,
+      });
       await expect(details).toHaveCount(3);
       await checkPage(page, "InternationalOrderCreate");
       for (const [box, name] of [
         [0, "Brother in Istanbul"],
         [1, "Home"],
       ] as const) {
-        await page.getByRole("button", { name: "select address" }).nth(box).click();
+        await page
+          .getByRole("button", {
+            name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+          })
+          .nth(box)
+          .click();
         const picker = page.getByRole("dialog");
         await expect(picker.getByRole("heading", { name, exact: true })).toBeVisible();
         await checkPage(page, `InternationalOrderCreate: the address picker of box ${box}`);
         await picker
           .getByRole("listitem")
           .filter({ has: page.getByRole("heading", { name, exact: true }) })
-          .getByRole("button", { name: "select address" })
+          .getByRole("button", {
+            name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+          })
           .click();
         await expect(picker).toHaveCount(0);
       }
       for (const [i, text] of ["2.5", "100", "Books"].entries()) await details.nth(i).fill(text);
       await checkPage(page, "InternationalOrderCreate, filled in");
       await page.screenshot({ path: `/tmp/a11y_intl_create_${lang}.png`, fullPage: true });
-      await page.getByRole("button", { name: "request for an order" }).click();
+      await page
+        .getByRole("button", { name: /^(request for an order|إرسال الطلب|ناردنی داواکاری)$/ })
+        .click();
       const confirm = page.getByRole("dialog").filter({ hasText: "The price of the order is: " });
       await expect(confirm).toBeVisible();
       await checkPage(page, "InternationalOrderCreate: the price sheet");

@@ -30,7 +30,9 @@ const entry = (page: Page, name: string) => page.getByRole("button", { name, exa
 
 async function openAccount(page: Page, kind: Parameters<typeof signInAs>[1] = "individualWithNv") {
   await signInAs(page, kind);
-  await page.getByRole("button", { name: "go to account page" }).click();
+  await page
+    .getByRole("button", { name: /^(go to account page|الذهاب إلى صفحة الحساب|چوون بۆ پەڕەی هەژمار)$/ })
+    .click();
   await expect(page).toHaveURL(/\/account$/);
   await expect(page.getByText(/^Version /)).toBeVisible();
 }
@@ -77,7 +79,7 @@ test("signs out to Start, and asks for the deletion only on Yes", async ({ page 
   await page.mouse.click(180, 40);
   await expect(page.getByRole("button", { name: "Yes, Please" })).toBeHidden();
   await entry(page, "Delete Account").click();
-  await page.getByRole("button", { name: "Cancel" }).click();
+  await page.getByRole("button", { name: /^(Cancel|إلغاء|هەڵوەشاندنەوە)$/ }).click();
   const flag = () =>
     sandbox.rows<{ delete_user_account_requested: boolean }>(
       "users",
@@ -120,10 +122,14 @@ test("About shows the version, shares its own link and opens the privacy page", 
 
 test("Account edit refuses bad e-mails and stores the name, e-mail and a new picture", async ({ page }) => {
   await openAccount(page);
-  await page.getByRole("button", { name: "Edit profile" }).click();
+  await page
+    .getByRole("button", { name: /^(Edit profile|تعديل الملف الشخصي|دەستکاریکردنی پرۆفایل)$/ })
+    .click();
   await expect(page).toHaveURL(/\/accountEdit$/);
-  const email = page.getByRole("textbox", { name: "enter email" });
-  const save = page.getByRole("button", { name: "save changes" });
+  const email = page.getByRole("textbox", { name: /^(enter email|أدخل البريد الإلكتروني|ئیمەیڵ بنووسە)$/ });
+  const save = page.getByRole("button", {
+    name: /^(save changes|حفظ التغييرات|پاشەکەوتکردنی گۆڕانکارییەکان)$/,
+  });
   await email.fill("");
   await save.click();
   await expect(page.getByText("Field is required")).toBeVisible();
@@ -133,11 +139,13 @@ test("Account edit refuses bad e-mails and stores the name, e-mail and a new pic
   await expect(page.getByText("false", { exact: true })).toHaveCount(0);
   await page.screenshot({ path: "/tmp/account_edit_en.png" });
 
-  await page.getByRole("textbox", { name: "enter dispaly name" }).fill("Omar K");
+  await page
+    .getByRole("textbox", { name: /^(enter display name|أدخل الاسم المعروض|ناوی پیشاندان بنووسە)$/ })
+    .fill("Omar K");
   await email.fill("omar.k@example.iq");
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "upload image" }).click();
-  await page.getByRole("button", { name: "Gallery" }).click();
+  await page.getByRole("button", { name: /^(upload image|رفع صورة|بارکردنی وێنە)$/ }).click();
+  await page.getByRole("button", { name: /^(Gallery|معرض الصور|گەلەری)$/ }).click();
   await (await chooser).setFiles([pngPicture(1)]);
   await expect(page.locator(".acc-edit-picture img")).toHaveAttribute("src", /\/public_files\/\d+\.png$/);
   await save.click();

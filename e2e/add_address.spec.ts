@@ -26,7 +26,10 @@ async function openLab(page: Page, lang: "en" | "ar" | "fa" = "en", kind?: Seede
 
 const ours = (page: Page) => page.getByTestId("section-add-address");
 const answers = (page: Page) => page.getByTestId("answers").getByRole("listitem");
-const mapSheet = (page: Page) => page.getByRole("dialog", { name: "Choose the address on the map" });
+const mapSheet = (page: Page) =>
+  page.getByRole("dialog", {
+    name: /^(Choose the address on the map|اختر العنوان على الخريطة|ناونیشانەکە لەسەر نەخشە هەڵبژێرە)$/,
+  });
 const centre = (page: Page) => page.getByTestId("map-centre");
 const query = (page: Page) => page.getByTestId("query");
 
@@ -41,7 +44,11 @@ test("Map: the unmoved map gives the default point's place; a found and picked s
   await openLab(page);
   await ours(page).getByRole("button", { name: "Add a domestic address" }).click();
   await expect(centre(page)).toHaveText("36.18774, 44.01070 · z14");
-  await mapSheet(page).getByRole("button", { name: "Go to add new address" }).click();
+  await mapSheet(page)
+    .getByRole("button", {
+      name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
+    })
+    .click();
   await expect(page.getByRole("heading", { name: "AddDomesticAddress" })).toBeVisible();
   await expect(query(page)).toHaveText('{"placeId":"ChIJsbx-citadel"}');
   await backToLab(page);
@@ -49,14 +56,22 @@ test("Map: the unmoved map gives the default point's place; a found and picked s
   await ours(page).getByRole("button", { name: "Add a domestic address" }).click();
   const sheet = mapSheet(page);
   await sheet.getByRole("radio", { name: "Finder" }).click();
-  await sheet.getByRole("textbox", { name: "enter a address" }).fill("Gulan");
+  await sheet
+    .getByRole("textbox", { name: /^(enter an address|أدخل عنواناً|ناونیشانێک بنووسە)$/ })
+    .fill("Gulan");
   const gulan = sheet
-    .getByRole("button", { name: "Select address" })
+    .getByRole("button", {
+      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+    })
     .filter({ hasText: "Gulan Street, Erbil, Iraq" });
   await gulan.first().click();
-  await expect(sheet.getByRole("radio", { name: "Map" })).toBeChecked();
+  await expect(sheet.getByRole("radio", { name: /^(Map|الخريطة|نەخشە)$/ })).toBeChecked();
   await expect(centre(page)).toHaveText("36.20160, 43.99510 · z14");
-  await sheet.getByRole("button", { name: "Go to add new address" }).click();
+  await sheet
+    .getByRole("button", {
+      name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
+    })
+    .click();
   await expect(query(page)).toHaveText('{"placeId":"ChIJsbx-gulan"}');
 });
 
@@ -69,11 +84,13 @@ test("Map: in Kurdish the chips read Map and Finder in Kurdish and the search as
   await expect(sheet.getByRole("radio", { name: "نەخشە" })).toBeChecked();
   await sheet.getByRole("radio", { name: "گەڕان" }).click();
   const asked = page.waitForRequest((r) => r.url().includes("/place/autocomplete/json"));
-  await sheet.getByRole("textbox", { name: "enter a address" }).fill("Gulan");
+  await sheet
+    .getByRole("textbox", { name: /^(enter an address|أدخل عنواناً|ناونیشانێک بنووسە)$/ })
+    .fill("Gulan");
   const url = new URL((await asked).url());
   expect([url.searchParams.get("input"), url.searchParams.get("language")]).toEqual(["Gulan", "ku"]);
   await expect(sheet.getByText("شەقامی گوڵان، هەولێر، عێراق")).toBeVisible();
-  await sheet.getByRole("button", { name: "back" }).click();
+  await sheet.getByRole("button", { name: /^(back|رجوع|گەڕانەوە)$/ }).click();
   await expect(sheet).toBeHidden();
   await expect(answers(page).last()).toHaveText("addAddress Domestic: undefined");
 });
@@ -87,7 +104,7 @@ test("Type: International opens the international form; the close icon leads now
   await backToLab(page);
 
   await ours(page).getByRole("button", { name: "Add an address" }).click();
-  await typeSheet.getByRole("button", { name: "close" }).click();
+  await typeSheet.getByRole("button", { name: /^(close|إغلاق|داخستن)$/ }).click();
   await expect(typeSheet).toBeHidden();
   await expect(mapSheet(page)).toBeHidden();
   await expect(page.getByRole("heading", { name: "Shared components" })).toBeVisible();
@@ -132,14 +149,25 @@ for (const lang of ["en", "ar"] as const) {
     await ours(page).getByRole("button", { name: "Add an address" }).click();
     await expect(page.getByRole("dialog")).toBeVisible();
     expect(await findings()).toEqual([]);
-    await page.getByRole("dialog").getByRole("button", { name: "close" }).click();
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: /^(close|إغلاق|داخستن)$/ })
+      .click();
     await ours(page).getByRole("button", { name: "Add a domestic address" }).click();
     const sheet = mapSheet(page);
     await expect(centre(page)).toBeVisible();
     expect(await findings()).toEqual([]);
     await sheet.getByRole("radio", { name: lang === "en" ? "Finder" : "البحث" }).click();
-    await sheet.getByRole("textbox", { name: "enter a address" }).fill("Erbil");
-    await expect(sheet.getByRole("button", { name: "Select address" }).first()).toBeVisible();
+    await sheet
+      .getByRole("textbox", { name: /^(enter an address|أدخل عنواناً|ناونیشانێک بنووسە)$/ })
+      .fill("Erbil");
+    await expect(
+      sheet
+        .getByRole("button", {
+          name: /^(Select address|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+        })
+        .first(),
+    ).toBeVisible();
     expect(await findings()).toEqual([]);
   });
 }

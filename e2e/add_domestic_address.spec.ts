@@ -16,7 +16,8 @@ const newDomesticRows = async () =>
   );
 
 const field = (page: Page, name: string) => page.getByRole("textbox", { name });
-const save = (page: Page) => page.getByRole("button", { name: "Save address" });
+const save = (page: Page) =>
+  page.getByRole("button", { name: /^(Save address|حفظ العنوان|پاشەکەوتکردنی ناونیشان)$/ });
 
 async function open(page: Page, placeId: string) {
   await page.goto(`/addDomesticAddress?placeId=${encodeURIComponent(placeId)}`);
@@ -37,7 +38,7 @@ test.describe("adding a domestic address", () => {
     await page.goto("/addDomesticAddress?placeId=ChIJsbx-gulan");
     await expect(page.getByRole("heading", { name: "Add New Domestic Address" })).toBeVisible();
     await expect(page.getByRole("progressbar")).toBeVisible();
-    await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^(Back|رجوع|گەڕانەوە)$/ })).toBeVisible();
 
     await expect(page.getByRole("heading", { name: "Gulan Street, Erbil, Iraq" })).toBeVisible();
     await expect(save(page)).toBeDisabled();
@@ -55,7 +56,7 @@ test.describe("adding a domestic address", () => {
     expect([cell_phone, postal_code, address_in_use]).toEqual([null, null, false]);
     expect(row).toEqual({
       user_id: omarId,
-      name: "Address",
+      name: /^(Address|العنوان|ناونیشان)$/,
       email: "",
       phone: "9647702000002",
       note: "",

@@ -33,10 +33,13 @@ test.describe("the address book", () => {
     }
 
     const office = page.getByRole("listitem").filter({ has: page.getByRole("heading", { name: "Office" }) });
-    await office.getByRole("button", { name: "delete address" }).click();
-    await page.getByRole("dialog", { name: "Confirm!" }).getByRole("button", { name: "Cancel" }).click();
+    await office.getByRole("button", { name: /^(delete address|حذف العنوان|سڕینەوەی ناونیشان)$/ }).click();
+    await page
+      .getByRole("dialog", { name: "Confirm!" })
+      .getByRole("button", { name: /^(Cancel|إلغاء|هەڵوەشاندنەوە)$/ })
+      .click();
     await expect(cardTitles(page)).toHaveText(["Office", "Home"]);
-    await office.getByRole("button", { name: "delete address" }).click();
+    await office.getByRole("button", { name: /^(delete address|حذف العنوان|سڕینەوەی ناونیشان)$/ }).click();
     await page.getByRole("dialog", { name: "Confirm!" }).getByRole("button", { name: "Yes. Remove" }).click();
     await expect(cardTitles(page)).toHaveText(["Home"]);
     const left = await sandbox.rows<{ name: string }>(
@@ -50,16 +53,33 @@ test.describe("the address book", () => {
     await signInAs(page, "individualWithNv");
     await page.goto("/addresses");
     await expect(cardTitles(page)).toHaveText(["Office", "Home"]);
-    await page.getByRole("button", { name: "add new address" }).click();
+    await page
+      .getByRole("button", { name: /^(add new address|إضافة عنوان جديد|زیادکردنی ناونیشانی نوێ)$/ })
+      .click();
     await page.getByRole("button", { name: /Domestic/ }).click();
     await page.getByRole("radio", { name: "Finder" }).click();
-    await page.getByRole("textbox", { name: "enter a address" }).fill("Gulan");
-    await page.getByRole("button", { name: "Select address" }).first().click();
-    await page.getByRole("button", { name: "Go to add new address" }).click();
+    await page
+      .getByRole("textbox", { name: /^(enter an address|أدخل عنواناً|ناونیشانێک بنووسە)$/ })
+      .fill("Gulan");
+    await page
+      .getByRole("button", {
+        name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+      })
+      .first()
+      .click();
+    await page
+      .getByRole("button", {
+        name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
+      })
+      .click();
     await expect(page.getByRole("heading", { name: "Add New Domestic Address" })).toBeVisible();
-    await page.getByRole("textbox", { name: "enter street number" }).fill("12");
-    await page.getByRole("textbox", { name: "enter address name" }).fill("Gulan flat");
-    await page.getByRole("button", { name: "Save address" }).click();
+    await page
+      .getByRole("textbox", { name: /^(enter street number|أدخل رقم الشارع|ژمارەی شەقام بنووسە)$/ })
+      .fill("12");
+    await page
+      .getByRole("textbox", { name: /^(enter address name|أدخل اسم العنوان|ناوی ناونیشان بنووسە)$/ })
+      .fill("Gulan flat");
+    await page.getByRole("button", { name: /^(Save address|حفظ العنوان|پاشەکەوتکردنی ناونیشان)$/ }).click();
     await expect(page.getByRole("heading", { name: "Address Book" })).toBeVisible();
     await expect(cardTitles(page)).toHaveText(["Gulan flat", "Office", "Home"]);
   });
@@ -81,7 +101,10 @@ for (const lang of ["en", "ar"] as const) {
     await page.goto("/addresses");
     await expect(cardTitles(page)).toHaveText(["Office", "Home"]);
     expect(await seriousFindings(page)).toEqual([]);
-    await page.getByRole("button", { name: "delete address" }).first().click();
+    await page
+      .getByRole("button", { name: /^(delete address|حذف العنوان|سڕینەوەی ناونیشان)$/ })
+      .first()
+      .click();
     await expect(page.getByRole("dialog")).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
   });

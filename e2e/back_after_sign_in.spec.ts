@@ -38,16 +38,20 @@ test.describe("Back once signed in", () => {
   test("Back with the payment sheet open closes the sheet and stays on the page", async ({ page }) => {
     await signInAs(page, "individualWithNv");
     await page.goto("/internationalOrders");
-    const card = page.getByRole("link", { name: /Go to order/ }).filter({ hasText: "44120001001" });
+    const card = page
+      .getByRole("link", { name: /^(Go to order detail( page)?|عرض تفاصيل الطلب|بینینی وردەکاری داواکاری)$/ })
+      .filter({ hasText: "44120001001" });
     await card.click({ position: { x: 20, y: 20 } });
     await expect(page).toHaveURL(/internationalOrderDetail\?onroOrderId=onro-sbx-i3001$/);
-    await page.getByRole("button", { name: "pay for an order" }).click();
+    await page.getByRole("button", { name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/ }).click();
     const sheet = page.getByRole("dialog", { name: "Please select your payment method" });
     await expect(sheet).toBeVisible();
     await page.goBack();
     await expect(sheet).toBeHidden();
     await expect(page).toHaveURL(/internationalOrderDetail\?onroOrderId=onro-sbx-i3001$/);
-    await expect(page.getByRole("button", { name: "pay for an order" })).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/ }),
+    ).toBeVisible();
     // The next Back goes to the list.
     await page.goBack();
     await expect(page).toHaveURL(/\/internationalOrders$/);

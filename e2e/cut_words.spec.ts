@@ -40,13 +40,19 @@ for (const width of [360, 320])
         await expect(page.getByRole("button", { name: /NV100042/ })).toBeVisible();
         await expectWhole(page, "home", page.getByRole("main"));
 
-        await page.getByRole("button", { name: "Go to pickup delivery" }).click();
+        await page
+          .getByRole("button", {
+            name: /^(Go to pickup delivery|الانتقال إلى الاستلام والتوصيل|چوون بۆ هەڵگرتن و گەیاندن)$/,
+          })
+          .click();
         await expect(serviceCards(page)).toHaveCount(2);
         await expectWhole(page, "delivery_sheet", serviceSheet(page));
         await serviceCards(page).first().click();
         await pickOrderAddress(page, 0, "Home");
         await pickOrderAddress(page, 1, "Office", "Home");
-        await page.getByRole("textbox", { name: "enter shipment detail" }).fill("Two boxes of books");
+        await page
+          .getByRole("textbox", { name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/ })
+          .fill("Two boxes of books");
         await requestOrder(page).click();
         const price = page.getByRole("dialog", { name: t("Confirm the price") });
         await price.getByRole("button", { name: t("Yes, Confirm") }).click();
@@ -55,7 +61,10 @@ for (const width of [360, 320])
         await expectWhole(page, "congratulations", done);
 
         await page.goto("/orders");
-        await page.getByRole("button", { name: "pay for an order" }).first().click();
+        await page
+          .getByRole("button", { name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/ })
+          .first()
+          .click();
         const methods = page.getByRole("dialog", { name: t("Please select your payment method") });
         await expect(methods.getByText(t("Pay With Cash Request"))).toBeVisible();
         await expectWhole(page, "payment_methods", methods);

@@ -50,7 +50,9 @@ test("pickup and delivery at the platform's price", async ({ page }) => {
   await expect(page.getByRole("heading", { name: "Pickup and Delivery Order" })).toBeVisible();
   await pickOrderAddress(page, 0, "Home");
   await pickOrderAddress(page, 1, "Office", "Home");
-  await page.getByRole("textbox", { name: "enter shipment detail" }).fill("Two boxes of books");
+  await page
+    .getByRole("textbox", { name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/ })
+    .fill("Two boxes of books");
   await expect(requestOrder(page)).toBeEnabled();
   const priced = page.waitForResponse((r) => r.url().endsWith("/onro-calculate-pickup-delivery-order"));
   await page.screenshot({ path: "/tmp/delivery_pd_form_en.png", fullPage: true });
@@ -71,7 +73,9 @@ test("pickup and delivery at the platform's price", async ({ page }) => {
   await expect(page).toHaveURL(/\/orders\?tab=PickUpDelivery$/i);
   await expect(page.getByRole("tab", { name: "PickUpDelivery" })).toHaveAttribute("aria-selected", "true");
   await expect(
-    page.getByRole("link", { name: /Go to order/ }).filter({ hasText: "Confirmed" }),
+    page
+      .getByRole("link", { name: /^(Go to order detail( page)?|عرض تفاصيل الطلب|بینینی وردەکاری داواکاری)$/ })
+      .filter({ hasText: "Confirmed" }),
   ).toBeVisible();
 
   const [row] = await sandbox.rows<OrderRow>("orders", `user_id=eq.${OMAR}&order=id.desc&limit=1`);
@@ -98,7 +102,9 @@ test("a corporate customer pays by Wallet with cash on delivery; Basra is not se
   await addressPicker(page)
     .getByRole("listitem")
     .filter({ has: page.getByRole("heading", { name: "Warehouse", exact: true }) })
-    .getByRole("button", { name: "select address" })
+    .getByRole("button", {
+      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    })
     .click();
   await expect(
     page.getByText("Our service is not available for the address you selected, Please try another address."),
@@ -106,18 +112,30 @@ test("a corporate customer pays by Wallet with cash on delivery; Basra is not se
   await page.keyboard.press("Escape");
   await expect(page.getByText("Warehouse")).toHaveCount(0);
 
-  await page.getByRole("combobox", { name: "chosse payment method" }).click();
+  await page
+    .getByRole("combobox", { name: /^(choose payment method|اختر طريقة الدفع|شێوازی پارەدان هەڵبژێرە)$/ })
+    .click();
   await expect(page.getByRole("option")).toHaveText(["Cash", "Wallet"]);
   await page.getByRole("option", { name: "Wallet" }).click();
   await choose(page, "Payment side", "Receiver");
-  await expect(page.getByRole("combobox", { name: "chosse payment method" })).toHaveText(/Cash/);
+  await expect(
+    page.getByRole("combobox", {
+      name: /^(choose payment method|اختر طريقة الدفع|شێوازی پارەدان هەڵبژێرە)$/,
+    }),
+  ).toHaveText(/Cash/);
   await choose(page, "Payment side", "Sender");
-  await choose(page, "chosse payment method", "Wallet");
+  await choose(page, "choose payment method", "Wallet");
   await pickOrderAddress(page, 0, "Baghdad Office");
   await pickOrderAddress(page, 1, "Sulaymaniyah Shop");
-  await page.getByRole("textbox", { name: "enter shipment detail" }).fill("Samples");
-  await page.getByRole("checkbox", { name: "select cash on delivery" }).check();
-  const amount = page.getByRole("textbox", { name: "Enter amount" });
+  await page
+    .getByRole("textbox", { name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/ })
+    .fill("Samples");
+  await page
+    .getByRole("checkbox", {
+      name: /^(select cash on delivery|اختيار الدفع عند الاستلام|هەڵبژاردنی پارەدان لە کاتی وەرگرتن)$/,
+    })
+    .check();
+  const amount = page.getByRole("textbox", { name: /^(Enter amount|أدخل المبلغ|بڕی پارە بنووسە)$/ });
   await amount.fill("abc");
   await expect(requestOrder(page)).toBeDisabled();
   // The platform's amount is a whole number: a fraction keeps Request off.
@@ -132,7 +150,7 @@ test("a corporate customer pays by Wallet with cash on delivery; Basra is not se
     .click();
   await page
     .getByRole("dialog", { name: "Congratulations!" })
-    .getByRole("button", { name: "Cancel" })
+    .getByRole("button", { name: /^(Cancel|إلغاء|هەڵوەشاندنەوە)$/ })
     .click();
   await expect(page).toHaveURL(/\/home$/i);
   expect(bodyOf(creations[0])).toMatchObject({ codAmount: 25, paymentMethod: "Wallet" });
@@ -151,7 +169,9 @@ test("on demand with the platform's first vehicle", async ({ page }) => {
   await openService(page, "Go to ondemand order", "Instant", ["Instant", "Express"]);
   await expect(page.getByRole("heading", { name: "Instant Delivery Order" })).toBeVisible();
   const text = "كتب ومجلات للتوصيل";
-  await page.getByRole("textbox", { name: "enter describe shipment" }).fill(text);
+  await page
+    .getByRole("textbox", { name: /^(enter describe shipment|أدخل وصف الشحنة|وەسفی بار بنووسە)$/ })
+    .fill(text);
   await pickOrderAddress(page, 0, "Home");
   await pickOrderAddress(page, 1, "Office", "Home");
   // The form is complete while the vehicle type is still on its way.
@@ -176,21 +196,25 @@ test("failures keep the form", async ({ page }) => {
   await openService(page, "Go to pickup delivery", "Pickup & Delivery", ["Pickup & Delivery", "Express"]);
   await pickOrderAddress(page, 0, "Home");
   await pickOrderAddress(page, 1, "Office");
-  await page.getByRole("textbox", { name: "enter shipment detail" }).fill("Books");
+  await page
+    .getByRole("textbox", { name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/ })
+    .fill("Books");
   await sandbox.fault("onro-calculate-pickup-delivery-order", {
     status: 500,
     body: { error: "pricing down" },
     times: 1,
   });
   await requestOrder(page).click();
-  const priceError = page.getByRole("dialog", { name: "Error calculating the price!" });
+  const priceError = page.getByRole("dialog", {
+    name: /^(Error calculating the price!|خطأ في حساب السعر!|هەڵە لە هەژمارکردنی نرخ!)$/,
+  });
   await expect(priceError).toContainText('{"error":"pricing down"}');
-  await priceError.getByRole("button", { name: "Ok" }).click();
+  await priceError.getByRole("button", { name: /^(Ok|حسناً|باشە)$/ }).click();
 
   await requestOrder(page).click();
   await page
     .getByRole("dialog", { name: "Confirm the price" })
-    .getByRole("button", { name: "Cancel" })
+    .getByRole("button", { name: /^(Cancel|إلغاء|هەڵوەشاندنەوە)$/ })
     .click();
   await requestOrder(page).click();
   await expect(page.getByRole("dialog", { name: "Confirm the price" })).toBeVisible();
@@ -208,12 +232,16 @@ test("failures keep the form", async ({ page }) => {
     .getByRole("dialog", { name: "Confirm the price" })
     .getByRole("button", { name: "Yes, Confirm" })
     .click();
-  const createError = page.getByRole("dialog", { name: "Error creating order!" });
+  const createError = page.getByRole("dialog", {
+    name: /^(Error creating order!|خطأ في إنشاء الطلب!|هەڵە لە دروستکردنی داواکاری!)$/,
+  });
   await expect(createError).toContainText("platform down");
-  await createError.getByRole("button", { name: "Ok" }).click();
+  await createError.getByRole("button", { name: /^(Ok|حسناً|باشە)$/ }).click();
   const unmarked = await sandbox.rows<AddressRow>("user_address", "id=eq.2");
   expect(unmarked[0].address_in_use).toBe(false);
-  await expect(page.getByRole("textbox", { name: "enter shipment detail" })).toHaveValue("Books");
+  await expect(
+    page.getByRole("textbox", { name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/ }),
+  ).toHaveValue("Books");
   await requestOrder(page).click();
   await expect(page.getByRole("dialog", { name: "Confirm the price" })).toBeVisible();
 });
@@ -224,11 +252,15 @@ test("on demand without a vehicle type never enables Request", async ({ page }) 
   const vehicles = page.waitForResponse((r) => r.url().endsWith("/onro-get-vehicle-type"));
   await openService(page, "Go to ondemand order", "Instant", ["Instant", "Express"]);
   await vehicles;
-  await page.getByRole("textbox", { name: "enter describe shipment" }).fill("Books");
+  await page
+    .getByRole("textbox", { name: /^(enter describe shipment|أدخل وصف الشحنة|وەسفی بار بنووسە)$/ })
+    .fill("Books");
   await pickOrderAddress(page, 0, "Home");
   // The last pick rebuilds the page with everything else filled in.
   await pickOrderAddress(page, 1, "Office");
-  await expect(page.getByRole("button", { name: "clear address" })).toHaveCount(2);
+  await expect(
+    page.getByRole("button", { name: /^(clear address|مسح العنوان|سڕینەوەی ناونیشان)$/ }),
+  ).toHaveCount(2);
   await expect(requestOrder(page)).toBeDisabled();
 });
 
@@ -239,11 +271,17 @@ test.describe("in Kurdish", () => {
     await signInAs(page, "individualWithNv");
     const services = functionCalls(page, "onro-get-service");
     const prices = functionCalls(page, "onro-calculate-pickup-delivery-order");
-    await page.getByRole("button", { name: "Go to pickup delivery" }).click();
+    await page
+      .getByRole("button", {
+        name: /^(Go to pickup delivery|الانتقال إلى الاستلام والتوصيل|چوون بۆ هەڵگرتن و گەیاندن)$/,
+      })
+      .click();
     await serviceCards(page).first().click();
     await pickOrderAddress(page, 0, "Home");
     await pickOrderAddress(page, 1, "Office");
-    await page.getByRole("textbox", { name: "enter shipment detail" }).fill("کتێب");
+    await page
+      .getByRole("textbox", { name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/ })
+      .fill("کتێب");
     await requestOrder(page).click();
     await expect(page.getByRole("dialog").filter({ hasText: "The price of the order is: " })).toBeVisible();
     expect(services.map((r) => bodyOf(r).language)).toContain("ku");

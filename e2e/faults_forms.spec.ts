@@ -57,7 +57,8 @@ const domestic: Omit<Form, "name" | "calls"> = {
     await field(page, "enter street number").fill("12");
     await field(page, "enter building name").fill("Empire");
   },
-  press: (page) => page.getByRole("button", { name: "Save address" }).click(),
+  press: (page) =>
+    page.getByRole("button", { name: /^(Save address|حفظ العنوان|پاشەکەوتکردنی ناونیشان)$/ }).click(),
   failed: anyMessage,
   async kept(page) {
     await expect(field(page, "enter street number")).toHaveValue("12");
@@ -99,11 +100,12 @@ const accountEdit: Omit<Form, "name" | "calls"> = {
   as: "individualWithNv",
   async open(page) {
     await page.goto("/accountEdit");
-    await field(page, "enter dispaly name").fill("Omar K");
+    await field(page, "enter display name").fill("Omar K");
   },
-  press: (page) => page.getByRole("button", { name: "save changes" }).click(),
+  press: (page) =>
+    page.getByRole("button", { name: /^(save changes|حفظ التغييرات|پاشەکەوتکردنی گۆڕانکارییەکان)$/ }).click(),
   failed: anyMessage,
-  kept: (page) => expect(field(page, "enter dispaly name")).toHaveValue("Omar K"),
+  kept: (page) => expect(field(page, "enter display name")).toHaveValue("Omar K"),
   records: () => count("users", `id=eq.${idOf("individualWithNv")}&display_name=eq.Omar%20K`),
   done: (page) => expect(page).toHaveURL(/\/account$/),
 };
@@ -138,19 +140,30 @@ const onDemand: Omit<Form, "name" | "calls"> = {
     await requestOrder(page).click();
     await confirmPrice(page);
   },
-  failed: (page) => page.getByRole("dialog", { name: "Error creating order!" }),
+  failed: (page) =>
+    page.getByRole("dialog", {
+      name: /^(Error creating order!|خطأ في إنشاء الطلب!|هەڵە لە دروستکردنی داواکاری!)$/,
+    }),
   kept: (page) => expect(field(page, "enter describe shipment")).toHaveValue("Two boxes of books"),
   records: () => count("orders", `user_id=eq.${idOf("individualWithNv")}&onro_type=eq.Ondemand`),
   done: (page) => expect(page.getByRole("dialog", { name: "Congratulations!" })).toBeVisible(),
 };
 
-const parcel = (page: Page) => page.getByRole("textbox", { name: "enter shipment detail", exact: true });
+const parcel = (page: Page) =>
+  page.getByRole("textbox", {
+    name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/,
+    exact: true,
+  });
 const internationalShipment: Omit<Form, "name" | "calls"> = {
   as: "individualWithNv",
   async open(page) {
     await page.goto("/home");
     await expect(homePage(page)).toBeVisible();
-    await page.getByRole("button", { name: "Go to international order" }).click();
+    await page
+      .getByRole("button", {
+        name: /^(Go to international order|الانتقال إلى الطلب الدولي|چوون بۆ داواکاری نێودەوڵەتی)$/,
+      })
+      .click();
     await expect(page.getByRole("main").getByText("Inbound International Orders")).toBeVisible();
     await pickOrderAddress(page, 0, "Brother in Istanbul");
     await pickOrderAddress(page, 1, "Home");
@@ -159,10 +172,13 @@ const internationalShipment: Omit<Form, "name" | "calls"> = {
     await parcel(page).nth(2).fill("Books and a scarf");
   },
   async press(page) {
-    await page.getByRole("button", { name: "request for an order" }).click();
+    await page.getByRole("button", { name: /^(request for an order|إرسال الطلب|ناردنی داواکاری)$/ }).click();
     await confirmPrice(page);
   },
-  failed: (page) => page.getByRole("dialog", { name: "Error Creating Order" }),
+  failed: (page) =>
+    page.getByRole("dialog", {
+      name: /^(Error Creating Order|خطأ في إنشاء الطلب|هەڵە لە دروستکردنی داواکاری)$/,
+    }),
   kept: (page) => expect(parcel(page).nth(2)).toHaveValue("Books and a scarf"),
   records: () => count("international_orders", `user_id=eq.${idOf("individualWithNv")}`),
   done: (page) => expect(page.getByRole("dialog", { name: "Order received" })).toBeVisible(),
@@ -186,8 +202,10 @@ const unpaidOrder = async () =>
       `select=id&user_id=eq.${idOf("individualWithNv")}&payment_status=eq.Pending&order=id&limit=1`,
     )
   )[0].id;
-const payWithWallet = (page: Page) => page.getByRole("button", { name: "Pay with wallet" });
-const cancelPayment = (page: Page) => page.getByRole("button", { name: "Cancel payment" });
+const payWithWallet = (page: Page) =>
+  page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ });
+const cancelPayment = (page: Page) =>
+  page.getByRole("button", { name: /^(Cancel payment|إلغاء الدفع|هەڵوەشاندنەوەی پارەدان)$/ });
 
 const poBoxRequest: Omit<Form, "name" | "calls"> = {
   as: "government",
@@ -204,7 +222,7 @@ const poBoxRequest: Omit<Form, "name" | "calls"> = {
     await requestButton(page).click();
     await page
       .getByRole("dialog", { name: /^Price / })
-      .getByRole("button", { name: "Confirm" })
+      .getByRole("button", { name: /^(Confirm|تأكيد|پشتڕاستکردنەوە)$/ })
       .click();
   },
   failed: (page) => page.getByRole("dialog", { name: "Error" }),
@@ -234,7 +252,10 @@ const forms: Form[] = [
     calls: ["onro-calculate-pickup-delivery-order"],
     ...pickupAndDelivery,
     press: (page) => requestOrder(page).click(),
-    failed: (page) => page.getByRole("dialog", { name: "Error calculating the price!" }),
+    failed: (page) =>
+      page.getByRole("dialog", {
+        name: /^(Error calculating the price!|خطأ في حساب السعر!|هەڵە لە هەژمارکردنی نرخ!)$/,
+      }),
     // Priced again, the customer confirms.
     done: async (page) => {
       await confirmPrice(page);
@@ -250,7 +271,10 @@ const forms: Form[] = [
       await requestOrder(page).click();
       await confirmPrice(page);
     },
-    failed: (page) => page.getByRole("dialog", { name: "Error creating order!" }),
+    failed: (page) =>
+      page.getByRole("dialog", {
+        name: /^(Error creating order!|خطأ في إنشاء الطلب!|هەڵە لە دروستکردنی داواکاری!)$/,
+      }),
   },
   { name: "an on-demand order", calls: ["onro-add-ondemand-order"], creates: true, ...onDemand },
   {

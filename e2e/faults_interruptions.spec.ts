@@ -11,7 +11,8 @@ const omar = SEEDED_ACCOUNTS.find((a) => a.kind === "individualWithNv")!.id;
 const domesticRows = async () =>
   (await sandbox.rows("user_address", `select=id&user_id=eq.${omar}&address_type=eq.Domestic`)).length;
 const field = (page: Page, name: string) => page.getByRole("textbox", { name });
-const save = (page: Page) => page.getByRole("button", { name: "Save address" });
+const save = (page: Page) =>
+  page.getByRole("button", { name: /^(Save address|حفظ العنوان|پاشەکەوتکردنی ناونیشان)$/ });
 
 test.beforeEach(async ({ page }) => {
   await sandbox.reset();
@@ -48,12 +49,24 @@ test("Back while Save is on its way: the page below stays, and the address is st
   const crashes = watchCrashes(page);
   // Reached as a customer does, so Back stays within the app.
   await page.goto("/addresses");
-  await page.getByRole("button", { name: "add new address" }).click();
+  await page
+    .getByRole("button", { name: /^(add new address|إضافة عنوان جديد|زیادکردنی ناونیشانی نوێ)$/ })
+    .click();
   await page.getByRole("button", { name: /Domestic/ }).click();
   await page.getByRole("radio", { name: "Finder" }).click();
-  await field(page, "enter a address").fill("Gulan");
-  await page.getByRole("button", { name: "Select address", exact: true }).first().click();
-  await page.getByRole("button", { name: "Go to add new address" }).click();
+  await field(page, "enter an address").fill("Gulan");
+  await page
+    .getByRole("button", {
+      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+      exact: true,
+    })
+    .first()
+    .click();
+  await page
+    .getByRole("button", {
+      name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
+    })
+    .click();
   await field(page, "enter street number").fill("12");
   const before = await domesticRows();
   await sandbox.fault("rest/user_address", { method: "POST", delayMs: 1500 });
@@ -81,7 +94,7 @@ test("a reload in the middle of the FIB watch: the page comes back with its paym
     `select=id&user_id=eq.${omar}&payment_status=eq.Pending&order=id&limit=1`,
   );
   await page.goto(`/paymentFIB?id=${order.id}&type=Order`);
-  await page.getByRole("button", { name: "Pay with wallet" }).click();
+  await page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ }).click();
   await expect(page.getByTestId("fib-status")).toHaveText("Pending");
   await page.reload();
   // The payment started before the reload is shown again; no second one is offered.

@@ -19,7 +19,10 @@ interface ReadPage {
   retry?(page: Page): Promise<void>;
 }
 
-const cards = (page: Page) => page.getByRole("link", { name: /Go to order/ });
+const cards = (page: Page) =>
+  page.getByRole("link", {
+    name: /^(Go to order detail( page)?|عرض تفاصيل الطلب|بینینی وردەکاری داواکاری)$/,
+  });
 const tryAgain = (page: Page) => page.getByRole("button", { name: "Try again" }).click();
 const errorCard = (page: Page) => page.getByRole("heading", { name: "Error" });
 
@@ -78,7 +81,8 @@ const pages: ReadPage[] = [
     name: "the account editor",
     path: "/accountEdit",
     calls: [{ name: "rest/users", method: "GET" }],
-    data: (page) => page.getByRole("textbox", { name: "enter dispaly name" }),
+    data: (page) =>
+      page.getByRole("textbox", { name: /^(enter display name|أدخل الاسم المعروض|ناوی پیشاندان بنووسە)$/ }),
     failed: (page) => page.getByText("Something went wrong, Please try again."),
     retry: tryAgain,
   },

@@ -22,8 +22,10 @@ import {
 // on once the backend answers again.
 
 const { phoneNumber } = seededLogins.individual;
-const pinField = (page: Page) => page.getByRole("textbox", { name: "Enter pin code" });
-const emailField = (page: Page) => page.getByRole("textbox", { name: "email address" });
+const pinField = (page: Page) =>
+  page.getByRole("textbox", { name: /^(Enter pin code|أدخل الرمز|کۆدەکە بنووسە)$/ });
+const emailField = (page: Page) =>
+  page.getByRole("textbox", { name: /^(email address|البريد الإلكتروني|ئیمەیڵ)$/ });
 const passwordField = (page: Page) => page.getByLabel("enter password").filter({ visible: true });
 
 interface Step {
@@ -52,7 +54,9 @@ async function typePhone(page: Page) {
 async function errorDialogShown(page: Page) {
   await expect(alertDialog(page)).toBeVisible(failureShown);
   await expect(alertDialog(page).getByRole("paragraph")).not.toBeEmpty();
-  await alertDialog(page).getByRole("button", { name: "Ok" }).click();
+  await alertDialog(page)
+    .getByRole("button", { name: /^(Ok|حسناً|باشە)$/ })
+    .click();
   await expect(alertDialog(page)).toHaveCount(0);
 }
 
@@ -70,7 +74,8 @@ const verifyCode: Omit<Step, "name" | "calls"> = {
     await typePhone(page);
     await pinField(page).fill(await requestCode(page, { phoneNumber }));
   },
-  press: (page) => page.getByRole("button", { name: "Verify Pin code" }).click(),
+  press: (page) =>
+    page.getByRole("button", { name: /^(Verify Pin code|تحقّق من الرمز|پشتڕاستکردنەوەی کۆد)$/ }).click(),
   kept: (page) => expect(pinField(page)).toHaveValue(/^\d{6}$/),
   done: (page) => expect(homePage(page)).toBeVisible(),
 };

@@ -71,7 +71,7 @@ test.describe("after a phone sign-in", () => {
     // address, the banners of the settings, the badge of the record; the backend's reads may be
     // sent after the geocoding's answer), so that none of its calls is taken for the reloaded page's.
     await expect(page.getByText("Al-Rasheed Street, Al-Rusafa, Baghdad, Iraq")).toBeVisible();
-    await expect(page.getByRole("region", { name: "Banners" })).toBeVisible();
+    await expect(page.getByRole("region", { name: /^(Banners|الإعلانات|ڕیکلامەکان)$/ })).toBeVisible();
     await expect(page.getByText("Individual", { exact: true })).toBeVisible();
     const kinds: Array<[string, RegExp]> = [
       ["nv", /\/rest\/v1\/user_nv_numbers/],
@@ -251,7 +251,9 @@ test.describe("the tiles", () => {
     await openHomeAs(page, "individualWithNv");
     await expect(page.getByText("NV100042")).toBeVisible();
     await expect(page.getByText("5042")).toBeVisible();
-    await expect(page.getByRole("button", { name: "Pay for po box" })).toHaveCount(0);
+    await expect(
+      page.getByRole("button", { name: /^(Pay for po box|الدفع لصندوق البريد|پارەدان بۆ سندووقی پۆست)$/ }),
+    ).toHaveCount(0);
 
     const backHome = async () => {
       await page.goBack();
@@ -265,11 +267,13 @@ test.describe("the tiles", () => {
     await backHome();
 
     await tile(page, "Go to ondemand order").click();
-    const sheet = page.getByRole("dialog", { name: "Delivery services" });
+    const sheet = page.getByRole("dialog", {
+      name: /^(Delivery services|خدمات التوصيل|خزمەتگوزارییەکانی گەیاندن)$/,
+    });
     await expect(sheet).toBeVisible();
     // The on-demand services: Instant is offered.
     await expect(sheet.getByRole("button", { name: "Instant" })).toBeVisible();
-    await sheet.getByRole("button", { name: "Close bottom sheet" }).click();
+    await sheet.getByRole("button", { name: /^(Close bottom sheet|إغلاق|داخستن)$/ }).click();
     await expect(sheet).toBeHidden();
     // The default barrier: Escape and a tap above the sheet close it too.
     await tile(page, "Go to pickup delivery").click();
@@ -293,7 +297,9 @@ test.describe("the tiles", () => {
   }) => {
     await openHomeAs(page, "corporate");
     await expect(page.getByText("Requested").first()).toBeVisible();
-    await page.getByRole("button", { name: "Pay for po box" }).click();
+    await page
+      .getByRole("button", { name: /^(Pay for po box|الدفع لصندوق البريد|پارەدان بۆ سندووقی پۆست)$/ })
+      .click();
     await page.getByRole("button", { name: /FIB/ }).first().click();
     await expect(page).toHaveURL(/\/paymentFIB\?/);
     expect(new URL(page.url()).searchParams.get("amount")).toBe("100000.0");
@@ -305,7 +311,9 @@ test.describe("the tiles", () => {
   }) => {
     await openHomeAs(page, "government");
     await expect(page.getByText("Rejected")).toBeVisible();
-    await page.getByRole("button", { name: "see rejection reason" }).click();
+    await page
+      .getByRole("button", { name: /^(see rejection reason|عرض سبب الرفض|بینینی هۆکاری ڕەتکردنەوە)$/ })
+      .click();
     const dialog = page.getByRole("dialog", { name: "Rejection Reason" });
     await expect(dialog).toBeVisible();
     await dialog.getByRole("button", { name: "Again Apply" }).click();
@@ -322,9 +330,9 @@ test.describe("the location card", () => {
     await expect(page.getByText("Access Device Location")).toBeVisible();
     await context.setGeolocation({ latitude: 33.3401, longitude: 44.3979 });
     await context.grantPermissions(["geolocation"]);
-    await page.getByRole("button", { name: "refresh location" }).click();
+    await page.getByRole("button", { name: /^(refresh location|تحديث الموقع|نوێکردنەوەی شوێن)$/ }).click();
     await expect(page.getByText("Current Location")).toBeVisible();
-    await page.getByRole("button", { name: "Add address" }).click();
+    await page.getByRole("button", { name: /^(Add address|إضافة عنوان|زیادکردنی ناونیشان)$/ }).click();
     await expect(page).toHaveURL(/\/addDomesticAddress\?placeId=.+/i);
   });
 });

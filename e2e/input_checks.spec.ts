@@ -31,12 +31,19 @@ const texts = {
 } as const;
 
 async function pick(page: Page, box: 0 | 1, name: string) {
-  await page.getByRole("button", { name: "select address" }).nth(box).click();
+  await page
+    .getByRole("button", {
+      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    })
+    .nth(box)
+    .click();
   const picker = page.getByRole("dialog");
   await picker
     .getByRole("listitem")
     .filter({ has: page.getByRole("heading", { name, exact: true }) })
-    .getByRole("button", { name: "select address" })
+    .getByRole("button", {
+      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    })
     .click();
   await expect(picker).toHaveCount(0);
 }
@@ -56,11 +63,16 @@ for (const lang of ["en", "ar"] as const) {
       await page.goto("/InternationalOrderCreate?orderType=Inbound");
       await pick(page, 0, "Brother in Istanbul");
       await pick(page, 1, "Home");
-      const details = page.getByRole("textbox", { name: "enter shipment detail", exact: true });
+      const details = page.getByRole("textbox", {
+        name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/,
+        exact: true,
+      });
       await details.nth(0).fill("50");
       await details.nth(1).fill("-20");
       await details.nth(2).fill("Clothes and shoes");
-      const request = page.getByRole("button", { name: "request for an order" });
+      const request = page.getByRole("button", {
+        name: /^(request for an order|إرسال الطلب|ناردنی داواکاری)$/,
+      });
       await expect(details.nth(0)).toHaveAccessibleDescription(t.weight);
       await expect(details.nth(1)).toHaveAccessibleDescription(t.value);
       await expect(request).toBeDisabled();
@@ -76,10 +88,14 @@ for (const lang of ["en", "ar"] as const) {
 
     test("an address's phone of letters is marked and Save says why it waits", async ({ page }) => {
       await page.goto(`/addDomesticAddress?placeId=${encodeURIComponent("ChIJsbx-gulan")}`);
-      const save = page.getByRole("button", { name: "Save address" });
+      const save = page.getByRole("button", { name: /^(Save address|حفظ العنوان|پاشەکەوتکردنی ناونیشان)$/ });
       await expect(save).toHaveAccessibleDescription(t.street);
-      await page.getByRole("textbox", { name: "enter street number" }).fill("12");
-      const phone = page.getByRole("textbox", { name: "enter phone number" });
+      await page
+        .getByRole("textbox", { name: /^(enter street number|أدخل رقم الشارع|ژمارەی شەقام بنووسە)$/ })
+        .fill("12");
+      const phone = page.getByRole("textbox", {
+        name: /^(enter phone number|أدخل رقم الهاتف|ژمارەی مۆبایل بنووسە)$/,
+      });
       await phone.fill("abc");
       await expect(phone).toHaveAccessibleDescription(t.phone);
       await expect(save).toBeDisabled();
@@ -95,7 +111,12 @@ for (const lang of ["en", "ar"] as const) {
 test("the birthday's picker offers no day after today", async ({ page }) => {
   await signInAs(page, "individual");
   await page.goto("/nVNumberRequest");
-  await page.getByRole("group", { name: "Select your date of birth" }).getByRole("button").click();
+  await page
+    .getByRole("group", {
+      name: /^(Select your date of birth|اختر تاريخ ميلادك|ڕێکەوتی لەدایکبوونت هەڵبژێرە)$/,
+    })
+    .getByRole("button")
+    .click();
   const picker = page.getByRole("dialog").filter({ has: page.getByRole("grid") });
   await expect(picker.getByRole("button", { name: "Next month" })).toBeDisabled();
   const today = new Date().getDate();

@@ -27,13 +27,26 @@ interface ShipmentRow {
   onro_id: string;
 }
 
-const picker = (page: Page) => page.getByRole("dialog", { name: "Select an address" });
-const boxes = (page: Page) => page.getByRole("button", { name: "select address" });
-const request = (page: Page) => page.getByRole("button", { name: "request for an order" });
-const details = (page: Page) => page.getByRole("textbox", { name: "enter shipment detail", exact: true });
+const picker = (page: Page) =>
+  page.getByRole("dialog", { name: /^(Select an address|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/ });
+const boxes = (page: Page) =>
+  page.getByRole("button", {
+    name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+  });
+const request = (page: Page) =>
+  page.getByRole("button", { name: /^(request for an order|إرسال الطلب|ناردنی داواکاری)$/ });
+const details = (page: Page) =>
+  page.getByRole("textbox", {
+    name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/,
+    exact: true,
+  });
 
 async function openFromHome(page: Page) {
-  await page.getByRole("button", { name: "Go to international order" }).click();
+  await page
+    .getByRole("button", {
+      name: /^(Go to international order|الانتقال إلى الطلب الدولي|چوون بۆ داواکاری نێودەوڵەتی)$/,
+    })
+    .click();
   await expect(page).toHaveURL(/\/InternationalOrderCreate\?orderType=Inbound$/);
   // By role: a page just left may still be fading out beneath, hidden from the reader.
   await expect(page.getByRole("main").getByText("Inbound International Orders")).toBeVisible();
@@ -54,7 +67,9 @@ async function pick(page: Page, box: 0 | 1, name: string) {
   await picker(page)
     .getByRole("listitem")
     .filter({ has: page.getByRole("heading", { name, exact: true }) })
-    .getByRole("button", { name: "select address" })
+    .getByRole("button", {
+      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    })
     .click();
   await expect(picker(page)).toHaveCount(0);
   await expect(page.getByRole("main").getByText(shown[name])).toBeVisible();
@@ -116,7 +131,10 @@ test("inbound at the courier's price, paid by FIB, then paid and canceled by the
   const received = page.getByRole("dialog", { name: "Order received" });
   await expect(received).toContainText("Do you want to pay for the order online?");
   await received.getByRole("button", { name: "Yes, Pay online" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "pay with FIB" }).click();
+  await page
+    .getByRole("dialog")
+    .getByRole("button", { name: /^(pay with FIB|الدفع عبر FIB|پارەدان بە FIB)$/ })
+    .click();
   await expect(page).toHaveURL(/\/paymentFIB\?/);
 
   const rows = await shipments();
@@ -168,11 +186,19 @@ test("inbound at the courier's price, paid by FIB, then paid and canceled by the
   // Paid, its card offers the receipt; canceled by the courier, it moves to History.
   await sandbox.markPaid("international_orders", made.id, "FIB");
   await page.goto("/internationalOrders");
-  const card = page.getByRole("link", { name: /Go to order/ }).filter({ hasText: made.shipment_code });
-  await expect(card.getByRole("button", { name: "see order receipt" })).toBeVisible();
+  const card = page
+    .getByRole("link", { name: /^(Go to order detail( page)?|عرض تفاصيل الطلب|بینینی وردەکاری داواکاری)$/ })
+    .filter({ hasText: made.shipment_code });
+  await expect(
+    card.getByRole("button", { name: /^(see order receipt|عرض إيصال الطلب|بینینی پسوڵەی داواکاری)$/ }),
+  ).toBeVisible();
   await sandbox.setShipmentStatus(made.id, "Canceled", "Canceled at the sender's request");
   await page.reload();
-  await expect(page.getByRole("link", { name: /Go to order/ }).first()).toBeVisible();
+  await expect(
+    page
+      .getByRole("link", { name: /^(Go to order detail( page)?|عرض تفاصيل الطلب|بینینی وردەکاری داواکاری)$/ })
+      .first(),
+  ).toBeVisible();
   await expect(card).toHaveCount(0);
   await page.getByRole("button", { name: "In Progress" }).click();
   await page.getByRole("menuitem", { name: "History" }).click();
@@ -180,8 +206,12 @@ test("inbound at the courier's price, paid by FIB, then paid and canceled by the
   await expect(page).toHaveURL(new RegExp(`/internationalOrderDetail\\?onroOrderId=${made.onro_id}$`));
   await expect(page.getByText("Canceled at the sender's request")).toBeVisible();
   await expect(page.getByText("Paid", { exact: true })).toBeVisible();
-  await expect(page.getByRole("button", { name: "See order receipt" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "pay for an order" })).toHaveCount(0);
+  await expect(
+    page.getByRole("button", { name: /^(See order receipt|عرض إيصال الطلب|بینینی پسوڵەی داواکاری)$/ }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole("button", { name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/ }),
+  ).toHaveCount(0);
 });
 
 /** From Home to the "Order received" sheet of a new inbound shipment at the courier's price. */
@@ -246,11 +276,13 @@ test("failures: unreadable weight, the courier's refusals and a failed shipment 
 
   await sandbox.fault("aramex-calculate-rate", { status: 500, body: { error: "rates down" }, times: 1 });
   await request(page).click();
-  const rateError = page.getByRole("dialog", { name: "Error calculating the price!" });
+  const rateError = page.getByRole("dialog", {
+    name: /^(Error calculating the price!|خطأ في حساب السعر!|هەڵە لە هەژمارکردنی نرخ!)$/,
+  });
   await expect(rateError).toContainText('{"error":"rates down"}');
   // Nothing went out for "abc": the first rate request is this one.
   expect(rates).toHaveLength(1);
-  await rateError.getByRole("button", { name: "Ok" }).click();
+  await rateError.getByRole("button", { name: /^(Ok|حسناً|باشە)$/ }).click();
 
   await sandbox.fault("aramex-calculate-rate", {
     status: 200,
@@ -268,9 +300,11 @@ test("failures: unreadable weight, the courier's refusals and a failed shipment 
     .getByRole("dialog", { name: "Confirm the price" })
     .getByRole("button", { name: "Yes, Confirm" })
     .click();
-  const createError = page.getByRole("dialog", { name: "Error Creating Order" });
+  const createError = page.getByRole("dialog", {
+    name: /^(Error Creating Order|خطأ في إنشاء الطلب|هەڵە لە دروستکردنی داواکاری)$/,
+  });
   await expect(createError).toContainText('{"success":false}');
-  await createError.getByRole("button", { name: "Ok" }).click();
+  await createError.getByRole("button", { name: /^(Ok|حسناً|باشە)$/ }).click();
   expect(creations).toHaveLength(1);
   expect(await shipments()).toHaveLength(3);
   // The form keeps what was typed.
@@ -280,7 +314,8 @@ test("failures: unreadable weight, the courier's refusals and a failed shipment 
 test("after the order, Cancel and Escape on Order received both lead Home", async ({ page }) => {
   for (const close of ["Cancel", "Escape"] as const) {
     const received = await orderReceived(page);
-    if (close === "Cancel") await received.getByRole("button", { name: "Cancel" }).click();
+    if (close === "Cancel")
+      await received.getByRole("button", { name: /^(Cancel|إلغاء|هەڵوەشاندنەوە)$/ }).click();
     else await page.keyboard.press("Escape");
     await expect(homePage(page)).toBeVisible();
     await expect(page).toHaveURL(/\/home$/i);

@@ -24,7 +24,12 @@ for (const lang of ["en", "fa"] as const) {
     await page.goto("/start");
     await expect(startPage(page)).toBeVisible();
     await expect(page.locator("html")).toHaveAttribute("dir", lang === "en" ? "ltr" : "rtl");
-    await tabTo(page, page.getByRole("button", { name: "Navigate to signin" }));
+    await tabTo(
+      page,
+      page.getByRole("button", {
+        name: /^(Navigate to signin|الانتقال إلى تسجيل الدخول|چوون بۆ چوونەژوورەوە)$/,
+      }),
+    );
     await page.keyboard.press("Enter");
     await expect(phoneField(page)).toBeVisible();
 
@@ -33,17 +38,27 @@ for (const lang of ["en", "fa"] as const) {
     // The channel chips are a radio group: Tab enters it, Space picks the chip in focus.
     await tabTo(
       page,
-      page.getByRole("radiogroup", { name: "Send otp by SMS or Whatsapp" }).getByRole("radio").first(),
+      page
+        .getByRole("radiogroup", {
+          name: /^(Send otp by SMS or Whatsapp|إرسال الرمز عبر رسالة نصية أو واتساب|ناردنی کۆد بە کورتەنامە یان واتسئاپ)$/,
+        })
+        .getByRole("radio")
+        .first(),
     );
     await page.keyboard.press("Space");
     await expect(
-      page.getByRole("radiogroup", { name: "Send otp by SMS or Whatsapp" }).getByRole("radio").first(),
+      page
+        .getByRole("radiogroup", {
+          name: /^(Send otp by SMS or Whatsapp|إرسال الرمز عبر رسالة نصية أو واتساب|ناردنی کۆد بە کورتەنامە یان واتسئاپ)$/,
+        })
+        .getByRole("radio")
+        .first(),
     ).toBeChecked();
     const sent = (await sandbox.outbox("+964" + seededLogins.individual.phoneNumber)).length;
     await tabTo(page, page.getByRole("button", { name: /^(Continue|بەردەوام بە)$/ }));
     await page.keyboard.press("Enter");
 
-    const pin = page.getByRole("textbox", { name: "Enter pin code" });
+    const pin = page.getByRole("textbox", { name: /^(Enter pin code|أدخل الرمز|کۆدەکە بنووسە)$/ });
     await expect(pin).toBeVisible();
     let code = "";
     await expect
@@ -56,7 +71,9 @@ for (const lang of ["en", "fa"] as const) {
     // The code field has the focus when the page opens.
     await expect(pin).toBeFocused();
     await page.keyboard.type(code);
-    const verify = page.getByRole("button", { name: "Verify Pin code" });
+    const verify = page.getByRole("button", {
+      name: /^(Verify Pin code|تحقّق من الرمز|پشتڕاستکردنەوەی کۆد)$/,
+    });
     if (!(await verify.evaluate((el) => el === document.activeElement))) await tabTo(page, verify);
     await expectVisibleFocus(verify);
     await page.keyboard.press("Enter");
@@ -76,13 +93,18 @@ test("by e-mail: Start as a corporate customer, the e-mail link and the e-mail p
   await page.keyboard.press("Enter");
   await expect(type).toHaveText(/Corporate/);
   await expect(type).toBeFocused();
-  await tabTo(page, page.getByRole("button", { name: "Navigate to signin" }));
+  await tabTo(
+    page,
+    page.getByRole("button", {
+      name: /^(Navigate to signin|الانتقال إلى تسجيل الدخول|چوون بۆ چوونەژوورەوە)$/,
+    }),
+  );
   await page.keyboard.press("Enter");
   await expect(phoneField(page)).toBeVisible();
 
   await tabTo(page, page.getByRole("button", { name: /^Signin Via Email$/ }));
   await page.keyboard.press("Enter");
-  const email = page.getByRole("textbox", { name: "email address" });
+  const email = page.getByRole("textbox", { name: /^(email address|البريد الإلكتروني|ئیمەیڵ)$/ });
   await expect(email).toBeVisible();
   await tabTo(page, email);
   await page.keyboard.type(seededLogins.corporate.email);
@@ -99,10 +121,14 @@ test("Home signed in: a tile's sheet by Tab and Enter, the focus kept in it, the
   // Signed in through the pages, then walked by keyboard from the top of Home.
   await signInAs(page, "individualWithNv");
   await expect(homePage(page)).toBeVisible();
-  const tile = page.getByRole("button", { name: "Go to pickup delivery" });
+  const tile = page.getByRole("button", {
+    name: /^(Go to pickup delivery|الانتقال إلى الاستلام والتوصيل|چوون بۆ هەڵگرتن و گەیاندن)$/,
+  });
   await tabTo(page, tile, { limit: 40 });
   await page.keyboard.press("Enter");
-  const sheet = page.getByRole("dialog", { name: "Delivery services" });
+  const sheet = page.getByRole("dialog", {
+    name: /^(Delivery services|خدمات التوصيل|خزمەتگوزارییەکانی گەیاندن)$/,
+  });
   await expect(sheet).toBeVisible();
   // The focus moves into the sheet and stays there.
   await expect(focused(page)).toHaveCount(1);
@@ -120,12 +146,16 @@ test("Home signed in: a tile's sheet by Tab and Enter, the focus kept in it, the
   await expect(tile).toBeFocused();
   await page.keyboard.press("Enter");
   await expect(sheet).toBeVisible();
-  await tabTo(page, sheet.getByRole("button", { name: "Close bottom sheet" }));
+  await tabTo(page, sheet.getByRole("button", { name: /^(Close bottom sheet|إغلاق|داخستن)$/ }));
   await page.keyboard.press("Enter");
   await expect(sheet).toHaveCount(0);
   await expect(tile).toBeFocused();
 
-  await tabTo(page, page.getByRole("button", { name: "go to account page" }), { limit: 40 });
+  await tabTo(
+    page,
+    page.getByRole("button", { name: /^(go to account page|الذهاب إلى صفحة الحساب|چوون بۆ پەڕەی هەژمار)$/ }),
+    { limit: 40 },
+  );
   await page.keyboard.press("Enter");
   await expect(page).toHaveURL(/\/account$/);
 });
@@ -137,7 +167,13 @@ test("abroad: Home's shop-and-ship tile, the country, the copy and a price by ke
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await signInAs(page, "individualWithNv");
   await expect(homePage(page)).toBeVisible();
-  await tabTo(page, page.getByRole("button", { name: "Go to shop and ship" }), { limit: 40 });
+  await tabTo(
+    page,
+    page.getByRole("button", {
+      name: /^(Go to shop and ship|الانتقال إلى تسوّق واشحن|چوون بۆ بکڕە و بنێرە)$/,
+    }),
+    { limit: 40 },
+  );
   await page.keyboard.press("Enter");
   const country = page.getByRole("combobox", { name: "Select Country..." });
   await expect(country).toBeVisible();
@@ -155,7 +191,7 @@ test("abroad: Home's shop-and-ship tile, the country, the copy and a price by ke
   await page.keyboard.press("Enter");
   const address = page.getByText(/NVX-NV100042/);
   await expect(address).toBeVisible();
-  await tabTo(page, page.getByRole("button", { name: "Copy address" }));
+  await tabTo(page, page.getByRole("button", { name: /^(Copy address|نسخ العنوان|کۆپیکردنی ناونیشان)$/ }));
   await page.keyboard.press("Enter");
   await expect(page.getByText("Copied!")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await address.textContent());

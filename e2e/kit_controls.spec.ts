@@ -27,7 +27,7 @@ test("the stand-in map pans with the mouse and reports the new centre when it co
   const [lat, lng] = (await idle.textContent())!.split(",").map(Number);
   expect(lng).toBeCloseTo(44.0092 - 360 / 2 ** 15, 5);
   expect(lat).toBeGreaterThan(36.1911);
-  await page.getByRole("button", { name: "Zoom in" }).click();
+  await page.getByRole("button", { name: /^(Zoom in|تكبير|گەورەکردن)$/ }).click();
   await expect(page.getByTestId("map-centre")).toContainText("z15");
 });
 
@@ -56,10 +56,10 @@ test("the source sheet offers Gallery and Camera and picks from the camera with 
 }) => {
   await page.goto(lab.base);
   await page.getByRole("button", { name: "Pick with source sheet" }).click();
-  const sheet = page.getByRole("dialog", { name: "Choose Source" });
+  const sheet = page.getByRole("dialog", { name: /^(Choose Source|اختر المصدر|سەرچاوە هەڵبژێرە)$/ });
   await expect(sheet.getByRole("button")).toHaveText(["Gallery", "Camera"]);
   const chooser = page.waitForEvent("filechooser");
-  await sheet.getByRole("button", { name: "Camera" }).click();
+  await sheet.getByRole("button", { name: /^(Camera|الكاميرا|کامێرا)$/ }).click();
   const fileChooser = await chooser;
   expect(await fileChooser.element().getAttribute("capture")).toBe("environment");
   await fileChooser.setFiles({ name: "me.jpg", mimeType: "image/jpeg", buffer: Buffer.from([7]) });

@@ -17,14 +17,18 @@ test("the language page switches the app and keeps the choice across a reload", 
   await expect(page.getByRole("heading", { name: "Select your preferred language" })).toBeVisible();
   await expect(marked(page)).toHaveAttribute("data-testid", "lang-mark-en");
 
-  await page.getByRole("button", { name: "Select arabic language" }).click();
+  await page
+    .getByRole("button", { name: /^(Select arabic language|اختيار اللغة العربية|هەڵبژاردنی زمانی عەرەبی)$/ })
+    .click();
   await expect(page.getByRole("heading", { name: "اختر لغتك المفضلة" })).toBeVisible();
   await expect(html).toHaveAttribute("lang", "ar");
   await expect(html).toHaveAttribute("dir", "rtl");
   await expect(marked(page)).toHaveAttribute("data-testid", "lang-mark-ar");
   await expect(page).toHaveURL(/\/languages$/);
 
-  await page.getByRole("button", { name: "Select kurdish language" }).click();
+  await page
+    .getByRole("button", { name: /^(Select kurdish language|اختيار اللغة الكردية|هەڵبژاردنی زمانی کوردی)$/ })
+    .click();
   await expect(page.getByRole("heading", { name: "زمانی دڵخوازت هەڵبژێرە" })).toBeVisible();
   await expect(html).toHaveAttribute("lang", "ckb");
   await expect(html).toHaveAttribute("dir", "rtl");
@@ -49,12 +53,14 @@ test("the payment result page reads only Paid as a success and goes back to Home
   }
   await page.goto("/payredirect?status=Paid");
   await expect(page.getByText("Your payment was successful, thank you.")).toBeVisible();
-  await page.getByRole("button", { name: "Go to home page" }).click();
+  await page.getByRole("button", { name: /^(Go to home page|الذهاب إلى الرئيسية|چوون بۆ سەرەکی)$/ }).click();
   await expect(homePage(page)).toBeVisible();
 });
 
 test("a result link followed while signed out is restored after sign-in", async ({ page }) => {
   await page.goto("/payredirect?status=Paid");
   await signInByEmail(page, seededLogins.corporate);
-  await expect(page.getByRole("heading", { name: "Successful" })).toBeVisible();
+  await expect(
+    page.getByRole("heading", { name: /^(Successful|تمت العملية بنجاح|سەرکەوتوو بوو)$/ }),
+  ).toBeVisible();
 });

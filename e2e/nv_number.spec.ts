@@ -40,13 +40,13 @@ const fileRows = () =>
 async function openRequestFromHome(page: Page) {
   await page.goto("/home");
   await expect(homePage(page)).toBeVisible();
-  await page.getByRole("button", { name: "Request for nvnumber" }).click();
-  await expect(page.getByRole("textbox", { name: "display name" })).toBeVisible();
+  await page.getByRole("button", { name: /^(Request for nvnumber|طلب رقم NV|داواکردنی ژمارەی NV)$/ }).click();
+  await expect(page.getByRole("textbox", { name: /^(display name|الاسم الكامل|ناوی تەواو)$/ })).toBeVisible();
 }
 
 async function openRequest(page: Page) {
   await page.goto("/nVNumberRequest");
-  await expect(page.getByRole("textbox", { name: "display name" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: /^(display name|الاسم الكامل|ناوی تەواو)$/ })).toBeVisible();
 }
 
 test.describe("the NV number", () => {
@@ -58,10 +58,16 @@ test.describe("the NV number", () => {
     await returnAs(page, "individual");
     await saveAddress(page);
     await openRequestFromHome(page);
-    await expect(page.getByRole("textbox", { name: "phone number" })).toHaveValue("+9647701000001");
-    await expect(page.getByRole("combobox", { name: "Select nationality" })).toHaveText(/Iraq/);
+    await expect(
+      page.getByRole("textbox", { name: /^(phone number|رقم الهاتف|ژمارەی مۆبایل)$/ }),
+    ).toHaveValue("+9647701000001");
+    await expect(
+      page.getByRole("combobox", { name: /^(Select nationality|اختر الجنسية|ڕەگەزنامە هەڵبژێرە)$/ }),
+    ).toHaveText(/Iraq/);
     await expect(requestButton(page)).toBeDisabled();
-    await page.getByRole("textbox", { name: "display name" }).fill("Layla Hassan");
+    await page
+      .getByRole("textbox", { name: /^(display name|الاسم الكامل|ناوی تەواو)$/ })
+      .fill("Layla Hassan");
     await fillNvRequest(page);
     await expect(requestButton(page)).toBeEnabled();
     await sendNvRequest(page);
@@ -92,7 +98,11 @@ test.describe("the NV number", () => {
     await expect(page).toHaveURL(/\/nVNumberDetail$/);
     await expect(page.getByText("Status: Approved")).toBeVisible();
     await expect(page.getByText(`NV Number: ${approved.nv_number}`)).toBeVisible();
-    await expect(page.getByRole("button", { name: "reapply for nv number" })).toHaveCount(0);
+    await expect(
+      page.getByRole("button", {
+        name: /^(reapply for nv number|إعادة طلب رقم NV|دووبارە داواکردنەوەی ژمارەی NV)$/,
+      }),
+    ).toHaveCount(0);
   });
 
   // The page reads the setting from the app state, which Home's load fills: the request is opened
@@ -123,26 +133,45 @@ test.describe("the NV number", () => {
 
     await page.goto("/nVNumberDetail");
     await expect(page.getByText("Status: Rejected")).toBeVisible();
-    await page.getByRole("button", { name: "see rejection reason" }).click();
+    await page
+      .getByRole("button", { name: /^(see rejection reason|عرض سبب الرفض|بینینی هۆکاری ڕەتکردنەوە)$/ })
+      .click();
     const reason = page.getByRole("dialog", { name: "Rejected Reason" });
     await expect(reason.getByText("The passport picture is blurred")).toBeVisible();
     await reason.getByRole("button", { name: "Ok, Understood." }).click();
-    await page.getByRole("button", { name: "reapply for nv number" }).click();
+    await page
+      .getByRole("button", {
+        name: /^(reapply for nv number|إعادة طلب رقم NV|دووبارە داواکردنەوەی ژمارەی NV)$/,
+      })
+      .click();
     await page
       .getByRole("dialog", { name: "Rejection Reason" })
       .getByRole("button", { name: "Again Apply" })
       .click();
 
     await expect(page).toHaveURL(/\/NVNumberReapply$/);
-    await expect(page.getByRole("textbox", { name: "enter your passport number" })).toHaveValue("A1234567");
-    await expect(page.getByRole("combobox", { name: "select nationality" })).toHaveText(/Iraq/);
+    await expect(
+      page.getByRole("textbox", {
+        name: /^(enter your passport number|أدخل رقم جواز السفر|ژمارەی پاسپۆرت بنووسە)$/,
+      }),
+    ).toHaveValue("A1234567");
+    await expect(
+      page.getByRole("combobox", { name: /^(select nationality|اختر الجنسية|ڕەگەزنامە هەڵبژێرە)$/ }),
+    ).toHaveText(/Iraq/);
     await expect(
       page
-        .getByRole("group", { name: "upload documents" })
-        .getByRole("button", { name: "remove uploaded image" }),
+        .getByRole("group", { name: /^(upload documents|رفع الوثائق|بارکردنی بەڵگەنامەکان)$/ })
+        .getByRole("button", {
+          name: /^(remove uploaded image|إزالة الصورة المرفوعة|لابردنی وێنەی بارکراو)$/,
+        }),
     ).toHaveCount(2);
     await expect(
-      page.getByRole("button", { name: "select address", exact: true }).getByText("Gulan flat"),
+      page
+        .getByRole("button", {
+          name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+          exact: true,
+        })
+        .getByText("Gulan flat"),
     ).toBeVisible();
     await expect(requestButton(page)).toBeEnabled();
     await sendNvRequest(page);
@@ -161,7 +190,7 @@ test.describe("the NV number", () => {
     await returnAs(page, "individual");
     await page.goto("/nVNumberDetail");
     await expect(page.getByText("Error", { exact: true })).toBeVisible();
-    const back = page.getByRole("button", { name: "Back" }).last();
+    const back = page.getByRole("button", { name: /^(Back|رجوع|گەڕانەوە)$/ }).last();
     // The card is in the middle of the body, whichever pages were opened before.
     const room = await roomAroundBelowHeader(page, page.getByRole("heading", { name: "Error" }), back);
     expect(Math.abs(room.above - room.below), JSON.stringify(room)).toBeLessThanOrEqual(2);
@@ -199,7 +228,11 @@ test.describe("the NV number", () => {
     await uploadTwo(page);
     await expect(requestButton(page)).toBeDisabled();
     release();
-    await expect(documentsBox(page).getByRole("button", { name: "remove uploaded image" })).toHaveCount(2);
+    await expect(
+      documentsBox(page).getByRole("button", {
+        name: /^(remove uploaded image|إزالة الصورة المرفوعة|لابردنی وێنەی بارکراو)$/,
+      }),
+    ).toHaveCount(2);
     await expect(requestButton(page)).toBeEnabled();
 
     const usersRefused = page.waitForResponse(

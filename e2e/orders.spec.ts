@@ -5,7 +5,10 @@ import { sandbox, sandboxUrl } from "./support/sandbox";
 // Following orders: the domestic lists as the back office moves an order, the finished orders
 // page, and the two detail pages with their receipts and tracking links.
 
-const cards = (page: Page) => page.getByRole("link", { name: /Go to order/ });
+const cards = (page: Page) =>
+  page.getByRole("link", {
+    name: /^(Go to order detail( page)?|عرض تفاصيل الطلب|بینینی وردەکاری داواکاری)$/,
+  });
 const card = (page: Page, status: string) => cards(page).filter({ hasText: status });
 
 async function chooseMode(page: Page, current: string, choice: string) {
@@ -22,12 +25,26 @@ test.describe("following orders", () => {
   test("domestic orders moved by the back office", async ({ page }) => {
     await page.goto("/orders");
     await expect(cards(page)).toHaveCount(3);
-    await expect(card(page, "Pending").getByRole("button", { name: "pay for an order" })).toBeVisible();
-    await expect(card(page, "Unassigned").getByRole("button", { name: "pay for an order" })).toBeVisible();
-    await expect(card(page, "Assigned").getByRole("button", { name: "see order receipt" })).toBeVisible();
+    await expect(
+      card(page, "Pending").getByRole("button", {
+        name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/,
+      }),
+    ).toBeVisible();
+    await expect(
+      card(page, "Unassigned").getByRole("button", {
+        name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/,
+      }),
+    ).toBeVisible();
+    await expect(
+      card(page, "Assigned").getByRole("button", {
+        name: /^(see order receipt|عرض إيصال الطلب|بینینی پسوڵەی داواکاری)$/,
+      }),
+    ).toBeVisible();
     await page.getByRole("tab", { name: "PickUpDelivery" }).click();
     await expect(
-      card(page, "Out for delivery").getByRole("button", { name: "pay for an order" }),
+      card(page, "Out for delivery").getByRole("button", {
+        name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/,
+      }),
     ).toBeVisible();
     await expect(card(page, "Draft")).toBeVisible();
     await expect(card(page, "Draft").getByRole("button")).toHaveCount(0);
@@ -36,7 +53,9 @@ test.describe("following orders", () => {
     await expect(card(page, "Cancelled by the customer")).toBeVisible();
     await page.getByRole("tab", { name: "Instant" }).click();
     await expect(card(page, "Done")).toBeVisible();
-    await expect(page.getByRole("button", { name: "pay for an order" })).toHaveCount(0);
+    await expect(
+      page.getByRole("button", { name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/ }),
+    ).toHaveCount(0);
 
     // The back office finishes the Pending order.
     await sandbox.setStatus("orders", 1, "Done");
@@ -45,17 +64,23 @@ test.describe("following orders", () => {
     await expect(card(page, "Done")).toHaveCount(2);
     await page.goto("/orderHistoryTmp");
     await expect(
-      page.getByRole("link", { name: "Go to orderdetail page" }).filter({ hasText: "Done" }),
+      page
+        .getByRole("link", { name: /^(Go to order detail page|عرض تفاصيل الطلب|بینینی وردەکاری داواکاری)$/ })
+        .filter({ hasText: "Done" }),
     ).toHaveCount(2);
     await page.goto("/orderDetail?onroOrderId=onro-sbx-1001");
     await expect(page.getByText("Done", { exact: true })).toBeVisible();
-    await expect(page.getByRole("button", { name: "See order receipt" })).toHaveCount(0);
+    await expect(
+      page.getByRole("button", { name: /^(See order receipt|عرض إيصال الطلب|بینینی پسوڵەی داواکاری)$/ }),
+    ).toHaveCount(0);
 
     // Paid by FIB: card and detail offer the receipt on the portal.
     await sandbox.markPaid("orders", 1, "FIB");
     await page.reload();
     const tab = page.context().waitForEvent("page");
-    await page.getByRole("button", { name: "See order receipt" }).click();
+    await page
+      .getByRole("button", { name: /^(See order receipt|عرض إيصال الطلب|بینینی پسوڵەی داواکاری)$/ })
+      .click();
     const receipt = await tab;
     expect(new URL(receipt.url()).pathname).toBe("/portal/paymentReceipts");
     expect(new URL(receipt.url()).searchParams.get("paymentType")).toBe("Order");
@@ -64,7 +89,9 @@ test.describe("following orders", () => {
     // Paid at a counter, without a receipt: not available.
     await sandbox.markPaid("orders", 8, "Cash", { receipt: false });
     await page.goto("/orderDetail?onroOrderId=onro-sbx-1008");
-    await page.getByRole("button", { name: "See order receipt" }).click();
+    await page
+      .getByRole("button", { name: /^(See order receipt|عرض إيصال الطلب|بینینی پسوڵەی داواکاری)$/ })
+      .click();
     await expect(page.getByText("Receipt is not available!")).toBeVisible();
   });
 
@@ -80,7 +107,7 @@ test.describe("following orders", () => {
     await expect(cards(page)).toHaveCount(1);
     await expect(card(page, "Unassigned").getByRole("button")).toHaveCount(0);
     await expect(page.getByRole("tablist")).toHaveCount(0);
-    await page.getByRole("button", { name: "Clear search" }).click();
+    await page.getByRole("button", { name: /^(Clear search|مسح البحث|سڕینەوەی گەڕان)$/ }).click();
     await expect(page.getByRole("tab", { name: "PickUpDelivery", selected: true })).toBeVisible();
     await expect(page.getByRole("button", { name: "History" })).toBeVisible();
     await expect(card(page, "Delivered")).toBeVisible();
@@ -109,10 +136,14 @@ test.describe("following orders", () => {
     await card(page, "Order received").click({ position: { x: 20, y: 20 } });
     await expect(page).toHaveURL(/internationalOrderDetail\?onroOrderId=onro-sbx-i3001$/);
     await expect(page.getByText("45.5 USD")).toBeVisible();
-    await expect(page.getByRole("button", { name: "pay for an order" })).toBeVisible();
-    await expect(page.getByRole("button", { name: "See order receipt" })).toHaveCount(0);
+    await expect(
+      page.getByRole("button", { name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/ }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: /^(See order receipt|عرض إيصال الطلب|بینینی پسوڵەی داواکاری)$/ }),
+    ).toHaveCount(0);
     const tab = page.context().waitForEvent("page");
-    await page.getByRole("button", { name: "track the shipment" }).click();
+    await page.getByRole("button", { name: /^(track the shipment|تتبّع الشحنة|بەدواداچوونی بار)$/ }).click();
     const tracking = await tab;
     expect(tracking.url()).toMatch(/\/shipmentDetail\?code=NVT-880001$/);
     await tracking.close();

@@ -34,13 +34,23 @@ test("a seeded order paid by FIB through its link", async ({ page }) => {
   const me = await signInAs(page, "individualWithNv");
   const order = await unpaidOrder(me.id);
   await page.goto(`/paymentFIB?id=${order.id}&type=Order&amount=${order.onro_price}`);
-  await expect(page.getByRole("heading", { name: "Pay For Your  Order" })).toHaveText("Pay For Your  Order");
+  await expect(
+    page.getByRole("heading", { name: /^(Pay For Your {2}Order|ادفع لطلبك|پارەی داواکارییەکەت بدە)$/ }),
+  ).toHaveText("Pay For Your  Order");
   await expect(page.getByTestId("fib-amount")).toHaveText(shownPrice(order.onro_price));
 
-  await page.getByRole("button", { name: "Pay with wallet" }).click();
-  await expect(page.getByRole("img", { name: "Scan Qr code for payment" }).locator("img")).toBeVisible();
+  await page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ }).click();
+  await expect(
+    page
+      .getByRole("img", {
+        name: /^(Scan Qr code for payment|امسح رمز QR للدفع|کۆدی QR بخوێنەرەوە بۆ پارەدان)$/,
+      })
+      .locator("img"),
+  ).toBeVisible();
   await expect(page.getByTestId("fib-status")).toHaveText("Pending");
-  await expect(page.getByRole("button", { name: "business app link" })).toBeVisible();
+  await expect(
+    page.getByRole("button", { name: /^(business app link|رابط تطبيق الأعمال|بەستەری ئەپی بازرگانی)$/ }),
+  ).toBeVisible();
   await expect(page.getByRole("button", { name: "corporate app link" })).toBeVisible();
 
   const bank = await bankPage(page);
@@ -49,7 +59,7 @@ test("a seeded order paid by FIB through its link", async ({ page }) => {
   await expect(bank.getByRole("heading", { name: "Payment complete" })).toBeVisible();
 
   await expect(page.getByTestId("fib-status")).toHaveText("Paid", { timeout: 3000 });
-  await page.getByRole("button", { name: "Go to home page" }).click();
+  await page.getByRole("button", { name: /^(Go to home page|الذهاب إلى الرئيسية|چوون بۆ سەرەکی)$/ }).click();
   await expect(homePage(page)).toBeVisible();
   expect(await status(order.id)).toBe("Paid");
 });
@@ -60,7 +70,7 @@ test("declined leaves the order unpaid; cancel closes the old link and a new sta
   const me = await signInAs(page, "individualWithNv");
   const order = await unpaidOrder(me.id);
   await page.goto(`/paymentFIB?id=${order.id}&type=Order`);
-  await page.getByRole("button", { name: "Pay with wallet" }).click();
+  await page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ }).click();
   const bank = await bankPage(page);
   const oldLink = bank.url();
   await bank.getByRole("button", { name: "Decline" }).click();
@@ -68,8 +78,10 @@ test("declined leaves the order unpaid; cancel closes the old link and a new sta
   expect(await status(order.id)).toBe("Pending");
   await expect(page.getByTestId("fib-status")).toHaveText("Pending");
 
-  await page.getByRole("button", { name: "Cancel payment" }).click();
-  await expect(page.getByRole("button", { name: "Pay with wallet" })).toBeVisible();
+  await page.getByRole("button", { name: /^(Cancel payment|إلغاء الدفع|هەڵوەشاندنەوەی پارەدان)$/ }).click();
+  await expect(
+    page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ }),
+  ).toBeVisible();
   await bank.goto(oldLink);
   await expect(bank.getByText("This payment is cancelled.")).toBeVisible();
 
@@ -78,8 +90,10 @@ test("declined leaves the order unpaid; cancel closes the old link and a new sta
   page.on("request", (r) => {
     if (r.url().includes("/rest/v1/orders")) reads.push(Date.now());
   });
-  await page.getByRole("button", { name: "Pay with wallet" }).click();
-  await expect(page.getByRole("button", { name: "Cancel payment" })).toBeVisible();
+  await page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ }).click();
+  await expect(
+    page.getByRole("button", { name: /^(Cancel payment|إلغاء الدفع|هەڵوەشاندنەوەی پارەدان)$/ }),
+  ).toBeVisible();
   const from = reads.length;
   await expect.poll(() => reads.length - from, { timeout: 5000 }).toBeGreaterThanOrEqual(3);
 });
@@ -91,8 +105,12 @@ test("a type without a section shows the header alone and reads nothing", async 
     if (r.url().includes("/rest/v1/")) reads.push(r.url());
   });
   await page.goto("/paymentFIB?id=1&type=NvNumber");
-  await expect(page.getByRole("heading", { name: "Pay For Your  Order" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Pay with wallet" })).toHaveCount(0);
+  await expect(
+    page.getByRole("heading", { name: /^(Pay For Your {2}Order|ادفع لطلبك|پارەی داواکارییەکەت بدە)$/ }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ }),
+  ).toHaveCount(0);
   expect(reads.filter((u) => /orders|po_boxes/.test(u))).toEqual([]);
 });
 

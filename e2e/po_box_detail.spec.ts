@@ -20,7 +20,9 @@ test("the seeded corporate box: requested and unpaid, then paid and approved wit
   await expect(page.getByText(/^Status:/)).toHaveText("Status: Requested");
   await expect(page.getByText(/^PO Box Number:/)).toHaveText("PO Box Number: -");
   await expect(page.getByText("Pending", { exact: true })).toBeVisible();
-  await expect(page.getByRole("button", { name: "See order receipt" })).toHaveCount(0);
+  await expect(
+    page.getByRole("button", { name: /^(See order receipt|عرض إيصال الطلب|بینینی پسوڵەی داواکاری)$/ }),
+  ).toHaveCount(0);
 
   await sandbox.markPaid("user_po_boxes", box.id, "FIB");
   await sandbox.setStatus("user_po_boxes", box.id, "Approved");
@@ -32,7 +34,9 @@ test("the seeded corporate box: requested and unpaid, then paid and approved wit
   await expect(page.getByText(/^Status:/)).toHaveText("Status: Approved");
   await expect(page.getByText(/^PO Box Number:/)).toHaveText(`PO Box Number: ${moved.po_box_number || "-"}`);
   const opened = page.context().waitForEvent("page");
-  await page.getByRole("button", { name: "See order receipt" }).click();
+  await page
+    .getByRole("button", { name: /^(See order receipt|عرض إيصال الطلب|بینینی پسوڵەی داواکاری)$/ })
+    .click();
   const receipt = await opened;
   await receipt.waitForLoadState();
   expect(new URL(receipt.url()).pathname).toMatch(/\/paymentReceipts$/);

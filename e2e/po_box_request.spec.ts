@@ -76,7 +76,9 @@ test("a new customer's box paid by FIB from Home's tile", async ({ page }) => {
   await approveNvNumber("individual");
 
   await page.goto("/home");
-  await page.getByRole("button", { name: "Request for po box" }).click();
+  await page
+    .getByRole("button", { name: /^(Request for po box|طلب صندوق بريد|داواکردنی سندووقی پۆست)$/ })
+    .click();
   await expect(page.getByRole("heading", { name: "Request P.O.BOX" })).toBeVisible();
   await expect(page.getByText("Layla Hassan")).toBeVisible();
   await expect(requestButton(page)).toBeDisabled();
@@ -87,11 +89,19 @@ test("a new customer's box paid by FIB from Home's tile", async ({ page }) => {
   await expect(page).toHaveURL(new RegExp(`/paymentFIB\\?id=${box.id}&type=PoBox&amount=50000\\.0$`));
   await expect(amount(page)).toHaveText("50,000 IQD");
   const reads = boxReads(page, box.id);
-  await page.getByRole("button", { name: "Pay with wallet" }).click();
-  await expect(page.getByRole("img", { name: "Scan QR code for payment" }).locator("img")).toBeVisible();
+  await page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ }).click();
+  await expect(
+    page
+      .getByRole("img", {
+        name: /^(Scan QR code for payment|امسح رمز QR للدفع|کۆدی QR بخوێنەرەوە بۆ پارەدان)$/,
+      })
+      .locator("img"),
+  ).toBeVisible();
   for (const link of ["personal app link", "corporate business link", "corporate app link"])
     await expect(page.getByRole("button", { name: link })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Cancel payment" })).toBeVisible();
+  await expect(
+    page.getByRole("button", { name: /^(Cancel payment|إلغاء الدفع|هەڵوەشاندنەوەی پارەدان)$/ }),
+  ).toBeVisible();
   await expect(fibStatus(page)).toHaveText("Pending");
   // Three seconds of reads while nobody pays, none of them "Paid".
   const from = reads.length;
@@ -103,7 +113,7 @@ test("a new customer's box paid by FIB from Home's tile", async ({ page }) => {
   await bank.getByRole("button", { name: "Pay" }).click();
   await expect(bank.getByRole("heading", { name: "Payment complete" })).toBeVisible();
   await expect(fibStatus(page)).toHaveText("Paid", { timeout: 3000 });
-  await page.getByRole("button", { name: "Go to home page" }).click();
+  await page.getByRole("button", { name: /^(Go to home page|الذهاب إلى الرئيسية|چوون بۆ سەرەکی)$/ }).click();
   const completedAt = Date.now();
   const readsAtCompletion = reads.length;
   await expect(homePage(page)).toBeVisible();
@@ -131,7 +141,11 @@ test("a new customer's box paid by FIB from Home's tile", async ({ page }) => {
   await expect(page.getByText(/^PO Box Number:/)).toHaveText(`PO Box Number: ${paid.po_box_number}`);
   await expect(page.getByText("Paid", { exact: true })).toBeVisible();
   await expect(page.getByText("FIB", { exact: true })).toBeVisible();
-  const receipt = await opensTab(page, () => page.getByRole("button", { name: "See order receipt" }).click());
+  const receipt = await opensTab(page, () =>
+    page
+      .getByRole("button", { name: /^(See order receipt|عرض إيصال الطلب|بینینی پسوڵەی داواکاری)$/ })
+      .click(),
+  );
   const link = new URL(receipt.url());
   expect(link.pathname).toMatch(/\/paymentReceipts$/);
   expect(link.searchParams.get("paymentType")).toBe("PoBox");
@@ -158,7 +172,7 @@ test("the government price, also after a reload; a declined and a cancelled paym
   await expect(amount(page)).toHaveAttribute("dir", "ltr");
 
   const [box] = await boxes("government");
-  await page.getByRole("button", { name: "Pay with wallet" }).click();
+  await page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ }).click();
   const bank = await opensTab(page, () => page.getByRole("button", { name: "personal app link" }).click());
   await expect(bank.getByText("50,000 IQD")).toBeVisible();
   const oldLink = bank.url();
@@ -167,14 +181,18 @@ test("the government price, also after a reload; a declined and a cancelled paym
   await expect(fibStatus(page)).toHaveText("Pending");
   expect((await boxes("government"))[0].payment_status).toBe("Pending");
 
-  await page.getByRole("button", { name: "Cancel payment" }).click();
-  await expect(page.getByRole("button", { name: "Pay with wallet" })).toBeVisible();
+  await page.getByRole("button", { name: /^(Cancel payment|إلغاء الدفع|هەڵوەشاندنەوەی پارەدان)$/ }).click();
+  await expect(
+    page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ }),
+  ).toBeVisible();
   await bank.goto(oldLink);
   await expect(bank.getByText("This payment is cancelled.")).toBeVisible();
 
   const reads = boxReads(page, box.id);
-  await page.getByRole("button", { name: "Pay with wallet" }).click();
-  await expect(page.getByRole("button", { name: "Cancel payment" })).toBeVisible();
+  await page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ }).click();
+  await expect(
+    page.getByRole("button", { name: /^(Cancel payment|إلغاء الدفع|هەڵوەشاندنەوەی پارەدان)$/ }),
+  ).toBeVisible();
   const from = reads.length;
   await expect.poll(() => reads.length - from, { timeout: 5000 }).toBeGreaterThanOrEqual(3);
   expect((await boxes("government"))[0].payment_status).toBe("Pending");
@@ -194,23 +212,33 @@ test("by card: a failed payment leaves the box unpaid, a paid one reads Successf
   await expect(page.getByText("Pending", { exact: true })).toBeVisible();
   await expect(requestButton(page)).toHaveCount(0);
   await gateway.getByRole("button", { name: "Fail" }).click();
-  await expect(gateway.getByRole("heading", { name: "Failed" })).toBeVisible();
+  await expect(
+    gateway.getByRole("heading", { name: /^(Failed|فشلت العملية|سەرکەوتوو نەبوو)$/ }),
+  ).toBeVisible();
   expect((await boxes("government"))[0].payment_status).toBe("Pending");
   await gateway.close();
 
   // Home offers Pay for the unpaid box.
   await page.goto("/home");
-  await page.getByRole("button", { name: "Pay for po box" }).click();
+  await page
+    .getByRole("button", { name: /^(Pay for po box|الدفع لصندوق البريد|پارەدان بۆ سندووقی پۆست)$/ })
+    .click();
   gateway = await opensTab(page, () =>
     page
       .getByRole("dialog", { name: "Please select your payment method" })
-      .getByRole("button", { name: "Pay by credit card" })
+      .getByRole("button", {
+        name: /^(Pay by credit card|الدفع بالبطاقة الائتمانية|پارەدان بە کارتی بانکی)$/,
+      })
       .click(),
   );
   await gateway.getByRole("button", { name: "Pay" }).click();
-  await expect(gateway.getByRole("heading", { name: "Successful" })).toBeVisible();
+  await expect(
+    gateway.getByRole("heading", { name: /^(Successful|تمت العملية بنجاح|سەرکەوتوو بوو)$/ }),
+  ).toBeVisible();
   await expect(gateway.getByText("Your payment was successful, thank you.")).toBeVisible();
-  await gateway.getByRole("button", { name: "Go to home page" }).click();
+  await gateway
+    .getByRole("button", { name: /^(Go to home page|الذهاب إلى الرئيسية|چوون بۆ سەرەکی)$/ })
+    .click();
   await expect(homePage(gateway)).toBeVisible();
 
   await gateway.goto("/poBoxDetail");
@@ -229,7 +257,7 @@ test("Cancel on the price sheet stores nothing; Pay Later stores the request and
   await requestButton(page).click();
   await page
     .getByRole("dialog", { name: `Price ${priceInSentence(100000)}` })
-    .getByRole("button", { name: "Cancel" })
+    .getByRole("button", { name: /^(Cancel|إلغاء|هەڵوەشاندنەوە)$/ })
     .click();
   await expect(requestButton(page)).toBeEnabled();
   expect(await boxes("corporate")).toEqual(before);
@@ -238,7 +266,7 @@ test("Cancel on the price sheet stores nothing; Pay Later stores the request and
   await requestButton(page).click();
   await page
     .getByRole("dialog", { name: `Price ${priceInSentence(100000)}` })
-    .getByRole("button", { name: "Confirm" })
+    .getByRole("button", { name: /^(Confirm|تأكيد|پشتڕاستکردنەوە)$/ })
     .click();
   await page.getByRole("dialog", { name: "Requested." }).getByRole("button", { name: "Pay Later" }).click();
   await expect(homePage(page)).toBeVisible();
@@ -298,7 +326,7 @@ test("a corporate customer's second box: paying the first one does not read as p
   const [first, second] = await boxes("corporate");
   await expect(page).toHaveURL(new RegExp(`id=${second.id}&type=PoBox`));
   await expect(amount(page)).toHaveText("100,000 IQD");
-  await page.getByRole("button", { name: "Pay with wallet" }).click();
+  await page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ }).click();
   await expect(fibStatus(page)).toHaveText("Pending");
 
   const reads = boxReads(page, second.id);
@@ -306,7 +334,9 @@ test("a corporate customer's second box: paying the first one does not read as p
   const from = reads.length;
   await expect.poll(() => reads.length - from, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
   await expect(fibStatus(page)).toHaveText("Pending");
-  await expect(page.getByRole("button", { name: "Go to home page" })).toHaveCount(0);
+  await expect(
+    page.getByRole("button", { name: /^(Go to home page|الذهاب إلى الرئيسية|چوون بۆ سەرەکی)$/ }),
+  ).toHaveCount(0);
 });
 
 test("in Kurdish, chosen from Account: the FIB amount left to right and the box's dates in Sorani", async ({
@@ -315,16 +345,20 @@ test("in Kurdish, chosen from Account: the FIB amount left to right and the box'
   await approveNvNumber("government");
   await signInAs(page, "government");
   await page.goto("/account");
-  await page.getByRole("button", { name: "choose language" }).click();
+  await page.getByRole("button", { name: /^(choose language|اختيار اللغة|هەڵبژاردنی زمان)$/ }).click();
   const html = page.locator("html");
   const marked = page.locator('[data-marked="true"]');
   await expect(marked).toHaveAttribute("data-testid", "lang-mark-en");
-  await page.getByRole("button", { name: "Select arabic language" }).click();
+  await page
+    .getByRole("button", { name: /^(Select arabic language|اختيار اللغة العربية|هەڵبژاردنی زمانی عەرەبی)$/ })
+    .click();
   await expect(page.getByRole("heading", { name: "اختر لغتك المفضلة" })).toBeVisible();
   await expect(html).toHaveAttribute("lang", "ar");
   await expect(html).toHaveAttribute("dir", "rtl");
   await expect(marked).toHaveAttribute("data-testid", "lang-mark-ar");
-  await page.getByRole("button", { name: "Select kurdish language" }).click();
+  await page
+    .getByRole("button", { name: /^(Select kurdish language|اختيار اللغة الكردية|هەڵبژاردنی زمانی کوردی)$/ })
+    .click();
   await expect(html).toHaveAttribute("lang", "ckb");
   await expect(marked).toHaveAttribute("data-testid", "lang-mark-fa");
   expect(await page.evaluate(() => localStorage.getItem("prefs:__locale_key__"))).toContain("fa");
@@ -338,13 +372,13 @@ test("in Kurdish, chosen from Account: the FIB amount left to right and the box'
   await requestButton(page).click();
   await page
     .getByRole("dialog", { name: `Price ${priceInSentence(50000)}` })
-    .getByRole("button", { name: "Confirm" })
+    .getByRole("button", { name: /^(Confirm|تأكيد|پشتڕاستکردنەوە)$/ })
     .click();
   await page
     .getByRole("dialog", { name: "داواکارییەکە نێردرا." })
     .getByRole("button", { name: "پارەی سندووق بدە" })
     .click();
-  await page.getByRole("button", { name: "pay with FIB" }).click();
+  await page.getByRole("button", { name: /^(pay with FIB|الدفع عبر FIB|پارەدان بە FIB)$/ }).click();
   await expect(amount(page)).toHaveText("50,000 IQD");
   await expect(amount(page)).toHaveAttribute("dir", "ltr");
 

@@ -33,15 +33,23 @@ async function saveAddress(login: typeof withNv, row: Record<string, string>) {
   if (insert.error) throw new Error(insert.error.message);
 }
 
-const picker = (page: Page) => page.getByRole("dialog", { name: "Select an address" });
+const picker = (page: Page) =>
+  page.getByRole("dialog", { name: /^(Select an address|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/ });
 const titles = (page: Page) => picker(page).getByRole("list").getByRole("heading");
 
 async function pickIn(page: Page, box: "Sender" | "Receiver", name: string) {
-  await page.getByRole("group", { name: box }).getByRole("button", { name: "select address" }).click();
+  await page
+    .getByRole("group", { name: box })
+    .getByRole("button", {
+      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    })
+    .click();
   await picker(page)
     .getByRole("listitem")
     .filter({ has: page.getByRole("heading", { name }) })
-    .getByRole("button", { name: "select address" })
+    .getByRole("button", {
+      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    })
     .click();
 }
 
@@ -54,15 +62,29 @@ test("the picker lists the domestic addresses only and comes back from adding on
   await expect(picker(page).getByRole("radiogroup")).toHaveCount(0);
   await picker(page).getByRole("textbox", { name: "Search..." }).fill("istanbul");
   await expect(picker(page).getByRole("list")).toHaveCount(0);
-  await picker(page).getByRole("button", { name: "Clear search" }).click();
+  await picker(page)
+    .getByRole("button", { name: /^(Clear search|مسح البحث|سڕینەوەی گەڕان)$/ })
+    .click();
   await expect(titles(page)).toHaveText(["Office", "Home"]);
 
   await picker(page).getByRole("button", { name: "Add new address" }).click();
   const map = page.getByRole("dialog").last();
   await map.getByRole("radio", { name: "Finder" }).click();
-  await map.getByRole("textbox", { name: "enter a address" }).fill("Gulan");
-  await map.getByRole("button", { name: "Select address", exact: true }).first().click();
-  await map.getByRole("button", { name: "Go to add new address" }).click();
+  await map
+    .getByRole("textbox", { name: /^(enter an address|أدخل عنواناً|ناونیشانێک بنووسە)$/ })
+    .fill("Gulan");
+  await map
+    .getByRole("button", {
+      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+      exact: true,
+    })
+    .first()
+    .click();
+  await map
+    .getByRole("button", {
+      name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
+    })
+    .click();
   // The form (a stand-in here) shows above the picker; the address it saves is listed on return.
   await expect(page.getByRole("heading", { name: "AddDomesticAddress" })).toBeVisible();
   await saveAddress(withNv, {
@@ -72,7 +94,13 @@ test("the picker lists the domestic addresses only and comes back from adding on
   });
   await page.getByRole("button", { name: "Back to the lab" }).click();
   await expect(titles(page)).toHaveText(["Gulan flat", "Office", "Home"]);
-  await picker(page).getByRole("listitem").first().getByRole("button", { name: "select address" }).click();
+  await picker(page)
+    .getByRole("listitem")
+    .first()
+    .getByRole("button", {
+      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    })
+    .click();
   await expect(page.getByTestId("answers")).toContainText('"Gulan flat"');
 });
 
@@ -84,18 +112,35 @@ test("two boxes hide each other's pick, a refusal keeps the earlier pick, the cl
   await expect(page.getByTestId("sender-selected")).toHaveText("Office");
   await expect(page.getByTestId("sender-dropoffs")).toHaveText("Office");
 
-  await page.getByRole("group", { name: "Receiver" }).getByRole("button", { name: "select address" }).click();
+  await page
+    .getByRole("group", { name: "Receiver" })
+    .getByRole("button", {
+      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    })
+    .click();
   await expect(titles(page)).toHaveText(["Home"]);
-  await picker(page).getByRole("button", { name: "close bottom sheet" }).click();
+  await picker(page)
+    .getByRole("button", { name: /^(close bottom sheet|إغلاق|داخستن)$/ })
+    .click();
   await pickIn(page, "Receiver", "Home");
   await expect(page.getByTestId("receiver-selected")).toHaveText("Home");
 
-  await page.getByRole("group", { name: "Sender" }).getByRole("button", { name: "select address" }).click();
+  await page
+    .getByRole("group", { name: "Sender" })
+    .getByRole("button", {
+      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    })
+    .click();
   await expect(titles(page)).toHaveCount(0);
-  await picker(page).getByRole("button", { name: "close bottom sheet" }).click();
+  await picker(page)
+    .getByRole("button", { name: /^(close bottom sheet|إغلاق|داخستن)$/ })
+    .click();
 
   // The delivery platform refuses the next check: the earlier pick and its drop-off stay.
-  await page.getByRole("group", { name: "Receiver" }).getByRole("button", { name: "clear address" }).click();
+  await page
+    .getByRole("group", { name: "Receiver" })
+    .getByRole("button", { name: /^(clear address|مسح العنوان|سڕینەوەی ناونیشان)$/ })
+    .click();
   await expect(page.getByTestId("receiver-selected")).toHaveText("none");
   await expect(page.getByTestId("receiver-dropoffs")).toHaveText("");
   await sandbox.fault("onro-ordertype-is-available", { status: 200, body: { available: false } });
@@ -120,12 +165,22 @@ for (const lang of ["en", "ar"] as const) {
     await returnAs(page, "individualWithNv");
     await page.goto(`${lab.base}?lang=${lang}#saved-addresses`);
     const sender = page.getByRole("group", { name: "Sender" });
-    await sender.getByRole("button", { name: "select address" }).click();
+    await sender
+      .getByRole("button", {
+        name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      })
+      .click();
     await expect(titles(page)).toHaveText(["Office", "Home"]);
     expect(
       await seriousFindings(page, ['[data-testid="section-saved-addresses"]', '[role="dialog"]']),
     ).toEqual([]);
-    await picker(page).getByRole("listitem").first().getByRole("button", { name: "select address" }).click();
+    await picker(page)
+      .getByRole("listitem")
+      .first()
+      .getByRole("button", {
+        name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      })
+      .click();
     await sender.locator(".address-selector-box-toggle").click();
     // The contact tiles' grey labels are the shared detail tile's own colour, left to its owner.
     expect(

@@ -17,7 +17,7 @@ test.describe("a kept session", () => {
 
   test("opens a page that needs a sign-in directly", async ({ page }) => {
     await page.goto("/orders");
-    await expect(page.getByRole("heading", { name: "Orders" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: /^(Orders|الطلبات|داواکارییەکان)$/ })).toBeVisible();
     await expect(page).toHaveURL(/\/orders$/);
   });
 

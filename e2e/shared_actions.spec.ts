@@ -35,9 +35,13 @@ test.describe("paying for an order", () => {
   test("cash: the request marks only that order, Thanks, then Home", async ({ page }) => {
     await openSignedIn(page, "individualWithNv");
     await openOrders(page);
-    await card(page, 1).getByRole("button", { name: "pay for an order" }).click();
+    await card(page, 1)
+      .getByRole("button", { name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/ })
+      .click();
     await expect(sheet(page).getByRole("heading")).toHaveText("Please select your payment method");
-    await sheet(page).getByRole("button", { name: "Pay With Cash Request" }).click();
+    await sheet(page)
+      .getByRole("button", { name: /^(Pay With Cash Request|طلب الدفع نقداً|داواکاری پارەدانی کاش)$/ })
+      .click();
     await expect(sheet(page).getByRole("heading")).toHaveText("Thanks");
     await sheet(page).getByRole("button", { name: "Okay!" }).click();
     await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
@@ -53,8 +57,12 @@ test.describe("paying for an order", () => {
     await openSignedIn(page, "individualWithNv");
     await openOrders(page);
     await expect(card(page, 1)).toContainText("6,000");
-    await card(page, 1).getByRole("button", { name: "pay for an order" }).click();
-    await sheet(page).getByRole("button", { name: "pay with FIB" }).click();
+    await card(page, 1)
+      .getByRole("button", { name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/ })
+      .click();
+    await sheet(page)
+      .getByRole("button", { name: /^(pay with FIB|الدفع عبر FIB|پارەدان بە FIB)$/ })
+      .click();
     await expect(page.getByRole("heading", { name: "PaymentFIB" })).toBeVisible();
     await expect(page.getByTestId("query")).toHaveText('{"id":"1","type":"Order","amount":"6000.0"}');
   });
@@ -64,10 +72,16 @@ test.describe("paying for an order", () => {
   }) => {
     await openSignedIn(page, "individualWithNv");
     await openOrders(page);
-    const pay = card(page, 1).getByRole("button", { name: "pay for an order" });
+    const pay = card(page, 1).getByRole("button", {
+      name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/,
+    });
     await pay.click();
     const tab = page.context().waitForEvent("page");
-    await sheet(page).getByRole("button", { name: "Pay by credit card" }).click();
+    await sheet(page)
+      .getByRole("button", {
+        name: /^(Pay by credit card|الدفع بالبطاقة الائتمانية|پارەدان بە کارتی بانکی)$/,
+      })
+      .click();
     const gateway = await tab;
     await expect(gateway.getByRole("heading", { name: "AMWAL card payment" })).toBeVisible();
     expect(new URL(gateway.url()).pathname).toMatch(/^\/gateway\/pay\//);
@@ -76,10 +90,14 @@ test.describe("paying for an order", () => {
 
     await sandbox.fault("amwal-start", { status: 500, body: { error: "gateway closed for the night" } });
     await pay.click();
-    await sheet(page).getByRole("button", { name: "Pay by credit card" }).click();
+    await sheet(page)
+      .getByRole("button", {
+        name: /^(Pay by credit card|الدفع بالبطاقة الائتمانية|پارەدان بە کارتی بانکی)$/,
+      })
+      .click();
     const alert = page.getByRole("dialog", { name: "Error!" });
     await expect(alert).toContainText('{"error":"gateway closed for the night"}');
-    await alert.getByRole("button", { name: "Ok" }).click();
+    await alert.getByRole("button", { name: /^(Ok|حسناً|باشە)$/ }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "My orders" })).toBeVisible();
   });
@@ -87,8 +105,12 @@ test.describe("paying for an order", () => {
   test("dismissed: the sheet's close icon pops the calling page", async ({ page }) => {
     await openSignedIn(page, "individualWithNv");
     await openOrders(page);
-    await card(page, 1).getByRole("button", { name: "pay for an order" }).click();
-    await sheet(page).getByRole("button", { name: "close" }).click();
+    await card(page, 1)
+      .getByRole("button", { name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/ })
+      .click();
+    await sheet(page)
+      .getByRole("button", { name: /^(close|إغلاق|داخستن)$/ })
+      .click();
     await expect(page.getByRole("heading", { name: "Shared components" })).toBeVisible();
     expect(await sandbox.rows("orders", "select=id&request_cash_payment=not.is.null")).toEqual([]);
   });
@@ -98,7 +120,9 @@ test.describe("paying for an order", () => {
   }) => {
     await openSignedIn(page, "individualWithNv");
     await page.getByRole("button", { name: "Pay: Home's P.O. box tile" }).click();
-    await sheet(page).getByRole("button", { name: "Pay With Cash Request" }).click();
+    await sheet(page)
+      .getByRole("button", { name: /^(Pay With Cash Request|طلب الدفع نقداً|داواکاری پارەدانی کاش)$/ })
+      .click();
     const why = page.getByRole("dialog", { name: "Error!" });
     await expect(why).toContainText("This payment cannot be requested yet. Please try again later.");
     await why.getByRole("button").first().click();
@@ -107,12 +131,16 @@ test.describe("paying for an order", () => {
     expect(await sandbox.rows("user_po_boxes", "select=id&request_cash_payment=not.is.null")).toEqual([]);
 
     await page.getByRole("button", { name: "Pay: the P.O. box request page" }).click();
-    await sheet(page).getByRole("button", { name: "pay with FIB" }).click();
+    await sheet(page)
+      .getByRole("button", { name: /^(pay with FIB|الدفع عبر FIB|پارەدان بە FIB)$/ })
+      .click();
     await expect(page.getByTestId("query")).toHaveText('{"id":"1","type":"PoBox","amount":"50000.0"}');
 
     await page.goto(`${lab.base}?lang=en#shared-actions`);
     await page.getByRole("button", { name: "Pay: the international order detail" }).click();
-    await sheet(page).getByRole("button", { name: "pay with FIB" }).click();
+    await sheet(page)
+      .getByRole("button", { name: /^(pay with FIB|الدفع عبر FIB|پارەدان بە FIB)$/ })
+      .click();
     await expect(page.getByTestId("query")).toHaveText('{"id":"1","type":"International","amount":"45.5"}');
   });
 
@@ -120,7 +148,9 @@ test.describe("paying for an order", () => {
     await openSignedIn(page, "individualWithNv");
     await openOrders(page);
     const tab = page.context().waitForEvent("page");
-    await card(page, 2).getByRole("button", { name: "see order receipt" }).click();
+    await card(page, 2)
+      .getByRole("button", { name: /^(see order receipt|عرض إيصال الطلب|بینینی پسوڵەی داواکاری)$/ })
+      .click();
     const receipt = await tab;
     expect(receipt.url()).toBe(
       `${sandboxUrl}/portal/paymentReceipts?trackCode=RCPT-OD-1002&trackPass=pass-od-41aa`,
@@ -131,7 +161,9 @@ test.describe("paying for an order", () => {
     await sandbox.markPaid("orders", 5, "Cash", { receipt: false });
     await page.getByRole("button", { name: "Back to the lab" }).click();
     await openOrders(page);
-    await card(page, 5).getByRole("button", { name: "see order receipt" }).click();
+    await card(page, 5)
+      .getByRole("button", { name: /^(see order receipt|عرض إيصال الطلب|بینینی پسوڵەی داواکاری)$/ })
+      .click();
     await expect(sheet(page).getByRole("heading")).toHaveText("Warning!");
     await expect(sheet(page)).toContainText("Receipt is not available!");
   });
@@ -186,13 +218,13 @@ test.describe("the uploader", () => {
     const box = page.getByRole("group", { name: "Identity pictures" });
 
     let chooser = page.waitForEvent("filechooser");
-    await box.getByRole("button", { name: "upload image" }).click();
+    await box.getByRole("button", { name: /^(upload image|رفع صورة|بارکردنی وێنە)$/ }).click();
     await (await chooser).setFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("hi") });
     await expect(page.getByRole("status").getByText("Invalid file format: text/plain")).toBeVisible();
     await expect(page.getByTestId("uploaded-images").getByRole("listitem")).toHaveCount(0);
 
     chooser = page.waitForEvent("filechooser");
-    await box.getByRole("button", { name: "upload image" }).click();
+    await box.getByRole("button", { name: /^(upload image|رفع صورة|بارکردنی وێنە)$/ }).click();
     await (await chooser).setFiles([png(0), png(1), png(2)]);
     const uploaded = page.getByTestId("uploaded-images").getByRole("listitem");
     await expect(uploaded).toHaveCount(3);
@@ -204,26 +236,44 @@ test.describe("the uploader", () => {
       const served = await page.request.get(a);
       expect(Buffer.from(await served.body()).equals(png(i).buffer)).toBe(true);
     }
-    await expect(box.getByRole("button", { name: "copy image path" })).toHaveCount(3);
+    await expect(
+      box.getByRole("button", { name: /^(copy image path|نسخ رابط الصورة|کۆپیکردنی بەستەری وێنە)$/ }),
+    ).toHaveCount(3);
 
-    await box.getByRole("button", { name: "reupload image" }).nth(1).click();
-    await expect(sheet(page).getByRole("heading", { name: "Choose Source" })).toBeVisible();
+    await box
+      .getByRole("button", { name: /^(reupload image|إعادة رفع الصورة|دووبارە بارکردنەوەی وێنە)$/ })
+      .nth(1)
+      .click();
+    await expect(
+      sheet(page).getByRole("heading", { name: /^(Choose Source|اختر المصدر|سەرچاوە هەڵبژێرە)$/ }),
+    ).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(sheet(page)).toHaveCount(0);
     await expect(uploaded).toHaveText(addresses);
 
-    await box.getByRole("button", { name: "reupload image" }).nth(1).click();
+    await box
+      .getByRole("button", { name: /^(reupload image|إعادة رفع الصورة|دووبارە بارکردنەوەی وێنە)$/ })
+      .nth(1)
+      .click();
     chooser = page.waitForEvent("filechooser");
-    await sheet(page).getByRole("button", { name: "Gallery" }).click();
+    await sheet(page)
+      .getByRole("button", { name: /^(Gallery|معرض الصور|گەلەری)$/ })
+      .click();
     await (await chooser).setFiles(png(7));
     await expect(uploaded.nth(1)).not.toHaveText(addresses[1]);
     await expect(uploaded.nth(1)).toHaveText(new RegExp(`/users/${id}/\\d+\\.png$`));
     await expect(uploaded.nth(0)).toHaveText(addresses[0]);
     await expect(uploaded.nth(2)).toHaveText(addresses[2]);
 
-    await box.getByRole("button", { name: "remove uploaded image" }).first().click();
+    await box
+      .getByRole("button", { name: /^(remove uploaded image|إزالة الصورة المرفوعة|لابردنی وێنەی بارکراو)$/ })
+      .first()
+      .click();
     await expect(uploaded).toHaveCount(2);
-    await box.getByRole("button", { name: "copy image path" }).last().click();
+    await box
+      .getByRole("button", { name: /^(copy image path|نسخ رابط الصورة|کۆپیکردنی بەستەری وێنە)$/ })
+      .last()
+      .click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(addresses[2]);
   });
 });
@@ -250,7 +300,7 @@ test.describe("the table search field", () => {
       await expect.poll(() => names.allTextContents()).toEqual(found);
     }
     await expect(names).toHaveCount(3);
-    await group.getByRole("button", { name: "Clear search" }).click();
+    await group.getByRole("button", { name: /^(Clear search|مسح البحث|سڕینەوەی گەڕان)$/ }).click();
     await expect(field).toHaveValue("");
     await expect(names).toHaveText(all);
   });

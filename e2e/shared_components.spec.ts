@@ -66,7 +66,9 @@ test.describe("information sheets", () => {
       await page.getByRole("button", { name: "Sheet with default texts" }).click();
       await expect(sheet(page).getByRole("heading")).toHaveText("title");
       await expect(sheet(page).getByText("Body", { exact: true })).toBeVisible();
-      await sheet(page).getByRole("button", { name: "Cancel", exact: true }).click();
+      await sheet(page)
+        .getByRole("button", { name: /^(Cancel|إلغاء|هەڵوەشاندنەوە)$/, exact: true })
+        .click();
       await expect(answers(page).getByRole("listitem").last()).toHaveText("defaults: false");
     });
   }
@@ -96,7 +98,9 @@ test.describe("information sheets", () => {
     // The callback did not close it: the dialog stays until the customer leaves it.
     await expect(apply).toHaveAttribute("aria-busy", "false");
     await expect(sheet(page)).toBeVisible();
-    await sheet(page).getByRole("button", { name: "Cancel" }).click();
+    await sheet(page)
+      .getByRole("button", { name: /^(Cancel|إلغاء|هەڵوەشاندنەوە)$/ })
+      .click();
     await expect(answers(page).getByRole("listitem").last()).toHaveText("action dialog: false");
   });
 });
@@ -106,7 +110,7 @@ test.describe("rows, picture, menu", () => {
     await openLab(page);
     await page.getByRole("button", { name: "Open a pushed page" }).click();
     await expect(page.getByRole("heading", { name: "Pushed page" })).toBeVisible();
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: /^(Back|رجوع|گەڕانەوە)$/ }).click();
     await expect(page.getByRole("heading", { name: "Shared components" })).toBeVisible();
     await expect(page).toHaveURL(/\/\?lang=en$/);
     await expect(events(page).getByRole("listitem")).toHaveText([
@@ -134,7 +138,7 @@ test.describe("rows, picture, menu", () => {
     await tiles.getByRole("button", { name: "Open picture" }).click();
     const view = sheet(page);
     await expect(view.locator("img")).toHaveCSS("object-fit", "contain");
-    await view.getByRole("button", { name: "Close" }).click();
+    await view.getByRole("button", { name: /^(Close|إغلاق|داخستن)$/ }).click();
     await expect(sheet(page)).toHaveCount(0);
   });
 

@@ -37,11 +37,15 @@ test.describe("navigation bar and legal footer", () => {
     await openLab(page, "en", "#nav-footer");
     const onAccount = page.getByTestId("nav-bar-account");
     await expect(onAccount.locator("[aria-current=page]")).toHaveAccessibleName("go to account page");
-    await onAccount.getByRole("button", { name: "go to account page" }).click();
+    await onAccount
+      .getByRole("button", { name: /^(go to account page|الذهاب إلى صفحة الحساب|چوون بۆ پەڕەی هەژمار)$/ })
+      .click();
     await expect(events(page)).toHaveText(["NAV_BAR_ITEM_Container_zyq7jieg_ON_TAP"]);
     await expect(page.getByTestId("target-page")).toHaveCount(0);
 
-    await onAccount.getByRole("button", { name: "Go to home" }).click();
+    await onAccount
+      .getByRole("button", { name: /^(Go to home|الذهاب إلى الرئيسية|چوون بۆ سەرەکی)$/ })
+      .click();
     await expectTarget(page, "Home", "0");
     await backToLab(page);
     // The record is the lab page's; the Home stand-in shows none.
@@ -53,13 +57,20 @@ test.describe("navigation bar and legal footer", () => {
       "NavBarItem_navigate_to",
     ]);
 
-    await page.getByTestId("nav-bar-account").getByRole("button", { name: "Go to orders page" }).click();
+    await page
+      .getByTestId("nav-bar-account")
+      .getByRole("button", {
+        name: /^(Go to orders page|الذهاب إلى صفحة الطلبات|چوون بۆ پەڕەی داواکارییەکان)$/,
+      })
+      .click();
     await expectTarget(page, "Orders", "250");
     await backToLab(page);
 
     const onHistory = page.getByTestId("nav-bar-history");
     await expect(onHistory.locator("[aria-current]")).toHaveCount(0);
-    await onHistory.getByRole("button", { name: "go to account page" }).click();
+    await onHistory
+      .getByRole("button", { name: /^(go to account page|الذهاب إلى صفحة الحساب|چوون بۆ پەڕەی هەژمار)$/ })
+      .click();
     await expectTarget(page, "Account", "0");
   });
 
@@ -103,7 +114,10 @@ test.describe("date selector", () => {
     await expect(page.getByTestId("date-empty-value")).toHaveText("2026-01-05");
 
     await field.click();
-    await page.getByRole("dialog", { name: "Select date" }).getByRole("button", { name: "Cancel" }).click();
+    await page
+      .getByRole("dialog", { name: "Select date" })
+      .getByRole("button", { name: /^(Cancel|إلغاء|هەڵوەشاندنەوە)$/ })
+      .click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(field).toHaveText("Jan 5, 2026");
     await expect(page.getByTestId("date-empty-value")).toHaveText("2026-01-05");
@@ -134,7 +148,9 @@ test.describe("home tile", () => {
     await expect(crashes(page)).toHaveText(["Error: The feature check failed"]);
     await expect(failing.getByRole("button", { name: /P\.O\. Box/ })).toBeVisible();
     await expect(failing.getByRole("progressbar")).toHaveCount(0);
-    await failing.getByRole("button", { name: "see rejection reason" }).click();
+    await failing
+      .getByRole("button", { name: /^(see rejection reason|عرض سبب الرفض|بینینی هۆکاری ڕەتکردنەوە)$/ })
+      .click();
     await expect(answers(page)).toHaveText([
       'slow tile: "started"',
       'slow tile: "done"',

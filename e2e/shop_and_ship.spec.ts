@@ -19,7 +19,9 @@ test("shows the address with the NV number, copies it, prices a parcel and keeps
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await signInAs(page, "individualWithNv");
-  await page.getByRole("button", { name: "Go to shop and ship" }).click();
+  await page
+    .getByRole("button", { name: /^(Go to shop and ship|الانتقال إلى تسوّق واشحن|چوون بۆ بکڕە و بنێرە)$/ })
+    .click();
   await expect(page).toHaveURL(/\/shopAndShip$/);
   await copyShopAndShipAddress(page, "United States", "NV100042");
 

@@ -28,19 +28,21 @@ test.describe("signing in", () => {
     page,
   }) => {
     await page.goto("/");
-    const carousel = page.getByRole("region", { name: "Banners" });
+    const carousel = page.getByRole("region", { name: /^(Banners|الإعلانات|ڕیکلامەکان)$/ });
     await expect(carousel).toBeVisible();
     // The second of the three seeded banners is the one in view.
     const slides = carousel.getByRole("group");
     await expect(slides).toHaveCount(3);
     await expect(slides.nth(1)).toBeInViewport({ ratio: 0.9 });
-    await page.getByRole("button", { name: "Navigate to signin" }).click();
+    await page
+      .getByRole("button", { name: /^(Navigate to signin|الانتقال إلى تسجيل الدخول|چوون بۆ چوونەژوورەوە)$/ })
+      .click();
     await expect(page).toHaveURL(/\/signin\?userType=Individual$/);
 
     await page.goBack();
     await continueFromStart(page, "Corporate");
     await expect(page).toHaveURL(/\/signin\?userType=Corporate$/);
-    await page.getByRole("button", { name: "Back button" }).click();
+    await page.getByRole("button", { name: /^(Back button|رجوع|گەڕانەوە)$/ }).click();
     await expect(startPage(page)).toHaveText(/Corporate/);
   });
 
@@ -76,7 +78,7 @@ test.describe("signing in", () => {
     await page.getByRole("button", { name: "Continue", exact: true }).click();
     await expect(errorDialog(page)).toContainText("Error!");
     await expect(errorDialog(page)).toContainText("Please enter a valid mobile number");
-    await page.getByRole("button", { name: "Ok" }).click();
+    await page.getByRole("button", { name: /^(Ok|حسناً|باشە)$/ }).click();
     await expect(errorDialog(page)).toHaveCount(0);
 
     await number.fill(phoneNumber);
@@ -84,7 +86,7 @@ test.describe("signing in", () => {
     const continueButton = page.getByRole("button", { name: "Continue", exact: true });
     await continueButton.click();
     await expect(errorDialog(page)).toContainText("The code could not be sent. Please try again.");
-    await page.getByRole("button", { name: "Ok" }).click();
+    await page.getByRole("button", { name: /^(Ok|حسناً|باشە)$/ }).click();
     await expect(continueButton).toBeEnabled();
     await expect(page).toHaveURL(/\/signin/);
 
@@ -92,21 +94,27 @@ test.describe("signing in", () => {
     const wrong = code === "000000" ? "111111" : "000000";
     await enterCode(page, wrong);
     await expect(errorDialog(page)).toHaveText(/The code is not correct\. Check it and try again\./);
-    await page.getByRole("button", { name: "Ok" }).click();
+    await page.getByRole("button", { name: /^(Ok|حسناً|باشە)$/ }).click();
     // The boxes are empty and keep the focus: the next try needs no backspacing.
-    const boxes = page.getByRole("textbox", { name: "Enter pin code" });
+    const boxes = page.getByRole("textbox", { name: /^(Enter pin code|أدخل الرمز|کۆدەکە بنووسە)$/ });
     await expect(boxes).toHaveValue("");
     await expect(boxes).toBeFocused();
 
     // The resend link: a new, empty phone page over the earlier one.
-    await page.getByRole("button", { name: "resend otp again" }).click();
+    await page
+      .getByRole("button", { name: /^(resend otp again|إعادة إرسال الرمز|دووبارە ناردنەوەی کۆد)$/ })
+      .click();
     await expect(phoneField(page)).toHaveValue("");
-    await expect(page.getByRole("textbox", { name: "Enter country code" })).toHaveValue("+964");
-    await page.getByRole("button", { name: "Back button" }).click();
+    await expect(
+      page.getByRole("textbox", { name: /^(Enter country code|أدخل رمز الدولة|کۆدی وڵات بنووسە)$/ }),
+    ).toHaveValue("+964");
+    await page.getByRole("button", { name: /^(Back button|رجوع|گەڕانەوە)$/ }).click();
     await expect(phoneField(page)).toHaveValue(phoneNumber);
 
     await page.getByRole("button", { name: "Continue", exact: true }).click();
-    await expect(page.getByRole("textbox", { name: "Enter pin code" })).toBeVisible();
+    await expect(
+      page.getByRole("textbox", { name: /^(Enter pin code|أدخل الرمز|کۆدەکە بنووسە)$/ }),
+    ).toBeVisible();
     const fresh = String((await sandbox.outbox(fullPhone)).at(-1)?.data.code);
     await enterCode(page, fresh);
     await expect(page).toHaveURL(/\/home$/);
@@ -116,9 +124,9 @@ test.describe("signing in", () => {
     await openEmailSignIn(page);
     await submitEmail(page, { password: "wrong password" });
     await expect(page.getByText("Error: Invalid login credentials")).toBeVisible();
-    await expect(page.getByRole("textbox", { name: "email address" })).toHaveValue(
-      seededLogins.corporate.email,
-    );
+    await expect(
+      page.getByRole("textbox", { name: /^(email address|البريد الإلكتروني|ئیمەیڵ)$/ }),
+    ).toHaveValue(seededLogins.corporate.email);
     await expect(page.getByLabel("enter password").filter({ visible: true })).toHaveValue("wrong password");
     await submitEmail(page);
     await expect(page).toHaveURL(/\/home$/);

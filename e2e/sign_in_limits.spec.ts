@@ -13,7 +13,7 @@ test.beforeEach(() => sandbox.reset());
 async function refusal(page: Page, text: string) {
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText(text);
-  await page.getByRole("button", { name: "Ok" }).click();
+  await page.getByRole("button", { name: /^(Ok|حسناً|باشە)$/ }).click();
   await expect(dialog).toHaveCount(0);
 }
 

@@ -44,7 +44,12 @@ for (const width of [360, 320])
         await page.goto("/start");
         await signInAs(page, "individual");
         await page.goto("/nVNumberRequest");
-        await page.getByRole("group", { name: "Select your date of birth" }).getByRole("button").click();
+        await page
+          .getByRole("group", {
+            name: /^(Select your date of birth|اختر تاريخ ميلادك|ڕێکەوتی لەدایکبوونت هەڵبژێرە)$/,
+          })
+          .getByRole("button")
+          .click();
         const picker = page.getByRole("dialog").filter({ has: page.getByRole("grid") });
         // The month's days sit in a grid of seven columns, which a phone's width cannot give 44 each.
         await expectTargets(page, "datepicker", picker, "[role=gridcell]");
@@ -53,13 +58,19 @@ for (const width of [360, 320])
       test("Home, its delivery sheet, the order pages and the place search", async ({ page }) => {
         await signInAs(page, "individualWithNv");
         await expect(homePage(page)).toBeVisible();
-        await expect(page.getByRole("button", { name: "refresh location" })).toBeVisible();
+        await expect(
+          page.getByRole("button", { name: /^(refresh location|تحديث الموقع|نوێکردنەوەی شوێن)$/ }),
+        ).toBeVisible();
         await expectTargets(page, "home");
         const tabs = page.getByRole("navigation").getByRole("button");
         const tabNames = await namesOf(tabs);
         expect.soft(new Set(tabNames).size, `tabs named ${tabNames.join(", ")}`).toBe(5);
 
-        await page.getByRole("button", { name: "Go to pickup delivery" }).click();
+        await page
+          .getByRole("button", {
+            name: /^(Go to pickup delivery|الانتقال إلى الاستلام والتوصيل|چوون بۆ هەڵگرتن و گەیاندن)$/,
+          })
+          .click();
         const cards = serviceCards(page);
         await expect(cards).toHaveCount(2);
         const cardNames = await namesOf(cards);
@@ -72,24 +83,36 @@ for (const width of [360, 320])
         await expectTargets(page, "intl_create");
 
         await page.goto("/orders");
-        await expect(page.getByRole("button", { name: "pay for an order" }).first()).toBeVisible();
+        await expect(
+          page.getByRole("button", { name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/ }).first(),
+        ).toBeVisible();
         await expectTargets(page, "orders");
 
         await page.goto("/internationalOrderDetail?onroOrderId=onro-sbx-i3001");
-        await expect(page.getByRole("button", { name: "pay for an order" })).toBeVisible();
+        await expect(
+          page.getByRole("button", { name: /^(pay for an order|الدفع للطلب|پارەدان بۆ داواکاری)$/ }),
+        ).toBeVisible();
         await expectTargets(page, "intl_detail");
 
         await page.goto("/poBoxDetail");
-        await expect(page.getByRole("button", { name: "See order receipt" })).toBeVisible();
+        await expect(
+          page.getByRole("button", { name: /^(See order receipt|عرض إيصال الطلب|بینینی پسوڵەی داواکاری)$/ }),
+        ).toBeVisible();
         await expectTargets(page, "pobox_detail");
 
         await page.goto("/addresses");
-        await expect(page.getByRole("button", { name: "delete address" }).first()).toBeVisible();
+        await expect(
+          page.getByRole("button", { name: /^(delete address|حذف العنوان|سڕینەوەی ناونیشان)$/ }).first(),
+        ).toBeVisible();
         await expectTargets(page, "addresses");
-        await page.getByRole("button", { name: "add new address" }).click();
+        await page
+          .getByRole("button", { name: /^(add new address|إضافة عنوان جديد|زیادکردنی ناونیشانی نوێ)$/ })
+          .click();
         await page.getByRole("button", { name: /Domestic|محلي/ }).click();
         await page.getByRole("radio", { name: /^(Finder|البحث)$/ }).click();
-        const search = page.getByRole("textbox", { name: "enter a address" });
+        const search = page.getByRole("textbox", {
+          name: /^(enter an address|أدخل عنواناً|ناونیشانێک بنووسە)$/,
+        });
         await expect(search).toBeVisible();
         await expectTargets(page, "place_search", page.getByRole("dialog"));
       });

@@ -46,7 +46,9 @@ test("abroad: the shop-and-ship address and a price, an address in Berlin, a par
   const me = await signInAs(page, "individualWithNv");
   await expect(homePage(page)).toBeVisible();
 
-  await page.getByRole("button", { name: "Go to shop and ship" }).click();
+  await page
+    .getByRole("button", { name: /^(Go to shop and ship|الانتقال إلى تسوّق واشحن|چوون بۆ بکڕە و بنێرە)$/ })
+    .click();
   await expect(page).toHaveURL(/\/shopAndShip$/);
   await copyShopAndShipAddress(page, "United States", "NV100042");
   await priceParcel(page, ["30", "20", "15", "2"]);
@@ -56,7 +58,9 @@ test("abroad: the shop-and-ship address and a price, an address in Berlin, a par
   // An address in Berlin, checked by the courier before it is kept.
   const before = await sandbox.rows("user_address", `user_id=eq.${me.id}&address_type=eq.International`);
   await page.goto("/addresses");
-  await page.getByRole("button", { name: "add new address" }).click();
+  await page
+    .getByRole("button", { name: /^(add new address|إضافة عنوان جديد|زیادکردنی ناونیشانی نوێ)$/ })
+    .click();
   await page.getByRole("button", { name: /International/ }).click();
   await expect(page.getByRole("heading", { name: "Add New International Address" })).toBeVisible();
   await fillInternationalAddress(page, true);
@@ -85,11 +89,18 @@ test("abroad: the shop-and-ship address and a price, an address in Berlin, a par
   // A parcel from Berlin to the home address, priced by the courier and paid by card.
   const booked = await sandbox.rows("international_orders", `user_id=eq.${me.id}`);
   await page.goto("/home");
-  await page.getByRole("button", { name: "Go to international order" }).click();
+  await page
+    .getByRole("button", {
+      name: /^(Go to international order|الانتقال إلى الطلب الدولي|چوون بۆ داواکاری نێودەوڵەتی)$/,
+    })
+    .click();
   await expect(page).toHaveURL(/\/InternationalOrderCreate\?orderType=Inbound$/);
   await pickOrderAddress(page, 0, "Aunt in Berlin");
   await pickOrderAddress(page, 1, "Home");
-  const details = page.getByRole("textbox", { name: "enter shipment detail", exact: true });
+  const details = page.getByRole("textbox", {
+    name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/,
+    exact: true,
+  });
   await details.nth(0).fill("2");
   await details.nth(1).fill("150");
   await details.nth(2).fill("Winter boots");
@@ -115,12 +126,16 @@ test("abroad: the shop-and-ship address and a price, an address in Berlin, a par
   const gateway = await opensTab(page, () =>
     page
       .getByRole("dialog", { name: "Please select your payment method" })
-      .getByRole("button", { name: "Pay by credit card" })
+      .getByRole("button", {
+        name: /^(Pay by credit card|الدفع بالبطاقة الائتمانية|پارەدان بە کارتی بانکی)$/,
+      })
       .click(),
   );
   await gateway.getByRole("button", { name: "Pay" }).click();
   await expect(gateway).toHaveURL(/\/payredirect\?/);
-  await expect(gateway.getByRole("heading", { name: "Successful" })).toBeVisible();
+  await expect(
+    gateway.getByRole("heading", { name: /^(Successful|تمت العملية بنجاح|سەرکەوتوو بوو)$/ }),
+  ).toBeVisible();
   await docsScreen(gateway, "abroad-payment-result", { ready: (p) => p.getByRole("heading") });
 
   const shipments = await sandbox.rows<ShipmentRow>("international_orders", `user_id=eq.${me.id}&order=id`);
@@ -139,11 +154,17 @@ test("abroad: the shop-and-ship address and a price, an address in Berlin, a par
     type: "International",
     id: String(shipment.id),
   });
-  await gateway.getByRole("button", { name: "Go to home page" }).click();
+  await gateway
+    .getByRole("button", { name: /^(Go to home page|الذهاب إلى الرئيسية|چوون بۆ سەرەکی)$/ })
+    .click();
   await expect(homePage(gateway)).toBeVisible();
   await gateway.goto("/internationalOrders");
-  const card = gateway.getByRole("link", { name: /Go to order/ }).filter({ hasText: shipment.shipment_code });
+  const card = gateway
+    .getByRole("link", { name: /^(Go to order detail( page)?|عرض تفاصيل الطلب|بینینی وردەکاری داواکاری)$/ })
+    .filter({ hasText: shipment.shipment_code });
   await expect(card).toContainText(currency);
-  await expect(card.getByRole("button", { name: "see order receipt" })).toBeVisible();
+  await expect(
+    card.getByRole("button", { name: /^(see order receipt|عرض إيصال الطلب|بینینی پسوڵەی داواکاری)$/ }),
+  ).toBeVisible();
   await docsScreen(gateway, "abroad-international-orders", { ready: () => card });
 });

@@ -51,7 +51,9 @@ test("a corporate customer: e-mail sign-in, an instant order, a new picture, the
   const creations = functionCalls(page, "onro-add-ondemand-order");
   await openService(page, "Go to ondemand order", "Instant", ["Instant", "Express"]);
   await expect(page.getByRole("heading", { name: "Instant Delivery Order" })).toBeVisible();
-  await page.getByRole("textbox", { name: "enter describe shipment" }).fill("Contracts for signing");
+  await page
+    .getByRole("textbox", { name: /^(enter describe shipment|أدخل وصف الشحنة|وەسفی بار بنووسە)$/ })
+    .fill("Contracts for signing");
   await pickOrderAddress(page, 0, "Baghdad Office");
   await pickOrderAddress(page, 1, "Sulaymaniyah Shop", "Baghdad Office");
   await expect(requestOrder(page)).toBeEnabled();
@@ -74,23 +76,29 @@ test("a corporate customer: e-mail sign-in, an instant order, a new picture, the
   await expect(
     page
       .getByRole("list", { name: "Instant" })
-      .getByRole("link", { name: /Go to order/ })
+      .getByRole("link", { name: /^(Go to order detail( page)?|عرض تفاصيل الطلب|بینینی وردەکاری داواکاری)$/ })
       .filter({ hasText: "Pending" }),
   ).toContainText(`Price: ${shownPrice(price)}`);
 
   // A new picture on the profile.
-  await page.getByRole("button", { name: "go to account page" }).click();
+  await page
+    .getByRole("button", { name: /^(go to account page|الذهاب إلى صفحة الحساب|چوون بۆ پەڕەی هەژمار)$/ })
+    .click();
   await expect(page).toHaveURL(/\/account$/);
   await docsScreen(page, "corporate-account", { ready: (p) => p.getByText(/^Version /) });
-  await page.getByRole("button", { name: "Edit profile" }).click();
+  await page
+    .getByRole("button", { name: /^(Edit profile|تعديل الملف الشخصي|دەستکاریکردنی پرۆفایل)$/ })
+    .click();
   await expect(page).toHaveURL(/\/accountEdit$/);
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "upload image" }).click();
-  await page.getByRole("button", { name: "Gallery" }).click();
+  await page.getByRole("button", { name: /^(upload image|رفع صورة|بارکردنی وێنە)$/ }).click();
+  await page.getByRole("button", { name: /^(Gallery|معرض الصور|گەلەری)$/ }).click();
   await (await chooser).setFiles([pngPicture(7, "logo.png")]);
   await expect(page.locator(".acc-edit-picture img")).toHaveAttribute("src", /\/public_files\/\d+\.png$/);
   await docsScreen(page, "corporate-account-edit");
-  await page.getByRole("button", { name: "save changes" }).click();
+  await page
+    .getByRole("button", { name: /^(save changes|حفظ التغييرات|پاشەکەوتکردنی گۆڕانکارییەکان)$/ })
+    .click();
   await expect(page).toHaveURL(/\/account$/);
   const edited = await userRow();
   expect(edited).toEqual({
@@ -102,7 +110,10 @@ test("a corporate customer: e-mail sign-in, an instant order, a new picture, the
   await expect(page.locator(".account-avatar").last()).toHaveAttribute("src", edited.profile_image);
 
   // The deletion request: the row is flagged and the customer is back on Start.
-  await page.getByRole("button", { name: "Delete Account", exact: true }).last().click();
+  await page
+    .getByRole("button", { name: /^(Delete Account|حذف الحساب|سڕینەوەی هەژمار)$/, exact: true })
+    .last()
+    .click();
   await page.getByRole("button", { name: "Yes, Please" }).click();
   await expect(page).toHaveURL(/\/start$/);
   await expect(startPage(page)).toBeVisible();

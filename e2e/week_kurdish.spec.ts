@@ -53,13 +53,19 @@ test("a Kurdish reader: Start, the code, Home, two addresses, the NV number and 
   );
   expect(me.user_type).toBe("Individual");
 
-  await page.getByRole("button", { name: "Add address" }).click();
-  await expect(page.getByRole("textbox", { name: "enter street number" })).toBeVisible();
+  await page.getByRole("button", { name: /^(Add address|إضافة عنوان|زیادکردنی ناونیشان)$/ }).click();
+  await expect(
+    page.getByRole("textbox", { name: /^(enter street number|أدخل رقم الشارع|ژمارەی شەقام بنووسە)$/ }),
+  ).toBeVisible();
   await kurdish(page);
   await expectLeftToRight(page, "9647709990002");
-  await page.getByRole("textbox", { name: "enter street number" }).fill("4");
-  await page.getByRole("textbox", { name: "enter address name" }).fill("ماڵەوە");
-  await page.getByRole("button", { name: "Save address" }).click();
+  await page
+    .getByRole("textbox", { name: /^(enter street number|أدخل رقم الشارع|ژمارەی شەقام بنووسە)$/ })
+    .fill("4");
+  await page
+    .getByRole("textbox", { name: /^(enter address name|أدخل اسم العنوان|ناوی ناونیشان بنووسە)$/ })
+    .fill("ماڵەوە");
+  await page.getByRole("button", { name: /^(Save address|حفظ العنوان|پاشەکەوتکردنی ناونیشان)$/ }).click();
   await expect(homePage(page)).toBeVisible();
   const [address] = await sandbox.rows<{ name: string; city: string; street: string }>(
     "user_address",
@@ -69,13 +75,17 @@ test("a Kurdish reader: Start, the code, Home, two addresses, the NV number and 
 
   // The NV number: the form in Kurdish (its calendar is the Arabic one, as the platform's is), the
   // birthday shown as a Kurdish date.
-  await page.getByRole("button", { name: "Request for nvnumber" }).click();
-  await expect(page.getByRole("textbox", { name: "display name" })).toBeVisible();
+  await page.getByRole("button", { name: /^(Request for nvnumber|طلب رقم NV|داواکردنی ژمارەی NV)$/ }).click();
+  await expect(page.getByRole("textbox", { name: /^(display name|الاسم الكامل|ناوی تەواو)$/ })).toBeVisible();
   await kurdish(page);
   await expectLeftToRight(page, fullPhone);
-  await page.getByRole("textbox", { name: "display name" }).fill("ئاراس ئەحمەد");
+  await page.getByRole("textbox", { name: /^(display name|الاسم الكامل|ناوی تەواو)$/ }).fill("ئاراس ئەحمەد");
   await fillNvRequest(page, "ماڵەوە");
-  const birthday = page.getByRole("group", { name: "Select your date of birth" }).getByRole("button");
+  const birthday = page
+    .getByRole("group", {
+      name: /^(Select your date of birth|اختر تاريخ ميلادك|ڕێکەوتی لەدایکبوونت هەڵبژێرە)$/,
+    })
+    .getByRole("button");
   await expect(birthday).toHaveText(kurdishDate(5));
   await kurdish(page);
   await docsScreen(page, "kurdish-nv-request");
@@ -113,16 +123,26 @@ test("a Kurdish reader: Start, the code, Home, two addresses, the NV number and 
   await context.setGeolocation({ latitude: 36.2016, longitude: 43.9951 });
   await page.goto("/home");
   await expect(page.getByText("Gulan Street", { exact: false })).toBeVisible();
-  await page.getByRole("button", { name: "Add address" }).click();
-  await page.getByRole("textbox", { name: "enter street number" }).fill("12");
-  await page.getByRole("textbox", { name: "enter address name" }).fill("هەولێر");
-  await page.getByRole("button", { name: "Save address" }).click();
+  await page.getByRole("button", { name: /^(Add address|إضافة عنوان|زیادکردنی ناونیشان)$/ }).click();
+  await page
+    .getByRole("textbox", { name: /^(enter street number|أدخل رقم الشارع|ژمارەی شەقام بنووسە)$/ })
+    .fill("12");
+  await page
+    .getByRole("textbox", { name: /^(enter address name|أدخل اسم العنوان|ناوی ناونیشان بنووسە)$/ })
+    .fill("هەولێر");
+  await page.getByRole("button", { name: /^(Save address|حفظ العنوان|پاشەکەوتکردنی ناونیشان)$/ }).click();
   await expect(homePage(page)).toBeVisible();
-  await page.getByRole("button", { name: "Go to pickup delivery" }).click();
+  await page
+    .getByRole("button", {
+      name: /^(Go to pickup delivery|الانتقال إلى الاستلام والتوصيل|چوون بۆ هەڵگرتن و گەیاندن)$/,
+    })
+    .click();
   await serviceCards(page).first().click();
   await pickOrderAddress(page, 0, "ماڵەوە");
   await pickOrderAddress(page, 1, "هەولێر", "ماڵەوە");
-  await page.getByRole("textbox", { name: "enter shipment detail" }).fill("جلوبەرگ");
+  await page
+    .getByRole("textbox", { name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/ })
+    .fill("جلوبەرگ");
   await kurdish(page);
   const price = await orderAtPlatformPrice(page, "pickupDelivery", {
     t: ku,
@@ -138,7 +158,9 @@ test("a Kurdish reader: Start, the code, Home, two addresses, the NV number and 
   );
   expect(order).toMatchObject({ onro_price: price, onro_status: "Confirmed" });
   await page.getByRole("tab").nth(1).click();
-  const card = page.getByRole("link", { name: /Go to order/ });
+  const card = page.getByRole("link", {
+    name: /^(Go to order detail( page)?|عرض تفاصيل الطلب|بینینی وردەکاری داواکاری)$/,
+  });
   await expect(card).toHaveCount(1);
   await expect(card).toContainText(/(ب\.ن|د\.ن)/);
   await kurdish(page);

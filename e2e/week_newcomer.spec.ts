@@ -97,11 +97,15 @@ test("a newcomer: sign-in, home address, NV number, a P.O. box paid by FIB, a pa
 
   // The home address from the location card.
   await expect(page.getByText("Current Location")).toBeVisible();
-  await page.getByRole("button", { name: "Add address" }).click();
+  await page.getByRole("button", { name: /^(Add address|إضافة عنوان|زیادکردنی ناونیشان)$/ }).click();
   await expect(page).toHaveURL(/\/addDomesticAddress\?placeId=.+/);
-  await page.getByRole("textbox", { name: "enter street number" }).fill("4");
-  await page.getByRole("textbox", { name: "enter address name" }).fill("Home");
-  await page.getByRole("button", { name: "Save address" }).click();
+  await page
+    .getByRole("textbox", { name: /^(enter street number|أدخل رقم الشارع|ژمارەی شەقام بنووسە)$/ })
+    .fill("4");
+  await page
+    .getByRole("textbox", { name: /^(enter address name|أدخل اسم العنوان|ناوی ناونیشان بنووسە)$/ })
+    .fill("Home");
+  await page.getByRole("button", { name: /^(Save address|حفظ العنوان|پاشەکەوتکردنی ناونیشان)$/ }).click();
   await expect(homePage(page)).toBeVisible();
   expect(await addresses(me.id)).toEqual([
     {
@@ -116,8 +120,8 @@ test("a newcomer: sign-in, home address, NV number, a P.O. box paid by FIB, a pa
   ]);
 
   // The NV number, with two documents and the home address.
-  await page.getByRole("button", { name: "Request for nvnumber" }).click();
-  await page.getByRole("textbox", { name: "display name" }).fill("Sara Jalal");
+  await page.getByRole("button", { name: /^(Request for nvnumber|طلب رقم NV|داواکردنی ژمارەی NV)$/ }).click();
+  await page.getByRole("textbox", { name: /^(display name|الاسم الكامل|ناوی تەواو)$/ }).fill("Sara Jalal");
   await fillNvRequest(page, "Home");
   await docsScreen(page, "newcomer-nv-request");
   await sendNvRequest(page);
@@ -141,7 +145,9 @@ test("a newcomer: sign-in, home address, NV number, a P.O. box paid by FIB, a pa
   await docsScreen(page, "newcomer-home", { ready: homePage });
 
   // A P.O. box at the home address, paid at once by FIB on the bank's page.
-  await page.getByRole("button", { name: "Request for po box" }).click();
+  await page
+    .getByRole("button", { name: /^(Request for po box|طلب صندوق بريد|داواکردنی سندووقی پۆست)$/ })
+    .click();
   await expect(page.getByRole("heading", { name: "Request P.O.BOX" })).toBeVisible();
   await expect(page.getByText("Sara Jalal")).toBeVisible();
   await docsScreen(page, "newcomer-po-box-request", { ready: (p) => p.getByText("Sara Jalal") });
@@ -149,7 +155,7 @@ test("a newcomer: sign-in, home address, NV number, a P.O. box paid by FIB, a pa
   await payNow(page, "pay with FIB");
   const [box] = await sandbox.rows<BoxRow>("user_po_boxes", `user_id=eq.${me.id}`);
   await expect(page).toHaveURL(new RegExp(`/paymentFIB\\?id=${box.id}&type=PoBox&amount=50000\\.0$`));
-  await page.getByRole("button", { name: "Pay with wallet" }).click();
+  await page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ }).click();
   await expect(page.getByTestId("fib-status")).toHaveText("Pending");
   const bank = await opensTab(page, () => page.getByRole("button", { name: "personal app link" }).click());
   await expect(bank.getByText("50,000 IQD")).toBeVisible();
@@ -157,7 +163,7 @@ test("a newcomer: sign-in, home address, NV number, a P.O. box paid by FIB, a pa
   await expect(bank.getByRole("heading", { name: "Payment complete" })).toBeVisible();
   await bank.close();
   await expect(page.getByTestId("fib-status")).toHaveText("Paid");
-  await page.getByRole("button", { name: "Go to home page" }).click();
+  await page.getByRole("button", { name: /^(Go to home page|الذهاب إلى الرئيسية|چوون بۆ سەرەکی)$/ }).click();
   await expect(homePage(page)).toBeVisible();
   const [paid] = await sandbox.rows<BoxRow>("user_po_boxes", `user_id=eq.${me.id}`);
   const [home] = await addresses(me.id);
@@ -186,7 +192,9 @@ test("a newcomer: sign-in, home address, NV number, a P.O. box paid by FIB, a pa
   await openService(page, "Go to pickup delivery", "Pickup & Delivery", ["Pickup & Delivery", "Express"]);
   await pickOrderAddress(page, 0, "Home");
   await pickOrderAddress(page, 1, "Gulan flat", "Home");
-  await page.getByRole("textbox", { name: "enter shipment detail" }).fill("A box of winter clothes");
+  await page
+    .getByRole("textbox", { name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/ })
+    .fill("A box of winter clothes");
   await page.getByRole("heading", { name: "Pickup and Delivery Order" }).scrollIntoViewIfNeeded();
   await docsScreen(page, "newcomer-pickup-delivery");
   const price = await orderAtPlatformPrice(page, "pickupDelivery");
@@ -211,7 +219,9 @@ test("a newcomer: sign-in, home address, NV number, a P.O. box paid by FIB, a pa
   ]);
 
   // Listed under its tab; the back office sends it out, and a reload shows the move.
-  const card = page.getByRole("list", { name: "PickUpDelivery" }).getByRole("link", { name: /Go to order/ });
+  const card = page
+    .getByRole("list", { name: "PickUpDelivery" })
+    .getByRole("link", { name: /^(Go to order detail( page)?|عرض تفاصيل الطلب|بینینی وردەکاری داواکاری)$/ });
   await page.getByRole("tab", { name: "PickUpDelivery" }).click();
   await expect(card).toHaveCount(1);
   await expect(card).toContainText("Confirmed");
@@ -232,7 +242,7 @@ test("a newcomer: sign-in, home address, NV number, a P.O. box paid by FIB, a pa
 
   // Signed out, Home is out of reach.
   await page.goto("/account");
-  await page.getByRole("button", { name: "Signout", exact: true }).click();
+  await page.getByRole("button", { name: /^(Signout|تسجيل الخروج|چوونەدەرەوە)$/, exact: true }).click();
   await expect(page).toHaveURL(/\/start$/);
   await page.goto("/home");
   await expect(page).toHaveURL(/\/start$/);

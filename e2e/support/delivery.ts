@@ -4,12 +4,17 @@ import { priceInSentence } from "./prices";
 // The domestic order pages as a customer drives them: the service sheet from a Home tile, the
 // two address boxes and their picker, the Request button.
 
-export const serviceSheet = (page: Page) => page.getByRole("dialog", { name: "Delivery services" });
+export const serviceSheet = (page: Page) =>
+  page.getByRole("dialog", { name: /^(Delivery services|خدمات التوصيل|خزمەتگوزارییەکانی گەیاندن)$/ });
 /** The sheet's service cards, each named by its service's title. */
 export const serviceCards = (page: Page) =>
   serviceSheet(page).getByRole("button", { name: /^(?!Close bottom sheet$)/ });
-export const addressPicker = (page: Page) => page.getByRole("dialog", { name: "Select an address" });
-export const addressBoxes = (page: Page) => page.getByRole("button", { name: "select address" });
+export const addressPicker = (page: Page) =>
+  page.getByRole("dialog", { name: /^(Select an address|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/ });
+export const addressBoxes = (page: Page) =>
+  page.getByRole("button", {
+    name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+  });
 export const requestOrder = (page: Page) => page.getByRole("button", { name: /request for (an )?order/ });
 
 /** Opens a Home tile's service sheet, checks the services it lists and picks one. */
@@ -30,7 +35,9 @@ export async function pickOrderAddress(page: Page, box: 0 | 1, name: string, hid
   await list
     .getByRole("listitem")
     .filter({ has: page.getByRole("heading", { name, exact: true }) })
-    .getByRole("button", { name: "select address" })
+    .getByRole("button", {
+      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    })
     .click();
   await expect(addressPicker(page)).toHaveCount(0);
 }

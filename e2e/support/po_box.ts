@@ -5,14 +5,15 @@ import { priceInSentence } from "./prices";
 // The P.O. box request page as a customer drives it: the primary address, Request at the backend's
 // price, and paying at once through the payment sheet.
 
-export const requestButton = (page: Page) => page.getByRole("button", { name: "request for po box" });
+export const requestButton = (page: Page) =>
+  page.getByRole("button", { name: /^(request for po box|طلب صندوق بريد|داواکردنی سندووقی پۆست)$/ });
 
 /** Request with the address, the price sheet confirmed: the "Requested." sheet. */
 export async function requestBox(page: Page, address: string, price: number) {
   await pickPrimaryAddress(page, address);
   await requestButton(page).click();
   const priceSheet = page.getByRole("dialog", { name: `Price ${priceInSentence(price)}` });
-  await priceSheet.getByRole("button", { name: "Confirm" }).click();
+  await priceSheet.getByRole("button", { name: /^(Confirm|تأكيد|پشتڕاستکردنەوە)$/ }).click();
   const requested = page.getByRole("dialog", { name: "Requested." });
   await expect(requested).toBeVisible();
   return requested;

@@ -9,7 +9,7 @@ export async function copyShopAndShipAddress(page: Page, country: string, nvNumb
   await page.getByRole("option", { name: country }).click();
   const address = page.getByText(new RegExp(`NVX-${nvNumber}`));
   await expect(address).toBeVisible();
-  await page.getByRole("button", { name: "Copy address" }).click();
+  await page.getByRole("button", { name: /^(Copy address|نسخ العنوان|کۆپیکردنی ناونیشان)$/ }).click();
   await expect(page.getByText("Copied!")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await address.textContent());
 }

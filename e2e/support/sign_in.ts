@@ -26,7 +26,9 @@ const captions = {
 
 /** Start's registration-type box: its label is the same in every language. */
 export function startPage(page: Page): Locator {
-  return page.getByRole("combobox", { name: "Choose UserType" });
+  return page.getByRole("combobox", {
+    name: /^(Choose UserType|اختر نوع المستخدم|جۆری بەکارهێنەر هەڵبژێرە)$/,
+  });
 }
 
 const typeIndex: Record<RegistrationType, number> = { Individual: 0, Corporate: 1 };
@@ -39,13 +41,15 @@ export async function continueFromStart(page: Page, userType: RegistrationType =
     await box.click();
     await page.getByRole("option").nth(typeIndex[userType]).click();
   }
-  await page.getByRole("button", { name: "Navigate to signin" }).click();
+  await page
+    .getByRole("button", { name: /^(Navigate to signin|الانتقال إلى تسجيل الدخول|چوون بۆ چوونەژوورەوە)$/ })
+    .click();
   await expect(phoneField(page)).toBeVisible();
 }
 
 /** The phone page's number field (the one of the page on top). */
 export function phoneField(page: Page): Locator {
-  return page.getByRole("textbox", { name: "Enter phone number" });
+  return page.getByRole("textbox", { name: /^(Enter phone number|أدخل رقم الهاتف|ژمارەی مۆبایل بنووسە)$/ });
 }
 
 /**
@@ -74,17 +78,25 @@ export async function requestCode(page: Page, options: PhoneSignIn = {}): Promis
     phoneNumber = seededLogins.individual.phoneNumber,
     channel = "sms",
   } = options;
-  const country = page.getByRole("textbox", { name: "Enter country code" });
+  const country = page.getByRole("textbox", {
+    name: /^(Enter country code|أدخل رمز الدولة|کۆدی وڵات بنووسە)$/,
+  });
   await expect(country).toHaveValue("+964");
   if (countryCode !== "+964") await country.fill(countryCode);
   await phoneField(page).fill(phoneNumber);
-  const chips = page.getByRole("radiogroup", { name: "Send otp by SMS or Whatsapp" }).getByRole("radio");
+  const chips = page
+    .getByRole("radiogroup", {
+      name: /^(Send otp by SMS or Whatsapp|إرسال الرمز عبر رسالة نصية أو واتساب|ناردنی کۆد بە کورتەنامە یان واتسئاپ)$/,
+    })
+    .getByRole("radio");
   await chips.nth(channel === "sms" ? 0 : 1).click();
   const before = (await sandbox.outbox(countryCode + phoneNumber)).length;
   const continueButton = page.getByRole("button", { name: captions.continue });
   await expect(continueButton).toBeEnabled();
   await continueButton.click();
-  await expect(page.getByRole("textbox", { name: "Enter pin code" })).toBeVisible();
+  await expect(
+    page.getByRole("textbox", { name: /^(Enter pin code|أدخل الرمز|کۆدەکە بنووسە)$/ }),
+  ).toBeVisible();
   let code = "";
   await expect
     .poll(async () => {
@@ -98,8 +110,8 @@ export async function requestCode(page: Page, options: PhoneSignIn = {}): Promis
 
 /** On the code page: types the code and presses Verify. */
 export async function enterCode(page: Page, code: string) {
-  await page.getByRole("textbox", { name: "Enter pin code" }).fill(code);
-  await page.getByRole("button", { name: "Verify Pin code" }).click();
+  await page.getByRole("textbox", { name: /^(Enter pin code|أدخل الرمز|کۆدەکە بنووسە)$/ }).fill(code);
+  await page.getByRole("button", { name: /^(Verify Pin code|تحقّق من الرمز|پشتڕاستکردنەوەی کۆد)$/ }).click();
 }
 
 /**
@@ -124,13 +136,15 @@ export async function openEmailSignIn(page: Page) {
   await reachStart(page);
   if (await startPage(page).isVisible()) await continueFromStart(page, "Corporate");
   await page.getByRole("button", { name: captions.emailLink }).click();
-  await expect(page.getByRole("textbox", { name: "email address" })).toBeVisible();
+  await expect(
+    page.getByRole("textbox", { name: /^(email address|البريد الإلكتروني|ئیمەیڵ)$/ }),
+  ).toBeVisible();
 }
 
 /** On the e-mail page: types both texts and presses Signin. */
 export async function submitEmail(page: Page, login: EmailSignIn = {}) {
   const { email = seededLogins.corporate.email, password = seededLogins.corporate.password } = login;
-  await page.getByRole("textbox", { name: "email address" }).fill(email);
+  await page.getByRole("textbox", { name: /^(email address|البريد الإلكتروني|ئیمەیڵ)$/ }).fill(email);
   await page.getByLabel("enter password").filter({ visible: true }).fill(password);
   const signin = page.getByRole("button", { name: captions.signin });
   await expect(signin).toBeEnabled();

@@ -1,7 +1,7 @@
-// A plain alert dialog: a title, a text and one "Ok" button, literal English in every language
-// (so it reads left to right, also in a right-to-left page).
+// A plain alert dialog: a title, a text and one "Ok" button, in the page's language and direction.
 
 import { useId } from "react";
+import { useLocalizations } from "../loomkit/internationalization";
 import { TextStyleHelper, useLoomkitTheme } from "../loomkit/loomkit_theme";
 import { showDialog, useOverlayClose } from "../loomkit/overlay";
 import "./alert_dialog.css";
@@ -10,8 +10,9 @@ function AlertDialog({ title, text }: { title: string; text: string }) {
   const theme = useLoomkitTheme();
   const titleId = useId();
   const close = useOverlayClose();
+  const l = useLocalizations();
   return (
-    <div className="alert-dialog" lang="en" dir="ltr" style={{ background: theme.primaryBackground }}>
+    <div className="alert-dialog" style={{ background: theme.primaryBackground }}>
       <h2
         id={titleId}
         dir="auto"
@@ -19,7 +20,9 @@ function AlertDialog({ title, text }: { title: string; text: string }) {
       >
         {title}
       </h2>
-      <p style={TextStyleHelper.override(theme.bodyLarge, { color: theme.secondaryText })}>{text}</p>
+      <p dir="auto" style={TextStyleHelper.override(theme.bodyLarge, { color: theme.secondaryText })}>
+        {text}
+      </p>
       <div className="alert-dialog-actions">
         <button
           type="button"
@@ -27,7 +30,7 @@ function AlertDialog({ title, text }: { title: string; text: string }) {
           style={TextStyleHelper.override(theme.labelLarge, { color: theme.primary })}
           onClick={() => close()}
         >
-          Ok
+          {l.getText("fvzy0y9v")}
         </button>
       </div>
     </div>

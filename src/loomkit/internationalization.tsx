@@ -186,6 +186,14 @@ export function useLocalizations(): LKLocalizations {
   return localizations;
 }
 
+/**
+ * The localizations of the nearest scope, or null outside any: for the kit's own widgets, which
+ * also serve pages and tests without one and then read English.
+ */
+export function useOptionalLocalizations(): LKLocalizations | null {
+  return useContext(LocalizationsContext);
+}
+
 /** Keeps `<html lang dir>` in step with the locale so the browser lays out, reads and shapes text rightly. */
 function useDocumentLanguage(languageCode: string): void {
   useLayoutEffect(() => {

@@ -47,4 +47,3 @@ export function useSafeSetState(): (change?: () => void) => void {
     rerender();
   }, []);
 }
-

@@ -68,7 +68,9 @@ const PLAIN_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
  * number, unlike `parseDouble`, which reads program texts.
  */
 export function tryParsePlainDecimal(text: string): number | undefined {
-  const t = westernDigits(text).replace(/\u066B/g, ".").trim();
+  const t = westernDigits(text)
+    .replace(/\u066B/g, ".")
+    .trim();
   return PLAIN_DECIMAL.test(t) ? Number(t) : undefined;
 }
 

@@ -2,6 +2,7 @@
 // (which closes the dialog or navigates on); cancel and the close icon answer false.
 
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { useLocalizations } from "../../loomkit/internationalization";
 import { showDialog, useOverlayClose, type OverlayOptions } from "../../loomkit/overlay";
 import { LKButtonWidget } from "../../loomkit/widgets";
 import { useComponentModel } from "../component_model";
@@ -21,6 +22,7 @@ export function ActionInfoWidget(props: ActionInfoWidgetProps) {
   useComponentModel(ActionInfoModel);
   const close = useOverlayClose<boolean>();
   const { grey, blue } = useInfoButtonOptions();
+  const l = useLocalizations();
 
   const cancel = (tapEvent: string, actionEvent: string) => () => {
     logFirebaseEvent(tapEvent);
@@ -41,7 +43,7 @@ export function ActionInfoWidget(props: ActionInfoWidgetProps) {
       buttons={[
         <LKButtonWidget
           key="cancel"
-          text={infoCancelText(props.cancelText)}
+          text={infoCancelText(props.cancelText, l)}
           options={grey}
           onPressed={cancel("ACTION_INFO_COMP_CANCEL_BTN_ON_TAP", "Button_bottom_sheet")}
         />,
@@ -49,7 +51,7 @@ export function ActionInfoWidget(props: ActionInfoWidgetProps) {
           key="confirm"
           text={props.confirmText}
           // Named also while its spinner stands in for the caption.
-          ariaLabel={props.confirmText === "" ? "Confirm" : props.confirmText}
+          ariaLabel={props.confirmText === "" ? l.getText("xgjfh9pe") : props.confirmText}
           options={blue}
           onPressed={confirm}
         />,

@@ -60,7 +60,7 @@ export function AddressTypeWidget() {
             buttonSize={40}
             borderRadius={20}
             showLoadingIndicator={false}
-            ariaLabel="close"
+            ariaLabel={l.getText("zt9ssp6b")}
             onPressed={async () => {
               logFirebaseEvent("ADDRESS_TYPE_close_rounded_ICN_ON_TAP");
               logFirebaseEvent("IconButton_bottom_sheet");

@@ -8,6 +8,7 @@ import { safePop, useRouter } from "../../loomkit/nav/nav";
 import { AutoSizeText, LoomkitIconButton } from "../../loomkit/widgets";
 import { useComponentModel } from "../component_model";
 import { HeaderModel } from "./header_model";
+import { useLocalizations } from "../../loomkit/internationalization";
 
 export interface HeaderWidgetProps {
   title?: string;
@@ -17,6 +18,7 @@ export interface HeaderWidgetProps {
 const slot = { width: 40, height: 40, flex: "none" } as const;
 
 export function HeaderWidget({ title, showBack }: HeaderWidgetProps) {
+  const l = useLocalizations();
   useComponentModel(HeaderModel);
   const theme = useLoomkitTheme();
   const router = useRouter();
@@ -38,7 +40,7 @@ export function HeaderWidget({ title, showBack }: HeaderWidgetProps) {
             buttonSize={40}
             borderRadius={20}
             showLoadingIndicator={false}
-            ariaLabel="Back"
+            ariaLabel={l.getText("zdkmc9as")}
             onPressed={() => {
               logFirebaseEvent("HEADER_COMP_arrowLeft_ICN_ON_TAP");
               logFirebaseEvent("IconButton_navigate_back");

@@ -146,7 +146,11 @@ describe("loading indicators", () => {
       const move = played.find((p) => travel(p).length > 0)!;
       expect(travel(move)).toEqual(expected);
       expect(move.options).toMatchObject({ duration: 600, iterations: Infinity, direction: "alternate" });
-      expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+      expect(
+        screen.getByRole("progressbar", {
+          name: { en: "Loading", ar: "جارٍ التحميل", fa: "بار دەکرێت" }[lang],
+        }),
+      ).toBeInTheDocument();
       unmount();
       expect(played.every((p) => p.cancelled)).toBe(true);
     },

@@ -66,8 +66,14 @@ function MenuEntry({
 export function HistoryOrderMenuWidget({ onSelect }: HistoryOrderMenuWidgetProps) {
   useComponentModel(HistoryOrderMenuModel);
   const theme = useLoomkitTheme();
+  const l = useLocalizations();
   return (
-    <div role="menu" aria-label="Orders" className="history-order-menu" style={{ background: theme.greyG75 }}>
+    <div
+      role="menu"
+      aria-label={l.getText("tl3x3tf4")}
+      className="history-order-menu"
+      style={{ background: theme.greyG75 }}
+    >
       {ENTRIES.map((entry) => (
         <MenuEntry key={entry.key} entry={entry} onSelect={onSelect} />
       ))}
@@ -84,6 +90,7 @@ export function useShowHistoryOrderMenu(): (
   onSelect: HistoryOrderMenuWidgetProps["onSelect"],
 ) => Promise<void> {
   const rtl = useIsRtl();
+  const l = useLocalizations();
   return async (anchor, onSelect) => {
     const box = getWidgetBoundingBox(anchor);
     const top = box ? box.top + box.height : 0;
@@ -95,7 +102,7 @@ export function useShowHistoryOrderMenu(): (
           <HistoryOrderMenuWidget onSelect={onSelect} />
         </div>
       ),
-      { label: "Orders", className: "history-order-menu-panel" },
+      { label: l.getText("tl3x3tf4"), className: "history-order-menu-panel" },
     );
   };
 }

@@ -12,6 +12,7 @@ import { LoadingAnimationWidget } from "../loading_animation/loading_animation_w
 import { useComponentModel } from "../component_model";
 import { interStyle, textOrDash, wrapped } from "../component_styles";
 import { HomeMainItemModel } from "./home_main_item_model";
+import { useLocalizations } from "../../loomkit/internationalization";
 
 export interface HomeMainItemWidgetProps {
   title?: string;
@@ -38,6 +39,7 @@ export function HomeMainItemWidget({
   ariaLabel,
   footRoom = 0,
 }: HomeMainItemWidgetProps) {
+  const l = useLocalizations();
   const [model, setState] = useComponentModel(HomeMainItemModel);
   const [brokenImage, setBrokenImage] = useState<string>();
   const theme = useLoomkitTheme();
@@ -159,7 +161,7 @@ export function HomeMainItemWidget({
             buttonSize={kInfoButtonSize}
             showLoadingIndicator={false}
             onPressed={info}
-            ariaLabel="see rejection reason"
+            ariaLabel={l.getText("w2h4u6vl")}
           />
         </div>
       )}

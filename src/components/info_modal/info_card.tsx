@@ -7,6 +7,7 @@ import { LoomkitIconButton, type LKButtonOptions } from "../../loomkit/widgets";
 import type { PressCallback } from "../../loomkit/widgets/button/use_single_flight_press";
 import { interStyle, wrapped } from "../component_styles";
 import "./info_card.css";
+import { useLocalizations, type LKLocalizations } from "../../loomkit/internationalization";
 
 /** "" hides the heading; absent shows the literal "title". */
 export function infoTitle(title: string | undefined): string {
@@ -18,9 +19,9 @@ export function infoBody(body: string | undefined): string {
   return body === undefined || body === "" ? "Body" : body;
 }
 
-/** "" shows the literal "Cancel". */
-export function infoCancelText(cancelText: string): string {
-  return cancelText === "" ? "Cancel" : cancelText;
+/** "" shows "Cancel" in the reader's language. */
+export function infoCancelText(cancelText: string, l: LKLocalizations): string {
+  return cancelText === "" ? l.getText("8y13gc30") : cancelText;
 }
 
 export function useInfoButtonOptions(): { grey: LKButtonOptions; blue: LKButtonOptions } {
@@ -50,6 +51,7 @@ export interface InfoCardProps {
 }
 
 export function InfoCard({ icon, title, body, onClose, buttons }: InfoCardProps) {
+  const l = useLocalizations();
   const theme = useLoomkitTheme();
   return (
     <div className="info-card-space">
@@ -64,7 +66,7 @@ export function InfoCard({ icon, title, body, onClose, buttons }: InfoCardProps)
             borderRadius={20}
             showLoadingIndicator={false}
             onPressed={onClose}
-            ariaLabel="Close"
+            ariaLabel={l.getText("tlhpe959")}
           />
         </div>
         <div className="info-card-content">

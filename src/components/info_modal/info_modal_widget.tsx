@@ -36,14 +36,14 @@ export function InfoModalWidget(props: InfoModalWidgetProps) {
     ? [
         <LKButtonWidget
           key="cancel"
-          text={infoCancelText(props.cancelText)}
+          text={infoCancelText(props.cancelText, l)}
           options={grey}
           onPressed={answer(["INFO_MODAL_COMP_CANCEL_BTN_ON_TAP", "Button_bottom_sheet"], false)}
         />,
         <LKButtonWidget
           key="confirm"
           text={props.confirmText}
-          ariaLabel={props.confirmText === "" ? "Confirm" : undefined}
+          ariaLabel={props.confirmText === "" ? l.getText("xgjfh9pe") : undefined}
           options={blue}
           onPressed={answer(["INFO_MODAL_COMP_CONFIRM_BTN_ON_TAP", "Button_bottom_sheet"], true)}
         />,

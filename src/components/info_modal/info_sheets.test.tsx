@@ -52,10 +52,10 @@ describe("message sheet texts", () => {
 
   it.each([
     {
-      what: "two buttons: cancel then confirm, an empty cancel reads Cancel, an empty confirm stays empty",
+      what: "two buttons: cancel then confirm, an empty cancel reads Cancel (in Arabic), an empty confirm stays empty",
       lang: "ar" as const,
       props: { twoButtons: true, confirmText: "", cancelText: "" },
-      buttons: ["Close", "Cancel", "Confirm"],
+      buttons: ["إغلاق", "إلغاء", "تأكيد"],
     },
     {
       what: "one button: only 'Ok, Understood.' whatever the other texts hold",
@@ -67,14 +67,14 @@ describe("message sheet texts", () => {
       what: "one button in Arabic",
       lang: "ar" as const,
       props: { twoButtons: false, confirmText: "", cancelText: "" },
-      buttons: ["Close", "حسناً، فهمت."],
+      buttons: ["إغلاق", "حسناً، فهمت."],
     },
   ])("$what", ({ lang, props, buttons }) => {
     renderComponent(null, { lang });
     open(props);
     expect(buttonNames()).toEqual(buttons);
     // An empty confirm caption shows empty; screen readers still hear a name.
-    if (props.twoButtons) expect(screen.getByRole("button", { name: "Confirm" })).toHaveTextContent(/^$/);
+    if (props.twoButtons) expect(screen.getByRole("button", { name: "تأكيد" })).toHaveTextContent(/^$/);
   });
 
   it("shows the given icon in its own row above the title", () => {

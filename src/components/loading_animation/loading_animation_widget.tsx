@@ -6,8 +6,10 @@ import { AnimateOnPageLoad, AnimationInfo, fadeEffect } from "../../loomkit/widg
 import { useComponentModel } from "../component_model";
 import { LoadingBarTrack } from "./loading_bar";
 import { LoadingAnimationModel } from "./loading_animation_model";
+import { useLocalizations } from "../../loomkit/internationalization";
 
 export function LoadingAnimationWidget() {
+  const l = useLocalizations();
   useComponentModel(LoadingAnimationModel);
   const fadeIn = useMemo(
     () =>
@@ -17,7 +19,11 @@ export function LoadingAnimationWidget() {
     [],
   );
   return (
-    <div role="progressbar" aria-label="Loading" style={{ display: "flex", justifyContent: "center" }}>
+    <div
+      role="progressbar"
+      aria-label={l.getText("nvyn04yy")}
+      style={{ display: "flex", justifyContent: "center" }}
+    >
       <AnimateOnPageLoad
         info={fadeIn}
         style={{ display: "flex", flexDirection: "column", alignItems: "center" }}

@@ -18,11 +18,11 @@ describe("NavBarWidget", () => {
   it("labels the five tabs in tab order, each by what it opens", () => {
     mountBar("Home", "ar");
     expect(screen.getAllByRole("button").map((b) => [b.getAttribute("aria-label"), b.textContent])).toEqual([
-      ["Go to home", "الرئيسية"],
-      ["Go to orders page", "الطلبات"],
-      ["Go to international shipments page", "دولي"],
-      ["go to address page", "العناوين"],
-      ["go to account page", "الحساب"],
+      ["الذهاب إلى الرئيسية", "الرئيسية"],
+      ["الذهاب إلى صفحة الطلبات", "الطلبات"],
+      ["الذهاب إلى صفحة الشحنات الدولية", "دولي"],
+      ["الذهاب إلى صفحة العناوين", "العناوين"],
+      ["الذهاب إلى صفحة الحساب", "الحساب"],
     ]);
   });
 

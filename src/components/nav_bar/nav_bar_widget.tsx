@@ -15,6 +15,7 @@ import { NavBarModel } from "./nav_bar_model";
 export interface NavBarTab {
   itemName: string;
   labelKey: string;
+  /** Caption key of the accessibility label. */
   semanticLabel: string;
   font: IconFont;
   codePoint: number;
@@ -28,7 +29,7 @@ export const kNavBarTabs: readonly NavBarTab[] = [
   {
     itemName: "Home",
     labelKey: "6b4n3r0j",
-    semanticLabel: "Go to home",
+    semanticLabel: "dsj8ingl",
     font: "MagiconsLight",
     codePoint: 60397,
     event: "NAV_BAR_COMP_Container_jdsuxb95_CALLBACK",
@@ -38,7 +39,7 @@ export const kNavBarTabs: readonly NavBarTab[] = [
   {
     itemName: "Orders",
     labelKey: "6kjrrm5y",
-    semanticLabel: "Go to orders page",
+    semanticLabel: "zmm9xnhl",
     font: "MagiconsLight",
     codePoint: 60920,
     event: "NAV_BAR_COMP_Container_s3i75k05_CALLBACK",
@@ -49,7 +50,7 @@ export const kNavBarTabs: readonly NavBarTab[] = [
     itemName: "International",
     labelKey: "i0eb5ezg",
     // Its own name: the Orders tab opens another list.
-    semanticLabel: "Go to international shipments page",
+    semanticLabel: "2vt2f220",
     font: "Emerald",
     codePoint: 61778,
     event: "NAV_BAR_COMP_Container_r74xce4o_CALLBACK",
@@ -59,7 +60,7 @@ export const kNavBarTabs: readonly NavBarTab[] = [
   {
     itemName: "Addresses",
     labelKey: "924bbo9x",
-    semanticLabel: "go to address page",
+    semanticLabel: "mhnz91ut",
     font: "MagiconsLight",
     codePoint: 59703,
     event: "NAV_BAR_COMP_Container_g7ffvtde_CALLBACK",
@@ -69,7 +70,7 @@ export const kNavBarTabs: readonly NavBarTab[] = [
   {
     itemName: "Account",
     labelKey: "zn3sinvb",
-    semanticLabel: "go to account page",
+    semanticLabel: "ppf46hwq",
     font: "MagiconsLight",
     codePoint: 60965,
     event: "NAV_BAR_COMP_Container_p1tfv21n_CALLBACK",
@@ -123,7 +124,7 @@ export function NavBarWidget({ selectedPage }: { selectedPage: string }) {
                 }}
                 itemName={tab.itemName}
                 label={l.getText(tab.labelKey)}
-                semanticLabel={tab.semanticLabel}
+                semanticLabel={l.getText(tab.semanticLabel)}
               />,
               () => setState(),
               true,

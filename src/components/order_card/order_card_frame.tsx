@@ -5,6 +5,7 @@ import { useLoomkitTheme } from "../../loomkit/loomkit_theme";
 import { interStyle } from "../component_styles";
 import { LKButtonWidget, type LKButtonOptions } from "../../loomkit/widgets";
 import "./order_card.css";
+import { useLocalizations } from "../../loomkit/internationalization";
 
 export interface OrderCardRow {
   label: string;
@@ -25,6 +26,7 @@ export interface OrderCardFrameProps {
 }
 
 export function OrderCardFrame(props: OrderCardFrameProps) {
+  const l = useLocalizations();
   const theme = useLoomkitTheme();
   const title = interStyle(theme, 16, 600, theme.primaryText);
   const body = interStyle(theme, 14, 400, theme.primaryText);
@@ -76,7 +78,7 @@ export function OrderCardFrame(props: OrderCardFrameProps) {
               text={props.pay.caption}
               onPressed={props.pay.onPressed}
               icon={<CreditCard size={20} color={theme.primaryBackground} aria-hidden />}
-              ariaLabel="pay for an order"
+              ariaLabel={l.getText("ajbl8nxj")}
               options={button(8)}
             />
           )}
@@ -85,7 +87,7 @@ export function OrderCardFrame(props: OrderCardFrameProps) {
               <LKButtonWidget
                 text={props.receipt.caption}
                 onPressed={props.receipt.onPressed}
-                ariaLabel="see order receipt"
+                ariaLabel={l.getText("iji9ys9k")}
                 options={button(10)}
               />
             </span>

@@ -28,14 +28,14 @@ const kTiles: readonly MethodTile[] = [
     method: PaymentMethods.FIB,
     captionKey: "xfr0lwef",
     nameKey: "d609ayxf",
-    label: "pay with FIB",
+    label: "6ie12mqm",
     event: "PAYMENT_METHOD_SELECT_Container_xdx991o3",
   },
   {
     method: PaymentMethods.AMWAL,
     captionKey: "hdmi2u34",
     nameKey: "bj4ekufb",
-    label: "Pay by credit card",
+    label: "kl0nrpk5",
     event: "PAYMENT_METHOD_SELECT_Container_f6ivu1s8",
   },
   {
@@ -43,7 +43,7 @@ const kTiles: readonly MethodTile[] = [
     captionKey: "aamu73pm",
     nameKey: "sj05aw1r",
     // The tile's own method name, in English in every language.
-    label: "Pay With Cash Request",
+    label: "sj05aw1r",
     event: "PAYMENT_METHOD_SELECT_Container_livfavn4",
   },
 ];
@@ -82,7 +82,7 @@ export function PaymentMethodSelectWidget({ headingId }: { headingId?: string })
             buttonSize={40}
             borderRadius={20}
             showLoadingIndicator={false}
-            ariaLabel="close"
+            ariaLabel={l.getText("zt9ssp6b")}
             onPressed={() => {
               logFirebaseEvent("PAYMENT_METHOD_SELECT_close_rounded_ICN_");
               logFirebaseEvent("IconButton_bottom_sheet");
@@ -97,7 +97,7 @@ export function PaymentMethodSelectWidget({ headingId }: { headingId?: string })
               key={tile.method}
               type="button"
               className="payment-method-select-tile lk-pressable"
-              aria-label={tile.label}
+              aria-label={l.getText(tile.label)}
               onClick={() => choose(tile)}
             >
               <span className="payment-method-select-logo" style={{ background: theme.primary }}>

@@ -147,7 +147,7 @@ describe("the search field", () => {
     search.mockResolvedValue(found("Office"));
     renderComponent(<Page />, { lang: "ar" });
     const field = screen.getByRole("textbox", { name: "بحث..." });
-    expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "مسح البحث" })).toBeNull();
     fireEvent.change(field, { target: { value: "er" } });
     act(() => vi.advanceTimersByTime(150));
     fireEvent.change(field, { target: { value: "erbil" } });
@@ -158,9 +158,9 @@ describe("the search field", () => {
     expect(search.mock.calls[0][3]).toBe("erbil");
     expect(screen.getByRole("list", { name: "rows" })).toHaveTextContent("Office");
 
-    fireEvent.click(screen.getByRole("button", { name: "Clear search" }));
+    fireEvent.click(screen.getByRole("button", { name: "مسح البحث" }));
     expect(field).toHaveValue("");
     expect(screen.getByRole("list", { name: "rows" })).toHaveTextContent("all");
-    expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "مسح البحث" })).toBeNull();
   });
 });

@@ -58,7 +58,7 @@ export function SeachShellWidget({ table, selectColumns, searchColumns, conditio
         <button
           type="button"
           className="seach-shell-clear lk-pressable"
-          aria-label="Clear search"
+          aria-label={l.getText("9cbbni90")}
           onClick={() => {
             controller.clear();
             rebuild();

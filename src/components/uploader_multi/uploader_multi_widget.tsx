@@ -15,6 +15,7 @@ import { useSingleFlightPress } from "../../loomkit/widgets/button/use_single_fl
 import { getPlatform } from "../../platform";
 import { UploaderMultiModel } from "./uploader_multi_model";
 import "./uploader_multi.css";
+import { useLocalizations } from "../../loomkit/internationalization";
 
 export interface UploaderMultiWidgetProps {
   title: string;
@@ -24,6 +25,7 @@ export interface UploaderMultiWidgetProps {
 }
 
 export function UploaderMultiWidget({ title, description, initialImages }: UploaderMultiWidgetProps) {
+  const l = useLocalizations();
   const [model, rebuild] = useComponentModel(UploaderMultiModel);
   const safeSetState = useSafeSetState();
   model.rebuildComponent = () => safeSetState();
@@ -50,7 +52,7 @@ export function UploaderMultiWidget({ title, description, initialImages }: Uploa
           <button
             type="button"
             className="uploader-multi-empty"
-            aria-label="upload image"
+            aria-label={l.getText("45utnbyj")}
             onClick={upload.press}
           >
             <span
@@ -80,7 +82,7 @@ export function UploaderMultiWidget({ title, description, initialImages }: Uploa
                 <button
                   type="button"
                   className="uploader-multi-picture"
-                  aria-label="copy image path"
+                  aria-label={l.getText("u50d0fln")}
                   onClick={() => {
                     logFirebaseEvent("UPLOADER_MULTI_Container_wndkhoxr_ON_TAP");
                     logFirebaseEvent("Container_copy_to_clipboard");
@@ -96,7 +98,7 @@ export function UploaderMultiWidget({ title, description, initialImages }: Uploa
                     borderRadius={3}
                     fillColor={theme.secondaryBackground}
                     showLoadingIndicator={false}
-                    ariaLabel="remove uploaded image"
+                    ariaLabel={l.getText("6x9iw163")}
                     onPressed={() => model.remove(address)}
                   />
                   <LoomkitIconButton
@@ -105,7 +107,7 @@ export function UploaderMultiWidget({ title, description, initialImages }: Uploa
                     borderRadius={3}
                     fillColor={theme.secondaryBackground}
                     showLoadingIndicator
-                    ariaLabel="reupload image"
+                    ariaLabel={l.getText("humq5qus")}
                     onPressed={() => model.replace(index)}
                   />
                 </span>
@@ -119,7 +121,7 @@ export function UploaderMultiWidget({ title, description, initialImages }: Uploa
           className="uploader-multi-busy"
           style={{ background: theme.secondaryBackground }}
           role="status"
-          aria-label="Uploading"
+          aria-label={l.getText("e5pk6rx9")}
         >
           <UploadingPicture color={theme.primary} accent={theme.tertiary} />
         </div>

@@ -1,3 +1,4 @@
+import { useOptionalLocalizations } from "../internationalization";
 import { ROBOTO_FAMILY } from "../loomkit_theme";
 import "./media_source_sheet.css";
 
@@ -5,8 +6,13 @@ export type MediaSource = "photoGallery" | "videoGallery" | "camera";
 
 const INK = "#111417";
 
+/** The id of the sheet's title, which names the sheet. */
+export const kMediaSourceTitleId = "lk-media-source-title";
+
 /** The picture-source sheet: a title, then Gallery and Camera. The sheet offers no video choice. */
 export function MediaSourceSheet({ onPick }: { onPick: (source: MediaSource) => void }) {
+  // Outside the app (the kit's own tests) the sheet reads English.
+  const l = useOptionalLocalizations();
   const choice = (label: string, source: MediaSource) => (
     <button
       type="button"
@@ -21,6 +27,7 @@ export function MediaSourceSheet({ onPick }: { onPick: (source: MediaSource) => 
     <div className="lk-media-source-sheet">
       <div style={{ height: 8 }} />
       <h2
+        id={kMediaSourceTitleId}
         className="lk-media-source-tile"
         style={{
           fontFamily: ROBOTO_FAMILY,
@@ -31,12 +38,12 @@ export function MediaSourceSheet({ onPick }: { onPick: (source: MediaSource) => 
           margin: 0,
         }}
       >
-        Choose Source
+        {l?.getText("w6rfsvwz") ?? "Choose Source"}
       </h2>
       <hr />
-      {choice("Gallery", "photoGallery")}
+      {choice(l?.getText("o0ghpbs1") ?? "Gallery", "photoGallery")}
       <hr />
-      {choice("Camera", "camera")}
+      {choice(l?.getText("jt3onek1") ?? "Camera", "camera")}
       <hr />
       <div style={{ height: 10 }} />
     </div>

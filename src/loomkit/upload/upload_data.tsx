@@ -4,7 +4,7 @@ import { getPlatform } from "../../platform";
 import type { PickOptions } from "../../platform/file_picker";
 import { overlay as appOverlay, showBottomSheet, type OverlayController } from "../overlay";
 import { lookupMimeType } from "../mime_types";
-import { MediaSourceSheet, type MediaSource } from "./media_source_sheet";
+import { kMediaSourceTitleId, MediaSourceSheet, type MediaSource } from "./media_source_sheet";
 
 export type { MediaSource };
 
@@ -84,7 +84,7 @@ export async function selectMediaWithSourceBottomSheet(
   request: MediaRequest,
 ): Promise<SelectedFile[] | undefined> {
   const source = await showBottomSheet<MediaSource>((close) => <MediaSourceSheet onPick={close} />, {
-    label: "Choose Source",
+    labelledBy: kMediaSourceTitleId,
     className: "lk-media-source-panel",
   });
   if (source === undefined) return undefined;

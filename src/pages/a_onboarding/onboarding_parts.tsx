@@ -8,12 +8,14 @@ import { westernDigits } from "../../platform/number_text";
 import { LoomkitIconButton } from "../../loomkit/widgets/icon_button/loomkit_icon_button";
 import { LoomkitIcon } from "../../loomkit/widgets/icons/loomkit_icon";
 import type { TextController } from "./text_controller";
+import { useLocalizations } from "../../loomkit/internationalization";
 
 export function SignInBackdrop() {
   return <img className="onb-backdrop" src={config.signInBackgroundUrl} alt="" width={360} height={500} />;
 }
 
 export function BackButton({ onPressed }: { onPressed: () => void }) {
+  const l = useLocalizations();
   const theme = useLoomkitTheme();
   return (
     <LoomkitIconButton
@@ -23,7 +25,7 @@ export function BackButton({ onPressed }: { onPressed: () => void }) {
       fillColor={theme.greyG200}
       showLoadingIndicator={false}
       onPressed={onPressed}
-      ariaLabel="Back button"
+      ariaLabel={l.getText("tcdwh5nh")}
     />
   );
 }

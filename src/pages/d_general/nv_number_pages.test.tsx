@@ -136,7 +136,7 @@ describe("the reapply page", () => {
   it("an empty stored nationality gives Iraq; a deleted stored address leaves Request disabled", async () => {
     db.rows.user_nv_numbers = [record({ nationality: "", primary_address_id: 99 })];
     open("/NVNumberReapply", "ar");
-    const nationality = await screen.findByRole("combobox", { name: "select nationality" });
+    const nationality = await screen.findByRole("combobox", { name: "اختر الجنسية" });
     // Stored as "Iraq", shown in the reader's words.
     expect(nationality).toHaveTextContent("العراق");
     expect(screen.getByRole("button", { name: "تقديم الطلب" })).toBeDisabled();

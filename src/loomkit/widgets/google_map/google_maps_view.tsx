@@ -7,6 +7,7 @@ import { config } from "../../../config";
 import { askOwnPosition, ownPositionIfAllowed } from "./own_position";
 import type { CameraPosition, MapController, MapViewProps } from "../../../platform/map_view";
 import { LatLng } from "../../../platform/lat_lng";
+import { useOptionalLocalizations } from "../../internationalization";
 
 // The small part of the Maps JavaScript API that the adapter uses.
 interface GLatLng {
@@ -54,6 +55,8 @@ function loadGoogleMaps(): Promise<GMaps> {
 }
 
 export default function GoogleMapsView(props: MapViewProps) {
+  // Outside the app (the kit's own pages and tests) the labels read English.
+  const l = useOptionalLocalizations();
   const el = useRef<HTMLDivElement>(null);
   const map = useRef<{ maps: GMaps; map: GMap } | null>(null);
   const callbacks = useRef(props);
@@ -162,13 +165,13 @@ export default function GoogleMapsView(props: MapViewProps) {
           role="alert"
           style={{ position: "absolute", inset: 0, margin: 0, display: "grid", placeItems: "center" }}
         >
-          The map could not be loaded.
+          {l?.getText("4u8v5a9m") ?? "The map could not be loaded."}
         </p>
       )}
       {(props.showMyLocation ?? true) && (
         <button
           type="button"
-          aria-label="My location"
+          aria-label={l?.getText("8gvy6kqo") ?? "My location"}
           onClick={goToOwnPosition}
           style={{
             position: "absolute",

@@ -13,6 +13,7 @@ import type { LatLng } from "../../../platform/lat_lng";
 import { askOwnPosition, ownPositionIfAllowed } from "./own_position";
 import { clampZoom, panBy, project } from "./web_mercator";
 import "./stand_in_map_view.css";
+import { useOptionalLocalizations } from "../../internationalization";
 
 const KEY_STEP = 64;
 
@@ -22,6 +23,8 @@ const KEY_STEP = 64;
  * the device's position. It reports camera moves while moving and the centre when it stops.
  */
 export function StandInMapView(props: MapViewProps) {
+  // Outside the app (the kit's own pages and tests) the labels read English.
+  const l = useOptionalLocalizations();
   const { showZoomControls = true, showMyLocation = true } = props;
   // Read once: later renders never move the camera.
   const [camera, setCamera] = useState<CameraPosition>(() => ({
@@ -152,7 +155,7 @@ export function StandInMapView(props: MapViewProps) {
         className="lk-stand-in-map-surface"
         role="application"
         aria-roledescription="map"
-        aria-label="Map"
+        aria-label={l?.getText("lpi6yofh") ?? "Map"}
         tabIndex={0}
         data-testid="stand-in-map"
         onPointerDown={onPointerDown}
@@ -165,7 +168,7 @@ export function StandInMapView(props: MapViewProps) {
         {dot && (
           <span
             className="lk-stand-in-map-dot"
-            aria-label="Your position"
+            aria-label={l?.getText("nw6f2j0u") ?? "Your position"}
             role="img"
             style={{ left: dot.x - left, top: dot.y - top }}
           />
@@ -176,16 +179,28 @@ export function StandInMapView(props: MapViewProps) {
       </output>
       <div className="lk-stand-in-map-controls">
         {showMyLocation && (
-          <button type="button" aria-label="My location" onClick={goToOwnPosition}>
+          <button
+            type="button"
+            aria-label={l?.getText("8gvy6kqo") ?? "My location"}
+            onClick={goToOwnPosition}
+          >
             <LocateFixed size={20} aria-hidden />
           </button>
         )}
         {showZoomControls && (
           <>
-            <button type="button" aria-label="Zoom in" onClick={() => void controller.zoomIn()}>
+            <button
+              type="button"
+              aria-label={l?.getText("h96azu1s") ?? "Zoom in"}
+              onClick={() => void controller.zoomIn()}
+            >
               <Plus size={20} aria-hidden />
             </button>
-            <button type="button" aria-label="Zoom out" onClick={() => void controller.zoomOut()}>
+            <button
+              type="button"
+              aria-label={l?.getText("2edrwrg2") ?? "Zoom out"}
+              onClick={() => void controller.zoomOut()}
+            >
               <Minus size={20} aria-hidden />
             </button>
           </>

@@ -135,7 +135,7 @@ export function PinCodeWidget({ phoneNumber, userType, countryCode }: PinCodeWid
               autoFocus
               inputMode="numeric"
               autoComplete="one-time-code"
-              aria-label="Enter pin code"
+              aria-label={l.getText("7u95ob3t")}
               containerClassName="onb-otp"
               pushPasswordManagerStrategy="none"
               render={({ slots, isFocused }) => (
@@ -150,7 +150,7 @@ export function PinCodeWidget({ phoneNumber, userType, countryCode }: PinCodeWid
           <div className="onb-pin-inset">
             <LKButtonWidget
               text={l.getText("lgn7242a")}
-              ariaLabel="Verify Pin code"
+              ariaLabel={l.getText("9a4068rz")}
               onPressed={pin.text !== "" ? onVerify : undefined}
               options={{
                 width: Infinity,
@@ -174,7 +174,7 @@ export function PinCodeWidget({ phoneNumber, userType, countryCode }: PinCodeWid
           <button
             type="button"
             className="onb-pill onb-resend"
-            aria-label="resend otp again"
+            aria-label={l.getText("ne74lztq")}
             onClick={onResend}
             style={{
               ...TextStyleHelper.override(theme.bodyMedium, {

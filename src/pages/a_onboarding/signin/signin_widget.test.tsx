@@ -6,7 +6,9 @@ import { SupabaseCallsTwillioGroup, type SendOtpArgs } from "../../../backend/ap
 import { ZTokensRow, ZTokensTable } from "../../../backend/supabase/database/tables/z_tokens";
 import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { config } from "../../../config";
-import { kSendOtpRefusedText, SigninWidget } from "./signin_widget";
+import { SigninWidget } from "./signin_widget";
+
+const kSendOtpRefusedText = "The code could not be sent. Please try again.";
 
 let stored: Array<Record<string, unknown>>;
 let sendOtp: ReturnType<typeof vi.fn<(args?: SendOtpArgs) => Promise<ApiCallResponse>>>;
@@ -27,7 +29,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function signin(props: { userType?: string } = { userType: "Individual" }, lang: "en" | "ar" = "en") {
+function signin(props: { userType?: string } = { userType: "Individual" }, lang: "en" | "ar" | "fa" = "en") {
   return renderComponent(<SigninWidget {...props} />, {
     lang,
     routes: [
@@ -37,9 +39,11 @@ function signin(props: { userType?: string } = { userType: "Individual" }, lang:
   });
 }
 
-const number = () => screen.getByRole("textbox", { name: "Enter phone number" });
-const country = () => screen.getByRole("textbox", { name: "Enter country code" });
-const continueButton = () => screen.getByRole("button", { name: /Continue|متابعة/ });
+const number = () =>
+  screen.getByRole("textbox", { name: /^(Enter phone number|أدخل رقم الهاتف|ژمارەی مۆبایل بنووسە)$/ });
+const country = () =>
+  screen.getByRole("textbox", { name: /^(Enter country code|أدخل رمز الدولة|کۆدی وڵات بنووسە)$/ });
+const continueButton = () => screen.getByRole("button", { name: /^(Continue|متابعة|بەردەوام بە)$/ });
 
 async function typeNumber(text = "7701000001") {
   await userEvent.type(number(), text);
@@ -151,6 +155,30 @@ describe("the phone page", () => {
     expect(screen.getByRole("textbox", { name: "Enter phone number", hidden: true })).toHaveValue(
       "7701000001",
     );
+  });
+
+  // The refusals the send-otp function is known to give, and one it is not, in the reader's words.
+  it.each([
+    [
+      "ar",
+      "Too many attempts, please try again later.",
+      "خطأ!",
+      "محاولات كثيرة جداً، يرجى المحاولة لاحقاً.",
+      "حسناً",
+    ],
+    ["fa", "Please enter a valid mobile number", "هەڵە!", "تکایە ژمارەیەکی مۆبایلی دروست بنووسە", "باشە"],
+    ["ar", "Number refused", "خطأ!", "تعذّر إرسال الرمز. يرجى المحاولة مرة أخرى.", "حسناً"],
+    ["fa", undefined, "هەڵە!", "نەتوانرا کۆدەکە بنێردرێت. تکایە دووبارە هەوڵ بدەرەوە.", "باشە"],
+  ] as const)("in %s, the refusal %j reads as a caption", async (lang, error, title, text, ok) => {
+    sendOtp.mockResolvedValue(new ApiCallResponse({ success: false, error }, 200));
+    signin({ userType: "Individual" }, lang);
+    await waitFor(() => expect(country()).toHaveValue("+964"));
+    await typeNumber();
+    await userEvent.click(continueButton());
+    const dialog = await screen.findByRole("dialog", { name: title });
+    expect(dialog).toHaveTextContent(text);
+    expect(dialog).not.toHaveTextContent(/[A-Za-z]/);
+    await userEvent.click(screen.getByRole("button", { name: ok }));
   });
 
   it("a second Continue stores a second row with its own code and sends that row's proof", async () => {

@@ -11,6 +11,7 @@ import { safePop, usePageIsOpen, useRouter, withoutNulls } from "../../../loomki
 import { ParamType } from "../../../loomkit/param_type";
 import { serializeParam } from "../../../loomkit/serialization_util";
 import { showAlertDialog } from "../../../actions/alert_dialog";
+import { refusalText } from "../../../loomkit/translations/backend_refusals";
 import { randomInteger } from "../../../loomkit/random_data_util";
 import { TermsPrivacyFaqFooterWidget } from "../../../components/terms_privacy_faq_footer/terms_privacy_faq_footer_widget";
 import { WrapWithModel } from "../../../loomkit/loomkit_model";
@@ -26,8 +27,15 @@ export interface SigninWidgetProps {
   userType?: string;
 }
 
-/** Shown in the "Error!" dialog when a refusal carries no text of its own. */
-export const kSendOtpRefusedText = "The code could not be sent. Please try again.";
+/** The caption shown in the "Error!" dialog when no code was sent and the refusal is not one the app knows. */
+export const kSendOtpRefusedKey = "g0hh9otr";
+
+// The send-otp function's refusals, by their English text.
+const kSendOtpRefusals: Readonly<Record<string, string>> = {
+  "Please enter a valid mobile number": "2p2f9akx",
+  "The sign-in request could not be verified": "3oymi9d6",
+  "Too many attempts, please try again later.": "kmyhpm2g",
+};
 
 export function SigninWidget({ userType }: SigninWidgetProps) {
   const model = createModel(SigninModel, { page: true });
@@ -68,7 +76,7 @@ export function SigninWidget({ userType }: SigninWidgetProps) {
     } catch {
       // No proof row, so no code can be asked for: the customer tries again.
       logFirebaseEvent("Button_alert_dialog");
-      if (isOpen()) await showAlertDialog("Error!", kSendOtpRefusedText);
+      if (isOpen()) await showAlertDialog(l.getText("i192sv8z"), l.getText(kSendOtpRefusedKey));
       return;
     }
     logFirebaseEvent("Button_backend_call");
@@ -83,7 +91,7 @@ export function SigninWidget({ userType }: SigninWidgetProps) {
     if (!answer.succeeded) {
       // A failed answer, or none in time: no code was sent, and the customer is told so.
       logFirebaseEvent("Button_alert_dialog");
-      if (isOpen()) await showAlertDialog("Error!", kSendOtpRefusedText);
+      if (isOpen()) await showAlertDialog(l.getText("i192sv8z"), l.getText(kSendOtpRefusedKey));
     } else {
       if (call.success(answer.jsonBody) === true) {
         logFirebaseEvent("Button_navigate_to");
@@ -98,7 +106,10 @@ export function SigninWidget({ userType }: SigninWidgetProps) {
       } else {
         // A false or a missing truth value: the backend did not send a code.
         logFirebaseEvent("Button_alert_dialog");
-        await showAlertDialog("Error!", call.error(answer.jsonBody) || kSendOtpRefusedText);
+        await showAlertDialog(
+          l.getText("i192sv8z"),
+          refusalText(l, call.error(answer.jsonBody), kSendOtpRefusals, kSendOtpRefusedKey),
+        );
       }
     }
     setState();
@@ -151,7 +162,7 @@ export function SigninWidget({ userType }: SigninWidgetProps) {
               type="tel"
               inputMode="tel"
               autoComplete="tel-country-code"
-              aria-label="Enter country code"
+              aria-label={l.getText("jx2531zw")}
               placeholder={l.getText("9tzen26r")}
               className="onb-field onb-field-country"
               style={{
@@ -171,7 +182,7 @@ export function SigninWidget({ userType }: SigninWidgetProps) {
               type="tel"
               inputMode="tel"
               autoComplete="tel-national"
-              aria-label="Enter phone number"
+              aria-label={l.getText("tn07veqx")}
               placeholder={l.getText("rwanju1h")}
               className="onb-field"
               style={{
@@ -216,7 +227,7 @@ export function SigninWidget({ userType }: SigninWidgetProps) {
               }}
               chipSpacing={12}
               initialized={initialised.current}
-              ariaLabel="Send otp by SMS or Whatsapp"
+              ariaLabel={l.getText("pzgn33xp")}
             />
           </div>
           <div style={{ marginBlockStart: -10 }}>

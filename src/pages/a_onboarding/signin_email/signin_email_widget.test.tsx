@@ -40,7 +40,7 @@ describe("the e-mail page", () => {
     await userEvent.type(password(), " pw ");
     await waitFor(() => expect(signinButton()).toBeEnabled());
     await userEvent.click(signinButton());
-    expect(signIn).toHaveBeenCalledWith("not an address", " pw ");
+    expect(signIn).toHaveBeenCalledWith("not an address", " pw ", expect.anything());
     await waitFor(() => expect(r.router.location).toBe("/home"));
     expect(r.events().slice(-3)).toEqual([
       "SIGNIN_EMAIL_PAGE_SIGNIN_BTN_ON_TAP",

@@ -37,7 +37,7 @@ export function SigninEmailWidget() {
     await navigateAroundAuth(router, {
       call: async () => {
         try {
-          return await authManager().signInWithEmail(email.text, password.text);
+          return await authManager().signInWithEmail(email.text, password.text, l);
         } catch {
           // No answer, or one that is not the auth service's refusal: the texts stay for a retry.
           overlay.hideCurrentSnackBar();
@@ -92,7 +92,7 @@ export function SigninEmailWidget() {
                 dir="auto"
                 inputMode="email"
                 autoComplete="username"
-                aria-label="email address"
+                aria-label={l.getText("h6iag61w")}
                 placeholder={l.getText("8a4utxhq")}
                 className="onb-email-input"
                 style={typed}
@@ -106,7 +106,7 @@ export function SigninEmailWidget() {
                 controller={password}
                 type={model.passwordTextFieldVisibility ? "text" : "password"}
                 autoComplete="current-password"
-                aria-label="enter password"
+                aria-label={l.getText("19bo8533")}
                 placeholder={l.getText("q6vw7hdv")}
                 className="onb-email-input"
                 style={TextStyleHelper.override(theme.titleSmall, { color: theme.primaryText })}

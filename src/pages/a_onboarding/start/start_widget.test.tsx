@@ -26,6 +26,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+// The page's controls by their names in English and Arabic.
+const userTypeName = /^(Choose UserType|اختر نوع المستخدم)$/;
+const signinName = /^(Navigate to signin|الانتقال إلى تسجيل الدخول)$/;
+
 const banner = (n: number) => `https://cdn.test/banner-${n}.svg`;
 
 function rows(banners: string[] | null | undefined): AppSettingRow[] {
@@ -169,10 +173,10 @@ describe("Start's Continue", () => {
     vi.spyOn(AppSettingTable.prototype, "querySingleRow").mockResolvedValue([]);
     const r = start({ lang });
     if (option !== 0) {
-      await userEvent.click(screen.getByRole("combobox", { name: "Choose UserType" }));
+      await userEvent.click(screen.getByRole("combobox", { name: userTypeName }));
       await userEvent.click(screen.getAllByRole("option")[option]);
     }
-    await userEvent.click(screen.getByRole("button", { name: "Navigate to signin" }));
+    await userEvent.click(screen.getByRole("button", { name: signinName }));
     expect(r.router.location).toBe(`/signin?userType=${sent}`);
     expect(r.events().filter((e) => e !== "screen_view")).toEqual(events);
   });
@@ -180,8 +184,8 @@ describe("Start's Continue", () => {
   it("the options read in Arabic", async () => {
     vi.spyOn(AppSettingTable.prototype, "querySingleRow").mockResolvedValue([]);
     start({ lang: "ar" });
-    expect(screen.getByRole("combobox", { name: "Choose UserType" })).toHaveTextContent("فرد");
-    await userEvent.click(screen.getByRole("combobox", { name: "Choose UserType" }));
+    expect(screen.getByRole("combobox", { name: "اختر نوع المستخدم" })).toHaveTextContent("فرد");
+    await userEvent.click(screen.getByRole("combobox", { name: "اختر نوع المستخدم" }));
     expect(screen.getAllByRole("option").map((o) => o.textContent)).toEqual(["فرد", "شركة"]);
   });
 });

@@ -72,7 +72,7 @@ export function StartWidget() {
           {(snapshot) => {
             if (snapshot.loading)
               return (
-                <div className="onb-centre" role="status" aria-label="Loading banners">
+                <div className="onb-centre" role="status" aria-label={l.getText("k2uyf8a0")}>
                   <CircularProgress size={50} color={theme.primary} />
                 </div>
               );
@@ -81,7 +81,7 @@ export function StartWidget() {
               <BannerCarousel
                 images={banners}
                 initialIndex={initialBannerIndex(banners.length)}
-                label="Banners"
+                label={l.getText("l2hmmqk4")}
                 fallback={
                   <div className="onb-centre">
                     <CircularProgress size={50} color={theme.primary} />
@@ -154,12 +154,12 @@ export function StartWidget() {
           borderColor={theme.greyG400}
           margin={{ start: 12, end: 12 }}
           isSearchable={false}
-          ariaLabel="Choose UserType"
+          ariaLabel={l.getText("6p3viaus")}
         />
         <button
           type="button"
           className="onb-start-continue"
-          aria-label="Navigate to signin"
+          aria-label={l.getText("ckmgk8pd")}
           onClick={onContinue}
           style={{ background: chosen ? theme.primary : theme.greyG400, color: theme.primaryBackground }}
         >

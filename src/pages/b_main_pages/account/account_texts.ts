@@ -1,10 +1,17 @@
+import { dateTimeFormat } from "../../../loomkit/formatting";
+import type { LKLocalizations } from "../../../loomkit/internationalization";
 import type { AppVersionInfo } from "../../../platform/app_version";
 
 const dash = (part: string | undefined) => (part === undefined || part === "" ? "-" : part);
 
-/** The selectable line under the list; the date is the same in every build and language. */
-export function versionLine(info: Partial<AppVersionInfo>): string {
-  return `Version ${dash(info.version)}   Build ${dash(info.buildNumber)}, Nov 18, 2024`;
+// The release date the line names, the same in every build.
+const kReleaseDate = new Date(2024, 10, 18);
+
+/** The selectable line under the list, in the language of `l` (English without), its date too. */
+export function versionLine(info: Partial<AppVersionInfo>, l?: LKLocalizations): string {
+  const [version, build] = l ? [l.getText("l4pnrl1p"), l.getText("3674d3y1")] : ["Version", "Build"];
+  const date = dateTimeFormat("yMMMd", kReleaseDate, l?.languageCode ?? "en");
+  return `${version} ${dash(info.version)}   ${build} ${dash(info.buildNumber)}, ${date}`;
 }
 
 /** The About page's `version` parameter; "- - -" before the version has loaded. */
@@ -12,15 +19,18 @@ export function aboutVersionParam(info: Partial<AppVersionInfo> | undefined): st
   return `${dash(info?.version)} - ${dash(info?.buildNumber)}`;
 }
 
-/** The Languages entry's subtitle: literal English names, by the locale's exact text. */
-export function languageSubtitle(localeText: string): string {
+/**
+ * The caption key of the Languages entry's subtitle, by the locale's exact text: the language named
+ * in its own words, as on the Languages page.
+ */
+export function languageSubtitleKey(localeText: string): string {
   switch (localeText) {
     case "fa":
-      return "Kurdish";
+      return "jh61i2pa";
     case "ar":
-      return "Arabic";
+      return "iwir2y76";
     default:
-      return "English";
+      return "9e71cg88";
   }
 }
 

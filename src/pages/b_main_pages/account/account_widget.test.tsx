@@ -9,7 +9,9 @@ import { config } from "../../../config";
 import { addressBackendPerFile } from "../../../testing/address_test_hooks";
 import { signInAs } from "../../../testing/address_test_kit";
 import { AccountWidget } from "./account_widget";
-import { aboutVersionParam, languageSubtitle, supportMailto, versionLine } from "./account_texts";
+import { createLocale, LKLocalizations } from "../../../loomkit/internationalization";
+import { kTranslationsMap } from "../../../loomkit/translations/translations_map";
+import { aboutVersionParam, languageSubtitleKey, supportMailto, versionLine } from "./account_texts";
 
 describe("account texts", () => {
   it.each([
@@ -25,12 +27,27 @@ describe("account texts", () => {
     expect(aboutVersionParam(undefined)).toBe("- - -");
   });
 
+  // Each language by its own name, whatever the language of the page.
   it.each([
     ["en", "English"],
-    ["fa", "Kurdish"],
-    ["ar", "Arabic"],
+    ["fa", "کوردی"],
+    ["ar", "العربية"],
     ["de", "English"],
-  ])("names locale %s %s", (locale, name) => expect(languageSubtitle(locale)).toBe(name));
+  ])("names locale %s %s", (locale, name) => {
+    const entry = kTranslationsMap.get(languageSubtitleKey(locale))!;
+    expect([entry.en, entry.ar, entry.fa]).toEqual([name, name, name]);
+  });
+
+  // The words and the date in the reader's language (the month by the language's own names).
+  it.each([
+    ["en", /^Version 1\.0\.0 {3}Build 7, Nov 18, 2024$/],
+    ["ar", /^الإصدار 1\.0\.0 {3}البناء 7, 18 [\u0600-\u06ff]+( [\u0600-\u06ff]+)? 2024$/],
+    ["fa", /^وەشان 1\.0\.0 {3}بیلد 7, 18 [\u0600-\u06ff]+( [\u0600-\u06ff]+)? 2024$/],
+  ])("reads the version line in %s", (code, line) => {
+    expect(
+      versionLine({ version: "1.0.0", buildNumber: "7" }, new LKLocalizations(createLocale(code))),
+    ).toMatch(line);
+  });
 });
 
 const backendOf = addressBackendPerFile("individualWithNv");
@@ -95,9 +112,10 @@ describe("Account page", () => {
     }
   });
 
-  it("names the language in Arabic", async () => {
+  it("names the language in Arabic by its own name, and the deletion sheet in Arabic", async () => {
     renderComponent(<AccountWidget />, { routes, lang: "ar" });
-    expect(await screen.findByText("Arabic")).toBeInTheDocument();
+    expect(await screen.findByText("العربية")).toBeInTheDocument();
+    expect(screen.queryByText("Arabic")).not.toBeInTheDocument();
   });
 
   it("changes nothing when the deletion is cancelled or dismissed, and asks for it on Yes", async () => {

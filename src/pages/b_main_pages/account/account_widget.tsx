@@ -16,7 +16,7 @@ import { useSafeSetState } from "../../../loomkit/screen_util";
 import { LoomkitIcon } from "../../../loomkit/widgets";
 import { getPlatform } from "../../../platform";
 import { AccountModel } from "./account_model";
-import { aboutVersionParam, languageSubtitle, supportMailto, versionLine } from "./account_texts";
+import { aboutVersionParam, languageSubtitleKey, supportMailto, versionLine } from "./account_texts";
 import { phoneText } from "../../../loomkit/formatting";
 import "./account.css";
 
@@ -67,7 +67,7 @@ export function AccountWidget() {
       body: l.getText("6chzqe2g"),
       twoButtons: true,
       confirmText: l.getText("o9hu56es"),
-      cancelText: "Cancel",
+      cancelText: l.getText("8y13gc30"),
     });
     model.deleteConfirmed = answer;
     safeSetState();
@@ -85,22 +85,22 @@ export function AccountWidget() {
   const entries: Entry[] = [
     {
       title: l.getText("agyn5edk"),
-      label: "Go to orders",
+      label: l.getText("ogwzk38g"),
       icon: 59703,
       events: ["ACCOUNT_PAGE_ListTile_emrvc3e0_ON_TAP", "ListTile_navigate_to"],
       act: () => router.goNamed("Orders"),
     },
     {
       title: l.getText("gpd0thaa"),
-      label: "Go to address book",
+      label: l.getText("5dvolvl3"),
       icon: 60501,
       events: ["ACCOUNT_PAGE_ListTile_q3fi6899_ON_TAP", "ListTile_navigate_to"],
       act: () => router.pushNamed("Addresses"),
     },
     {
       title: l.getText("htt9pzci"),
-      subtitle: languageSubtitle(l.languageCode),
-      label: "choose language",
+      subtitle: l.getText(languageSubtitleKey(l.languageCode)),
+      label: l.getText("ulc3d19n"),
       icon: 60825,
       events: ["ACCOUNT_PAGE_ListTile_lwl3cg1p_ON_TAP", "ListTile_navigate_to"],
       act: () => router.pushNamed("Languages"),
@@ -108,28 +108,28 @@ export function AccountWidget() {
     {
       title: l.getText("n3cr6445"),
       subtitle: l.getText("rzeuljn7"),
-      label: "Go to support",
+      label: l.getText("dgu7e6fc"),
       icon: 59953,
       events: ["ACCOUNT_PAGE_ListTile_shzvr1lo_ON_TAP", "ListTile_send_email"],
       act: () => getPlatform().urlOpener.openUrl(supportMailto(config.supportEmail)),
     },
     {
       title: l.getText("ooaqj2je"),
-      label: "go to privacy",
+      label: l.getText("4cy5sfuk"),
       icon: 60237,
       events: ["ACCOUNT_PAGE_ListTile_23t3x1el_ON_TAP", "ListTile_launch_u_r_l"],
       act: () => launchURL(`${config.websiteUrl}/privacy&policy`),
     },
     {
       title: l.getText("vdq4k3hb"),
-      label: "Go to terms and conditions",
+      label: l.getText("bwgm312h"),
       icon: 60244,
       events: ["ACCOUNT_PAGE_ListTile_9gj1ycf5_ON_TAP", "ListTile_launch_u_r_l"],
       act: () => launchURL(`${config.websiteUrl}/terms&conditions`),
     },
     {
       title: l.getText("wzermqp4"),
-      label: "Go to about",
+      label: l.getText("soophk7a"),
       icon: 60419,
       events: ["ACCOUNT_PAGE_ListTile_na7hlxr1_ON_TAP", "ListTile_navigate_to"],
       act: () =>
@@ -137,14 +137,14 @@ export function AccountWidget() {
     },
     {
       title: l.getText("xxwriplv"),
-      label: "Delete Account",
+      label: l.getText("xxwriplv"),
       icon: 60962,
       events: ["ACCOUNT_PAGE_ListTile_w8yydbcn_ON_TAP", "ListTile_bottom_sheet"],
       act: requestDeletion,
     },
     {
       title: l.getText("037q9ipr"),
-      label: "Signout",
+      label: l.getText("u8wvzupr"),
       icon: 60498,
       events: ["ACCOUNT_PAGE_ListTile_v5q9as0t_ON_TAP", "ListTile_auth"],
       act: signOut,
@@ -161,7 +161,7 @@ export function AccountWidget() {
         <button
           type="button"
           className="account-profile"
-          aria-label="Edit profile"
+          aria-label={l.getText("edmju2tb")}
           onClick={() => {
             logFirebaseEvent("ACCOUNT_PAGE_accountDetail_ON_TAP");
             logFirebaseEvent("accountDetail_navigate_to");
@@ -206,7 +206,7 @@ export function AccountWidget() {
 
         {model.versionInfo && (
           <p className="account-version" style={interStyle(theme, 12, 400, theme.greyG500)}>
-            <bdi dir="ltr">{versionLine(model.versionInfo)}</bdi>
+            <bdi dir="auto">{versionLine(model.versionInfo, l)}</bdi>
           </p>
         )}
       </main>

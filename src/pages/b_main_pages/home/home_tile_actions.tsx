@@ -266,7 +266,7 @@ export async function onOrderTile(ctx: HomeTileContext, tile: OrderTile): Promis
       () => (
         <DeliveryServicesWidget deliveryOrderType={tile === "OnDemand" ? "Ondemand" : "PickupDelivery"} />
       ),
-      { fullHeight: true, label: "Delivery services", className: "home-delivery-sheet" },
+      { fullHeight: true, label: ctx.localizations.getText("9msq2ij8"), className: "home-delivery-sheet" },
     );
     ctx.rebuild();
     return;

@@ -141,28 +141,28 @@ export function HomeWidget() {
       model: model.onDemandModel,
       titleKey: "zfayuetq",
       image: homeImages.postalDelivery,
-      label: "Go to ondemand order",
+      label: l.getText("vv2hlqxr"),
       onTap: async () => (await tileActions()).onOrderTile(ctx, "OnDemand"),
     },
     {
       model: model.pickupDeliveryModel,
       titleKey: "i3re1buo",
       image: homeImages.postalDelivery,
-      label: "Go to pickup delivery",
+      label: l.getText("cf4ec1pd"),
       onTap: async () => (await tileActions()).onOrderTile(ctx, "PickupDelivery"),
     },
     {
       model: model.internationalModel1,
       titleKey: "3yurcn0s",
       image: homeImages.worldwideShipping,
-      label: "Go to international order",
+      label: l.getText("oummxx2e"),
       onTap: async () => (await tileActions()).onOrderTile(ctx, "International"),
     },
     {
       model: model.internationalModel2,
       titleKey: "sr9kocvd",
       image: homeImages.onlineShopping,
-      label: "Go to shop and ship",
+      label: l.getText("2fosvxfk"),
       onTap: async () => (await tileActions()).onShopAndShipTile(ctx),
     },
   ];
@@ -196,7 +196,7 @@ export function HomeWidget() {
                 initialIndex={initialBannerIndex(banners.length)}
                 imageWidth={400}
                 imageHeight={200}
-                label="Banners"
+                label={l.getText("l2hmmqk4")}
               />
             </div>
           )}
@@ -226,7 +226,7 @@ export function HomeWidget() {
                 buttonSize={40}
                 fillColor={theme.primary}
                 showLoadingIndicator={false}
-                ariaLabel="Add address"
+                ariaLabel={l.getText("fi0jwjyj")}
                 onPressed={addAddress}
               />
             ) : (
@@ -235,7 +235,7 @@ export function HomeWidget() {
                 buttonSize={40}
                 fillColor={theme.primary}
                 showLoadingIndicator
-                ariaLabel="refresh location"
+                ariaLabel={l.getText("cd6x1615")}
                 onPressed={refreshLocation}
               />
             )}
@@ -253,6 +253,7 @@ export function HomeWidget() {
                     title={l.getText("ap7xysb6")}
                     subtitle=""
                     imageUrl={homeImages.tracking}
+                    ariaLabel={l.getText("8ilgoe4w")}
                     showInfo={false}
                     onInfo={noInfo}
                     onTap={waitForLoad}
@@ -265,7 +266,7 @@ export function HomeWidget() {
                       title={l.getText("ap7xysb6")}
                       subtitle={l.getText("02tv7nem")}
                       imageUrl={homeImages.tracking}
-                      ariaLabel="Request for nvnumber"
+                      ariaLabel={l.getText("8ilgoe4w")}
                       showInfo={false}
                       onInfo={noInfo}
                       onTap={async () => (await tileActions()).onNvNumberRequestTile(ctx)}
@@ -289,7 +290,7 @@ export function HomeWidget() {
               ? tile(
                   model.homeMainItemModel3,
                   <HomeMainItemWidget
-                    title="P.O.BOX"
+                    title={l.getText("6yera9kv")}
                     subtitle=""
                     imageUrl={homeImages.mailbox}
                     showInfo={false}
@@ -301,10 +302,10 @@ export function HomeWidget() {
                 ? tile(
                     model.homeMainItemModel3,
                     <HomeMainItemWidget
-                      title="P.O.BOX"
+                      title={l.getText("6yera9kv")}
                       subtitle={l.getText("02tv7nem")}
                       imageUrl={homeImages.mailbox}
-                      ariaLabel="Request for po box"
+                      ariaLabel={l.getText("yb0zrqmt")}
                       showInfo={false}
                       onInfo={noInfo}
                       onTap={async () => (await tileActions()).onPoBoxRequestTile(ctx)}
@@ -328,7 +329,7 @@ export function HomeWidget() {
                           <LKButtonWidget
                             text={l.getText("8qh6w5xw")}
                             icon={<CreditCard size={16} aria-hidden />}
-                            ariaLabel="Pay for po box"
+                            ariaLabel={l.getText("0pxax0z9")}
                             options={payButton(theme)}
                             onPressed={async () => (await tileActions()).onPoBoxPay(ctx)}
                           />

@@ -52,7 +52,7 @@ export function AboutAppWidget({ version }: AboutAppWidgetProps) {
         () => true,
         () => false,
       );
-    const said = copied ? "Copied!" : l.getText("k4vx0cnq");
+    const said = copied ? l.getText("8kl1zxw5") : l.getText("k4vx0cnq");
     void showSnackBar(<span style={interStyle(theme, 14, 400, theme.primaryBackground)}>{said}</span>, {
       duration: copied ? 2000 : 4000,
       backgroundColor: copied ? theme.primary : theme.error,
@@ -77,7 +77,7 @@ export function AboutAppWidget({ version }: AboutAppWidgetProps) {
         <Line>{wrapWithModel(model.dividerModel1, <DividerWidget />, () => {})}</Line>
         <Item
           buttonRef={shareRef}
-          label="share norvane app"
+          label={l.getText("1axarrff")}
           title={l.getText("b7vcx138")}
           style={titleStyle}
           arrow={arrow}
@@ -85,7 +85,7 @@ export function AboutAppWidget({ version }: AboutAppWidgetProps) {
         />
         <Line>{wrapWithModel(model.dividerModel2, <DividerWidget />, () => {})}</Line>
         <Item
-          label="Go to privacy and policy"
+          label={l.getText("mp7bwb1p")}
           title={l.getText("an2wdxyk")}
           style={titleStyle}
           arrow={arrow}
@@ -97,7 +97,7 @@ export function AboutAppWidget({ version }: AboutAppWidgetProps) {
         />
         <Line>{wrapWithModel(model.dividerModel3, <DividerWidget />, () => {})}</Line>
         <Item
-          label="Go to our website"
+          label={l.getText("z897w3xu")}
           title={l.getText("40r9rkdz")}
           style={titleStyle}
           arrow={arrow}

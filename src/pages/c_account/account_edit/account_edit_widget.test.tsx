@@ -54,7 +54,7 @@ describe("Account edit page", () => {
     await userEvent.click(screen.getByRole("button", { name: "save changes" }));
     expect(await screen.findByText("Valid Email address required!")).toBeInTheDocument();
 
-    const name = screen.getByRole("textbox", { name: "enter dispaly name" });
+    const name = screen.getByRole("textbox", { name: "enter display name" });
     await userEvent.clear(name);
     await userEvent.type(name, "Omar K");
     await userEvent.clear(email);
@@ -79,7 +79,7 @@ describe("Account edit page", () => {
     expect(screen.queryByRole("textbox")).toBeNull();
     expect(screen.queryByRole("button", { name: "save changes" })).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Try again" }));
-    expect(await screen.findByRole("textbox", { name: "enter dispaly name" })).toHaveValue("Omar Khalid");
+    expect(await screen.findByRole("textbox", { name: "enter display name" })).toHaveValue("Omar Khalid");
   });
 
   it("a refused Update says so, keeps the typed texts and stays", async () => {
@@ -88,14 +88,14 @@ describe("Account edit page", () => {
       routes: [testRoute("AccountEdit", "/accountEdit", () => <AccountEditWidget />)],
     });
     router.push("/accountEdit");
-    const name = await screen.findByRole("textbox", { name: "enter dispaly name" });
+    const name = await screen.findByRole("textbox", { name: "enter display name" });
     await userEvent.clear(name);
     await userEvent.type(name, "Omar K");
     await userEvent.click(screen.getByRole("button", { name: "save changes" }));
     expect(await screen.findByRole("dialog")).toHaveTextContent("Something went wrong, Please try again.");
     await userEvent.click(screen.getByRole("button", { name: "Ok" }));
     expect(router.location).toBe("/accountEdit");
-    expect(screen.getByRole("textbox", { name: "enter dispaly name" })).toHaveValue("Omar K");
+    expect(screen.getByRole("textbox", { name: "enter display name" })).toHaveValue("Omar K");
     expect(platform.crashReporter.reports).toEqual([]);
   });
 });

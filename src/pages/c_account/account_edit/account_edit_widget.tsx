@@ -147,7 +147,7 @@ export function AccountEditWidget() {
                     borderRadius={22}
                     fillColor="#000000"
                     showLoadingIndicator={false}
-                    ariaLabel="upload image"
+                    ariaLabel={l.getText("wky7lc6t")}
                     onPressed={pickPicture}
                   />
                 </span>
@@ -157,7 +157,7 @@ export function AccountEditWidget() {
                   <TextInput
                     controller={model.tFDisplayNameTextController}
                     hint={l.getText("bu0lzisv")}
-                    ariaLabel="enter dispaly name"
+                    ariaLabel={l.getText("er3lz4ez")}
                     style={fieldStyle}
                     background={theme.greyG75}
                     onChange={() => debounce("_model.tFDisplayNameTextController", 500, () => safeSetState())}
@@ -178,7 +178,7 @@ export function AccountEditWidget() {
                   <TextInput
                     controller={model.tFDEmailTextController}
                     hint={l.getText("n8e1prs9")}
-                    ariaLabel="enter email"
+                    ariaLabel={l.getText("cgi4jxwa")}
                     type="email"
                     style={fieldStyle}
                     background={theme.greyG75}
@@ -192,7 +192,7 @@ export function AccountEditWidget() {
             <div className="acc-edit-update">
               <LKButtonWidget
                 text={l.getText("49kloyl3")}
-                ariaLabel="save changes"
+                ariaLabel={l.getText("3g6q4ugp")}
                 options={{
                   textStyle: interStyle(theme, 20, 400, "#FFFFFF"),
                   height: 48,

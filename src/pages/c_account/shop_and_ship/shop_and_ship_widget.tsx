@@ -87,10 +87,13 @@ export function ShopAndShipWidget() {
     logFirebaseEvent("IconButton_copy_to_clipboard");
     await getPlatform().clipboard.setText(shopShipAddress(row, model.dDCountryValue ?? "", nvNumber));
     logFirebaseEvent("IconButton_show_snack_bar");
-    void showSnackBar(<span style={interStyle(theme, 14, 400, theme.primaryBackground)}>Copied!</span>, {
-      duration: 2000,
-      backgroundColor: kBlue,
-    });
+    void showSnackBar(
+      <span style={interStyle(theme, 14, 400, theme.primaryBackground)}>{l.getText("8kl1zxw5")}</span>,
+      {
+        duration: 2000,
+        backgroundColor: kBlue,
+      },
+    );
   };
 
   const inputs = [
@@ -191,7 +194,7 @@ export function ShopAndShipWidget() {
                         icon={<LoomkitIcon font="MagiconsLight" codePoint={60079} size={22} color={kBlue} />}
                         buttonSize={40}
                         showLoadingIndicator={false}
-                        ariaLabel="Copy address"
+                        ariaLabel={l.getText("arj80xfz")}
                         onPressed={() => copy(row)}
                       />
                     </div>

@@ -13,19 +13,19 @@ import "./languages.css";
 export const languageTiles = [
   {
     key: "9e71cg88",
-    label: "select english language",
+    label: "7l37ex08",
     code: "en",
     event: "LANGUAGES_PAGE_ListTile_ce3w3x0d_ON_TAP",
   },
   {
     key: "jh61i2pa",
-    label: "Select kurdish language",
+    label: "rocfa0m7",
     code: "fa",
     event: "LANGUAGES_PAGE_ListTile_8f3tyaln_ON_TAP",
   },
   {
     key: "iwir2y76",
-    label: "Select arabic language",
+    label: "7p2e9l8h",
     code: "ar",
     event: "LANGUAGES_PAGE_ListTile_qu7j7jt7_ON_TAP",
   },
@@ -68,7 +68,7 @@ export function LanguagesWidget() {
                 <button
                   type="button"
                   className="lang-tile"
-                  aria-label={tile.label}
+                  aria-label={l.getText(tile.label)}
                   aria-current={marked ? "true" : undefined}
                   style={{ background: theme.secondaryBackground, ["--lang-focus" as string]: theme.primary }}
                   onClick={() => onTile(tile)}

@@ -72,8 +72,8 @@ export function NVNumberDetailWidget() {
           title={title}
           body={textOrDash(record?.rejectionReason)}
           twoButtons={false}
-          confirmText="Confirm"
-          cancelText="Cancel"
+          confirmText={l.getText("xgjfh9pe")}
+          cancelText={l.getText("8y13gc30")}
         />
       ),
       { ...kInfoSheetOptions, label: title },
@@ -115,12 +115,12 @@ export function NVNumberDetailWidget() {
               icon={<Info size={20} color={theme.error} />}
               buttonSize={36}
               showLoadingIndicator={false}
-              ariaLabel="see rejection reason"
+              ariaLabel={l.getText("w2h4u6vl")}
               onPressed={() => showReason(r)}
             />
             <LKButtonWidget
               text={l.getText("o1ov2ei4")}
-              ariaLabel="reapply for nv number"
+              ariaLabel={l.getText("bti7g94n")}
               onPressed={reapply}
               options={{
                 height: 50,

@@ -51,13 +51,13 @@ const captions: NvNumberFormCaptions = {
 };
 
 const labels: NvNumberFormLabels = {
-  name: "display name",
-  phone: "phone number",
-  id: "enter your passport number",
-  birthday: "select date of birth",
-  nationality: "select nationality",
-  documents: "upload documents",
-  address: "select address",
+  name: "as2hqgq4",
+  phone: "tcg04hzj",
+  id: "e6gvpz92",
+  birthday: "s1s3vqiv",
+  nationality: "6tqwhh26",
+  documents: "ashiv4qe",
+  address: "xi3zuxxd",
 };
 
 /** The customer sends a request again, prefilled from the stored one, which it updates. */
@@ -121,7 +121,12 @@ export function NVNumberReapplyWidget() {
     await finishNvNumberRequest(
       router,
       isOpen,
-      { title: l.getText("xxvjqecd"), body: l.getText("24kt9juw") },
+      {
+        title: l.getText("xxvjqecd"),
+        body: l.getText("24kt9juw"),
+        confirm: l.getText("xgjfh9pe"),
+        cancel: l.getText("8y13gc30"),
+      },
       rebuild,
     );
   };

@@ -47,13 +47,13 @@ const captions: NvNumberFormCaptions = {
 };
 
 const labels: NvNumberFormLabels = {
-  name: "display name",
-  phone: "phone number",
-  id: "enter your passport number",
-  birthday: "Select your date of birth",
-  nationality: "Select nationality",
-  documents: "upload document proof",
-  address: "Select address",
+  name: "u9l4n8xg",
+  phone: "hon6rxz9",
+  id: "ij5hgso5",
+  birthday: "t1bu0av4",
+  nationality: "g4xbb2v7",
+  documents: "z1p8ziq7",
+  address: "b19merln",
 };
 
 /** The customer applies for the NV number: a new request row, and the chain of writes after it. */
@@ -93,7 +93,12 @@ export function NVNumberRequestWidget() {
     await finishNvNumberRequest(
       router,
       isOpen,
-      { title: l.getText("e6a65vku"), body: l.getText("6a1ihb7l") },
+      {
+        title: l.getText("e6a65vku"),
+        body: l.getText("6a1ihb7l"),
+        confirm: l.getText("xgjfh9pe"),
+        cancel: l.getText("8y13gc30"),
+      },
       rebuild,
     );
   };

@@ -47,7 +47,7 @@ export interface NvNumberFormCaptions {
   request: string;
 }
 
-/** Accessibility labels, literal English. */
+/** Caption keys of the accessibility labels. */
 export interface NvNumberFormLabels {
   name: string;
   phone: string;
@@ -73,8 +73,11 @@ export interface NvNumberFormProps {
 type FieldName = "tFDisplayNameTextController" | "tFPhoneTextController" | "tFIDNumberTextController";
 
 export function NvNumberForm(props: NvNumberFormProps) {
-  const { model, captions: c, labels, rebuild } = props;
+  const { model, captions: c, rebuild } = props;
   const l = useLocalizations();
+  const labels = Object.fromEntries(
+    Object.entries(props.labels).map(([name, key]) => [name, l.getText(key)]),
+  ) as unknown as NvNumberFormLabels;
   const theme = useLoomkitTheme();
   const t = (key: string) => l.getText(key);
   const rtl = useIsRtl();
@@ -221,7 +224,8 @@ export function NvNumberForm(props: NvNumberFormProps) {
             className="nv-form-documents-hint"
             style={TextStyleHelper.override(theme.bodySmall, {
               color: theme.secondaryText,
-              fontStyle: "italic",
+              // Arabic script has no italic: a slanted Arabic or Kurdish note is a synthetic oblique.
+              fontStyle: rtl ? "normal" : "italic",
             })}
           >
             {t(c.documentsHint)}
@@ -276,7 +280,7 @@ export function validateNvNumberForm(
 export async function finishNvNumberRequest(
   router: LKRouter,
   isOpen: () => boolean,
-  texts: { title: string; body: string },
+  texts: { title: string; body: string; confirm: string; cancel: string },
   rebuild: () => void,
 ): Promise<void> {
   logFirebaseEvent("SaveButton_bottom_sheet");
@@ -286,8 +290,8 @@ export async function finishNvNumberRequest(
       title: texts.title,
       body: texts.body,
       twoButtons: false,
-      confirmText: "Confirm",
-      cancelText: "Cancel",
+      confirmText: texts.confirm,
+      cancelText: texts.cancel,
     },
     { fullHeight: true, dismissible: false, barrierColor: kHalfBlack },
   );

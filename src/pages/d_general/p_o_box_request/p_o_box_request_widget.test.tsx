@@ -67,6 +67,9 @@ afterEach(closeOverlays);
 
 const stand = (name: string, path: string) => testRoute(name, path, () => <p>{name} page</p>);
 
+// The Request button by its name in the three languages.
+const kRequestName = /^(request for po box|طلب صندوق بريد|داواکردنی سندووقی پۆست)$/;
+
 async function open(lang: "en" | "ar" | "fa" = "en"): Promise<Rendered> {
   const r = renderComponent(<p>Below</p>, {
     lang,
@@ -78,19 +81,28 @@ async function open(lang: "en" | "ar" | "fa" = "en"): Promise<Rendered> {
     ],
   });
   act(() => r.router.pushNamed("POBoxRequest"));
-  await screen.findByRole("button", { name: "request for po box" });
+  await screen.findByRole("button", { name: kRequestName });
   return r;
 }
 
-const requestButton = () => screen.getByRole("button", { name: "request for po box" });
-const addressBox = () => screen.getByRole("button", { name: "Select address" });
+const requestButton = () => screen.getByRole("button", { name: kRequestName });
+const addressBox = () =>
+  screen.getByRole("button", {
+    name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+  });
 
 async function pickAddress(name: string) {
   fireEvent.click(addressBox());
-  const sheet = await screen.findByRole("dialog", { name: "Select address" });
+  const sheet = await screen.findByRole("dialog", {
+    name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+  });
   const title = await within(sheet).findByRole("heading", { name });
   const frame = title.closest(".saved-address-frame") as HTMLElement;
-  fireEvent.click(within(frame).getByRole("button", { name: "select address" }));
+  fireEvent.click(
+    within(frame).getByRole("button", {
+      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    }),
+  );
   await waitFor(() => expect(within(addressBox()).getByText(name)).toBeInTheDocument());
 }
 
@@ -144,8 +156,10 @@ describe("the P.O. box request page", () => {
     expect(requestButton()).toBeEnabled();
 
     fireEvent.click(addressBox());
-    const sheet = await screen.findByRole("dialog", { name: "Select address" });
-    fireEvent.click(within(sheet).getByRole("button", { name: "close bottom sheet" }));
+    const sheet = await screen.findByRole("dialog", {
+      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+    });
+    fireEvent.click(within(sheet).getByRole("button", { name: /^(close bottom sheet|إغلاق|داخستن)$/ }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(within(addressBox()).getByText("Office")).toBeInTheDocument();
     expect(r.events()).toEqual(
@@ -266,7 +280,7 @@ describe("Request", () => {
     expect(await payForNewBox()).toBeVisible();
     const id = poBoxRows()[0].id as number;
     expect(paymentExecution).toHaveBeenCalledWith(expect.anything(), 50000, "IQD", id, PaymentType.PoBox);
-    fireEvent.click(screen.getByRole("button", { name: "pay with FIB" }));
+    fireEvent.click(screen.getByRole("button", { name: /^(pay with FIB|الدفع عبر FIB|پارەدان بە FIB)$/ }));
     await waitFor(() => expect(r.router.location).toBe(`/paymentFIB?id=${id}&type=PoBox&amount=50000.0`));
     expect(pageEvents(r).at(-1)).toBe("SaveButton_action_block");
   });
@@ -330,7 +344,7 @@ describe("Request", () => {
     db.rows.app_setting = [{ id: 1, po_box_price_individual_iraq: null }];
     const r = await open("ar");
     await pickAddress("Home");
-    fireEvent.click(screen.getByRole("button", { name: "request for po box" }));
+    fireEvent.click(screen.getByRole("button", { name: kRequestName }));
     const sheet = await screen.findByRole("dialog", { name: "خطأ!" });
     expect(
       within(sheet).getByText("سعر صندوق البريد غير متوفر بعد، يرجى المحاولة لاحقاً."),

@@ -32,9 +32,10 @@ import { POBoxRequestModel } from "./p_o_box_request_model";
 import { valueCaption } from "../../../backend/schema/enums/value_captions";
 
 /** The price sheet's title: always "IQD", the price one left-to-right run ("Price 25,000 IQD"). */
-export const poBoxPriceTitle = (price: number) => `Price ${leftToRight(formatPrice(price, "IQD"))}`;
+export const poBoxPriceTitle = (price: number, l?: LKLocalizations) =>
+  `${l ? l.getText("cwnbxr1c") : "Price "}${leftToRight(formatPrice(price, "IQD"))}`;
 
-const kAddressLabel = "Select address";
+const kAddressLabelKey = "om1raswp";
 
 interface RequestContext {
   model: POBoxRequestModel;
@@ -88,11 +89,11 @@ async function requestPoBox(ctx: RequestContext): Promise<void> {
   }
   logFirebaseEvent("SaveButton_bottom_sheet");
   model.priceConfirmed = await showInfoModal({
-    title: poBoxPriceTitle(price),
+    title: poBoxPriceTitle(price, l),
     body: l.getText("mumqamug"),
     twoButtons: true,
-    confirmText: "Confirm",
-    cancelText: "Cancel",
+    confirmText: l.getText("xgjfh9pe"),
+    cancelText: l.getText("8y13gc30"),
   });
   rebuild();
   if (model.priceConfirmed !== true || !isOpen()) return;
@@ -251,7 +252,7 @@ export function POBoxRequestWidget() {
                 <span style={caption}>{l.getText("r2lbwebw")}</span>
                 <PrimaryAddressBox
                   model={model}
-                  label={kAddressLabel}
+                  label={l.getText(kAddressLabelKey)}
                   selectAddress={l.getText("om1raswp")}
                   selectAddressHint={l.getText("08u33b4a")}
                   tapEvent="P_O_BOX_REQUEST_Stack_p70wxy79_ON_TAP"
@@ -262,7 +263,7 @@ export function POBoxRequestWidget() {
               <div className="nv-form-section">
                 <LKButtonWidget
                   text={l.getText("bvxbpjl3")}
-                  ariaLabel="request for po box"
+                  ariaLabel={l.getText("hul06kq5")}
                   onPressed={model.requestEnabled() ? request : undefined}
                   options={requestButtonOptions(theme)}
                 />

@@ -41,11 +41,11 @@ export interface PaymentFIBWidgetProps {
 
 export type FibSectionKind = "PoBox" | "Order" | "International";
 
-/** The header's literal titles (two blanks after "Your" kept as the back office knows them). */
-export function fibTitle(type: string | undefined): string {
-  if (type === "PoBox") return "Pay For Your  P.O.BOX";
-  if (type === "International") return "Pay For Your International Order";
-  return "Pay For Your  Order";
+/** The caption key of the header's title (two blanks after "Your" kept in the English texts). */
+export function fibTitleKey(type: string | undefined): string {
+  if (type === "PoBox") return "5vlp1ob5";
+  if (type === "International") return "k43py5j9";
+  return "c7pfsqov";
 }
 
 /** Only these exact types have a section; any other type shows the header alone. */
@@ -83,9 +83,9 @@ const sectionTexts: Record<FibSectionKind, SectionTexts> = {
     pay: "j0ub43j4",
     cancel: "8w2n6s1u",
     later: "inrj9ect",
-    qrLabel: "Scan QR code for payment",
-    businessLabel: "corporate business link",
-    laterLabel: "Pay later",
+    qrLabel: "esc3sa2i",
+    businessLabel: "giy6q25u",
+    laterLabel: "9m6wadd2",
   },
   Order: {
     prompt: "glv4epbj",
@@ -99,9 +99,9 @@ const sectionTexts: Record<FibSectionKind, SectionTexts> = {
     pay: "zl9wktbz",
     cancel: "3954g6d7",
     later: "euusykrc",
-    qrLabel: "Scan Qr code for payment",
-    businessLabel: "business app link",
-    laterLabel: "pay later",
+    qrLabel: "yr665bg0",
+    businessLabel: "0sf3l9r1",
+    laterLabel: "0izhrsd1",
   },
   International: {
     prompt: "xoqrs2mx",
@@ -115,9 +115,9 @@ const sectionTexts: Record<FibSectionKind, SectionTexts> = {
     pay: "urwz1cq3",
     cancel: "lu9rxu9l",
     later: "olgr3f1i",
-    qrLabel: "Scan Qr code for payment",
-    businessLabel: "business app link",
-    laterLabel: "pay later",
+    qrLabel: "yr665bg0",
+    businessLabel: "0sf3l9r1",
+    laterLabel: "0izhrsd1",
   },
 };
 
@@ -374,7 +374,7 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
         {started && !paid && (
           <>
             {wrapWithModel(qrDivider, <DividerWidget text={l.getText(t.qr)} />, rebuild)}
-            <div className="fib-qr" role="img" aria-label={t.qrLabel}>
+            <div className="fib-qr" role="img" aria-label={l.getText(t.qrLabel)}>
               {qr ? <Base64ImageViewer width={200} height={200} base64String={qr} /> : null}
             </div>
             {wrapWithModel(typeDivider, <DividerWidget text={l.getText(t.accountType)} />, rebuild)}
@@ -382,7 +382,7 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
               {(
                 [
                   ["personal", t.personal, "personal app link"],
-                  ["business", t.business, t.businessLabel],
+                  ["business", t.business, l.getText(t.businessLabel)],
                   ["corporate", t.corporate, "corporate app link"],
                 ] as const
               ).map(([link, key, aria]) => (
@@ -403,7 +403,7 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
           <FibButton
             theme={theme}
             text={l.getText(t.completed)}
-            ariaLabel="Go to home page"
+            ariaLabel={l.getText("u2rg1crb")}
             look="green"
             onPressed={() => paymentCompleted(k)}
           />
@@ -412,7 +412,7 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
           <FibButton
             theme={theme}
             text={l.getText(t.pay)}
-            ariaLabel="Pay with wallet"
+            ariaLabel={l.getText("aauwj1x8")}
             look="blue"
             // An unknown P.O. box price is never sent as a payment.
             onPressed={
@@ -424,7 +424,7 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
           <FibButton
             theme={theme}
             text={l.getText(t.cancel)}
-            ariaLabel="Cancel payment"
+            ariaLabel={l.getText("p3rqng2j")}
             look="grey"
             onPressed={() => cancelPayment(k)}
           />
@@ -433,7 +433,7 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
           <FibButton
             theme={theme}
             text={l.getText(t.later)}
-            ariaLabel={t.laterLabel}
+            ariaLabel={l.getText(t.laterLabel)}
             look="grey"
             onPressed={payLater}
           />
@@ -444,7 +444,11 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
 
   return (
     <main className="fib-page" style={{ background: theme.primaryBackground }}>
-      {wrapWithModel(model.headerModel, <HeaderWidget title={fibTitle(type)} showBack={false} />, rebuild)}
+      {wrapWithModel(
+        model.headerModel,
+        <HeaderWidget title={l.getText(fibTitleKey(type))} showBack={false} />,
+        rebuild,
+      )}
       {kind && (
         <QueryBuilder
           // A page on its way to Home (still drawn while it fades) shows what it had, reading no more.

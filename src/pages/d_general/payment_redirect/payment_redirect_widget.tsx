@@ -12,11 +12,11 @@ export interface PaymentRedirectWidgetProps {
   status?: string;
 }
 
-/** The card gateway's outcome: only exactly "Paid" is a success. */
-export function paymentOutcomeTexts(status: string | undefined): { heading: string; message: string } {
+/** The caption keys of the card gateway's outcome: only exactly "Paid" is a success. */
+export function paymentOutcomeKeys(status: string | undefined): { heading: string; message: string } {
   return status === "Paid"
-    ? { heading: "Successful", message: "Your payment was successful, thank you." }
-    : { heading: "Failed", message: "Your payment failed, You can try again later." };
+    ? { heading: "y37ilx5s", message: "zq40osqn" }
+    : { heading: "lp926v1t", message: "4yg8833n" };
 }
 
 export function PaymentRedirectWidget(props: PaymentRedirectWidgetProps) {
@@ -27,7 +27,7 @@ export function PaymentRedirectWidget(props: PaymentRedirectWidgetProps) {
   const router = useRouter();
   useScreenView("PaymentRedirect");
   useAfterFirstFrame(() => setState());
-  const texts = paymentOutcomeTexts(props.status);
+  const keys = paymentOutcomeKeys(props.status);
 
   const onGoBack = () => {
     logFirebaseEvent("PAYMENT_REDIRECT_PAGE_GO_BACK_BTN_ON_TAP");
@@ -47,12 +47,11 @@ export function PaymentRedirectWidget(props: PaymentRedirectWidgetProps) {
       }}
     >
       <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 24 }}>
-        {/* Literal English texts read left to right also in Arabic and Kurdish. */}
         <h1
           dir="auto"
           style={{ margin: 0, ...TextStyleHelper.override(theme.headlineMedium, { fontSize: 24 }) }}
         >
-          {texts.heading}
+          {l.getText(keys.heading)}
         </h1>
         <p
           dir="auto"
@@ -65,11 +64,11 @@ export function PaymentRedirectWidget(props: PaymentRedirectWidgetProps) {
             }),
           }}
         >
-          {texts.message}
+          {l.getText(keys.message)}
         </p>
         <LKButtonWidget
           text={l.getText("w8hfz9m7")}
-          ariaLabel="Go to home page"
+          ariaLabel={l.getText("u2rg1crb")}
           onPressed={onGoBack}
           options={{
             width: 370,

@@ -109,7 +109,7 @@ export function PoBoxDetailWidget() {
           {r?.paymentStatus === "Paid" && (
             <LKButtonWidget
               text={l.getText("7l2uqtlj")}
-              ariaLabel="See order receipt"
+              ariaLabel={l.getText("oe7x1qnx")}
               onPressed={() => receipt(r)}
               options={{
                 height: 32,

@@ -1,6 +1,7 @@
 import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
 import { OrderTypeParent } from "../../../backend/schema";
 import { AddressTypeWidget } from "../../../components/address_type/address_type_widget";
+import type { LKLocalizations } from "../../../loomkit/internationalization";
 import { withoutNulls, type LKRouter } from "../../../loomkit/nav/nav";
 import { ParamType } from "../../../loomkit/param_type";
 import { serializeParam } from "../../../loomkit/serialization_util";
@@ -10,13 +11,18 @@ import { AddressReturnPlaceIdWidget } from "../address_return_place_id/address_r
 export interface AddAddressOptions {
   /** "Domestic", any other text for an international address, or absent to ask. */
   typeOfAddress?: string;
+  /** The captions of the sheets' names; English without. */
+  localizations?: LKLocalizations;
 }
 
 /**
  * Starts adding a saved address: asks its kind unless told, then opens the international form, or
  * the map to pick a domestic address's place and then the domestic form. A closed sheet ends it.
  */
-export async function addAddress(router: LKRouter, { typeOfAddress }: AddAddressOptions = {}): Promise<void> {
+export async function addAddress(
+  router: LKRouter,
+  { typeOfAddress, localizations }: AddAddressOptions = {},
+): Promise<void> {
   let international: boolean;
   if (!typeOfAddress) {
     logFirebaseEvent("AddAddress_bottom_sheet");
@@ -38,7 +44,7 @@ export async function addAddress(router: LKRouter, { typeOfAddress }: AddAddress
 
   logFirebaseEvent("AddAddress_bottom_sheet");
   const placeId = await showBottomSheet<string>(() => <AddressReturnPlaceIdWidget />, {
-    label: "Choose the address on the map",
+    label: localizations?.getText("9z32znpk") ?? "Choose the address on the map",
   });
   if (!placeId) return;
   logFirebaseEvent("AddAddress_navigate_to");

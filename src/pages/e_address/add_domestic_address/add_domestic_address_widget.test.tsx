@@ -57,7 +57,11 @@ async function domesticRows() {
 async function openPage(placeId: string | undefined, language: Language = "en") {
   const query = placeId === undefined ? "" : `?placeId=${encodeURIComponent(placeId)}`;
   const { router } = renderRouterAt(`/addDomesticAddress${query}`, uid(), language);
-  await screen.findByRole("textbox", { name: "enter street number" }, { timeout: LOADS });
+  await screen.findByRole(
+    "textbox",
+    { name: /^(enter street number|أدخل رقم الشارع|ژمارەی شەقام بنووسە)$/ },
+    { timeout: LOADS },
+  );
   return router;
 }
 
@@ -243,8 +247,8 @@ describe("the add-domestic-address page", () => {
     await openPage("ChIJsbx-gulan", "ar");
     const title = screen.getByRole("heading", { name: "Gulan Street, Erbil, Iraq" });
     expect(title.querySelector("bdi")).toHaveTextContent("Gulan Street, Erbil, Iraq");
-    expect(field("enter phone number")).toHaveAttribute("dir", "ltr");
-    expect(field("enter email")).toHaveAttribute("dir", "ltr");
+    expect(field("أدخل رقم الهاتف")).toHaveAttribute("dir", "ltr");
+    expect(field("أدخل البريد الإلكتروني")).toHaveAttribute("dir", "ltr");
   });
 
   it("says why Save is disabled while the street is empty", async () => {

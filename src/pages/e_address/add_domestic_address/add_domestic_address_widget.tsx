@@ -175,8 +175,8 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
             title={l.getText("jkzsekvy")}
             body={l.getText("x95tm2tf")}
             twoButtons={false}
-            confirmText="Confirm"
-            cancelText="Cancel"
+            confirmText={l.getText("xgjfh9pe")}
+            cancelText={l.getText("8y13gc30")}
           />
         ),
         { ...kInfoSheetOptions, label: l.getText("jkzsekvy") },
@@ -188,7 +188,7 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
       await showInfoModal({
         icon: <TriangleAlert size={44} color={theme.warning} aria-hidden />,
         title: l.getText("ibarkrvc"),
-        body: "The address you selected is not in the areas we support.",
+        body: l.getText("3q4ynzia"),
         twoButtons: false,
         confirmText: "Confirm",
         cancelText: "Cancel",
@@ -261,30 +261,30 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
           <bdi>{orDash(byPosition.fullAddress(body) ?? "")}</bdi>
         </h2>
         <div className="add-domestic-address-pair">
-          {field("streetTextController", l.getText("an2x60jj"), "enter street number")}
-          {field("buildingTextController", l.getText("1tfpcdwq"), "enter building name")}
+          {field("streetTextController", l.getText("an2x60jj"), l.getText("vkws1dd5"))}
+          {field("buildingTextController", l.getText("1tfpcdwq"), l.getText("94tb84fb"))}
         </div>
         <div className="add-domestic-address-pair">
-          {field("floorTextController", l.getText("brolayt7"), "Enter floor number")}
-          {field("unitTextController", l.getText("0w3f155x"), "Enter unit")}
+          {field("floorTextController", l.getText("brolayt7"), l.getText("m8dvo8oy"))}
+          {field("unitTextController", l.getText("0w3f155x"), l.getText("es5rg2lw"))}
         </div>
         {wrapWithModel(model.dividerModel1, <DividerWidget text={l.getText("x33s0o16")} />, () =>
           safeSetState(),
         )}
-        {field("phoneTextController", l.getText("kfsh0zwe"), "enter phone number", { ltr: true })}
-        {field("emailTextController", l.getText("ohozc23x"), "enter email", { ltr: true })}
+        {field("phoneTextController", l.getText("kfsh0zwe"), l.getText("uu437en6"), { ltr: true })}
+        {field("emailTextController", l.getText("ohozc23x"), l.getText("xohd8mqy"), { ltr: true })}
         {wrapWithModel(model.dividerModel2, <DividerWidget text={l.getText("ef9urflj")} />, () =>
           safeSetState(),
         )}
-        {field("labelTextController", l.getText("5n2nijln"), "enter address name")}
+        {field("labelTextController", l.getText("5n2nijln"), l.getText("qo90cxtz"))}
         {wrapWithModel(model.dividerModel3, <DividerWidget text={l.getText("8ctts4pr")} />, () =>
           safeSetState(),
         )}
-        {field("noteTextController", l.getText("d0lt0fqw"), "enter address note", { lines: 2 })}
+        {field("noteTextController", l.getText("d0lt0fqw"), l.getText("cec2wuix"), { lines: 2 })}
         <div className="add-domestic-address-save">
           <LKButtonWidget
             text={l.getText("5ygqytbo")}
-            ariaLabel="Save address"
+            ariaLabel={l.getText("baaila6n")}
             ariaDescribedBy={why.describedBy}
             onPressed={saveEnabled ? save : undefined}
             options={addressButtonOptions(theme, {

@@ -314,7 +314,7 @@ export function AddInternationalAddressWidget() {
                       buttonSize={36}
                       borderRadius={18}
                       showLoadingIndicator={false}
-                      ariaLabel="clear city"
+                      ariaLabel={l.getText("ac2vupeo")}
                       onPressed={() => {
                         cancelDebounce(kCityKey);
                         setState(() => (model.cityTextfieldTextController.text = ""));

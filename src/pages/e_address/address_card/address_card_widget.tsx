@@ -49,7 +49,7 @@ export function AddressCardWidget(props: AddressCardWidgetProps) {
         body: l.getText("vlbo1ghy"),
         twoButtons: true,
         confirmText: l.getText("qdl07e64"),
-        cancelText: "Cancel",
+        cancelText: l.getText("8y13gc30"),
       },
       { barrierColor: "transparent" },
     );
@@ -81,9 +81,9 @@ export function AddressCardWidget(props: AddressCardWidgetProps) {
             ...oneLine,
           }}
         >
-          {orText(props.name, "Address")}
+          {orText(props.name, l.getText("4uoxm18i"))}
         </h2>
-        {props.showCheck && <Check size={20} color={theme.success} aria-label="selected" />}
+        {props.showCheck && <Check size={20} color={theme.success} aria-label={l.getText("hdn65hxa")} />}
         {props.showDelete && (
           <LoomkitIconButton
             icon={<Trash2 size={20} color={theme.error} />}
@@ -91,12 +91,12 @@ export function AddressCardWidget(props: AddressCardWidgetProps) {
             borderRadius={18}
             onPressed={remove}
             showLoadingIndicator={false}
-            ariaLabel="delete address"
+            ariaLabel={l.getText("rlf8eitm")}
           />
         )}
       </div>
       <p style={{ ...theme.bodyLarge, margin: 0, ...clampLines(3) }}>
-        <bdi>{orText(props.fullAddress, "Address")}</bdi>
+        <bdi>{orText(props.fullAddress, l.getText("4uoxm18i"))}</bdi>
       </p>
       {showNote && (
         <div

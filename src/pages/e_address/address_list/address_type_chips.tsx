@@ -34,7 +34,7 @@ export function AddressTypeChips(props: {
       unselectedChipStyle={chip(false)}
       chipSpacing={8}
       initialized
-      ariaLabel="Address type"
+      ariaLabel={l.getText("to2vu47m")}
     />
   );
 }

@@ -103,7 +103,7 @@ export function SavedAddressList(props: SavedAddressListProps) {
           ) : null;
         }
         return (
-          <ul className="saved-address-list" aria-label="Saved addresses">
+          <ul className="saved-address-list" aria-label={l.getText("fzkxo7kx")}>
             {rows.map((row) => (
               <li key={row.id}>
                 <FramedCard tapLabel={props.tapLabel} onTap={props.onTap && (() => props.onTap?.(row))}>
@@ -140,6 +140,7 @@ export interface SavedAddressHitsProps {
 
 /** The search's hits, in place of the list while the search field holds text. */
 export function SavedAddressHits(props: SavedAddressHitsProps) {
+  const l = useLocalizations();
   const models = useCardModels();
   const hits = (props.hits ?? [])
     .map(readAddressHit)
@@ -150,7 +151,7 @@ export function SavedAddressHits(props: SavedAddressHitsProps) {
     ) : null;
   }
   return (
-    <ul className="saved-address-list" aria-label="Found addresses">
+    <ul className="saved-address-list" aria-label={l.getText("cguggfp5")}>
       {hits.map((hit, i) => (
         <li key={hit.id ?? `hit-${i}`}>
           <FramedCard tapLabel={props.tapLabel} onTap={props.onTap && (() => props.onTap?.(hit))}>

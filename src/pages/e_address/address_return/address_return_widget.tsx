@@ -98,7 +98,7 @@ export function AddressReturnWidget({ hiddenAddressIds, addressType }: AddressRe
           buttonSize={40}
           borderRadius={20}
           showLoadingIndicator={false}
-          ariaLabel="close bottom sheet"
+          ariaLabel={l.getText("t1gldjhi")}
           onPressed={() => {
             logFirebaseEvent("ADDRESS_RETURN_close_sharp_ICN_ON_TAP");
             logFirebaseEvent("IconButton_bottom_sheet");
@@ -108,7 +108,7 @@ export function AddressReturnWidget({ hiddenAddressIds, addressType }: AddressRe
       </div>
       {wrapWithModel(
         model.seachShellModel,
-        <div role="search" aria-label="search for an address">
+        <div role="search" aria-label={l.getText("5zrpkrf8")}>
           <SeachShellWidget
             table={kAddressSearch.table}
             selectColumns={kAddressSearch.selectColumns}
@@ -158,7 +158,7 @@ export function AddressReturnWidget({ hiddenAddressIds, addressType }: AddressRe
         onPressed={async () => {
           logFirebaseEvent("ADDRESS_RETURN_ADD_NEW_ADDRESS_BTN_ON_TA");
           logFirebaseEvent("Button_action_block");
-          await addAddress(router, { typeOfAddress: addressType });
+          await addAddress(router, { typeOfAddress: addressType, localizations: l });
           setState();
         }}
         options={addressButtonOptions(theme, { width: Infinity })}

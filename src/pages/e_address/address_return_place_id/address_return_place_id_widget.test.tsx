@@ -61,8 +61,12 @@ async function openSheet(language: Language = "en") {
 
 const centre = () => screen.getByTestId("map-centre").textContent?.split(" · ")[0];
 const chip = (name: string) => screen.getByRole("radio", { name });
-const searchField = () => screen.getByRole("textbox", { name: "enter a address" });
-const rows = () => screen.queryAllByRole("button", { name: "Select address" });
+const searchField = () =>
+  screen.getByRole("textbox", { name: /^(enter an address|أدخل عنواناً|ناونیشانێک بنووسە)$/ });
+const rows = () =>
+  screen.queryAllByRole("button", {
+    name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+  });
 
 async function finder(user = userEvent.setup()) {
   await user.click(chip("Finder"));
@@ -85,7 +89,11 @@ describe("the map place picker sheet", () => {
     expect(centre()).toBe("36.20160, 43.99510");
     expect(chip("Map")).toBeChecked();
     expect(rows()).toHaveLength(0);
-    await userEvent.setup().click(screen.getByRole("button", { name: "Go to add new address" }));
+    await userEvent.setup().click(
+      screen.getByRole("button", {
+        name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
+      }),
+    );
     expect(await result).toBe("ChIJsbx-gulan");
     expect(googleCalls(sent, GEOCODE)).toEqual([
       { latlng: "36.2016,43.9951", key: "sandbox-google-key", language: "" },
@@ -101,7 +109,11 @@ describe("the map place picker sheet", () => {
     platform.location.permission = "deniedForever";
     const { result } = await openSheet();
     expect(centre()).toBe("36.18774, 44.01070");
-    await userEvent.setup().click(screen.getByRole("button", { name: "Go to add new address" }));
+    await userEvent.setup().click(
+      screen.getByRole("button", {
+        name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
+      }),
+    );
     expect(await result).toBe("ChIJsbx-citadel");
   });
 
@@ -112,7 +124,7 @@ describe("the map place picker sheet", () => {
     act(() => void overlay.showBottomSheet(() => <AddressReturnPlaceIdWidget />, { label: "map sheet" }));
     expect(await screen.findByRole("progressbar")).toBeInTheDocument();
     expect(screen.queryByTestId("stand-in-map")).toBeNull();
-    expect(screen.queryByRole("button", { name: "back" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^(back|رجوع|گەڕانەوە)$/ })).toBeNull();
     await act(async () => answer(new LatLng(33.34, 44.398)));
     await screen.findByTestId("stand-in-map");
     expect(centre()).toBe("33.34000, 44.39800");
@@ -120,7 +132,7 @@ describe("the map place picker sheet", () => {
 
   it("the back arrow closes with nothing", async () => {
     const { result } = await openSheet();
-    await userEvent.setup().click(screen.getByRole("button", { name: "back" }));
+    await userEvent.setup().click(screen.getByRole("button", { name: /^(back|رجوع|گەڕانەوە)$/ }));
     expect(await result).toBeUndefined();
     expect(eventNames(platform)).toEqual([
       "ADDRESS_RETURN_PLACE_ID_arrowLeft_ICN_ON",
@@ -131,7 +143,11 @@ describe("the map place picker sheet", () => {
   it("a geocoding answer without a place closes with nothing", async () => {
     platform.location.position = new LatLng(12.5, 12.5); // far from every listed city
     const { result } = await openSheet();
-    await userEvent.setup().click(screen.getByRole("button", { name: "Go to add new address" }));
+    await userEvent.setup().click(
+      screen.getByRole("button", {
+        name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
+      }),
+    );
     expect(await result).toBeUndefined();
   });
 
@@ -139,7 +155,9 @@ describe("the map place picker sheet", () => {
     const { closedWith, result } = await openSheet();
     faults().arm("google-geocode", { status: 503, times: 1 });
     const user = userEvent.setup();
-    const button = screen.getByRole("button", { name: "Go to add new address" });
+    const button = screen.getByRole("button", {
+      name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
+    });
     await user.click(button);
     await waitFor(() => expect(googleCalls(sent, GEOCODE)).toHaveLength(1));
     await waitFor(() => expect(button).not.toHaveAttribute("aria-busy", "true"));
@@ -152,7 +170,9 @@ describe("the map place picker sheet", () => {
   it("Continue runs once however often it is tapped while it waits", async () => {
     const { result } = await openSheet();
     faults().arm("google-geocode", { delayMs: 200, times: 1 });
-    const button = screen.getByRole("button", { name: "Go to add new address" });
+    const button = screen.getByRole("button", {
+      name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
+    });
     fireEvent.click(button);
     fireEvent.click(button);
     fireEvent.click(button);
@@ -252,7 +272,11 @@ describe("the Finder", () => {
       "Container_set_form_field",
       "Container_update_component_state",
     ]);
-    await user.click(screen.getByRole("button", { name: "Go to add new address" }));
+    await user.click(
+      screen.getByRole("button", {
+        name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
+      }),
+    );
     expect(await result).toBe("ChIJsbx-gulan");
   });
 
@@ -295,7 +319,7 @@ describe("the Finder", () => {
     await finder();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fireEvent.change(searchField(), { target: { value: "Gulan" } });
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: /^(back|رجوع|گەڕانەوە)$/ }));
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(await result).toBeUndefined();
     expect(googleCalls(sent, AUTOCOMPLETE)).toEqual([]);

@@ -191,7 +191,7 @@ export function AddressReturnPlaceIdWidget() {
         <div className="address-return-place-id-continue">
           <LKButtonWidget
             text={l.getText("qpxkh2qr")}
-            ariaLabel="Go to add new address"
+            ariaLabel={l.getText("udp15nfr")}
             onPressed={onContinue}
             options={addressButtonOptions(theme, { width: 220, elevation: 2 })}
           />
@@ -212,7 +212,7 @@ export function AddressReturnPlaceIdWidget() {
           borderRadius={22}
           fillColor={Color.fromRGBO(backFill.red, backFill.green, backFill.blue, 0.75).toCss()}
           showLoadingIndicator={false}
-          ariaLabel="back"
+          ariaLabel={l.getText("m6vf083l")}
           onPressed={onBack}
         />
         <LoomkitChoiceChips
@@ -220,7 +220,7 @@ export function AddressReturnPlaceIdWidget() {
           controller={model.choiceChipsValueController}
           initialized={false}
           chipSpacing={8}
-          ariaLabel="Map or Finder"
+          ariaLabel={l.getText("73qgzum5")}
           onChanged={(selection) =>
             safeSetState(() => {
               model.choiceChipsValue = selection[0];
@@ -280,7 +280,7 @@ function FinderPanel(props: {
           type="text"
           inputMode="text"
           autoComplete="street-address"
-          aria-label="enter a address"
+          aria-label={l.getText("hemk0yhb")}
           placeholder={l.getText("xxg79iga")}
           defaultValue={model.seachAddressTextFieldTextController.text}
           style={TextStyleHelper.override(theme.bodyLarge, { color: theme.primaryText })}
@@ -307,7 +307,7 @@ function FinderPanel(props: {
                 <li key={`${text(p.place_id)}-${i}`}>
                   <button
                     type="button"
-                    aria-label="Select address"
+                    aria-label={l.getText("fb1sfwam")}
                     aria-busy={model.isLoading || undefined}
                     className="address-return-place-id-row"
                     style={{ borderColor: theme.greyG200 }}

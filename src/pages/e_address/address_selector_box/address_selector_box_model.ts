@@ -123,7 +123,7 @@ export class AddressSelectorBoxModel extends LoomkitModel {
 export function contactFieldValidator(requiredKey: string, email = false): Validator {
   return (l, text) => {
     if (!text) return l.getText(requiredKey);
-    if (email && !isRfc5322Email(text)) return "Has to be a valid email address.";
+    if (email && !isRfc5322Email(text)) return l.getText("f3fm1jc1");
     return undefined;
   };
 }

@@ -46,14 +46,22 @@ function Parent({ type }: { type: OrderTypeParent }) {
   );
 }
 
-const boxButton = () => screen.getByRole("button", { name: "select address" });
-const picker = () => screen.findByRole("dialog", { name: "Select an address" });
+const boxButton = () =>
+  screen.getByRole("button", {
+    name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+  });
+const picker = () =>
+  screen.findByRole("dialog", { name: /^(Select an address|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/ });
 
 async function pick(name: string) {
   await userEvent.click(boxButton());
   const sheet = await picker();
   const card = await within(sheet).findByRole("heading", { name });
-  await userEvent.click(within(card.closest("li")!).getByRole("button", { name: "select address" }));
+  await userEvent.click(
+    within(card.closest("li")!).getByRole("button", {
+      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    }),
+  );
 }
 
 describe("the address selector box", () => {
@@ -128,7 +136,9 @@ describe("the address selector box", () => {
   it("the clear icon empties the selection and its drop-off", async () => {
     renderComponent(<Parent type={OrderTypeParent.Domestic} />);
     await pick("Home");
-    await userEvent.click(await screen.findByRole("button", { name: "clear address" }));
+    await userEvent.click(
+      await screen.findByRole("button", { name: /^(clear address|مسح العنوان|سڕینەوەی ناونیشان)$/ }),
+    );
     expect(box.selectedAddress).toBeUndefined();
     expect(box.addressSelectedAsDropoflist).toEqual([]);
     expect(screen.getByText("Select address")).toBeInTheDocument();
@@ -141,7 +151,9 @@ describe("the address selector box", () => {
     await pick("Home");
     await waitFor(() => expect(domesticCheck).toHaveBeenCalledTimes(1));
     await userEvent.click(boxButton());
-    expect(screen.queryByRole("dialog", { name: "Select an address" })).not.toBeInTheDocument();
+    expect(
+      screen.queryByRole("dialog", { name: /^(Select an address|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/ }),
+    ).not.toBeInTheDocument();
     await act(async () => served(true));
     expect(box.selectedAddress?.name).toBe("Home");
   });

@@ -11,7 +11,7 @@ import { InfoModalWidget } from "../../../components/info_modal/info_modal_widge
 import { LineLoadingWidget } from "../../../components/line_loading/line_loading_widget";
 import { Sizes } from "../../../backend/schema/enums/enums";
 import { debounce } from "../../../loomkit/debouncer";
-import { useLocalizations } from "../../../loomkit/internationalization";
+import { useLocalizations, type LKLocalizations } from "../../../loomkit/internationalization";
 import { asValidator, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { useComponentModel } from "../../../components/component_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
@@ -33,7 +33,8 @@ export interface AddressSelectorBoxWidgetProps {
   excludeAddressId?: readonly number[];
 }
 
-const informationOr = (t: string | undefined) => (t === undefined ? "Information" : t);
+const informationOr = (t: string | undefined, l: LKLocalizations) =>
+  t === undefined ? l.getText("awtasb57") : t;
 const dashOr = (t: string | undefined) => (t ? t : "-");
 
 /** The address field of the order pages: a tap picks a saved address that the backend accepts. */
@@ -70,10 +71,10 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
             body={l.getText("e0267zsf")}
             twoButtons={false}
             confirmText={l.getText("ic5tii1q")}
-            cancelText="Cancel"
+            cancelText={l.getText("8y13gc30")}
           />
         ),
-        { label: "Warning", barrierColor: "transparent" },
+        { label: l.getText("r28dtn23"), barrierColor: "transparent" },
       );
       setState();
       return false;
@@ -109,7 +110,7 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
             hiddenAddressIds={model.hiddenAddressIds(props.excludeAddressId)}
           />
         ),
-        { label: "Select an address", className: "address-picker-sheet" },
+        { label: l.getText("n5u0172y"), className: "address-picker-sheet" },
       );
       setState(() => (model.pickedAddress = picked));
       if (picked) {
@@ -172,7 +173,7 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
       <button
         type="button"
         className="address-selector-box-tap"
-        aria-label="select address"
+        aria-label={l.getText("w9nv7wui")}
         onClick={() => void tap()}
       />
       {!selected ? (
@@ -189,14 +190,14 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
                 dir="auto"
                 style={TextStyleHelper.override(theme.titleSmall, { color: theme.primaryText })}
               >
-                Select address
+                {l.getText("nev813vr")}
               </span>
               <span
                 dir="auto"
                 className="one-line"
                 style={TextStyleHelper.override(theme.bodySmall, { color: theme.greyG500 })}
               >
-                Please tap to select an address from list of addresses
+                {l.getText("j2dhyqxa")}
               </span>
             </div>
           </div>
@@ -223,7 +224,7 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
                 buttonSize={36}
                 borderRadius={18}
                 showLoadingIndicator={false}
-                ariaLabel="clear address"
+                ariaLabel={l.getText("hrpwp8ku")}
                 onPressed={clear}
               />
             </span>
@@ -234,7 +235,7 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
                 model.detailTileModel1,
                 <DetailTileWidget
                   label={l.getText("g69v5rk8")}
-                  value={informationOr(selected.name)}
+                  value={informationOr(selected.name, l)}
                   emphasised={false}
                   size={Sizes.Medium}
                 />,
@@ -244,7 +245,7 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
                 model.detailTileModel2,
                 <DetailTileWidget
                   label={l.getText("q4lm7zte")}
-                  value={informationOr(selected.phone)}
+                  value={informationOr(selected.phone, l)}
                   emphasised={false}
                   size={Sizes.Medium}
                 />,
@@ -264,7 +265,7 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
                 model.detailTileModel4,
                 <DetailTileWidget
                   label={l.getText("hqfpn7tt")}
-                  value={informationOr(selected.email)}
+                  value={informationOr(selected.email, l)}
                   emphasised={false}
                   size={Sizes.Medium}
                 />,

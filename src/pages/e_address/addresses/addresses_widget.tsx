@@ -52,7 +52,7 @@ export function AddressesWidget({ addressType }: AddressesWidgetProps) {
           <div className="addresses-search">
             {wrapWithModel(
               model.seachShellModel,
-              <div role="search" aria-label="Search for address">
+              <div role="search" aria-label={l.getText("iy646x7g")}>
                 <SeachShellWidget
                   table={kAddressSearch.table}
                   selectColumns={kAddressSearch.selectColumns}
@@ -78,17 +78,17 @@ export function AddressesWidget({ addressType }: AddressesWidgetProps) {
             searched={model.seachShellModel.count !== undefined}
           />
         ) : (
-          <SavedAddressList addressType={listType} asStored={false} emptyText="Start to add your addresses" />
+          <SavedAddressList addressType={listType} asStored={false} emptyText={l.getText("hyscxj7n")} />
         )}
       </main>
       <div className="addresses-add-new">
         <LKButtonWidget
           text={l.getText("x82hc06u")}
-          ariaLabel="add new address"
+          ariaLabel={l.getText("q7u1joat")}
           onPressed={async () => {
             logFirebaseEvent("ADDRESSES_PAGE_ADD_NEW_BTN_ON_TAP");
             logFirebaseEvent("Button_action_block");
-            await addAddress(router);
+            await addAddress(router, { localizations: l });
             setState();
           }}
           options={addressButtonOptions(theme, { borderRadius: 24, elevation: 3 })}

@@ -45,6 +45,7 @@ export function servicesOfKind(body: unknown, kind: string | undefined): unknown
 }
 
 function ServiceCard({ item, onTap }: { item: unknown; onTap: () => void }) {
+  const l = useLocalizations();
   const theme = useLoomkitTheme();
   const [broken, setBroken] = useState(false);
   const icon = serviceText(item, "icon");
@@ -57,7 +58,7 @@ function ServiceCard({ item, onTap }: { item: unknown; onTap: () => void }) {
       type="button"
       className="delivery-service-card lk-pressable"
       aria-labelledby={title ? titleId : undefined}
-      aria-label={title ? undefined : "select order type"}
+      aria-label={title ? undefined : l.getText("6u3agtsg")}
       aria-describedby={descriptionId}
       onClick={onTap}
       style={{ background: theme.greyG60 }}
@@ -150,7 +151,7 @@ export function DeliveryServicesWidget({ deliveryOrderType }: DeliveryServicesWi
         <button
           type="button"
           className="delivery-services-close lk-pressable"
-          aria-label="Close bottom sheet"
+          aria-label={l.getText("v1qay0de")}
           onClick={closeTap}
         >
           <X size={24} color={theme.primaryText} aria-hidden />

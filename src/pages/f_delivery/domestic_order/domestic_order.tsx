@@ -10,6 +10,9 @@ import { OrdersTable, UserAddressTable } from "../../../backend/supabase/databas
 import { beforeCreating, type SentColumns } from "../../../backend/supabase/database/stored_check";
 import { showInfoModal } from "../../../components/info_modal/info_modal_widget";
 import { debugPrint, errorText } from "../../../loomkit/debug_log";
+import type { LKLocalizations } from "../../../loomkit/internationalization";
+import { getJsonField } from "../../../loomkit/json_path";
+import { refusalText } from "../../../loomkit/translations/backend_refusals";
 import { LoomkitTheme } from "../../../loomkit/loomkit_theme";
 import { tryParsePlainDecimal } from "../../../platform/number_text";
 import { formatPrice, leftToRight } from "../../../loomkit/formatting";
@@ -62,16 +65,40 @@ export function requestEnabled(i: RequestRuleInput): boolean {
 }
 
 /**
- * "The price of the order is: 5,000 IQD You want to confirm?", the price one left-to-right run;
- * IQD when the answer names no currency. The price is the answer's text, shown as a price when it
- * is a number and as it came otherwise.
+ * "The price of the order is: 5,000 IQD You want to confirm?" (in the language of `l`, English
+ * without), the price one left-to-right run; IQD when the answer names no currency. The price is
+ * the answer's text, shown as a price when it is a number and as it came otherwise.
  */
-export function priceSheetBody(price: string, currencyCode: string | undefined): string {
+export function priceSheetBody(price: string, currencyCode: string | undefined, l?: LKLocalizations): string {
   const currency = currencyCode ? currencyCode : "IQD";
   const amount = Number(price);
   const shown =
     price.trim() !== "" && Number.isFinite(amount) ? formatPrice(amount, currency) : `${price} ${currency}`;
-  return `The price of the order is: ${leftToRight(shown)} You want to confirm?`;
+  return priceQuestion(leftToRight(shown), l);
+}
+
+/** The price confirmation's sentence around a price text. */
+export function priceQuestion(priceText: string, l?: LKLocalizations): string {
+  const [before, after] = l
+    ? [l.getText("o36w8g8o"), l.getText("qu3dhyzr")]
+    : ["The price of the order is: ", " You want to confirm?"];
+  return `${before}${priceText}${after}`;
+}
+
+// The delivery platform's and the courier's refusals that the app knows, by their English text.
+const kOrderRefusals: Readonly<Record<string, string>> = {
+  "An approved NV number is needed for this service": "oi52gj63",
+};
+
+/**
+ * The text under an order's error title: the answer's body as JSON text in English (as the
+ * platform's support reads it); in Arabic and Kurdish a refusal the app knows as its caption, any
+ * other as the general message, never raw JSON.
+ */
+export function orderFailureText(answer: ApiCallResponse, l?: LKLocalizations): string {
+  if (!l || l.languageCode === "en") return answerText(answer);
+  const error = getJsonField(answer.jsonBody, "$.error");
+  return refusalText(l, typeof error === "string" ? error : undefined, kOrderRefusals, "ln4wgn57");
 }
 
 /** The answer's body as JSON text, "" when it was not JSON. */
@@ -133,6 +160,8 @@ export interface DomesticOrderSteps {
   addressIds: () => number[];
   userId: string;
   successCaptions: SheetCaptions;
+  /** The error dialogs' language; English without. */
+  localizations?: LKLocalizations;
   /** Where the customer goes: "Orders" on "Track Order", else "Home"; not called once the page is gone. */
   navigate: (route: "Orders" | "Home") => void;
 }
@@ -147,7 +176,10 @@ export async function placeDomesticOrder(s: DomesticOrderSteps): Promise<"create
   // A 2xx whose body is not JSON (a proxy's page) holds no price and no order: a failure too.
   if (!answered(priced)) {
     logFirebaseEvent("SaveButton_alert_dialog");
-    await showAlertDialog("Error calculating the price!", answerText(priced));
+    await showAlertDialog(
+      s.localizations?.getText("i1i9gc6y") ?? "Error calculating the price!",
+      orderFailureText(priced, s.localizations),
+    );
     return "stopped";
   }
   logFirebaseEvent("SaveButton_bottom_sheet");
@@ -161,7 +193,10 @@ export async function placeDomesticOrder(s: DomesticOrderSteps): Promise<"create
   // would store a second order.
   if (!answered(created) && !(await check.storedRow(s.sent()))) {
     logFirebaseEvent("SaveButton_alert_dialog");
-    await showAlertDialog("Error creating order!", answerText(created));
+    await showAlertDialog(
+      s.localizations?.getText("b58f80bz") ?? "Error creating order!",
+      orderFailureText(created, s.localizations),
+    );
     return "stopped";
   }
   await markAddressesInUse(s.addressIds(), s.userId, () => logFirebaseEvent("SaveButton_backend_call"));

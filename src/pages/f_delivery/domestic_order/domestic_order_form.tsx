@@ -20,6 +20,7 @@ import {
   RequestButton,
 } from "../order_form/order_form";
 import "./domestic_order.css";
+import { useLocalizations } from "../../../loomkit/internationalization";
 
 /** The captions of one page, already in the current language, and its controls' names. */
 export interface DomesticOrderTexts {
@@ -65,6 +66,7 @@ export interface DomesticOrderFormProps {
 }
 
 export function DomesticOrderForm(p: DomesticOrderFormProps) {
+  const l = useLocalizations();
   const { model, texts, rebuild } = p;
   const theme = useLoomkitTheme();
   const [broken, setBroken] = useState(false);
@@ -142,7 +144,7 @@ export function DomesticOrderForm(p: DomesticOrderFormProps) {
         controller={methodController}
         options={p.methods}
         hint={texts.methodHint}
-        label="chosse payment method"
+        label={l.getText("v9o0dhm2")}
         onChanged={(v) => {
           model.dDPaymentMethodValue = v;
           rebuild();
@@ -155,7 +157,7 @@ export function DomesticOrderForm(p: DomesticOrderFormProps) {
         >
           <input
             type="checkbox"
-            aria-label="select cash on delivery"
+            aria-label={l.getText("yo1x3661")}
             checked={cod}
             onChange={(e) => {
               model.cbCodValue = e.target.checked;
@@ -171,7 +173,7 @@ export function DomesticOrderForm(p: DomesticOrderFormProps) {
           debounceKey="_model.amountTextController"
           rebuild={rebuild}
           hint={texts.amount}
-          label="Enter amount"
+          label={l.getText("k3wtbvsp")}
           numeric
           error={
             model.amountTextController.text.trim() !== "" &&
@@ -210,7 +212,7 @@ export function DomesticOrderForm(p: DomesticOrderFormProps) {
           controller={p.note}
           rebuild={rebuild}
           hint={texts.note}
-          label="enter note"
+          label={l.getText("3yyqthps")}
           lines={4}
         />
       )}

@@ -106,7 +106,8 @@ const render = (page: Page, userType: string, lang: "en" | "fa" = "en") => {
     },
   );
 };
-const request = () => screen.getByRole("button", { name: /request for (an )?order/ });
+const request = () =>
+  screen.getByRole("button", { name: /^(request for (an )?order|إرسال الطلب|ناردنی داواکاری)$/ });
 const combo = (name: string) => screen.getByRole("combobox", { name });
 async function choose(name: string, option: string) {
   await userEvent.click(combo(name));
@@ -118,12 +119,17 @@ const options = async (name: string) => {
   await userEvent.keyboard("{Escape}");
   return list;
 };
-async function type(label: string, text: string, key: string) {
+async function type(label: string | RegExp, text: string, key: string) {
   await userEvent.clear(screen.getByRole("textbox", { name: label }));
   if (text) await userEvent.type(screen.getByRole("textbox", { name: label }), text);
   act(() => void flushDebounce(key));
 }
-const describeLabel = (page: Page) => (page === "pd" ? "enter shipment detail" : "enter describe shipment");
+// The amount field by its name in the three languages.
+const kAmountName = /^(Enter amount|أدخل المبلغ|بڕی پارە بنووسە)$/;
+const describeLabel = (page: Page) =>
+  page === "pd"
+    ? /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/
+    : /^(enter describe shipment|أدخل وصف الشحنة|وەسفی بار بنووسە)$/;
 async function fill(page: Page) {
   await userEvent.click(screen.getByRole("button", { name: /pick Source/ }));
   await userEvent.click(screen.getByRole("button", { name: /pick Destination/ }));
@@ -145,8 +151,12 @@ describe("offered methods and the enabling rule of both pages", () => {
   ])("%s, %s paid by %s: %j, cash on delivery %s", async (page, userType, side, methods, codRow) => {
     render(page, userType);
     if (side !== "Sender") await choose("Payment side", side);
-    expect(await options("chosse payment method")).toEqual(methods);
-    expect(screen.queryByRole("checkbox", { name: "select cash on delivery" }) !== null).toBe(codRow);
+    expect(await options("choose payment method")).toEqual(methods);
+    expect(
+      screen.queryByRole("checkbox", {
+        name: /^(select cash on delivery|اختيار الدفع عند الاستلام|هەڵبژاردنی پارەدان لە کاتی وەرگرتن)$/,
+      }) !== null,
+    ).toBe(codRow);
   });
 
   it("the on-demand page offers the sender only", async () => {
@@ -156,9 +166,9 @@ describe("offered methods and the enabling rule of both pages", () => {
 
   it("Wallet held, a receiver who pays leaves Cash chosen", async () => {
     render("pd", "Corporate");
-    await choose("chosse payment method", "Wallet");
+    await choose("choose payment method", "Wallet");
     await choose("Payment side", "Receiver");
-    await waitFor(() => expect(combo("chosse payment method")).toHaveTextContent("Cash"));
+    await waitFor(() => expect(combo("choose payment method")).toHaveTextContent("Cash"));
     await fill("pd");
     await confirmAll();
     await waitFor(() => expect(spies.pdCreate).toHaveBeenCalled());
@@ -172,15 +182,19 @@ describe("offered methods and the enabling rule of both pages", () => {
       await waitFor(() => expect(request()).toBeDisabled());
       await fill(page);
       await waitFor(() => expect(request()).toBeEnabled());
-      await userEvent.click(screen.getByRole("checkbox", { name: "select cash on delivery" }));
+      await userEvent.click(
+        screen.getByRole("checkbox", {
+          name: /^(select cash on delivery|اختيار الدفع عند الاستلام|هەڵبژاردنی پارەدان لە کاتی وەرگرتن)$/,
+        }),
+      );
       expect(request()).toBeDisabled();
-      await type("Enter amount", "abc", "_model.amountTextController");
+      await type(kAmountName, "abc", "_model.amountTextController");
       expect(request()).toBeDisabled();
-      await type("Enter amount", "2.5", "_model.amountTextController");
+      await type(kAmountName, "2.5", "_model.amountTextController");
       expect(request()).toBeDisabled();
       expect(screen.getByRole("alert")).toHaveTextContent("Enter a whole amount, without fractions.");
-      expect(screen.getByRole("textbox", { name: "Enter amount" })).toHaveAttribute("aria-invalid", "true");
-      await type("Enter amount", "2500", "_model.amountTextController");
+      expect(screen.getByRole("textbox", { name: kAmountName })).toHaveAttribute("aria-invalid", "true");
+      await type(kAmountName, "2500", "_model.amountTextController");
       expect(request()).toBeEnabled();
       expect(screen.queryByRole("alert")).toBeNull();
       await type(describeLabel(page), "", "_model.describeShipmentTextController");
@@ -202,11 +216,15 @@ describe("what the pages send", () => {
   it("pickup and delivery: the price and creation bodies, then both marks and Orders", async () => {
     const t = render("pd", "Corporate", "fa");
     await fill("pd");
-    await userEvent.click(screen.getByRole("checkbox", { name: "select cash on delivery" }));
-    await type("Enter amount", " 250 ", "_model.amountTextController");
+    await userEvent.click(
+      screen.getByRole("checkbox", {
+        name: /^(select cash on delivery|اختيار الدفع عند الاستلام|هەڵبژاردنی پارەدان لە کاتی وەرگرتن)$/,
+      }),
+    );
+    await type(kAmountName, " 250 ", "_model.amountTextController");
     await userEvent.click(request());
     const sheet = await screen.findByRole("dialog", { name: "پشتڕاستکردنەوەی نرخ" });
-    expect(sheet).toHaveTextContent("The price of the order is: \u20666,250 IQD\u2069 You want to confirm?");
+    expect(sheet).toHaveTextContent("نرخی داواکارییەکە: \u20666,250 IQD\u2069 دەتەوێت پشتڕاستی بکەیتەوە؟");
     await userEvent.click(within(sheet).getAllByRole("button")[2]);
     await userEvent.click(await screen.findByRole("button", { name: "بەدواداچوونی داواکاری" }));
     await waitFor(() => expect(t.router.location).toBe("/orders?tab=PickUpDelivery"));
@@ -244,7 +262,9 @@ describe("what the pages send", () => {
     await fill("pd");
     await userEvent.click(request());
     await userEvent.click(await screen.findByRole("button", { name: "Yes, Confirm" }));
-    const alert = await screen.findByRole("dialog", { name: "Error creating order!" });
+    const alert = await screen.findByRole("dialog", {
+      name: /^(Error creating order!|خطأ في إنشاء الطلب!|هەڵە لە دروستکردنی داواکاری!)$/,
+    });
     expect(alert).toHaveTextContent("An approved NV number is needed");
     expect(spies.pdCreate).not.toHaveBeenCalled();
   });
@@ -259,7 +279,7 @@ describe("what the pages send", () => {
       "The price of the order is: \u20660 IQD\u2069 You want to confirm?",
     );
     await userEvent.click(screen.getByRole("button", { name: "Yes, Confirm" }));
-    await userEvent.click(await screen.findByRole("button", { name: "Cancel" }));
+    await userEvent.click(await screen.findByRole("button", { name: /^(Cancel|إلغاء|هەڵوەشاندنەوە)$/ }));
     await waitFor(() => expect(t.router.location).toBe("/home"));
     const dropoffsJson = [
       { addressId: 2, full_address: "Erbil", scheduleDateAfter: null, scheduleDateBefore: null },

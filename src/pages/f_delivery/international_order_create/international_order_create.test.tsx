@@ -93,8 +93,12 @@ const routes = [
 const render = (orderType?: InternationalOrderType, lang: "en" | "ar" | "fa" = "en") =>
   renderComponent(<InternationalOrderCreateWidget orderType={orderType} />, { lang, routes });
 
-const request = () => screen.getByRole("button", { name: "request for an order" });
-const fields = () => screen.getAllByRole("textbox", { name: "enter shipment detail" });
+const request = () =>
+  screen.getByRole("button", { name: /^(request for an order|إرسال الطلب|ناردنی داواکاری)$/ });
+const fields = () =>
+  screen.getAllByRole("textbox", {
+    name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/,
+  });
 const field = { weight: 0, value: 1, describe: 2 } as const;
 const keys = {
   weight: "_model.tFGrossWeightTextController",
@@ -285,13 +289,19 @@ describe("what the calls get", () => {
     render(InternationalOrderType.Inbound, "fa");
     await fill("7.5", "100");
     await userEvent.click(screen.getByRole("button", { name: "Increase" }));
-    const unit = screen.getAllByRole("combobox", { name: "Select order category" })[2];
+    const unit = screen.getAllByRole("combobox", {
+      name: /^(Select order category|اختر فئة الطلب|پۆلی داواکاری هەڵبژێرە)$/,
+    })[2];
     await userEvent.click(unit);
     await userEvent.click(await screen.findByRole("option", { name: "Lb" }));
-    await userEvent.type(screen.getByRole("textbox", { name: "enter note" }), "Fragile");
+    await userEvent.type(
+      screen.getByRole("textbox", { name: /^(enter note|أدخل ملاحظة|تێبینی بنووسە)$/ }),
+      "Fragile",
+    );
     await userEvent.click(request());
     const sheet = await screen.findByRole("dialog", { name: "پشتڕاستکردنەوەی نرخ" });
-    expect(sheet).toHaveTextContent("The price of the order is: \u206642,000 IQD\u2069 You want to confirm?");
+    // The sentence in the reader's language around the price.
+    expect(sheet).toHaveTextContent("نرخی داواکارییەکە: \u206642,000 IQD\u2069 دەتەوێت پشتڕاستی بکەیتەوە؟");
     await userEvent.click(within(sheet).getByRole("button", { name: "بەڵێ، پشتڕاستی دەکەمەوە" }));
     await waitFor(() => expect(create).toHaveBeenCalled());
     const weight = { Unit: "Lb", Value: 7.5 };
@@ -336,7 +346,9 @@ describe("what the calls get", () => {
     users.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     render(InternationalOrderType.Inbound);
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "request for an order" })).toBeNull();
+    expect(
+      screen.queryByRole("button", { name: /^(request for an order|إرسال الطلب|ناردنی داواکاری)$/ }),
+    ).toBeNull();
     await act(async () => answer([]));
     await fill();
     const before = users.mock.calls.length;
@@ -406,13 +418,17 @@ describe("where the road leads", () => {
     render(InternationalOrderType.Inbound);
     await fill();
     await userEvent.click(request());
-    await userEvent.click(within(await dialog("Confirm the price")).getByRole("button", { name: "Cancel" }));
+    await userEvent.click(
+      within(await dialog("Confirm the price")).getByRole("button", {
+        name: /^(Cancel|إلغاء|هەڵوەشاندنەوە)$/,
+      }),
+    );
     await waitFor(() => expect(request()).not.toHaveAttribute("aria-busy", "true"));
     expect(create).not.toHaveBeenCalled();
   });
 
   it.each([
-    ["Cancel", () => userEvent.click(screen.getByRole("button", { name: "Cancel" }))],
+    ["Cancel", () => userEvent.click(screen.getByRole("button", { name: /^(Cancel|إلغاء|هەڵوەشاندنەوە)$/ }))],
     ["closing without an answer", () => userEvent.keyboard("{Escape}")],
   ])("Order received, %s: Home, with no payment", async (_, close) => {
     const t = render(InternationalOrderType.Inbound);

@@ -13,10 +13,11 @@ import { showInfoModal } from "../../../components/info_modal/info_modal_widget"
 import { actualWeight } from "../../../loomkit/custom_functions";
 import { decimalInRange } from "../../../loomkit/input_checks";
 import { tryParsePlainDecimal } from "../../../platform/number_text";
-import { priceSheetBody } from "../domestic_order/domestic_order";
+import type { LKLocalizations } from "../../../loomkit/internationalization";
 import {
-  answerText,
   markAddressesInUse,
+  orderFailureText,
+  priceSheetBody,
   showPriceSheet,
   type SheetCaptions,
 } from "../domestic_order/domestic_order";
@@ -32,22 +33,14 @@ export function addressBoxTypes(orderType: InternationalOrderType | undefined): 
     : { pickup: OrderTypeParent.Domestic, destination: OrderTypeParent.International };
 }
 
-/** The information box, the same in every language. */
-export function directionTexts(orderType: InternationalOrderType | undefined): {
+/** The caption keys of the information box about the order's direction. */
+export function directionKeys(orderType: InternationalOrderType | undefined): {
   title: string;
   description: string;
 } {
   return orderType === InternationalOrderType.Inbound
-    ? {
-        title: "Inbound International Orders",
-        description:
-          "For receiving packages from abroad into your country (e.g., from outside of Iraq to Iraq).",
-      }
-    : {
-        title: "Outbound International Orders",
-        description:
-          "For sending packages from your country to an international destination (e.g., from Iraq to another country).",
-      };
+    ? { title: "jpdc3l1r", description: "im96tpnm" }
+    : { title: "yj677y4d", description: "spp7dur5" };
 }
 
 export interface InternationalForm {
@@ -148,8 +141,8 @@ export function rateArgs(
 }
 
 /** The domestic pages' sentence: "The price of the order is: 42,000 IQD You want to confirm?" */
-export function internationalPriceBody(price: number, currencyCode: string): string {
-  return priceSheetBody(String(price), currencyCode);
+export function internationalPriceBody(price: number, currencyCode: string, l?: LKLocalizations): string {
+  return priceSheetBody(String(price), currencyCode, l);
 }
 
 export interface InternationalOrderSteps {
@@ -175,6 +168,8 @@ export interface InternationalOrderSteps {
   goHome: () => void;
   /** The stored shipment in place of the form (the page may be gone meanwhile). */
   showShipment: (recordId: number) => Promise<void>;
+  /** The error dialogs' and the price sentence's language; English without. */
+  localizations?: LKLocalizations;
 }
 
 export type InternationalOutcome =
@@ -201,7 +196,10 @@ export async function requestInternationalOrder(s: InternationalOrderSteps): Pro
   s.model.priceResponse = priced;
   if (!priced.succeeded) {
     logFirebaseEvent("SaveButton_alert_dialog");
-    await showAlertDialog("Error calculating the price!", answerText(priced));
+    await showAlertDialog(
+      s.localizations?.getText("7fk07mdy") ?? "Error calculating the price!",
+      orderFailureText(priced, s.localizations),
+    );
     return "rate failed";
   }
   const price = rateCall.totalPrice(priced.jsonBody);
@@ -221,7 +219,7 @@ export async function requestInternationalOrder(s: InternationalOrderSteps): Pro
   logFirebaseEvent("SaveButton_bottom_sheet");
   const confirmed = await showPriceSheet({
     ...s.captions.price,
-    body: internationalPriceBody(price, currency),
+    body: internationalPriceBody(price, currency, s.localizations),
   });
   s.model.priceConfirmed = confirmed;
   if (confirmed !== true) return "not confirmed";
@@ -242,7 +240,10 @@ export async function requestInternationalOrder(s: InternationalOrderSteps): Pro
     const stored = await check.storedRow({ note: form.note, category: form.category });
     if (!stored) {
       logFirebaseEvent("SaveButton_alert_dialog");
-      await showAlertDialog("Error Creating Order", answerText(created));
+      await showAlertDialog(
+        s.localizations?.getText("gyvyd3nq") ?? "Error Creating Order",
+        orderFailureText(created, s.localizations),
+      );
       return "create failed";
     }
     id = stored.id;

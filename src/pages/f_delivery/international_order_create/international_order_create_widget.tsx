@@ -43,7 +43,7 @@ import {
 } from "../order_form/order_form";
 import {
   addressBoxTypes,
-  directionTexts,
+  directionKeys,
   internationalInputProblems,
   internationalRequestBlocker,
   requestInternationalOrder,
@@ -107,7 +107,7 @@ function InternationalOrderForm(props: {
   const isOpen = usePageIsOpen();
   const appState = useAppState();
   const boxTypes = addressBoxTypes(orderType);
-  const info = directionTexts(orderType);
+  const info = directionKeys(orderType);
 
   const form = (): InternationalForm => ({
     pickup: model.pickup,
@@ -143,7 +143,7 @@ function InternationalOrderForm(props: {
           title: l.getText("i5rr2erj"),
           body: l.getText("jthwkvkx"),
           confirmText: l.getText("bdnxcf7q"),
-          cancelText: "Cancel",
+          cancelText: l.getText("8y13gc30"),
         },
       },
       pay: (amount, currency, id) =>
@@ -154,6 +154,7 @@ function InternationalOrderForm(props: {
           id,
           PaymentType.International,
         ),
+      localizations: l,
       goHome: () => {
         if (isOpen()) router.goNamed("Home");
       },
@@ -249,7 +250,7 @@ function InternationalOrderForm(props: {
         debounceKey={debounceKey}
         rebuild={rebuild}
         hint={l.getText(hint)}
-        label="enter shipment detail"
+        label={l.getText("l92gi8w7")}
         numeric
         error={problem(error)}
       />
@@ -274,8 +275,8 @@ function InternationalOrderForm(props: {
         model.informationBoxModel,
         <InformationBoxWidget
           icon={<Info size={24} color={theme.primary} aria-hidden />}
-          title={info.title}
-          description={info.description}
+          title={l.getText(info.title)}
+          description={l.getText(info.description)}
         />,
         rebuild,
       )}
@@ -294,7 +295,7 @@ function InternationalOrderForm(props: {
         controller={model.dDCategoryValueController!}
         options={appState.appSetting.orderCategories ?? []}
         hint={l.getText("7fpk4b49")}
-        label="Select order category"
+        label={l.getText("1d1vmd43")}
         onChanged={(v) => {
           model.dDCategoryValue = v;
           rebuild();
@@ -330,7 +331,7 @@ function InternationalOrderForm(props: {
         options={kShipmentTypes}
         optionLabels={[l.getText("05qkdo21"), l.getText("9z1i1jri")]}
         hint={l.getText("6ao1h7iw")}
-        label="Select order category"
+        label={l.getText("1d1vmd43")}
         disabled
         onChanged={(v) => {
           model.dDShipmentTypeValue = v;
@@ -350,7 +351,7 @@ function InternationalOrderForm(props: {
             controller={model.dDWeightUnitValueController!}
             options={kWeightUnits}
             hint={l.getText("t5sw47ns")}
-            label="Select order category"
+            label={l.getText("1d1vmd43")}
             onChanged={(v) => {
               model.dDWeightUnitValue = v;
               rebuild();
@@ -375,19 +376,19 @@ function InternationalOrderForm(props: {
         debounceKey="_model.describeShipmentTextController"
         rebuild={rebuild}
         hint={l.getText("lt4c8ycj")}
-        label="enter shipment detail"
+        label={l.getText("l92gi8w7")}
         lines={4}
       />
       <DebouncedField
         controller={model.noteTextController}
         rebuild={rebuild}
         hint={l.getText("uw6npclf")}
-        label="enter note"
+        label={l.getText("se03huzo")}
         lines={4}
       />
       <RequestButton
         text={l.getText("yfv8h228")}
-        label="request for an order"
+        label={l.getText("jc66bn3x")}
         onRequest={blocker === undefined ? request : undefined}
         reason={problem(blocker)}
       />

@@ -154,7 +154,11 @@ export function InternationalOrderDetailWidget({ onroOrderId }: { onroOrderId?: 
           caption={l.getText("q0m05n8v")}
           button={
             first && paid ? (
-              <SectionButton text={l.getText("kmfp13yq")} ariaLabel="See order receipt" onPressed={receipt} />
+              <SectionButton
+                text={l.getText("kmfp13yq")}
+                ariaLabel={l.getText("oe7x1qnx")}
+                onPressed={receipt}
+              />
             ) : undefined
           }
         >
@@ -188,7 +192,7 @@ export function InternationalOrderDetailWidget({ onroOrderId }: { onroOrderId?: 
           caption={l.getText("wmz7b0hk")}
           button={
             first && !paid ? (
-              <SectionButton text={l.getText("i73noqjq")} ariaLabel="pay for an order" onPressed={pay} />
+              <SectionButton text={l.getText("i73noqjq")} ariaLabel={l.getText("ajbl8nxj")} onPressed={pay} />
             ) : undefined
           }
         >
@@ -202,7 +206,7 @@ export function InternationalOrderDetailWidget({ onroOrderId }: { onroOrderId?: 
           button={
             <SectionButton
               text={l.getText("ulqk45od")}
-              ariaLabel="track the shipment"
+              ariaLabel={l.getText("a49kod5x")}
               icon={<CircleDot size={16} aria-hidden />}
               onPressed={track}
             />

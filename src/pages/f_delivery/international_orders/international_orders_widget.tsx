@@ -87,7 +87,7 @@ export function InternationalOrdersWidget() {
           result={model.seachShellModel.result}
           card={(hit) => (
             <TappableCard
-              label="Go to order detail"
+              label={l.getText("gan5yecn")}
               onTap={() => openDetail("INTERNATIONAL_ORDERS_Container_3y7l68m9_", hitText(hit, "onro_id"))}
             >
               <InternationalOrderCardWidget
@@ -129,7 +129,7 @@ export function InternationalOrdersWidget() {
           }}
           card={(row: InternationalOrdersRow) => (
             <TappableCard
-              label="Go to order detail"
+              label={l.getText("gan5yecn")}
               onTap={() =>
                 openDetail(
                   showHistory

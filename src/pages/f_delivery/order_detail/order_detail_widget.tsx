@@ -114,7 +114,7 @@ export function OrderDetailWidget({ onroOrderId }: { onroOrderId?: string }) {
     model.orderRow?.paymentStatus === "Paid" ? (
       <SectionButton
         text={l.getText("f9m2rq68")}
-        ariaLabel="See order receipt"
+        ariaLabel={l.getText("oe7x1qnx")}
         onPressed={() =>
           openOrderReceipt(
             model,

@@ -55,7 +55,7 @@ export function OrderHistoryTmpWidget() {
         emptyText={l.getText(emptyListKey(true))}
         card={(row: OrdersRow) => (
           <TappableCard
-            label="Go to orderdetail page"
+            label={l.getText("lutw4mkb")}
             onTap={() => {
               logFirebaseEvent("ORDER_HISTORY_TMP_Container_9qul54dq_ON_");
               logFirebaseEvent("OrderCard_navigate_to");

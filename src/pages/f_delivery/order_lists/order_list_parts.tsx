@@ -205,6 +205,7 @@ export function OrderListFrame(props: {
   children: ReactNode;
 }) {
   const theme = useLoomkitTheme();
+  const l = useLocalizations();
   const { search } = props;
   return (
     <div className="order-lists-page" style={{ background: theme.primaryBackground }}>
@@ -215,7 +216,7 @@ export function OrderListFrame(props: {
             <div className="order-lists-search">
               {wrapWithModel(
                 search.model,
-                <div role="search" aria-label="search for an order">
+                <div role="search" aria-label={l.getText("f4mhtic0")}>
                   <SeachShellWidget {...search.query} conditions={`user_id=${currentUserUid()}`} />
                 </div>,
                 props.rebuild,

@@ -169,7 +169,7 @@ describe("finished orders page", () => {
     const { router, events } = renderComponent(<OrderHistoryTmpWidget />, { routes: detailRoutes });
     expect(await cards("Order History")).toEqual(["Done Receipt", "Cancelled by the customer"]);
     expect(screen.queryByRole("link", { current: "page" })).not.toBeInTheDocument();
-    await userEvent.click(screen.getAllByRole("link", { name: "Go to orderdetail page" })[0]);
+    await userEvent.click(screen.getAllByRole("link", { name: "Go to order detail page" })[0]);
     await screen.findByText("order detail");
     expect(router.location).toBe("/orderDetail?onroOrderId=onro-sbx-1003");
     expect(events()).toContain("ORDER_HISTORY_TMP_Container_9qul54dq_ON_");

@@ -51,6 +51,8 @@ describe("the In Progress/History menu", () => {
     ["", true],
   ])("%j selects History: %s", (text, history) => {
     expect(historyFromMenu(text)).toBe(history);
-    expect(kTranslationsMap.get(emptyListKey(history))?.en).toBe(history ? "No delivery order." : "No order in progress.");
+    expect(kTranslationsMap.get(emptyListKey(history))?.en).toBe(
+      history ? "No delivery order." : "No order in progress.",
+    );
   });
 });

@@ -107,7 +107,7 @@ export function OrderOndemandCreateWidget({ deliveryService }: OrderOndemandCrea
         const currency = scalarText(getJsonField(answer.jsonBody, "$.onro_calculate_ondemand.currencyCode"));
         return {
           title: l.getText("q53fkffl"),
-          body: priceSheetBody(price === undefined || price === "" ? "0" : price, currency),
+          body: priceSheetBody(price === undefined || price === "" ? "0" : price, currency, l),
           cancelText: l.getText("ha1eweyn"),
           confirmText: l.getText("8hk88j12"),
         };
@@ -133,9 +133,10 @@ export function OrderOndemandCreateWidget({ deliveryService }: OrderOndemandCrea
       successCaptions: {
         title: l.getText("ko6pxpd5"),
         body: l.getText("voeld2q3"),
-        cancelText: "Cancel",
+        cancelText: l.getText("8y13gc30"),
         confirmText: l.getText("9g75x7fi"),
       },
+      localizations: l,
       navigate: (route) => {
         if (isOpen()) router.goNamed(route);
       },
@@ -160,7 +161,7 @@ export function OrderOndemandCreateWidget({ deliveryService }: OrderOndemandCrea
         deliveryType: l.getText("a7fica0n"),
         paymentBy: l.getText("xhzu0mu6"),
         whoPays: l.getText("ncsp69bt"),
-        whoPaysLabel: "Payment Side",
+        whoPaysLabel: l.getText("lzr0yckf"),
         paymentMethod: l.getText("1x70w30w"),
         methodHint: l.getText("9znfcd3q"),
         cod: l.getText("us1yuf92"),
@@ -171,11 +172,11 @@ export function OrderOndemandCreateWidget({ deliveryService }: OrderOndemandCrea
         dropoff: l.getText("3ln8yfrg"),
         orderInformation: l.getText("6f1s0yzs"),
         category: l.getText("k2y905gc"),
-        categoryLabel: "select order category",
+        categoryLabel: l.getText("u4epg766"),
         describe: l.getText("x4v3fzpf"),
-        describeLabel: "enter describe shipment",
+        describeLabel: l.getText("83hd7zpp"),
         request: l.getText("lprwy1n3"),
-        requestLabel: "request for order",
+        requestLabel: l.getText("dp2xtgra"),
       }}
     />
   );

@@ -78,6 +78,7 @@ export function OrderPDCreateWidget({ deliveryService }: OrderPDCreateWidgetProp
           body: priceSheetBody(
             price === undefined ? "-" : String(price),
             priceCall.currencyCode(answer.jsonBody),
+            l,
           ),
           cancelText: l.getText("figf79mq"),
           confirmText: l.getText("s02brsi9"),
@@ -92,7 +93,7 @@ export function OrderPDCreateWidget({ deliveryService }: OrderPDCreateWidgetProp
         if (model.approvedNvNumberRows.length > 0) return true;
         // Home opens the services only with an approved NV number; it may have changed since.
         logFirebaseEvent("SaveButton_alert_dialog");
-        await showAlertDialog("Error creating order!", "An approved NV number is needed to create an order.");
+        await showAlertDialog(l.getText("s505u39r"), l.getText("hqnt4451"));
         return false;
       },
       create: async () =>
@@ -121,10 +122,11 @@ export function OrderPDCreateWidget({ deliveryService }: OrderPDCreateWidgetProp
       successCaptions: {
         title: l.getText("lmotgp6m"),
         body: l.getText("47v2y28c"),
-        cancelText: "Cancel",
+        cancelText: l.getText("8y13gc30"),
         confirmText: l.getText("d9q5b5lw"),
       },
       // "Track Order" shows the tab that holds the order just placed.
+      localizations: l,
       navigate: (route) => {
         if (isOpen())
           router.goNamed(route, route === "Orders" ? { queryParameters: { tab: "PickUpDelivery" } } : {});
@@ -151,7 +153,7 @@ export function OrderPDCreateWidget({ deliveryService }: OrderPDCreateWidgetProp
         deliveryType: l.getText("rkr15zi1"),
         paymentBy: l.getText("ll8lu3v9"),
         whoPays: l.getText("o6z5tnsv"),
-        whoPaysLabel: "Payment side",
+        whoPaysLabel: l.getText("k2fws07h"),
         paymentMethod: l.getText("eeffgamf"),
         methodHint: l.getText("g5jrjajb"),
         cod: l.getText("ltmhkavy"),
@@ -162,12 +164,12 @@ export function OrderPDCreateWidget({ deliveryService }: OrderPDCreateWidgetProp
         dropoff: l.getText("fahtz967"),
         orderInformation: l.getText("0yc2feyn"),
         category: l.getText("h35trl50"),
-        categoryLabel: "Select order category",
+        categoryLabel: l.getText("yijqd61s"),
         describe: l.getText("t5lvmu1p"),
-        describeLabel: "enter shipment detail",
+        describeLabel: l.getText("rci4mftf"),
         note: l.getText("ouh9f38c"),
         request: l.getText("sho1wqcl"),
-        requestLabel: "request for an order",
+        requestLabel: l.getText("jj61c6a9"),
       }}
     />
   );

@@ -117,7 +117,7 @@ export function OrdersWidget({ tab }: { tab?: string }) {
       filter={(row: OrdersRow) => inDomesticList(row.onroStatus, tab.tab, isHistory)}
       card={(row: OrdersRow) => (
         <TappableCard
-          label="Go to order detail"
+          label={l.getText("gan5yecn")}
           onTap={() => openDetail(tab.tapEvents[isHistory ? 1 : 0], row.onroId)}
         >
           <DomesticOrderCard row={row} showPay={!isHistory} />
@@ -147,7 +147,7 @@ export function OrdersWidget({ tab }: { tab?: string }) {
         <SearchHits
           result={model.seachShellModel.result}
           card={(hit) => (
-            <TappableCard label="Go to order detail" onTap={() => void openHit(hit)}>
+            <TappableCard label={l.getText("gan5yecn")} onTap={() => void openHit(hit)}>
               <OrderCardWidget
                 pay={paymentExecution}
                 // The search does not select the payer, so its cards never offer Pay.
@@ -165,7 +165,7 @@ export function OrdersWidget({ tab }: { tab?: string }) {
         />
       ) : (
         <div className="order-lists-tabbed">
-          <div className="order-lists-tabs" role="tablist" aria-label="Order kinds">
+          <div className="order-lists-tabs" role="tablist" aria-label={l.getText("ov54kp8e")}>
             {kTabs.map((tab, i) => {
               const selected = model.tabIndex === i;
               return (
