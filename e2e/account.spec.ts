@@ -34,14 +34,16 @@ async function openAccount(page: Page, kind: Parameters<typeof signInAs>[1] = "i
     .getByRole("button", { name: /^(go to account page|الذهاب إلى صفحة الحساب|چوون بۆ پەڕەی هەژمار)$/ })
     .click();
   await expect(page).toHaveURL(/\/account$/);
-  await expect(page.getByText(/^Version /)).toBeVisible();
+  await expect(page.getByText(/^(Version|الإصدار|وەشان) /)).toBeVisible();
 }
 
 test("shows the profile, the version and the language, and opens the entries", async ({ page }) => {
   await openAccount(page);
   await expect(page.getByText("Welcome")).toBeVisible();
   await expect(page.getByText(/^\+?9647702000002$/)).toBeVisible();
-  expect(await page.getByText(/^Version /).textContent()).toBe("Version 1.0.0   Build 1, Nov 18, 2024");
+  expect(await page.getByText(/^(Version|الإصدار|وەشان) /).textContent()).toBe(
+    "Version 1.0.0   Build 1, Nov 18, 2024",
+  );
   await expect(page.getByText("English", { exact: true })).toBeVisible();
   await page.screenshot({ path: "/tmp/account_en.png" });
 
@@ -94,10 +96,10 @@ test("signs out to Start, and asks for the deletion only on Yes", async ({ page 
   expect(await flag()).toEqual([{ delete_user_account_requested: true }]);
 });
 
-test("names the language in Arabic", async ({ page }) => {
+test("names the language in Arabic by its own name", async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem("prefs:__locale_key__", JSON.stringify("ar")));
   await openAccount(page);
-  await expect(page.getByText("Arabic", { exact: true })).toBeVisible();
+  await expect(page.getByText("العربية", { exact: true })).toBeVisible();
   await page.screenshot({ path: "/tmp/account_ar.png" });
   await expect(homePage(page)).toHaveCount(0);
 });
@@ -151,7 +153,7 @@ test("Account edit refuses bad e-mails and stores the name, e-mail and a new pic
   await save.click();
   await expect(page).toHaveURL(/\/account$/);
   // The new Account page on top of the one that opened the editor, with the new picture.
-  await expect(page.getByText(/^Version /).last()).toBeVisible();
+  await expect(page.getByText(/^(Version|الإصدار|وەشان) /).last()).toBeVisible();
   await expect(page.locator(".account-avatar").last()).toHaveAttribute("src", /\/public_files\/\d+\.png$/);
   const rows = await sandbox.rows<{ display_name: string; email: string; profile_image: string }>(
     "users",

@@ -55,13 +55,13 @@ test("Map: the unmoved map gives the default point's place; a found and picked s
 
   await ours(page).getByRole("button", { name: "Add a domestic address" }).click();
   const sheet = mapSheet(page);
-  await sheet.getByRole("radio", { name: "Finder" }).click();
+  await sheet.getByRole("radio", { name: /^(Finder)$/ }).click();
   await sheet
     .getByRole("textbox", { name: /^(enter an address|أدخل عنواناً|ناونیشانێک بنووسە)$/ })
     .fill("Gulan");
   const gulan = sheet
     .getByRole("button", {
-      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+      name: /^(Select address|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
     })
     .filter({ hasText: "Gulan Street, Erbil, Iraq" });
   await gulan.first().click();
@@ -98,7 +98,9 @@ test("Map: in Kurdish the chips read Map and Finder in Kurdish and the search as
 test("Type: International opens the international form; the close icon leads nowhere", async ({ page }) => {
   await openLab(page);
   await ours(page).getByRole("button", { name: "Add an address" }).click();
-  const typeSheet = page.getByRole("dialog", { name: "Please select your address Type" });
+  const typeSheet = page.getByRole("dialog", {
+    name: "Please select your address Type",
+  });
   await typeSheet.getByRole("button", { name: /International/ }).click();
   await expect(page.getByRole("heading", { name: "AddInternationalAddress" })).toBeVisible();
   await backToLab(page);

@@ -36,7 +36,11 @@ test.describe("adding a domestic address", () => {
     // A slowed lookup shows the header and the loading bar, never a blank page.
     await sandbox.fault("google-geocode", { delayMs: 1500 });
     await page.goto("/addDomesticAddress?placeId=ChIJsbx-gulan");
-    await expect(page.getByRole("heading", { name: "Add New Domestic Address" })).toBeVisible();
+    await expect(
+      page.getByRole("heading", {
+        name: "Add New Domestic Address",
+      }),
+    ).toBeVisible();
     await expect(page.getByRole("progressbar")).toBeVisible();
     await expect(page.getByRole("button", { name: /^(Back|رجوع|گەڕانەوە)$/ })).toBeVisible();
 
@@ -48,7 +52,11 @@ test.describe("adding a domestic address", () => {
     await field(page, "enter building name").fill("Empire");
     await expect(save(page)).toBeEnabled();
     await save(page).click();
-    await expect(page.getByRole("heading", { name: "Add New Domestic Address" })).toBeHidden();
+    await expect(
+      page.getByRole("heading", {
+        name: "Add New Domestic Address",
+      }),
+    ).toBeHidden();
 
     const rows = await newDomesticRows();
     expect(rows).toHaveLength(1);
@@ -118,7 +126,11 @@ test.describe("adding a domestic address", () => {
 
     await field(page, "enter email").fill("a@b.iq");
     await save(page).click();
-    await expect(page.getByRole("heading", { name: "Add New Domestic Address" })).toBeHidden();
+    await expect(
+      page.getByRole("heading", {
+        name: "Add New Domestic Address",
+      }),
+    ).toBeHidden();
     expect((await newDomesticRows()).map((r) => r.email)).toEqual(["a@b.iq"]);
   });
 });

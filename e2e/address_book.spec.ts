@@ -5,8 +5,10 @@ import { sandbox } from "./support/sandbox";
 
 // The address book of a customer with three saved addresses, and of a new one without any.
 
-const cardTitles = (page: Page, list = "Saved addresses") =>
-  page.getByRole("list", { name: list }).getByRole("heading");
+const cardTitles = (
+  page: Page,
+  list: string | RegExp = /^(Saved addresses|العناوين المحفوظة|ناونیشانە پاشەکەوتکراوەکان)$/,
+) => page.getByRole("list", { name: list }).getByRole("heading");
 
 test.describe("the address book", () => {
   test.beforeEach(async () => {
@@ -57,13 +59,13 @@ test.describe("the address book", () => {
       .getByRole("button", { name: /^(add new address|إضافة عنوان جديد|زیادکردنی ناونیشانی نوێ)$/ })
       .click();
     await page.getByRole("button", { name: /Domestic/ }).click();
-    await page.getByRole("radio", { name: "Finder" }).click();
+    await page.getByRole("radio", { name: /^(Finder)$/ }).click();
     await page
       .getByRole("textbox", { name: /^(enter an address|أدخل عنواناً|ناونیشانێک بنووسە)$/ })
       .fill("Gulan");
     await page
       .getByRole("button", {
-        name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+        name: /^(Select address|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
       })
       .first()
       .click();
@@ -72,7 +74,11 @@ test.describe("the address book", () => {
         name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
       })
       .click();
-    await expect(page.getByRole("heading", { name: "Add New Domestic Address" })).toBeVisible();
+    await expect(
+      page.getByRole("heading", {
+        name: "Add New Domestic Address",
+      }),
+    ).toBeVisible();
     await page
       .getByRole("textbox", { name: /^(enter street number|أدخل رقم الشارع|ژمارەی شەقام بنووسە)$/ })
       .fill("12");

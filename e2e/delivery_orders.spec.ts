@@ -47,7 +47,11 @@ test("pickup and delivery at the platform's price", async ({ page }) => {
   await signInAs(page, "individualWithNv");
   const creations = functionCalls(page, "onro-add-pickup-delivery-order");
   await openService(page, "Go to pickup delivery", "Pickup & Delivery", ["Pickup & Delivery", "Express"]);
-  await expect(page.getByRole("heading", { name: "Pickup and Delivery Order" })).toBeVisible();
+  await expect(
+    page.getByRole("heading", {
+      name: "Pickup and Delivery Order",
+    }),
+  ).toBeVisible();
   await pickOrderAddress(page, 0, "Home");
   await pickOrderAddress(page, 1, "Office", "Home");
   await page
@@ -91,7 +95,11 @@ test("pickup and delivery at the platform's price", async ({ page }) => {
   const marked = await sandbox.rows<AddressRow>("user_address", `id=in.(1,2)&order=id`);
   expect(marked.map((a) => a.address_in_use)).toEqual([true, true]);
   await page.goBack();
-  await expect(page.getByRole("heading", { name: "Pickup and Delivery Order" })).toHaveCount(0);
+  await expect(
+    page.getByRole("heading", {
+      name: "Pickup and Delivery Order",
+    }),
+  ).toHaveCount(0);
 });
 
 test("a corporate customer pays by Wallet with cash on delivery; Basra is not served", async ({ page }) => {
@@ -167,7 +175,11 @@ test("on demand with the platform's first vehicle", async ({ page }) => {
     if (r.url().endsWith("/onro-get-vehicle-type")) vehiclesAnswered = true;
   });
   await openService(page, "Go to ondemand order", "Instant", ["Instant", "Express"]);
-  await expect(page.getByRole("heading", { name: "Instant Delivery Order" })).toBeVisible();
+  await expect(
+    page.getByRole("heading", {
+      name: "Instant Delivery Order",
+    }),
+  ).toBeVisible();
   const text = "كتب ومجلات للتوصيل";
   await page
     .getByRole("textbox", { name: /^(enter describe shipment|أدخل وصف الشحنة|وەسفی بار بنووسە)$/ })
@@ -283,7 +295,7 @@ test.describe("in Kurdish", () => {
       .getByRole("textbox", { name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/ })
       .fill("کتێب");
     await requestOrder(page).click();
-    await expect(page.getByRole("dialog").filter({ hasText: "The price of the order is: " })).toBeVisible();
+    await expect(page.getByRole("dialog").filter({ hasText: "نرخی داواکارییەکە: " })).toBeVisible();
     expect(services.map((r) => bodyOf(r).language)).toContain("ku");
     expect(services.every((r) => bodyOf(r).language === "ku")).toBe(true);
     expect(bodyOf(prices[0]).language).toBe("fa");

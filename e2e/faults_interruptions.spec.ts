@@ -38,7 +38,11 @@ test("the network lost in the middle of a form: Save says so, keeps the texts, a
   await context.setOffline(false);
   expect(await domesticRows()).toBe(before);
   await save(page).click();
-  await expect(page.getByRole("heading", { name: "Add New Domestic Address" })).toBeHidden();
+  await expect(
+    page.getByRole("heading", {
+      name: "Add New Domestic Address",
+    }),
+  ).toBeHidden();
   expect(await domesticRows()).toBe(before + 1);
   crashes.expectNone();
 });
@@ -53,11 +57,11 @@ test("Back while Save is on its way: the page below stays, and the address is st
     .getByRole("button", { name: /^(add new address|إضافة عنوان جديد|زیادکردنی ناونیشانی نوێ)$/ })
     .click();
   await page.getByRole("button", { name: /Domestic/ }).click();
-  await page.getByRole("radio", { name: "Finder" }).click();
+  await page.getByRole("radio", { name: /^(Finder)$/ }).click();
   await field(page, "enter an address").fill("Gulan");
   await page
     .getByRole("button", {
-      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+      name: /^(Select address|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
       exact: true,
     })
     .first()

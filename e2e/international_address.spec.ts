@@ -17,17 +17,27 @@ test.describe("adding an international address", () => {
     await sandbox.reset();
     await signInAs(page, "corporate");
     await page.goto("/addInternationalAddress");
-    await expect(page.getByRole("heading", { name: "Add New International Address" })).toBeVisible();
+    await expect(
+      page.getByRole("heading", {
+        name: "Add New International Address",
+      }),
+    ).toBeVisible();
   });
 
   test("a picked Berlin fills State and Zip Code, is stored as typed and the page closes", async ({
     page,
   }) => {
     await fillInternationalAddress(page, true);
-    await expect(page.getByRole("textbox", { name: "State" })).toHaveValue("BE");
+    await expect(
+      page.getByRole("textbox", { name: /^(State|الولاية\/المقاطعة|هەرێم\/پارێزگا)$/ }),
+    ).toHaveValue("BE");
     await expect(page.getByRole("textbox", { name: "Zip Code" })).toHaveValue("10115");
     await page.getByRole("button", { name: "Save and continue" }).click();
-    await expect(page.getByRole("heading", { name: "Add New International Address" })).toBeHidden();
+    await expect(
+      page.getByRole("heading", {
+        name: "Add New International Address",
+      }),
+    ).toBeHidden();
     const rows = await internationalRows();
     expect(rows.map((r) => [r.full_address, r.city, r.state, r.postal_code])).toEqual([
       ["Unit 4, Floor -, Building B, Main St,Berlin,BE,Germany", "Berlin", "BE", "10115"],
@@ -51,14 +61,20 @@ test.describe("adding an international address", () => {
       body: { success: false, error: "ERR31 - the consignee address is incomplete" },
     });
     await fillInternationalAddress(page, true);
-    const save = page.getByRole("button", { name: "Save and continue" });
+    const save = page.getByRole("button", {
+      name: "Save and continue",
+    });
     await save.click();
     const sheet = page.getByRole("dialog", { name: "Error!" });
     await expect(sheet.getByText("ERR31 - the consignee address is incomplete")).toBeVisible();
     await expect.poll(internationalRows).toEqual([]);
     await sheet.getByRole("button", { name: "Ok, Understood." }).click();
     await save.click();
-    await expect(page.getByRole("heading", { name: "Add New International Address" })).toBeHidden();
+    await expect(
+      page.getByRole("heading", {
+        name: "Add New International Address",
+      }),
+    ).toBeHidden();
     expect(await internationalRows()).toHaveLength(1);
   });
 });

@@ -55,7 +55,7 @@ for (const lang of ["en", "fa"] as const) {
         .first(),
     ).toBeChecked();
     const sent = (await sandbox.outbox("+964" + seededLogins.individual.phoneNumber)).length;
-    await tabTo(page, page.getByRole("button", { name: /^(Continue|بەردەوام بە)$/ }));
+    await tabTo(page, page.getByRole("button", { name: "Continue" }));
     await page.keyboard.press("Enter");
 
     const pin = page.getByRole("textbox", { name: /^(Enter pin code|أدخل الرمز|کۆدەکە بنووسە)$/ });
@@ -175,7 +175,9 @@ test("abroad: Home's shop-and-ship tile, the country, the copy and a price by ke
     { limit: 40 },
   );
   await page.keyboard.press("Enter");
-  const country = page.getByRole("combobox", { name: "Select Country..." });
+  const country = page.getByRole("combobox", {
+    name: "Select Country...",
+  });
   await expect(country).toBeVisible();
   await tabTo(page, country);
   await page.keyboard.press("Enter");

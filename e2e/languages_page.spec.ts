@@ -14,7 +14,11 @@ test("the language page switches the app and keeps the choice across a reload", 
   await signInAs(page, "corporate");
   await page.goto("/languages");
   const html = page.locator("html");
-  await expect(page.getByRole("heading", { name: "Select your preferred language" })).toBeVisible();
+  await expect(
+    page.getByRole("heading", {
+      name: "Select your preferred language",
+    }),
+  ).toBeVisible();
   await expect(marked(page)).toHaveAttribute("data-testid", "lang-mark-en");
 
   await page

@@ -225,7 +225,9 @@ test("by card: a failed payment leaves the box unpaid, a paid one reads Successf
     .click();
   gateway = await opensTab(page, () =>
     page
-      .getByRole("dialog", { name: "Please select your payment method" })
+      .getByRole("dialog", {
+        name: "Please select your payment method",
+      })
       .getByRole("button", {
         name: /^(Pay by credit card|الدفع بالبطاقة الائتمانية|پارەدان بە کارتی بانکی)$/,
       })
@@ -371,7 +373,7 @@ test("in Kurdish, chosen from Account: the FIB amount left to right and the box'
   await pickPrimaryAddress(page, "Ministry");
   await requestButton(page).click();
   await page
-    .getByRole("dialog", { name: `Price ${priceInSentence(50000)}` })
+    .getByRole("dialog", { name: `نرخ ${priceInSentence(50000)}` })
     .getByRole("button", { name: /^(Confirm|تأكيد|پشتڕاستکردنەوە)$/ })
     .click();
   await page

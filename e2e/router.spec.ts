@@ -18,7 +18,11 @@ test.describe("sign-in redirects", () => {
   test("a page that needs no sign-in opens with its parameters", async ({ page }) => {
     await page.goto("/signin?userType=Corporate");
     // Only a corporate (or government) customer is offered the e-mail sign-in.
-    await expect(page.getByRole("button", { name: "Signin Via Email" })).toBeVisible();
+    await expect(
+      page.getByRole("button", {
+        name: "Signin Via Email",
+      }),
+    ).toBeVisible();
     await expect(page).toHaveURL(/\/signin\?userType=Corporate$/);
   });
 

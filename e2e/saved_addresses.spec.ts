@@ -69,13 +69,13 @@ test("the picker lists the domestic addresses only and comes back from adding on
 
   await picker(page).getByRole("button", { name: "Add new address" }).click();
   const map = page.getByRole("dialog").last();
-  await map.getByRole("radio", { name: "Finder" }).click();
+  await map.getByRole("radio", { name: /^(Finder)$/ }).click();
   await map
     .getByRole("textbox", { name: /^(enter an address|أدخل عنواناً|ناونیشانێک بنووسە)$/ })
     .fill("Gulan");
   await map
     .getByRole("button", {
-      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+      name: /^(Select address|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
       exact: true,
     })
     .first()

@@ -62,14 +62,22 @@ test("abroad: the shop-and-ship address and a price, an address in Berlin, a par
     .getByRole("button", { name: /^(add new address|إضافة عنوان جديد|زیادکردنی ناونیشانی نوێ)$/ })
     .click();
   await page.getByRole("button", { name: /International/ }).click();
-  await expect(page.getByRole("heading", { name: "Add New International Address" })).toBeVisible();
+  await expect(
+    page.getByRole("heading", {
+      name: "Add New International Address",
+    }),
+  ).toBeVisible();
   await fillInternationalAddress(page, true);
   await page.getByRole("textbox", { name: "Address Label" }).fill("Aunt in Berlin");
   await docsScreen(page, "abroad-international-address");
   const checked = page.waitForResponse((r) => r.url().endsWith("/aramex-check-address"));
   await page.getByRole("button", { name: "Save and continue" }).click();
   expect(((await (await checked).json()) as { success: boolean }).success).toBe(true);
-  await expect(page.getByRole("heading", { name: "Add New International Address" })).toBeHidden();
+  await expect(
+    page.getByRole("heading", {
+      name: "Add New International Address",
+    }),
+  ).toBeHidden();
   const after = await sandbox.rows<AddressRow>(
     "user_address",
     `select=name,full_address,country,city,state,postal_code,cell_phone,address_type&user_id=eq.${me.id}&address_type=eq.International&order=id`,
@@ -125,7 +133,9 @@ test("abroad: the shop-and-ship address and a price, an address in Berlin, a par
     .click();
   const gateway = await opensTab(page, () =>
     page
-      .getByRole("dialog", { name: "Please select your payment method" })
+      .getByRole("dialog", {
+        name: "Please select your payment method",
+      })
       .getByRole("button", {
         name: /^(Pay by credit card|الدفع بالبطاقة الائتمانية|پارەدان بە کارتی بانکی)$/,
       })

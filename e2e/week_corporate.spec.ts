@@ -50,7 +50,11 @@ test("a corporate customer: e-mail sign-in, an instant order, a new picture, the
   const ordersBefore = await sandbox.rows("orders", `user_id=eq.${tigris.id}`);
   const creations = functionCalls(page, "onro-add-ondemand-order");
   await openService(page, "Go to ondemand order", "Instant", ["Instant", "Express"]);
-  await expect(page.getByRole("heading", { name: "Instant Delivery Order" })).toBeVisible();
+  await expect(
+    page.getByRole("heading", {
+      name: "Instant Delivery Order",
+    }),
+  ).toBeVisible();
   await page
     .getByRole("textbox", { name: /^(enter describe shipment|أدخل وصف الشحنة|وەسفی بار بنووسە)$/ })
     .fill("Contracts for signing");

@@ -195,7 +195,11 @@ test("a newcomer: sign-in, home address, NV number, a P.O. box paid by FIB, a pa
   await page
     .getByRole("textbox", { name: /^(enter shipment detail|أدخل تفاصيل الشحنة|وردەکاری بار بنووسە)$/ })
     .fill("A box of winter clothes");
-  await page.getByRole("heading", { name: "Pickup and Delivery Order" }).scrollIntoViewIfNeeded();
+  await page
+    .getByRole("heading", {
+      name: "Pickup and Delivery Order",
+    })
+    .scrollIntoViewIfNeeded();
   await docsScreen(page, "newcomer-pickup-delivery");
   const price = await orderAtPlatformPrice(page, "pickupDelivery");
   expect(creations).toHaveLength(1);

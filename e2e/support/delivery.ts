@@ -8,14 +8,15 @@ export const serviceSheet = (page: Page) =>
   page.getByRole("dialog", { name: /^(Delivery services|خدمات التوصيل|خزمەتگوزارییەکانی گەیاندن)$/ });
 /** The sheet's service cards, each named by its service's title. */
 export const serviceCards = (page: Page) =>
-  serviceSheet(page).getByRole("button", { name: /^(?!Close bottom sheet$)/ });
+  serviceSheet(page).getByRole("button", { name: /^(?!(Close bottom sheet|إغلاق|داخستن)$)/ });
 export const addressPicker = (page: Page) =>
   page.getByRole("dialog", { name: /^(Select an address|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/ });
 export const addressBoxes = (page: Page) =>
   page.getByRole("button", {
     name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
   });
-export const requestOrder = (page: Page) => page.getByRole("button", { name: /request for (an )?order/ });
+export const requestOrder = (page: Page) =>
+  page.getByRole("button", { name: /^(request for (an )?order|إرسال الطلب|ناردنی داواکاری)$/ });
 
 /** Opens a Home tile's service sheet, checks the services it lists and picks one. */
 export async function openService(page: Page, tile: string, service: string, listed: string[]) {
@@ -78,8 +79,9 @@ export async function orderAtPlatformPrice(
   const answer = (await (await priced).json()) as Record<string, { price: number }>;
   const price = answer[member].price;
   const confirm = page.getByRole("dialog", { name: t("Confirm the price") });
+  // The sentence in the page's language around the price (one left-to-right run inside it).
   await expect(confirm).toContainText(
-    `The price of the order is: ${priceInSentence(price)} You want to confirm?`,
+    `${t("The price of the order is: ")}${priceInSentence(price)}${t(" You want to confirm?")}`,
   );
   await onConfirm?.(confirm, price);
   await confirm.getByRole("button", { name: t("Yes, Confirm") }).click();

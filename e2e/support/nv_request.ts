@@ -10,13 +10,13 @@ export async function saveAddress(page: Page) {
     .getByRole("button", { name: /^(add new address|إضافة عنوان جديد|زیادکردنی ناونیشانی نوێ)$/ })
     .click();
   await page.getByRole("button", { name: /Domestic/ }).click();
-  await page.getByRole("radio", { name: "Finder" }).click();
+  await page.getByRole("radio", { name: /^(Finder)$/ }).click();
   await page
     .getByRole("textbox", { name: /^(enter an address|أدخل عنواناً|ناونیشانێک بنووسە)$/ })
     .fill("Gulan");
   await page
     .getByRole("button", {
-      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+      name: /^(Select address|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
       exact: true,
     })
     .first()
@@ -53,7 +53,7 @@ export async function pickBirthday(page: Page) {
 /** The form's primary address box: the saved address by its name, from the picker sheet. */
 export async function pickPrimaryAddress(page: Page, name = "Gulan flat") {
   const box = page.getByRole("button", {
-    name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+    name: /^(Select address|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
     exact: true,
   });
   await box.click();
@@ -70,14 +70,23 @@ export async function pickPrimaryAddress(page: Page, name = "Gulan flat") {
 
 /** Request on the NV number form, the "Requested." sheet acknowledged, Home. */
 export async function sendNvRequest(page: Page) {
-  await page.getByRole("button", { name: "Request", exact: true }).click();
+  await page
+    .getByRole("button", {
+      name: "Request",
+      exact: true,
+    })
+    .click();
   const sheet = page.getByRole("dialog", { name: "Requested." });
   await expect(sheet).toBeVisible();
   await sheet.getByRole("button", { name: "Ok, Understood." }).click();
   await expect(page).toHaveURL(/\/home$/);
 }
 
-export const requestButton = (page: Page) => page.getByRole("button", { name: "Request", exact: true });
+export const requestButton = (page: Page) =>
+  page.getByRole("button", {
+    name: "Request",
+    exact: true,
+  });
 
 export const documentsBox = (page: Page) =>
   page.getByRole("group", {

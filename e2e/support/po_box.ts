@@ -14,7 +14,9 @@ export async function requestBox(page: Page, address: string, price: number) {
   await requestButton(page).click();
   const priceSheet = page.getByRole("dialog", { name: `Price ${priceInSentence(price)}` });
   await priceSheet.getByRole("button", { name: /^(Confirm|تأكيد|پشتڕاستکردنەوە)$/ }).click();
-  const requested = page.getByRole("dialog", { name: "Requested." });
+  const requested = page.getByRole("dialog", {
+    name: "Requested.",
+  });
   await expect(requested).toBeVisible();
   return requested;
 }
@@ -28,7 +30,9 @@ export async function payNow(
     .getByRole("dialog", { name: "Requested." })
     .getByRole("button", { name: "Pay for P.O.Box" })
     .click();
-  const sheet = page.getByRole("dialog", { name: "Please select your payment method" });
+  const sheet = page.getByRole("dialog", {
+    name: "Please select your payment method",
+  });
   await expect(sheet.getByText("Norvane by FIB")).toBeVisible();
   await sheet.getByRole("button", { name: method }).click();
 }

@@ -145,7 +145,10 @@ export async function openEmailSignIn(page: Page) {
 export async function submitEmail(page: Page, login: EmailSignIn = {}) {
   const { email = seededLogins.corporate.email, password = seededLogins.corporate.password } = login;
   await page.getByRole("textbox", { name: /^(email address|البريد الإلكتروني|ئیمەیڵ)$/ }).fill(email);
-  await page.getByLabel("enter password").filter({ visible: true }).fill(password);
+  await page
+    .getByLabel(/^(enter password|أدخل كلمة المرور|وشەی نهێنی بنووسە)$/)
+    .filter({ visible: true })
+    .fill(password);
   const signin = page.getByRole("button", { name: captions.signin });
   await expect(signin).toBeEnabled();
   await signin.click();

@@ -44,6 +44,8 @@ export function SeachShellWidget({ table, selectColumns, searchColumns, conditio
         type="text"
         inputMode="search"
         enterKeyHint="search"
+        // What the customer types reads in its own direction.
+        dir="auto"
         value={text}
         placeholder={l.getText("02puu1s2")}
         aria-label={l.getText("02puu1s2") || "Search"}

@@ -203,6 +203,7 @@ export function LoomkitDropDown<T>(props: LoomkitDropDownProps<T>) {
               <input
                 autoFocus
                 type="search"
+                dir="auto"
                 aria-label={props.searchHintText || "Search"}
                 aria-controls={listId}
                 aria-activedescendant={activeId}

@@ -238,7 +238,7 @@ function TextInput(props: {
       <input
         className="acc-edit-input"
         type={props.type ?? "text"}
-        dir={props.type === "email" ? "ltr" : undefined}
+        dir={props.type === "email" ? "ltr" : "auto"}
         defaultValue={props.controller.text}
         placeholder={props.hint}
         aria-label={props.ariaLabel}

@@ -113,7 +113,7 @@ export function NvNumberForm(props: NvNumberFormProps) {
           placeholder={opts.hint}
           readOnly={opts.readOnly}
           inputMode={opts.inputMode}
-          dir={opts.ltr ? "ltr" : undefined}
+          dir={opts.ltr ? "ltr" : "auto"}
           defaultValue={controller?.text ?? ""}
           style={{
             ...TextStyleHelper.override(theme.bodyLarge, { color: theme.primaryText }),

@@ -36,7 +36,7 @@ export const AddressTextField = forwardRef<HTMLInputElement & HTMLTextAreaElemen
       "aria-label": props.label ?? props.hint,
       "aria-invalid": invalid || undefined,
       "aria-describedby": props.error ? errorId : undefined,
-      dir: props.ltr ? "ltr" : undefined,
+      dir: props.ltr ? "ltr" : "auto",
       onFocus: props.onFocus,
       className: "address-text-field-input",
       style: {

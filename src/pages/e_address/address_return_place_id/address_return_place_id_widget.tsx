@@ -280,6 +280,7 @@ function FinderPanel(props: {
           type="text"
           inputMode="text"
           autoComplete="street-address"
+          dir="auto"
           aria-label={l.getText("hemk0yhb")}
           placeholder={l.getText("xxg79iga")}
           defaultValue={model.seachAddressTextFieldTextController.text}
