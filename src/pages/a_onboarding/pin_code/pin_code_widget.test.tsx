@@ -37,8 +37,9 @@ function pinCode(below = true, lang?: "ar") {
   return r;
 }
 
-const codeField = () => screen.findByRole("textbox", { name: "Enter pin code" });
-const verifyButton = () => screen.getByRole("button", { name: "Verify Pin code" });
+const codeField = () => screen.findByRole("textbox", { name: /^(Enter pin code|أدخل الرمز|کۆدەکە بنووسە)$/ });
+const verifyButton = () =>
+  screen.getByRole("button", { name: /^(Verify Pin code|تحقّق من الرمز|پشتڕاستکردنەوەی کۆد)$/ });
 
 // A sign-in token whose payload carries no "data" claim: the backend sign-in cannot use it.
 const tokenWithoutData = `${btoa(JSON.stringify({ alg: "HS256" }))}.${btoa(JSON.stringify({ sub: "x" }))}.sig`;
@@ -141,7 +142,7 @@ describe("the code page", () => {
         otp: "12345",
         userType: "Corporate",
       });
-      await userEvent.click(screen.getByRole("button", { name: "Ok" }));
+      await userEvent.click(screen.getByRole("button", { name: /^(Ok|حسناً|باشە)$/ }));
       const field = await codeField();
       expect(field).toHaveValue(left);
       await waitFor(() => expect(field).toHaveFocus());
@@ -169,12 +170,12 @@ describe("the code page", () => {
       "Button_alert_dialog",
     ]);
     // The backend takes a code once: Verify again signs in with the kept token, without asking again.
-    await userEvent.click(screen.getByRole("button", { name: "Ok" }));
+    await userEvent.click(screen.getByRole("button", { name: /^(Ok|حسناً|باشە)$/ }));
     await userEvent.click(verifyButton());
     expect(await screen.findByRole("dialog", { name: "Error" })).toHaveTextContent('"data"');
     expect(verify).toHaveBeenCalledTimes(1);
     // A new code is checked anew.
-    await userEvent.click(screen.getByRole("button", { name: "Ok" }));
+    await userEvent.click(screen.getByRole("button", { name: /^(Ok|حسناً|باشە)$/ }));
     await userEvent.clear(await codeField());
     await userEvent.type(await codeField(), "654321");
     await userEvent.click(verifyButton());
@@ -187,7 +188,11 @@ describe("the code page", () => {
     ["opened on its own", false, ["/pinCode", "/signin?userType=Corporate"]],
   ])("the resend link %s opens a new phone page", async (_name, below, stack) => {
     const r = pinCode(below);
-    await userEvent.click(await screen.findByRole("button", { name: "resend otp again" }));
+    await userEvent.click(
+      await screen.findByRole("button", {
+        name: /^(resend otp again|إعادة إرسال الرمز|دووبارە ناردنەوەی کۆد)$/,
+      }),
+    );
     await waitFor(() => expect(r.router.entries.map((e) => e.state.location)).toEqual(stack));
   });
 });

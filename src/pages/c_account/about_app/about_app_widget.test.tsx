@@ -32,12 +32,20 @@ describe("About page", () => {
   it("shares the page's own link, and copies it where there is no share sheet", async () => {
     const { platform } = openAbout("1.0.0 - 1");
     const expected = `norvane://${config.webDomain}/aboutApp?version=1.0.0%20-%201`;
-    await userEvent.click(await screen.findByRole("button", { name: "share norvane app" }));
+    await userEvent.click(
+      await screen.findByRole("button", {
+        name: /^(share norvane app|مشاركة تطبيق Norvane|هاوبەشکردنی ئەپی Norvane)$/,
+      }),
+    );
     await waitFor(() => expect(platform.share.shared.map((s) => s.text)).toEqual([expected]));
     expect(platform.share.shared[0].anchor).toBeDefined();
 
     platform.share.outcome = "unavailable";
-    await userEvent.click(screen.getByRole("button", { name: "share norvane app" }));
+    await userEvent.click(
+      screen.getByRole("button", {
+        name: /^(share norvane app|مشاركة تطبيق Norvane|هاوبەشکردنی ئەپی Norvane)$/,
+      }),
+    );
     expect(await screen.findByText("Copied!")).toBeInTheDocument();
     expect(platform.clipboard.text).toBe(expected);
   });
@@ -58,7 +66,11 @@ describe("About page", () => {
       new DOMException("Write permission denied.", "NotAllowedError"),
     );
     const recorded = vi.spyOn(platform.crashReporter, "recordError");
-    await userEvent.click(await screen.findByRole("button", { name: "share norvane app" }));
+    await userEvent.click(
+      await screen.findByRole("button", {
+        name: /^(share norvane app|مشاركة تطبيق Norvane|هاوبەشکردنی ئەپی Norvane)$/,
+      }),
+    );
     expect(await screen.findByText(said)).toBeInTheDocument();
     expect(screen.queryByText("Copied!")).toBeNull();
     expect(recorded).not.toHaveBeenCalled();
@@ -66,8 +78,16 @@ describe("About page", () => {
 
   it("opens the privacy page with .html and the website", async () => {
     const { platform, events } = openAbout("1.0.0 - 1");
-    await userEvent.click(await screen.findByRole("button", { name: "Go to privacy and policy" }));
-    await userEvent.click(screen.getByRole("button", { name: "Go to our website" }));
+    await userEvent.click(
+      await screen.findByRole("button", {
+        name: /^(Go to privacy and policy|الانتقال إلى سياسة الخصوصية|چوون بۆ سیاسەتی تایبەتێتی)$/,
+      }),
+    );
+    await userEvent.click(
+      screen.getByRole("button", {
+        name: /^(Go to our website|الانتقال إلى موقعنا الإلكتروني|چوون بۆ ماڵپەڕەکەمان)$/,
+      }),
+    );
     await waitFor(() =>
       expect(platform.urlOpener.opened).toEqual([
         `${config.websiteUrl}/privacy&policy.html`,
