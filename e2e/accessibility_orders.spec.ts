@@ -25,7 +25,7 @@ const request = (page: Page) => page.getByRole("button", { name: /request for (a
 async function pickFirst(page: Page, box: number, name: string) {
   await page
     .getByRole("button", {
-      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
     })
     .nth(box)
     .click();
@@ -35,7 +35,7 @@ async function pickFirst(page: Page, box: number, name: string) {
     .getByRole("listitem")
     .first()
     .getByRole("button", {
-      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
     })
     .click();
   await expect(picker(page)).toHaveCount(0);

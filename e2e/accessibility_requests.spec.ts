@@ -72,7 +72,7 @@ for (const lang of ["en", "ar"] as const) {
       ] as const) {
         await page
           .getByRole("button", {
-            name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+            name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
           })
           .nth(box)
           .click();
@@ -83,7 +83,7 @@ for (const lang of ["en", "ar"] as const) {
           .getByRole("listitem")
           .filter({ has: page.getByRole("heading", { name, exact: true }) })
           .getByRole("button", {
-            name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+            name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
           })
           .click();
         await expect(picker).toHaveCount(0);

@@ -61,7 +61,7 @@ test("Map: the unmoved map gives the default point's place; a found and picked s
     .fill("Gulan");
   const gulan = sheet
     .getByRole("button", {
-      name: /^(Select address|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
     })
     .filter({ hasText: "Gulan Street, Erbil, Iraq" });
   await gulan.first().click();
@@ -166,7 +166,7 @@ for (const lang of ["en", "ar"] as const) {
     await expect(
       sheet
         .getByRole("button", {
-          name: /^(Select address|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+          name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
         })
         .first(),
     ).toBeVisible();

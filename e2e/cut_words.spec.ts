@@ -81,7 +81,13 @@ for (const width of [360, 320])
         await expectWhole(page, "shop_and_ship", page.getByRole("main"));
 
         await page.goto("/InternationalOrderCreate?orderType=Outbound");
-        await expect(page.getByRole("main").getByText("Outbound International Orders")).toBeVisible();
+        await expect(
+          page
+            .getByRole("main")
+            .getByText(
+              /^(Outbound International Orders|الطلبات الدولية الصادرة|داواکارییە نێودەوڵەتییەکان بۆ دەرەوەی عێراق)$/,
+            ),
+        ).toBeVisible();
         await expectWhole(page, "outbound", page.getByRole("main"));
       });
     });

@@ -111,7 +111,7 @@ test("a corporate customer pays by Wallet with cash on delivery; Basra is not se
     .getByRole("listitem")
     .filter({ has: page.getByRole("heading", { name: "Warehouse", exact: true }) })
     .getByRole("button", {
-      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
     })
     .click();
   await expect(

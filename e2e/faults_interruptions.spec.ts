@@ -61,7 +61,7 @@ test("Back while Save is on its way: the page below stays, and the address is st
   await field(page, "enter an address").fill("Gulan");
   await page
     .getByRole("button", {
-      name: /^(Select address|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
       exact: true,
     })
     .first()

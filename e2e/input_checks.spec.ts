@@ -33,7 +33,7 @@ const texts = {
 async function pick(page: Page, box: 0 | 1, name: string) {
   await page
     .getByRole("button", {
-      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
     })
     .nth(box)
     .click();
@@ -42,7 +42,7 @@ async function pick(page: Page, box: 0 | 1, name: string) {
     .getByRole("listitem")
     .filter({ has: page.getByRole("heading", { name, exact: true }) })
     .getByRole("button", {
-      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
     })
     .click();
   await expect(picker).toHaveCount(0);

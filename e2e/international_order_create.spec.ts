@@ -31,7 +31,7 @@ const picker = (page: Page) =>
   page.getByRole("dialog", { name: /^(Select an address|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/ });
 const boxes = (page: Page) =>
   page.getByRole("button", {
-    name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
   });
 const request = (page: Page) =>
   page.getByRole("button", { name: /^(request for an order|إرسال الطلب|ناردنی داواکاری)$/ });
@@ -68,7 +68,7 @@ async function pick(page: Page, box: 0 | 1, name: string) {
     .getByRole("listitem")
     .filter({ has: page.getByRole("heading", { name, exact: true }) })
     .getByRole("button", {
-      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
     })
     .click();
   await expect(picker(page)).toHaveCount(0);
@@ -117,7 +117,7 @@ test("inbound at the courier's price, paid by FIB, then paid and canceled by the
   const rates = posts(page, "aramex-calculate-rate");
   await openFromHome(page);
   await fillInbound(page);
-  await page.getByRole("button", { name: "Increase" }).click();
+  await page.getByRole("button", { name: /^(Increase|زيادة|زیادکردن)$/ }).click();
   await page.screenshot({ path: "/tmp/intl_create_form_en.png", fullPage: true });
   const priced = rateAnswer(page);
   await request(page).click();

@@ -168,7 +168,7 @@ test.describe("the NV number", () => {
     await expect(
       page
         .getByRole("button", {
-          name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+          name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
           exact: true,
         })
         .getByText("Gulan flat"),

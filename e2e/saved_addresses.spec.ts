@@ -41,14 +41,14 @@ async function pickIn(page: Page, box: "Sender" | "Receiver", name: string) {
   await page
     .getByRole("group", { name: box })
     .getByRole("button", {
-      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
     })
     .click();
   await picker(page)
     .getByRole("listitem")
     .filter({ has: page.getByRole("heading", { name }) })
     .getByRole("button", {
-      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
     })
     .click();
 }
@@ -75,7 +75,7 @@ test("the picker lists the domestic addresses only and comes back from adding on
     .fill("Gulan");
   await map
     .getByRole("button", {
-      name: /^(Select address|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
       exact: true,
     })
     .first()
@@ -98,7 +98,7 @@ test("the picker lists the domestic addresses only and comes back from adding on
     .getByRole("listitem")
     .first()
     .getByRole("button", {
-      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
     })
     .click();
   await expect(page.getByTestId("answers")).toContainText('"Gulan flat"');
@@ -115,7 +115,7 @@ test("two boxes hide each other's pick, a refusal keeps the earlier pick, the cl
   await page
     .getByRole("group", { name: "Receiver" })
     .getByRole("button", {
-      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
     })
     .click();
   await expect(titles(page)).toHaveText(["Home"]);
@@ -128,7 +128,7 @@ test("two boxes hide each other's pick, a refusal keeps the earlier pick, the cl
   await page
     .getByRole("group", { name: "Sender" })
     .getByRole("button", {
-      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
     })
     .click();
   await expect(titles(page)).toHaveCount(0);
@@ -167,7 +167,7 @@ for (const lang of ["en", "ar"] as const) {
     const sender = page.getByRole("group", { name: "Sender" });
     await sender
       .getByRole("button", {
-        name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+        name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
       })
       .click();
     await expect(titles(page)).toHaveText(["Office", "Home"]);
@@ -178,7 +178,7 @@ for (const lang of ["en", "ar"] as const) {
       .getByRole("listitem")
       .first()
       .getByRole("button", {
-        name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+        name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
       })
       .click();
     await sender.locator(".address-selector-box-toggle").click();

@@ -79,7 +79,7 @@ for (const width of [360, 320])
         await page.keyboard.press("Escape");
 
         await page.goto("/InternationalOrderCreate?orderType=Outbound");
-        await expect(page.getByRole("button", { name: "Increase" })).toBeVisible();
+        await expect(page.getByRole("button", { name: /^(Increase|زيادة|زیادکردن)$/ })).toBeVisible();
         await expectTargets(page, "intl_create");
 
         await page.goto("/orders");

@@ -13,7 +13,7 @@ export const addressPicker = (page: Page) =>
   page.getByRole("dialog", { name: /^(Select an address|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/ });
 export const addressBoxes = (page: Page) =>
   page.getByRole("button", {
-    name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
   });
 export const requestOrder = (page: Page) =>
   page.getByRole("button", { name: /^(request for (an )?order|إرسال الطلب|ناردنی داواکاری)$/ });
@@ -37,7 +37,7 @@ export async function pickOrderAddress(page: Page, box: 0 | 1, name: string, hid
     .getByRole("listitem")
     .filter({ has: page.getByRole("heading", { name, exact: true }) })
     .getByRole("button", {
-      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
     })
     .click();
   await expect(addressPicker(page)).toHaveCount(0);

@@ -16,7 +16,7 @@ export async function saveAddress(page: Page) {
     .fill("Gulan");
   await page
     .getByRole("button", {
-      name: /^(Select address|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
       exact: true,
     })
     .first()
@@ -53,7 +53,7 @@ export async function pickBirthday(page: Page) {
 /** The form's primary address box: the saved address by its name, from the picker sheet. */
 export async function pickPrimaryAddress(page: Page, name = "Gulan flat") {
   const box = page.getByRole("button", {
-    name: /^(Select address|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+    name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
     exact: true,
   });
   await box.click();
@@ -62,7 +62,7 @@ export async function pickPrimaryAddress(page: Page, name = "Gulan flat") {
     .getByRole("listitem")
     .filter({ has: page.getByRole("heading", { name, exact: true }) })
     .getByRole("button", {
-      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
     })
     .click();
   await expect(box.getByRole("heading", { name, exact: true })).toBeVisible();

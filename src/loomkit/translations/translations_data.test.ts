@@ -42,13 +42,13 @@ const groupSizes: [string, number][] = [
   ["OrderCardWidget", 9],
   ["PaymentMethodSelectWidget", 10],
   ["SeachShellWidget", 3],
-  ["AddressReturnWidget", 7],
+  ["AddressReturnWidget", 9],
   ["InternationalOrderCardWidget", 9],
   ["AddressTypeWidget", 6],
   ["HistoryOrderMenuWidget", 3],
   ["AddressSelectorBoxWidget", 25],
   ["InputChecks", 22],
-  ["general", 76],
+  ["general", 78],
   ["StoredValues", 74],
 ];
 

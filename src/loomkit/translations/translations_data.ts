@@ -884,6 +884,8 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["r8hn3qzt", "No saved address matches your search.", "لا يوجد عنوان محفوظ يطابق بحثك.", "هیچ ناونیشانێکی پاشەکەوتکراو لەگەڵ گەڕانەکەت ناگونجێت."],
     ["5zrpkrf8", "search for an address", "البحث عن عنوان", "گەڕان بۆ ناونیشان"],
     ["t1gldjhi", "close bottom sheet", "إغلاق", "داخستن"],
+    ["zk8j1j97", "Select address", "اختر العنوان", "ناونیشانەکە هەڵبژێرە"],
+    ["t7hzsygb", "select address", "اختيار العنوان", "هەڵبژاردنی ناونیشانەکە"],
   ]],
   ["InternationalOrderCardWidget", [
     ["hmp1553a", "Order Placed at: ", "تاريخ الطلب: ", "ڕێکەوتی داواکاری: "],
@@ -1037,6 +1039,8 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["2edrwrg2", "Zoom out", "تصغير", "بچووککردن"],
     ["4u8v5a9m", "The map could not be loaded.", "تعذّر تحميل الخريطة.", "نەخشەکە بار نەکرا."],
     ["fvzy0y9v", "Ok", "حسناً", "باشە"],
+    ["iz3byvob", "Decrease", "إنقاص", "کەمکردنەوە"],
+    ["z54l6zxk", "Increase", "زيادة", "زیادکردن"],
   ]],
   ["StoredValues", [
     ["qezhfxi8", "Requested", "مقدَّم", "داواکراو"],

@@ -88,19 +88,19 @@ async function open(lang: "en" | "ar" | "fa" = "en"): Promise<Rendered> {
 const requestButton = () => screen.getByRole("button", { name: kRequestName });
 const addressBox = () =>
   screen.getByRole("button", {
-    name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+    name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
   });
 
 async function pickAddress(name: string) {
   fireEvent.click(addressBox());
   const sheet = await screen.findByRole("dialog", {
-    name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+    name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
   });
   const title = await within(sheet).findByRole("heading", { name });
   const frame = title.closest(".saved-address-frame") as HTMLElement;
   fireEvent.click(
     within(frame).getByRole("button", {
-      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
     }),
   );
   await waitFor(() => expect(within(addressBox()).getByText(name)).toBeInTheDocument());
@@ -157,7 +157,7 @@ describe("the P.O. box request page", () => {
 
     fireEvent.click(addressBox());
     const sheet = await screen.findByRole("dialog", {
-      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
     });
     fireEvent.click(within(sheet).getByRole("button", { name: /^(close bottom sheet|إغلاق|داخستن)$/ }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());

@@ -134,7 +134,7 @@ export function AddressReturnWidget({ hiddenAddressIds, addressType }: AddressRe
             asStored
             emptyText={l.getText("r8hn3qzt")}
             searched={model.seachShellModel.count !== undefined}
-            tapLabel="Select address"
+            tapLabel={l.getText("zk8j1j97")}
             onTap={(hit) => pickHit(hit.id)}
           />
         ) : (
@@ -143,7 +143,7 @@ export function AddressReturnWidget({ hiddenAddressIds, addressType }: AddressRe
             hiddenIds={hidden}
             asStored
             emptyText={l.getText("t6mw2kbe")}
-            tapLabel="select address"
+            tapLabel={l.getText("t7hzsygb")}
             onTap={(row) => {
               logFirebaseEvent("ADDRESS_RETURN_Container_612h8cqp_ON_TAP");
               logFirebaseEvent("AddressCard_bottom_sheet");

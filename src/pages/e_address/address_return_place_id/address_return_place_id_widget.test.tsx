@@ -65,7 +65,7 @@ const searchField = () =>
   screen.getByRole("textbox", { name: /^(enter an address|أدخل عنواناً|ناونیشانێک بنووسە)$/ });
 const rows = () =>
   screen.queryAllByRole("button", {
-    name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
+    name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
   });
 
 async function finder(user = userEvent.setup()) {

@@ -48,7 +48,7 @@ function Parent({ type }: { type: OrderTypeParent }) {
 
 const boxButton = () =>
   screen.getByRole("button", {
-    name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+    name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
   });
 const picker = () =>
   screen.findByRole("dialog", { name: /^(Select an address|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/ });
@@ -59,7 +59,7 @@ async function pick(name: string) {
   const card = await within(sheet).findByRole("heading", { name });
   await userEvent.click(
     within(card.closest("li")!).getByRole("button", {
-      name: /^(select address|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
+      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
     }),
   );
 }

@@ -288,7 +288,7 @@ describe("what the calls get", () => {
   it("the rate and the shipment from the form, the user's NV number and the pickup's country", async () => {
     render(InternationalOrderType.Inbound, "fa");
     await fill("7.5", "100");
-    await userEvent.click(screen.getByRole("button", { name: "Increase" }));
+    await userEvent.click(screen.getByRole("button", { name: /^(Increase|زيادة|زیادکردن)$/ }));
     const unit = screen.getAllByRole("combobox", {
       name: /^(Select order category|اختر فئة الطلب|پۆلی داواکاری هەڵبژێرە)$/,
     })[2];

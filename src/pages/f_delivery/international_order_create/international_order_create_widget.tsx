@@ -307,6 +307,8 @@ function InternationalOrderForm(props: {
         </p>
         <div className="international-order-counter" style={{ borderColor: theme.greyG300 }}>
           <LoomkitCountController
+            decrementLabel={l.getText("iz3byvob")}
+            incrementLabel={l.getText("z54l6zxk")}
             count={model.noOfPiecesCounterValue ?? 1}
             updateCount={(count) => {
               model.noOfPiecesCounterValue = count;
