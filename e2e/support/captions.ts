@@ -5,11 +5,12 @@ import { expect, type Page } from "@playwright/test";
 // another language. Rows are read from the table's source, one literal [key, en, ar, fa] a line
 // (rows built from settings are skipped).
 
-type Row = [key: string, en: string, ar: string, fa: string];
+export type Row = [key: string, en: string, ar: string, fa: string];
 
 const tableFile = new URL("../../src/loomkit/translations/translations_data.ts", import.meta.url);
 
-function readRows(): Row[] {
+/** The table's rows, [key, en, ar, fa]. */
+export function readRows(): Row[] {
   const rows: Row[] = [];
   for (const line of readFileSync(tableFile, "utf8").split("\n")) {
     const literal = /^\s*(\[".*"\]),?\s*$/.exec(line)?.[1];
