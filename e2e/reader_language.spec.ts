@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appEnglish, expectNoAppEnglish } from "./support/app_english";
+import { captionsIn } from "./support/captions";
 import { addressBoxes, addressPicker, serviceCards, serviceSheet } from "./support/delivery";
 import { homePage } from "./support/home";
 import { signInAs } from "./support/kept_session";
@@ -49,6 +50,7 @@ for (const language of ["ar", "fa"] as const) {
       ].filter((t): t is string => !!t),
     );
     const english = appEnglish(language);
+    const t = captionsIn(language);
     const check = (where: string) => expectNoAppEnglish(page, language, english, theirs, where);
 
     await inLanguage(page, language);
@@ -92,11 +94,11 @@ for (const language of ["ar", "fa"] as const) {
     await visit("/addInternationalAddress", () => expect(page.getByRole("textbox").first()).toBeVisible());
     await visit("/orders", () => expect(page.getByRole("listitem").first()).toBeVisible());
     // The In Progress / History menu, and the finished orders.
-    await page.getByRole("button", { name: "قيد التنفيذ" }).click();
+    await page.getByRole("button", { name: t("In Progress") }).click();
     await expect(page.getByRole("menu")).toBeVisible();
     await check("the In Progress / History menu");
     await page.getByRole("menuitem").nth(1).click();
-    await expect(page.getByRole("button", { name: "السجل" })).toBeVisible();
+    await expect(page.getByRole("button", { name: t("History") })).toBeVisible();
     await expect(page.getByRole("listitem").first()).toBeVisible();
     await check("the finished orders");
     await page.getByRole("tab").nth(1).click();

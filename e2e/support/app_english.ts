@@ -57,8 +57,13 @@ export function appEnglish(language: keyof typeof column): Set<string> {
     const t = text.trim();
     if (/[A-Za-z]{2}/.test(t) && /^[A-Z]|\s/.test(t) && !/[{}$<>=;]|^\W/.test(t)) english.add(t);
   }
-  for (const t of [...english]) if (t === "" || own.has(t) || kSameInEveryLanguage.has(t)) english.delete(t);
+  for (const t of [...english]) if (t === "" || own.has(t) || !readsAsWords(t)) english.delete(t);
   return english;
+}
+
+/** Whether a text has words besides figures, brand names and codes ("45.5 USD", "NV100042" have none). */
+function readsAsWords(text: string): boolean {
+  return (text.match(/[A-Za-z]{2,}/g) ?? []).some((w) => !kSameInEveryLanguage.has(w));
 }
 
 /** Every text the page shows and every accessible name it gives (labels, titles, alternatives, hints). */
