@@ -50,6 +50,7 @@ const groupSizes: [string, number][] = [
   ["InputChecks", 22],
   ["general", 78],
   ["StoredValues", 74],
+  ["Countries", 243],
 ];
 
 const allEmpty = [

@@ -29,8 +29,8 @@ import { getPlatform } from "../../../platform";
 import { addressNvNumber, shopShipAddress, warehouseCountries } from "./shop_and_ship_address";
 import { readDecimal, shipmentPrice } from "./shop_and_ship_price";
 import { ShopAndShipModel } from "./shop_and_ship_model";
-import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import "./shop_and_ship.css";
+import { countryCaption } from "../../../backend/schema/enums/country_captions";
 
 const kBlue = "#013298";
 
@@ -149,7 +149,7 @@ export function ShopAndShipWidget() {
           <LoomkitDropDown<string>
             controller={model.dDCountryValueController}
             options={countries.map((c) => c.name ?? "")}
-            optionLabels={countries.map((c) => valueCaption(l, c.name))}
+            optionLabels={countries.map((c) => countryCaption(l, c.name))}
             hintText={l.getText("vmc9b51q")}
             isSearchable={false}
             onChanged={(value) => {

@@ -1,6 +1,5 @@
 import { Fragment } from "react";
 import { UserAddressTable } from "../../../backend/supabase/database/database";
-import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import { textOrDash } from "../../../components/component_styles";
 import type { DetailItemModel } from "../../../components/detail_item/detail_item_model";
 import { DetailItemWidget } from "../../../components/detail_item/detail_item_widget";
@@ -14,6 +13,7 @@ import type { AddressCardModel } from "../../e_address/address_card/address_card
 import { AddressCardWidget } from "../../e_address/address_card/address_card_widget";
 import { phoneText } from "../../../loomkit/formatting";
 import "../record_detail/record_detail.css";
+import { countryCaption } from "../../../backend/schema/enums/country_captions";
 
 /** What an NV number or P.O. box record holds about its applicant. */
 export interface ApplicantRecord {
@@ -63,7 +63,7 @@ export function ApplicantDetails(props: {
     [m.phoneNumberModel, phoneKey, phoneText(r?.phoneNumber)],
     [m.dateAppliedModel, appliedKey, date(r?.dateApplied)],
     [m.dateIssuedModel, issuedKey, date(r?.dateIssued)],
-    [m.nationalityModel, nationalityKey, valueCaption(l, r?.nationality)],
+    [m.nationalityModel, nationalityKey, countryCaption(l, r?.nationality)],
     [m.birthdayModel, birthdayKey, date(r?.birthday)],
   ];
 

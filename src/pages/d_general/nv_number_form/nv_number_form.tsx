@@ -19,8 +19,8 @@ import { LKButtonWidget, LoomkitDropDown, LoomkitIcon } from "../../../loomkit/w
 import { PrimaryAddressBox } from "../primary_address/primary_address_box";
 import { requestButtonOptions } from "../request_form/request_form";
 import type { NvNumberFormModel } from "./nv_number_form_model";
-import { valueCaption } from "../../../backend/schema/enums/value_captions";
 import "./nv_number_form.css";
+import { countryCaption } from "../../../backend/schema/enums/country_captions";
 
 /** Caption keys of one page's form. */
 export interface NvNumberFormCaptions {
@@ -198,7 +198,7 @@ export function NvNumberForm(props: NvNumberFormProps) {
           <LoomkitDropDown<string>
             controller={controller}
             options={countries()}
-            optionLabels={countries().map((name) => valueCaption(l, name))}
+            optionLabels={countries().map((name) => countryCaption(l, name))}
             hintText={t(c.nationalityHint)}
             searchHintText={t(c.nationalitySearch)}
             isSearchable

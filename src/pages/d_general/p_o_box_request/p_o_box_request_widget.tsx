@@ -29,7 +29,7 @@ import { LKButtonWidget, LoomkitIcon } from "../../../loomkit/widgets";
 import { PrimaryAddressBox } from "../primary_address/primary_address_box";
 import { RequestPanel, requestButtonOptions, RequestWaiting } from "../request_form/request_form";
 import { POBoxRequestModel } from "./p_o_box_request_model";
-import { valueCaption } from "../../../backend/schema/enums/value_captions";
+import { countryCaption } from "../../../backend/schema/enums/country_captions";
 
 /** The price sheet's title: always "IQD", the price one left-to-right run ("Price 25,000 IQD"). */
 export const poBoxPriceTitle = (price: number, l?: LKLocalizations) =>
@@ -247,7 +247,7 @@ export function POBoxRequestWidget() {
               {item("ii0r4arv", r?.fullName)}
               {item("dxtjob6u", phoneText(r?.phoneNumber))}
               {item("7y9sm79o", birthday)}
-              {item("wug643td", valueCaption(l, r?.nationality), true)}
+              {item("wug643td", countryCaption(l, r?.nationality), true)}
               <div className="nv-form-section">
                 <span style={caption}>{l.getText("r2lbwebw")}</span>
                 <PrimaryAddressBox

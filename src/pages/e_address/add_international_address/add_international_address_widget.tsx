@@ -32,6 +32,7 @@ import { deleteSavedAddress } from "../address_card/address_card_widget";
 import { reportUncaughtError } from "../../../loomkit/widgets/button/report_uncaught_error";
 import { showAddressFormError, showCourierRefusal } from "./add_international_address_dialogs";
 import "./add_international_address.css";
+import { countryCaption } from "../../../backend/schema/enums/country_captions";
 
 const kCityKey = "_model.cityTextfieldTextController";
 
@@ -277,7 +278,7 @@ export function AddInternationalAddressWidget() {
                 <LoomkitDropDown<string>
                   controller={model.countryController()}
                   options={model.countryRows.map((r) => r.code!)}
-                  optionLabels={model.countryRows.map((r) => r.name!)}
+                  optionLabels={model.countryRows.map((r) => countryCaption(l, r.name))}
                   hintText={l.getText("3r8jinad")}
                   searchHintText={l.getText("v8ehmbam")}
                   isSearchable
