@@ -3,10 +3,11 @@ import { checkPage, useLanguage } from "./support/accessibility";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 import { openEmailSignIn, submitEmail } from "./support/sign_in";
+import { inAnyLanguage } from "./support/captions";
 
 // The Account tab and the pages it opens (edit, About, languages), shop-and-ship and the card
 // payment's result page, with the sheets they open, checked by axe-core in English and Arabic.
-// Controls are found by their screen-reader names, which are the same in every language.
+// Controls are found by their screen-reader names, in the page's language.
 
 test.use({ viewport: { width: 360, height: 800 } });
 
@@ -14,7 +15,7 @@ test.beforeEach(async () => {
   await sandbox.reset();
 });
 
-const entry = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const entry = (page: Page, name: string) => page.getByRole("button", { name: inAnyLanguage(name) });
 
 async function openAccount(page: Page) {
   await signInAs(page, "individualWithNv");
@@ -116,7 +117,9 @@ for (const lang of ["en", "ar"] as const) {
       await openEmailSignIn(page);
       await submitEmail(page, { password: "Not-the-password1" });
       // The refusal is a snack bar, read out from its live region.
-      await expect(page.getByRole("status").getByText("Error: Invalid login credentials")).toBeVisible();
+      await expect(
+        page.getByRole("status").getByText(inAnyLanguage("Error: Invalid login credentials")),
+      ).toBeVisible();
       await checkPage(page, "the refused sign-in's snack bar");
       await page.screenshot({ path: `/tmp/a11y_signin_refused_${lang}.png` });
 

@@ -6,7 +6,7 @@ import { sandbox } from "./support/sandbox";
 
 // The order pages (lists, details, finished orders), the delivery order forms with their sheets,
 // the P.O. box detail and the FIB payment page, checked by axe-core in English and Arabic.
-// Controls are found by their screen-reader names, which are the same in every language.
+// Controls are found by their screen-reader names, in the page's language.
 
 test.use({ viewport: { width: 360, height: 800 } });
 
@@ -19,7 +19,8 @@ const cards = (page: Page) =>
     name: /^(Go to order detail( page)?|عرض تفاصيل الطلب|بینینی وردەکاری داواکاری)$/,
   });
 const picker = (page: Page) => page.getByRole("dialog");
-const request = (page: Page) => page.getByRole("button", { name: /request for (an )?order/ });
+const request = (page: Page) =>
+  page.getByRole("button", { name: /^(request for (an )?order|إرسال الطلب|ناردنی داواکاری)$/ });
 
 /** Chooses the first address offered in the address box at `box` (the other box's is not offered). */
 async function pickFirst(page: Page, box: number, name: string) {
@@ -143,7 +144,9 @@ for (const lang of ["en", "ar"] as const) {
         .fill("Books");
       await request(page).click();
       const confirm = page.getByRole("dialog");
-      await expect(confirm.getByText(/^The price of the order is: \u2066[\d,]+ IQD\u2069/)).toBeVisible();
+      await expect(
+        confirm.getByText(/^(The price of the order is:|سعر الطلب هو:) \u2066[\d,]+ IQD\u2069/),
+      ).toBeVisible();
       await checkPage(page, "OrderPDCreate: the price sheet");
       await page.screenshot({ path: `/tmp/a11y_price_${lang}.png` });
       // Close, Cancel and, last, Yes.

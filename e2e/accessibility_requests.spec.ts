@@ -6,7 +6,7 @@ import { sandbox } from "./support/sandbox";
 
 // The P.O. box request and the international order page with the sheets they open on the way to
 // a payment, checked by axe-core in English and Arabic. Controls are found by their screen-reader
-// names, which are the same in every language; sheets by their place.
+// names in the page's language; sheets by their place.
 
 test.use({ viewport: { width: 360, height: 800 } });
 
@@ -94,7 +94,9 @@ for (const lang of ["en", "ar"] as const) {
       await page
         .getByRole("button", { name: /^(request for an order|إرسال الطلب|ناردنی داواکاری)$/ })
         .click();
-      const confirm = page.getByRole("dialog").filter({ hasText: "The price of the order is: " });
+      const confirm = page
+        .getByRole("dialog")
+        .filter({ hasText: /^(The price of the order is: |سعر الطلب هو: )/ });
       await expect(confirm).toBeVisible();
       await checkPage(page, "InternationalOrderCreate: the price sheet");
       // Yes is the sheet's last button.

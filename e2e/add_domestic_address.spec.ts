@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
+import { inAnyLanguage } from "./support/captions";
 
 // Adding a domestic address around a Google place, opened by its link as the seeded customer with
 // an NV number: what the page shows, what Save stores, and what it refuses.
@@ -15,7 +16,7 @@ const newDomesticRows = async () =>
     2,
   );
 
-const field = (page: Page, name: string) => page.getByRole("textbox", { name });
+const field = (page: Page, name: string) => page.getByRole("textbox", { name: inAnyLanguage(name) });
 const save = (page: Page) =>
   page.getByRole("button", { name: /^(Save address|حفظ العنوان|پاشەکەوتکردنی ناونیشان)$/ });
 
@@ -64,7 +65,7 @@ test.describe("adding a domestic address", () => {
     expect([cell_phone, postal_code, address_in_use]).toEqual([null, null, false]);
     expect(row).toEqual({
       user_id: omarId,
-      name: /^(Address|العنوان|ناونیشان)$/,
+      name: "Address",
       email: "",
       phone: "9647702000002",
       note: "",

@@ -148,7 +148,8 @@ test("with the English captions out of reach the app still opens, and Start's te
   await page.goto("/");
   await expect.poll(() => triesAtOpen >= 0 && tries > triesAtOpen).toBe(true);
   await page.clock.runFor(1000);
-  await expect(startPage(page)).toBeVisible();
+  // Start is there, its box unnamed until its captions come (the name is a caption too).
+  await expect(page.getByRole("combobox")).toBeVisible();
   const welcome = page.getByRole("heading", { name: "Welcome." });
   await expect(welcome).toHaveCount(0);
 
@@ -156,5 +157,6 @@ test("with the English captions out of reach the app still opens, and Start's te
   await context.setOffline(true);
   await context.setOffline(false);
   await expect(welcome).toBeVisible();
+  await expect(startPage(page)).toBeVisible();
   await expect(page.getByText("Select type of registration to continue")).toBeVisible();
 });

@@ -55,6 +55,21 @@ export function captionsIn(language: keyof typeof column): (english: string) => 
   };
 }
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+let rowsRead: Row[] | undefined;
+
+/**
+ * The whole name `english` or any of its captions' Arabic and Kurdish texts (every row with that
+ * English text): a control found by its name whatever the page's language.
+ */
+export function inAnyLanguage(english: string): RegExp {
+  const texts = new Set([english]);
+  for (const r of (rowsRead ??= readRows()))
+    if (r[1] === english) for (const t of [r[2], r[3]]) if (t !== "") texts.add(t);
+  return new RegExp(`^(${[...texts].map(escaped).join("|")})$`);
+}
+
 /** Every text the page shows, and its fields' hints. */
 export function shownTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {

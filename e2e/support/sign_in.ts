@@ -24,7 +24,7 @@ const captions = {
   signin: /^(Signin|تسجيل الدخول|چوونەژوورەوە)$/,
 };
 
-/** Start's registration-type box: its label is the same in every language. */
+/** Start's registration-type box, by its label in any of the three languages. */
 export function startPage(page: Page): Locator {
   return page.getByRole("combobox", {
     name: /^(Choose UserType|اختر نوع المستخدم|جۆری بەکارهێنەر هەڵبژێرە)$/,

@@ -253,7 +253,6 @@ export function HomeWidget() {
                     title={l.getText("ap7xysb6")}
                     subtitle=""
                     imageUrl={homeImages.tracking}
-                    ariaLabel={l.getText("8ilgoe4w")}
                     showInfo={false}
                     onInfo={noInfo}
                     onTap={waitForLoad}
