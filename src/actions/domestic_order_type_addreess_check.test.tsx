@@ -4,6 +4,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { TestBackend } from "../testing/test_backend";
 import { overlay } from "../loomkit/overlay";
+import { createLocale, LKLocalizations } from "../loomkit/internationalization";
 import type { FakePlatform } from "../platform";
 import {
   closeOverlays,
@@ -45,15 +46,22 @@ async function check(id: number | undefined, language: Language = "en") {
   let answer: boolean | undefined;
   let run!: Promise<void>;
   act(() => {
-    run = domesticOrderTypeAddreessCheck(id, "Source", false, "Ondemand").then((a) => void (answer = a));
+    run = domesticOrderTypeAddreessCheck(
+      id,
+      "Source",
+      false,
+      "Ondemand",
+      new LKLocalizations(createLocale(language)),
+    ).then((a) => void (answer = a));
   });
   await waitFor(() => expect(answer !== undefined || overlay.entries.length > 0).toBe(true));
   const shown = overlay.entries.length > 0 ? screen.getByRole("dialog").textContent : null;
+  const name = overlay.entries.length > 0 ? screen.getByRole("dialog").getAttribute("aria-label") : null;
   // Its one button ("Ok, Understood." in the app's language) comes last, after the close icon.
   if (shown !== null)
     await userEvent.setup().click(within(screen.getByRole("dialog")).getAllByRole("button").at(-1)!);
   await run;
-  return { answer, shown };
+  return { answer, shown, name };
 }
 
 /** The next call of the check answers `response` (or fails before any answer). */
@@ -107,15 +115,24 @@ describe("domesticOrderTypeAddreessCheck", () => {
   });
 
   it.each([
-    ["ar", "خطأ!"],
-    ["fa", "هەڵە!"],
-  ] as const)("in %s shows the message under the title %s", async (language, title) => {
-    const { answer, shown } = await check(addressId["Brother in Istanbul"], language);
-    expect(answer).toBe(false);
-    expect(shown).toContain(BODY);
-    expect(shown).not.toContain("Error!");
-    expect(shown).toContain(title);
-  });
+    ["en", "Error!", BODY],
+    ["ar", "خطأ!", "خدمتنا غير متوفرة للعنوان الذي اخترته، يرجى تجربة عنوان آخر."],
+    [
+      "fa",
+      "هەڵە!",
+      "خزمەتگوزارییەکەمان بۆ ئەو ناونیشانەی هەڵتبژاردووە بەردەست نییە، تکایە ناونیشانێکی تر تاقی بکەرەوە.",
+    ],
+  ] as const)(
+    "in %s shows the message under the title %s, the sheet named by it",
+    async (language, title, body) => {
+      const { answer, shown, name } = await check(addressId["Brother in Istanbul"], language);
+      expect(answer).toBe(false);
+      expect(shown).toContain(title);
+      expect(shown).toContain(body);
+      expect(name).toBe(body);
+      if (language !== "en") expect(shown).not.toMatch(/Error!|Our service/);
+    },
+  );
 
   it("a fault of the platform is not served either", async () => {
     await backend.sb.sandbox.core.faults.arm("onro-ordertype-is-available", { status: 503, times: 1 });

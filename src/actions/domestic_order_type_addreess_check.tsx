@@ -3,11 +3,10 @@ import { logFirebaseEvent } from "../backend/firebase_analytics/analytics";
 import { currentJwtToken } from "../auth";
 import { getJsonField } from "../loomkit/loomkit_util";
 import { showBottomSheet } from "../loomkit/overlay";
-import { useLocalizations } from "../loomkit/internationalization";
+import { useLocalizations, type LKLocalizations } from "../loomkit/internationalization";
 import { InfoModalWidget, kInfoSheetOptions } from "../components/info_modal/info_modal_widget";
 
-// Literal English in every language.
-const NOT_SERVED = "Our service is not available for the address you selected, Please try another address.";
+const kNotServed = "1dtz1whk";
 
 /**
  * Whether the delivery platform serves a saved address for this kind of order. When it does not
@@ -18,6 +17,7 @@ export async function domesticOrderTypeAddreessCheck(
   sourceType: string,
   isInternational: boolean | undefined,
   orderType: string,
+  localizations?: LKLocalizations,
 ): Promise<boolean> {
   logFirebaseEvent("DomesticOrderTypeAddreessCheck_backend_c");
   const answer = await OnroSupabaseCallsGroup.orderTypeAvaiilableCall.call({
@@ -33,7 +33,7 @@ export async function domesticOrderTypeAddreessCheck(
   await showBottomSheet<boolean>(() => <NotServedSheet />, {
     ...kInfoSheetOptions,
     barrierColor: "transparent",
-    label: NOT_SERVED,
+    label: localizations?.getText(kNotServed),
   });
   return false;
 }
@@ -44,7 +44,7 @@ function NotServedSheet() {
     <InfoModalWidget
       // "Error!" in the reader's language.
       title={l.getText("i192sv8z")}
-      body={NOT_SERVED}
+      body={l.getText(kNotServed)}
       twoButtons={false}
       confirmText=""
       cancelText=""

@@ -65,4 +65,19 @@ describe("the feature check", () => {
       ]);
     },
   );
+
+  // The checker's own refusals, when the backend's settings are missing, are English sentences.
+  it.each([
+    ["en", "System configurations not found", "System configurations not found"],
+    ["ar", "System configurations not found", "تعذّر العثور على إعدادات النظام."],
+    ["fa", "Feature configuration not found", "ڕێکخستنەکانی ئەم خزمەتگوزارییە نەدۆزرانەوە."],
+    ["en", "An error occurred: boom", "An error occurred: boom"],
+    ["ar", "An error occurred: boom", "حدث خطأ ما، يرجى المحاولة مرة أخرى."],
+  ] as const)("in %s, the checker's %j reads %j", async (language, error, text) => {
+    mountIn(language);
+    checker.mockResolvedValue({ success: false, error });
+    void featureChecker({ localizations: localizationsIn(language) }, Features.PoBox, {}, "u1");
+    expect(await screen.findByRole("dialog")).toHaveTextContent(text);
+    if (language !== "en") expect(screen.getByRole("dialog")).not.toHaveTextContent(error);
+  });
 });

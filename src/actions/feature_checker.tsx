@@ -8,6 +8,22 @@ import { showInfoModal } from "../components/info_modal/info_modal_widget";
 import { LoomkitTheme } from "../loomkit/loomkit_theme";
 import { LoomkitIcon } from "../loomkit/widgets";
 
+// The checker's own refusals when the backend's settings are not there (the settings' refusals
+// come in the reader's language already).
+const kConfigurationRefusals: Readonly<Record<string, string>> = {
+  "System configurations not found": "49tr7s1h",
+  "User not found": "vxyhcwj8",
+  "Feature configuration not found": "paz42gxw",
+  "Feature error configuration not found": "1k4s3fme",
+};
+
+/** The sheet's text for a refusal: a known one as its caption, a failure's English only in English. */
+function refusalShown(l: LKLocalizations, error: string): string {
+  const key = Object.hasOwn(kConfigurationRefusals, error) ? kConfigurationRefusals[error] : undefined;
+  if (key !== undefined) return l.getText(key);
+  return error.startsWith("An error occurred: ") && l.languageCode !== "en" ? l.getText("ln4wgn57") : error;
+}
+
 /** What a feature check needs of the page that runs it. */
 export interface FeatureCheckContext {
   localizations: LKLocalizations;
@@ -33,7 +49,7 @@ export async function featureChecker(
         icon: <LoomkitIcon font="Emerald" codePoint={61172} size={34} color={LoomkitTheme.of().greyG500} />,
         // "Error!" in the reader's language.
         title: context.localizations.getText("a0cvv1eu"),
-        body: result.error ?? "",
+        body: refusalShown(context.localizations, result.error ?? ""),
         twoButtons: false,
         confirmText: "",
         cancelText: "",

@@ -121,6 +121,26 @@ describe("paying by card", () => {
   });
 });
 
+describe("a card payment that fails, for an Arabic reader", () => {
+  it("shows the general message under the Arabic title, never the answer's JSON", async () => {
+    answer = () => json({ error: "gateway down" }, 500);
+    const run = paymentExecution(
+      { router: router(), localizations: localizationsIn("ar") },
+      6000,
+      "IQD",
+      1,
+      PaymentType.Order,
+    );
+    await screen.findByRole("heading", { name: "Please select your payment method" });
+    fireEvent.click(screen.getByRole("button", { name: "Pay by credit card" }));
+    const dialog = await screen.findByRole("dialog", { name: "خطأ!" });
+    expect(dialog).toHaveTextContent("حدث خطأ ما، يرجى المحاولة مرة أخرى.");
+    expect(dialog).not.toHaveTextContent("gateway down");
+    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    await run;
+  });
+});
+
 describe("asking to pay in cash", () => {
   it.each([
     [PaymentType.PoBox, "user_po_boxes"],

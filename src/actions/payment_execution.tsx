@@ -97,8 +97,9 @@ export async function paymentExecution(
       // No answer at all (-1) is a failure like any other status outside 200-299.
       if (!answer.succeeded) {
         logFirebaseEvent("PaymentExecution_alert_dialog");
+        // The answer as sent for an English reader (support reads it); the general message otherwise.
         const body = answer.jsonBody === undefined ? "" : JSON.stringify(answer.jsonBody);
-        await showAlertDialog("Error!", body);
+        await showAlertDialog(l.getText("uhy8g5vw"), l.languageCode === "en" ? body : l.getText("ln4wgn57"));
         return method;
       }
       if (call.needRedirect(answer.jsonBody) === true) {

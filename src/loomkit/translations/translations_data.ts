@@ -459,6 +459,8 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["0sf3l9r1", "business app link", "رابط تطبيق الأعمال", "بەستەری ئەپی بازرگانی"],
     ["9m6wadd2", "Pay later", "الدفع لاحقاً", "دواتر پارە بدە"],
     ["0izhrsd1", "pay later", "الدفع لاحقاً", "دواتر پارە بدە"],
+    ["yqvpbr6p", "personal app link", "رابط التطبيق الشخصي", "بەستەری ئەپی کەسی"],
+    ["ou6xjvca", "corporate app link", "رابط تطبيق الشركات", "بەستەری ئەپی کۆمپانیا"],
   ]],
   ["PaymentRedirectWidget", [
     ["w8hfz9m7", "Go back", "رجوع", "گەڕانەوە"],
@@ -573,6 +575,7 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["yvq5y3sf", "Home", "الرئيسية", "سەرەکی"],
     ["bti7g94n", "reapply for nv number", "إعادة طلب رقم NV", "دووبارە داواکردنەوەی ژمارەی NV"],
     ["w2h4u6vl", "see rejection reason", "عرض سبب الرفض", "بینینی هۆکاری ڕەتکردنەوە"],
+    ["st4lce1z", "document", "المستند رقم", "بەڵگەنامەی ژمارە"],
   ]],
   ["PoBoxDetailWidget", [
     ["2x8err2o", "P.O. Box Detail", "تفاصيل صندوق البريد", "وردەکاری سندووقی پۆست"],
@@ -793,6 +796,7 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["3uh3bxv2", "Error!", "خطأ!", "هەڵە!"],
     ["g22wzwvc", "In order to use this service you need to have a NV number.", "لاستخدام هذه الخدمة يجب أن يكون لديك رقم NV.", "بۆ بەکارهێنانی ئەم خزمەتگوزارییە پێویستت بە ژمارەی NV هەیە."],
     ["arj80xfz", "Copy address", "نسخ العنوان", "کۆپیکردنی ناونیشان"],
+    ["nbt7zg9a", "Your {0} Address", "عنوانك في {0}", "ناونیشانەکەت لە {0}"],
   ]],
   ["NavBarWidget", [
     ["6b4n3r0j", "Home", "الرئيسية", "سەرەکی"],
@@ -886,6 +890,7 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["t1gldjhi", "close bottom sheet", "إغلاق", "داخستن"],
     ["zk8j1j97", "Select address", "اختر العنوان", "ناونیشانەکە هەڵبژێرە"],
     ["t7hzsygb", "select address", "اختيار العنوان", "هەڵبژاردنی ناونیشانەکە"],
+    ["g8vz3dt9", "Add new address", "إضافة عنوان جديد", "زیادکردنی ناونیشانی نوێ"],
   ]],
   ["InternationalOrderCardWidget", [
     ["hmp1553a", "Order Placed at: ", "تاريخ الطلب: ", "ڕێکەوتی داواکاری: "],
@@ -1041,6 +1046,12 @@ export const kTranslationGroups: readonly TranslationGroup[] = [
     ["fvzy0y9v", "Ok", "حسناً", "باشە"],
     ["iz3byvob", "Decrease", "إنقاص", "کەمکردنەوە"],
     ["z54l6zxk", "Increase", "زيادة", "زیادکردن"],
+    ["uhy8g5vw", "Error!", "خطأ!", "هەڵە!"],
+    ["1dtz1whk", "Our service is not available for the address you selected, Please try another address.", "خدمتنا غير متوفرة للعنوان الذي اخترته، يرجى تجربة عنوان آخر.", "خزمەتگوزارییەکەمان بۆ ئەو ناونیشانەی هەڵتبژاردووە بەردەست نییە، تکایە ناونیشانێکی تر تاقی بکەرەوە."],
+    ["49tr7s1h", "System configurations not found", "تعذّر العثور على إعدادات النظام.", "ڕێکخستنەکانی سیستەم نەدۆزرانەوە."],
+    ["vxyhcwj8", "User not found", "تعذّر العثور على المستخدم.", "بەکارهێنەر نەدۆزرایەوە."],
+    ["paz42gxw", "Feature configuration not found", "تعذّر العثور على إعدادات هذه الخدمة.", "ڕێکخستنەکانی ئەم خزمەتگوزارییە نەدۆزرانەوە."],
+    ["1k4s3fme", "Feature error configuration not found", "تعذّر العثور على رسائل هذه الخدمة.", "پەیامەکانی ئەم خزمەتگوزارییە نەدۆزرانەوە."],
   ]],
   ["StoredValues", [
     ["qezhfxi8", "Requested", "مقدَّم", "داواکراو"],

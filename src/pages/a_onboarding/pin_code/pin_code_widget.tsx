@@ -17,6 +17,7 @@ import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
 import { LKButtonWidget } from "../../../loomkit/widgets/button/lk_button_widget";
 import { SignInBackdrop } from "../onboarding_parts";
 import { codeRefusal, PinCodeModel } from "./pin_code_model";
+import { refusalText } from "../../../loomkit/translations/backend_refusals";
 import "../onboarding.css";
 
 export interface PinCodeWidgetProps {
@@ -82,7 +83,7 @@ export function PinCodeWidget({ phoneNumber, userType, countryCode }: PinCodeWid
         if (isOpen()) router.goNamed("Home");
       } else {
         logFirebaseEvent("Button_alert_dialog");
-        await showAlertDialog("Error", model.loginResult.error);
+        await showAlertDialog(l.getText("32lszef6"), refusalText(l, model.loginResult.error, {}, "ln4wgn57"));
       }
     } else {
       // A refused code, a failed request, or a 2xx without a truth value: what went wrong. A code

@@ -118,7 +118,7 @@ export function SigninEmailWidget() {
                 type="button"
                 tabIndex={-1}
                 className="onb-eye"
-                aria-label={model.passwordTextFieldVisibility ? "Hide password" : "Show password"}
+                aria-label={l.getText(model.passwordTextFieldVisibility ? "94fu7sr7" : "3gfua4u3")}
                 aria-pressed={model.passwordTextFieldVisibility}
                 // Keeps the focus in the password field while the eye is tapped.
                 onPointerDown={(e) => e.preventDefault()}

@@ -57,6 +57,21 @@ describe("Shop-and-ship page", () => {
     expect(platform.clipboard.text).toBe(address.textContent);
   });
 
+  it("in Kurdish lists the warehouses by their Kurdish names and copies the address as the warehouse writes it", async () => {
+    const { platform } = renderComponent(<ShopAndShipWidget />, { lang: "fa" });
+    await userEvent.click(await screen.findByRole("combobox"));
+    expect(screen.getAllByRole("option").map((o) => o.textContent)).toEqual([
+      "ویلایەتە یەکگرتووەکانی ئەمریکا",
+      "شانشینی یەکگرتوو",
+      "تورکیا",
+      "میرنشینە یەکگرتووە عەرەبییەکان",
+    ]);
+    await userEvent.click(screen.getByRole("option", { name: "تورکیا" }));
+    expect(await screen.findByText("ناونیشانەکەت لە تورکیا")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "کۆپیکردنی ناونیشان" }));
+    await waitFor(() => expect(platform.clipboard.text).toContain("Istanbul 34197, Turkey"));
+  });
+
   it("prices a parcel, keeps the price through input changes, and marks an unreadable input instead of pricing it", async () => {
     renderComponent(<ShopAndShipWidget />);
     await screen.findByRole("textbox", { name: "Length (cm)" });

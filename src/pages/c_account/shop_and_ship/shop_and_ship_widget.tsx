@@ -180,7 +180,7 @@ export function ShopAndShipWidget() {
                           color={theme.primaryText}
                         />
                       }
-                      title={`Your ${chosen} Address`}
+                      title={l.getText("nbt7zg9a").replace("{0}", countryCaption(l, chosen))}
                       description={l.getText("7oozqpz9")}
                     />,
                     () => {},

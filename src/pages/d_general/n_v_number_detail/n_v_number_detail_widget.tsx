@@ -148,7 +148,7 @@ export function NVNumberDetailWidget() {
         <div className="nv-detail-tiles" role="list">
           {(r?.attachments ?? []).map((url, i) => (
             <div key={`${i}-${url}`} className="nv-detail-tile" role="listitem">
-              <ImageWidgetWidget url={url} label={`document ${i + 1}`} />
+              <ImageWidgetWidget url={url} label={`${l.getText("st4lce1z")} ${i + 1}`} />
             </div>
           ))}
         </div>

@@ -381,9 +381,9 @@ export function PaymentFIBWidget({ id, type }: PaymentFIBWidgetProps) {
             <div className="fib-app-links">
               {(
                 [
-                  ["personal", t.personal, "personal app link"],
+                  ["personal", t.personal, l.getText("yqvpbr6p")],
                   ["business", t.business, l.getText(t.businessLabel)],
-                  ["corporate", t.corporate, "corporate app link"],
+                  ["corporate", t.corporate, l.getText("ou6xjvca")],
                 ] as const
               ).map(([link, key, aria]) => (
                 <div key={link} className="fib-app-link">

@@ -190,8 +190,8 @@ export function AddDomesticAddressWidget({ placeId }: AddDomesticAddressWidgetPr
         title: l.getText("ibarkrvc"),
         body: l.getText("3q4ynzia"),
         twoButtons: false,
-        confirmText: "Confirm",
-        cancelText: "Cancel",
+        confirmText: l.getText("xgjfh9pe"),
+        cancelText: l.getText("8y13gc30"),
       });
       safeSetState();
       return;

@@ -71,6 +71,24 @@ async function pickBerlin() {
 }
 
 describe("choosing a city abroad", () => {
+  it("in Arabic lists the countries by their Arabic names and asks for the chosen one's code", async () => {
+    const rendered = renderComponent(<p>address book</p>, {
+      lang: "ar",
+      routes: [
+        testRoute("AddInternationalAddress", "/addInternationalAddress", () => (
+          <AddInternationalAddressWidget />
+        )),
+      ],
+    });
+    act(() => rendered.router.push("/addInternationalAddress"));
+    await userEvent.click(await screen.findByRole("combobox", { name: "اختر البلد" }));
+    const names = screen.getAllByRole("option").map((o) => o.textContent);
+    expect(names).toEqual(expect.arrayContaining(["العراق", "تركيا", "ألمانيا", "المملكة المتحدة"]));
+    expect(names.filter((n) => /[A-Za-z]/.test(n ?? ""))).toEqual([]);
+    await userEvent.click(screen.getByRole("option", { name: "ألمانيا" }));
+    await waitFor(() => expect(fetchCities.mock.calls.map(([a]) => a?.countryCode)).toEqual(["DE"]));
+  });
+
   it("lists the country's cities for a search and a pick fills State, City and Zip Code", async () => {
     await openPage();
     await pickBerlin();

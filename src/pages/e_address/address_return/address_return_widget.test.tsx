@@ -85,22 +85,24 @@ describe("the saved-address picker", () => {
       undefined,
       "No saved address to choose here. Add a new one below.",
       "No saved address matches your search.",
+      "Add new address",
     ],
     [
       "ar",
       "لا يوجد عنوان محفوظ للاختيار هنا. أضف عنواناً جديداً من الزر أدناه.",
       "لا يوجد عنوان محفوظ يطابق بحثك.",
+      "إضافة عنوان جديد",
     ],
   ] as const)(
     "says in %s that there is nothing to pick, and that a search found nothing",
-    async (lang, none, noMatch) => {
+    async (lang, none, noMatch, addNew) => {
       const hidden = [await idOf("Home"), await idOf("Office")];
       openPicker({ addressType: "Domestic", hiddenAddressIds: hidden }, [], lang);
       expect(await within(sheet()).findByText(none)).toBeInTheDocument();
       await userEvent.type(within(sheet()).getByRole("textbox"), "zzqx");
       expect(await within(sheet()).findByText(noMatch)).toBeInTheDocument();
       // The way out is the button below.
-      expect(within(sheet()).getByRole("button", { name: "Add new address" })).toBeEnabled();
+      expect(within(sheet()).getByRole("button", { name: addNew })).toBeEnabled();
     },
   );
 

@@ -154,7 +154,7 @@ export function AddressReturnWidget({ hiddenAddressIds, addressType }: AddressRe
       </div>
       <LKButtonWidget
         text={l.getText("4z5z21zo")}
-        ariaLabel={"\nAdd new address"}
+        ariaLabel={l.getText("g8vz3dt9")}
         onPressed={async () => {
           logFirebaseEvent("ADDRESS_RETURN_ADD_NEW_ADDRESS_BTN_ON_TA");
           logFirebaseEvent("Button_action_block");

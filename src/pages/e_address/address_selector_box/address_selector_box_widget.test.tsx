@@ -70,7 +70,13 @@ describe("the address selector box", () => {
     const before = parentRenders;
     await pick("Office");
     await waitFor(() => expect(box.selectedAddress?.name).toBe("Office"));
-    expect(domesticCheck).toHaveBeenCalledWith(box.selectedAddress!.id, "Source", false, "PickupDelivery");
+    expect(domesticCheck).toHaveBeenCalledWith(
+      box.selectedAddress!.id,
+      "Source",
+      false,
+      "PickupDelivery",
+      expect.objectContaining({ locale: { languageCode: "en" } }),
+    );
     expect(box.addressSelectedAsDropoflist.map((d) => [d.addressId, d.userName, d.fullAddress])).toEqual([
       [box.selectedAddress!.id, "Office", box.selectedAddress!.fullAddress],
     ]);

@@ -85,6 +85,7 @@ export function AddressSelectorBoxWidget(props: AddressSelectorBoxWidgetProps) {
       props.addressSourceType,
       props.isInternational,
       props.orderType,
+      l,
     );
     if (model.orderTypeAvailable === true) return true;
     logFirebaseEvent("Stack_update_component_state");
