@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { useLanguage } from "./support/accessibility";
+import { inAnyLanguage } from "./support/captions";
 import { homePage } from "./support/home";
 import { signInAs } from "./support/kept_session";
 import { expectVisibleFocus, tabTo } from "./support/keyboard";
@@ -55,7 +56,7 @@ for (const lang of ["en", "fa"] as const) {
         .first(),
     ).toBeChecked();
     const sent = (await sandbox.outbox("+964" + seededLogins.individual.phoneNumber)).length;
-    await tabTo(page, page.getByRole("button", { name: "Continue" }));
+    await tabTo(page, page.getByRole("button", { name: inAnyLanguage("Continue") }));
     await page.keyboard.press("Enter");
 
     const pin = page.getByRole("textbox", { name: /^(Enter pin code|أدخل الرمز|کۆدەکە بنووسە)$/ });

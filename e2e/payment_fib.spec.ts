@@ -35,7 +35,7 @@ test("a seeded order paid by FIB through its link", async ({ page }) => {
   const order = await unpaidOrder(me.id);
   await page.goto(`/paymentFIB?id=${order.id}&type=Order&amount=${order.onro_price}`);
   await expect(
-    page.getByRole("heading", { name: /^(Pay For Your {2}Order|ادفع لطلبك|پارەی داواکارییەکەت بدە)$/ }),
+    page.getByRole("heading", { name: /^(Pay For Your\s+Order|ادفع لطلبك|پارەی داواکارییەکەت بدە)$/ }),
   ).toHaveText("Pay For Your  Order");
   await expect(page.getByTestId("fib-amount")).toHaveText(shownPrice(order.onro_price));
 
@@ -106,7 +106,7 @@ test("a type without a section shows the header alone and reads nothing", async 
   });
   await page.goto("/paymentFIB?id=1&type=NvNumber");
   await expect(
-    page.getByRole("heading", { name: /^(Pay For Your {2}Order|ادفع لطلبك|پارەی داواکارییەکەت بدە)$/ }),
+    page.getByRole("heading", { name: /^(Pay For Your\s+Order|ادفع لطلبك|پارەی داواکارییەکەت بدە)$/ }),
   ).toBeVisible();
   await expect(
     page.getByRole("button", { name: /^(Pay with wallet|الدفع بالمحفظة|پارەدان بە جزدان)$/ }),
