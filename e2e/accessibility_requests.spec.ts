@@ -96,7 +96,7 @@ for (const lang of ["en", "ar"] as const) {
         .click();
       const confirm = page
         .getByRole("dialog")
-        .filter({ hasText: /^(The price of the order is: |سعر الطلب هو: )/ });
+        .filter({ hasText: /(The price of the order is: |سعر الطلب هو: )/ });
       await expect(confirm).toBeVisible();
       await checkPage(page, "InternationalOrderCreate: the price sheet");
       // Yes is the sheet's last button.
