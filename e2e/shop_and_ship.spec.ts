@@ -51,7 +51,9 @@ test("reads right to left in Arabic", async ({ page }) => {
   await signInAs(page, "individualWithNv");
   await page.goto("/shopAndShip");
   await page.getByRole("combobox").click();
-  await page.getByRole("option", { name: "United States" }).click();
+  // The warehouses by their Arabic names; the address is the warehouse's own.
+  await page.getByRole("option", { name: "الولايات المتحدة" }).click();
+  await expect(page.getByText("عنوانك في الولايات المتحدة")).toBeVisible();
   await expect(page.getByText(/NVX-NV100042/)).toBeVisible();
   await page.screenshot({ path: "/tmp/shop_and_ship_ar.png", fullPage: true });
 });

@@ -254,7 +254,7 @@ describe.each([
     "the finished orders page",
     () => <OrderHistoryTmpWidget />,
     "Order History",
-    "Go to orderdetail page",
+    "Go to order detail page",
     "/orderDetail?onroOrderId=onro-sbx-1003",
   ],
 ])("%s", (_, page, list, cardName, detail) => {
