@@ -4,6 +4,7 @@ import { homePage } from "./support/home";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 import { continueFromStart, openEmailSignIn, phoneField, requestCode, startPage } from "./support/sign_in";
+import { inAnyLanguage } from "./support/captions";
 
 // Every page a customer meets from Start to Home, the address pages and the NV number pages, with
 // the sheets Home's tiles open, checked by axe-core in English and in Arabic; and Start walked by
@@ -88,7 +89,7 @@ for (const [lang, dir] of [
       await first.getByRole("button", { name: texts.cancel, exact: true }).click();
       await expect(first).toBeHidden();
       // Shop and Ship still needs one: the feature check's own refusal.
-      await page.getByRole("button", { name: "Go to shop and ship" }).click();
+      await page.getByRole("button", { name: inAnyLanguage("Go to shop and ship") }).click();
       const refusal = page.getByRole("dialog", { name: texts.error });
       await expect(refusal).toContainText(texts.refusal);
       await checkPage(page, "the feature check's refusal");

@@ -5,6 +5,7 @@ import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 import { shownPrice } from "./support/prices";
 import { useLanguage } from "./support/accessibility";
+import { inAnyLanguage } from "./support/captions";
 
 test.use({ viewport: { width: 360, height: 800 } });
 test.beforeEach(() => sandbox.reset());
@@ -24,7 +25,7 @@ const status = async (id: number) =>
 /** Personal opens the bank's page in a tab of its own. */
 async function bankPage(page: Page) {
   const opened = page.context().waitForEvent("page");
-  await page.getByRole("button", { name: "personal app link" }).click();
+  await page.getByRole("button", { name: inAnyLanguage("personal app link") }).click();
   const bank = await opened;
   await bank.waitForLoadState();
   return bank;
@@ -125,15 +126,15 @@ for (const lang of ["en", "ar"] as const) {
       `select=id&user_id=eq.${me.id}&payment_status=eq.Pending&order=id&limit=1`,
     );
     await page.goto(`/paymentFIB?id=${box.id}&type=PoBox`);
-    await page.getByRole("button", { name: "Pay with wallet" }).click();
-    const qr = page.getByRole("img", { name: "Scan QR code for payment" }).locator("img");
+    await page.getByRole("button", { name: inAnyLanguage("Pay with wallet") }).click();
+    const qr = page.getByRole("img", { name: inAnyLanguage("Scan QR code for payment") }).locator("img");
     await expect(qr).toBeVisible();
     const picture = await qr.getAttribute("src");
 
     await page.reload();
-    await expect(page.getByRole("button", { name: "Cancel payment" })).toBeVisible();
+    await expect(page.getByRole("button", { name: inAnyLanguage("Cancel payment") })).toBeVisible();
     await expect(qr).toHaveAttribute("src", picture ?? "");
-    await expect(page.getByRole("button", { name: "Pay with wallet" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: inAnyLanguage("Pay with wallet") })).toHaveCount(0);
     await page.screenshot({ path: `test-results/fib-after-reload-${lang}.png` });
     const [payment, ...more] = await sandbox.payments("PoBox", box.id);
     expect(more).toEqual([]);
@@ -144,12 +145,14 @@ for (const lang of ["en", "ar"] as const) {
     expect(bank.url()).toContain(payment.id);
     await bank.getByRole("button", { name: "Pay" }).click();
     await expect(bank.getByRole("heading", { name: "Payment complete" })).toBeVisible();
-    await expect(page.getByRole("button", { name: "Go to home page" })).toBeVisible({ timeout: 3000 });
-    await expect(page.getByRole("button", { name: "Cancel payment" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: inAnyLanguage("Go to home page") })).toBeVisible({
+      timeout: 3000,
+    });
+    await expect(page.getByRole("button", { name: inAnyLanguage("Cancel payment") })).toHaveCount(0);
 
     await page.reload();
-    await expect(page.getByRole("button", { name: "Go to home page" })).toBeVisible();
-    await expect(page.getByRole("button", { name: "Cancel payment" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: inAnyLanguage("Go to home page") })).toBeVisible();
+    await expect(page.getByRole("button", { name: inAnyLanguage("Cancel payment") })).toHaveCount(0);
     expect((await sandbox.payments("PoBox", box.id)).map((p) => p.state)).toEqual(["PAID"]);
   });
 }
