@@ -89,7 +89,7 @@ test("a corporate customer: e-mail sign-in, an instant order, a new picture, the
     .getByRole("button", { name: /^(go to account page|الذهاب إلى صفحة الحساب|چوون بۆ پەڕەی هەژمار)$/ })
     .click();
   await expect(page).toHaveURL(/\/account$/);
-  await docsScreen(page, "corporate-account", { ready: (p) => p.getByText(/^Version /) });
+  await docsScreen(page, "corporate-account", { ready: (p) => p.getByText(/^(Version|الإصدار|وەشان) /) });
   await page
     .getByRole("button", { name: /^(Edit profile|تعديل الملف الشخصي|دەستکاریکردنی پرۆفایل)$/ })
     .click();

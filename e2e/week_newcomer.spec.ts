@@ -13,6 +13,7 @@ import { opensTab, payNow, requestBox } from "./support/po_box";
 import { sandbox } from "./support/sandbox";
 import { signInByPhone, startPage } from "./support/sign_in";
 import { shownPrice } from "./support/prices";
+import { inAnyLanguage } from "./support/captions";
 
 // A customer's week, the newcomer: a phone never seen before signs in, saves the home address
 // from Home's location card, gets an NV number, rents a P.O. box paid by FIB, sends a parcel
@@ -183,7 +184,7 @@ test("a newcomer: sign-in, home address, NV number, a P.O. box paid by FIB, a pa
   await expect(page.getByText(/^Status:/)).toHaveText(`Status: ${paid.status}`);
   await expect(page.getByText(/^PO Box Number:/)).toHaveText(`PO Box Number: ${paid.po_box_number}`);
   await expect(page.getByText("Paid", { exact: true })).toBeVisible();
-  await docsScreen(page, "newcomer-po-box", { ready: (p) => p.getByText("Paid", { exact: true }) });
+  await docsScreen(page, "newcomer-po-box", { ready: (p) => p.getByText(inAnyLanguage("Paid")).first() });
 
   // A parcel from home to a flat in Erbil, at the platform's price.
   await saveAddress(page);
@@ -241,7 +242,7 @@ test("a newcomer: sign-in, home address, NV number, a P.O. box paid by FIB, a pa
   await page.reload();
   await expect(page.getByText("Out for delivery", { exact: true })).toBeVisible();
   await docsScreen(page, "newcomer-order-detail", {
-    ready: (p) => p.getByText("Out for delivery", { exact: true }),
+    ready: (p) => p.getByText(inAnyLanguage("Out for delivery")).first(),
   });
 
   // Signed out, Home is out of reach.

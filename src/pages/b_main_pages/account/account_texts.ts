@@ -10,8 +10,11 @@ const kReleaseDate = new Date(2024, 10, 18);
 /** The selectable line under the list, in the language of `l` (English without), its date too. */
 export function versionLine(info: Partial<AppVersionInfo>, l?: LKLocalizations): string {
   const [version, build] = l ? [l.getText("l4pnrl1p"), l.getText("3674d3y1")] : ["Version", "Build"];
-  const date = dateTimeFormat("yMMMd", kReleaseDate, l?.languageCode ?? "en");
-  return `${version} ${dash(info.version)}   ${build} ${dash(info.buildNumber)}, ${date}`;
+  const code = l?.languageCode ?? "en";
+  const date = dateTimeFormat("yMMMd", kReleaseDate, code);
+  // Arabic and Kurdish write their own comma.
+  const comma = code === "en" ? "," : "،";
+  return `${version} ${dash(info.version)}   ${build} ${dash(info.buildNumber)}${comma} ${date}`;
 }
 
 /** The About page's `version` parameter; "- - -" before the version has loaded. */

@@ -41,8 +41,8 @@ describe("account texts", () => {
   // The words and the date in the reader's language (the month by the language's own names).
   it.each([
     ["en", /^Version 1\.0\.0 {3}Build 7, Nov 18, 2024$/],
-    ["ar", /^الإصدار 1\.0\.0 {3}البناء 7, 18 [\u0600-\u06ff]+( [\u0600-\u06ff]+)? 2024$/],
-    ["fa", /^وەشان 1\.0\.0 {3}بیلد 7, 18 [\u0600-\u06ff]+( [\u0600-\u06ff]+)? 2024$/],
+    ["ar", /^الإصدار 1\.0\.0 {3}البناء 7، 18 [\u0600-\u06ff]+( [\u0600-\u06ff]+)? 2024$/],
+    ["fa", /^وەشان 1\.0\.0 {3}بیلد 7، 18 [\u0600-\u06ff]+( [\u0600-\u06ff]+)? 2024$/],
   ])("reads the version line in %s", (code, line) => {
     expect(
       versionLine({ version: "1.0.0", buildNumber: "7" }, new LKLocalizations(createLocale(code))),

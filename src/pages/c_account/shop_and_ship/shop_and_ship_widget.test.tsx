@@ -70,6 +70,8 @@ describe("Shop-and-ship page", () => {
     expect(await screen.findByText("ناونیشانەکەت لە تورکیا")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "کۆپیکردنی ناونیشان" }));
     await waitFor(() => expect(platform.clipboard.text).toContain("Istanbul 34197, Turkey"));
+    // The backend's English terms keep their own direction inside the Kurdish page.
+    expect(screen.getByText(/^Parcels are weighed/)).toHaveAttribute("dir", "auto");
   });
 
   it("prices a parcel, keeps the price through input changes, and marks an unreadable input instead of pricing it", async () => {
