@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { seriousFindings } from "./support/accessibility";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
+import { placeFromSearch } from "./support/addresses";
 
 // The address book of a customer with three saved addresses, and of a new one without any.
 
@@ -59,21 +60,7 @@ test.describe("the address book", () => {
       .getByRole("button", { name: /^(add new address|إضافة عنوان جديد|زیادکردنی ناونیشانی نوێ)$/ })
       .click();
     await page.getByRole("button", { name: /Domestic/ }).click();
-    await page.getByRole("radio", { name: /^(Finder)$/ }).click();
-    await page
-      .getByRole("textbox", { name: /^(enter an address|أدخل عنواناً|ناونیشانێک بنووسە)$/ })
-      .fill("Gulan");
-    await page
-      .getByRole("button", {
-        name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
-      })
-      .first()
-      .click();
-    await page
-      .getByRole("button", {
-        name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
-      })
-      .click();
+    await placeFromSearch(page, "Gulan");
     await expect(
       page.getByRole("heading", {
         name: "Add New Domestic Address",

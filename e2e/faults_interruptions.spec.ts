@@ -3,6 +3,7 @@ import { SEEDED_ACCOUNTS } from "../sandbox/seed_accounts.ts";
 import { failureShown, watchCrashes } from "./support/faults";
 import { returnAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
+import { placeFromSearch } from "./support/addresses";
 
 // What a phone does to a customer halfway: the network gone while a form is filled, the page
 // reloaded while a payment is watched, Back pressed while a call is on its way.
@@ -57,20 +58,7 @@ test("Back while Save is on its way: the page below stays, and the address is st
     .getByRole("button", { name: /^(add new address|إضافة عنوان جديد|زیادکردنی ناونیشانی نوێ)$/ })
     .click();
   await page.getByRole("button", { name: /Domestic/ }).click();
-  await page.getByRole("radio", { name: /^(Finder)$/ }).click();
-  await field(page, "enter an address").fill("Gulan");
-  await page
-    .getByRole("button", {
-      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
-      exact: true,
-    })
-    .first()
-    .click();
-  await page
-    .getByRole("button", {
-      name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
-    })
-    .click();
+  await placeFromSearch(page, "Gulan");
   await field(page, "enter street number").fill("12");
   const before = await domesticRows();
   await sandbox.fault("rest/user_address", { method: "POST", delayMs: 1500 });

@@ -8,6 +8,7 @@ import { returnAs } from "./support/kept_session.ts";
 import type { SeededAccountKind } from "../sandbox/seed_accounts.ts";
 import { sandbox, sandboxUrl } from "./support/sandbox.ts";
 import { componentsLabForFile } from "./support/test_page.ts";
+import { placeFromSearch } from "./support/addresses";
 
 const lab = componentsLabForFile();
 test.beforeEach(async () => {
@@ -69,22 +70,7 @@ test("the picker lists the domestic addresses only and comes back from adding on
 
   await picker(page).getByRole("button", { name: "Add new address" }).click();
   const map = page.getByRole("dialog").last();
-  await map.getByRole("radio", { name: /^(Finder)$/ }).click();
-  await map
-    .getByRole("textbox", { name: /^(enter an address|أدخل عنواناً|ناونیشانێک بنووسە)$/ })
-    .fill("Gulan");
-  await map
-    .getByRole("button", {
-      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
-      exact: true,
-    })
-    .first()
-    .click();
-  await map
-    .getByRole("button", {
-      name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
-    })
-    .click();
+  await placeFromSearch(map, "Gulan");
   // The form (a stand-in here) shows above the picker; the address it saves is listed on return.
   await expect(page.getByRole("heading", { name: "AddDomesticAddress" })).toBeVisible();
   await saveAddress(withNv, {

@@ -1,4 +1,19 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { inAnyLanguage } from "./captions";
+
+/**
+ * On the place sheet (in `scope`): the search, its first hit for `query`, then on to the address
+ * form. Names in any of the three languages.
+ */
+export async function placeFromSearch(scope: Page | Locator, query: string) {
+  await scope.getByRole("radio", { name: inAnyLanguage("Finder") }).click();
+  await scope.getByRole("textbox", { name: inAnyLanguage("enter an address") }).fill(query);
+  await scope
+    .getByRole("button", { name: inAnyLanguage("Select address") })
+    .first()
+    .click();
+  await scope.getByRole("button", { name: inAnyLanguage("Go to add new address") }).click();
+}
 
 /**
  * Fills the international address form with a Berlin address: the city picked from the courier's

@@ -2,6 +2,7 @@
 // the request form's birthday and primary address, and Request.
 import { expect, type Page } from "@playwright/test";
 import { pngPicture } from "./pictures";
+import { placeFromSearch } from "./addresses";
 
 /** The customer's first domestic address, "Gulan flat", saved as a customer saves one. */
 export async function saveAddress(page: Page) {
@@ -10,22 +11,7 @@ export async function saveAddress(page: Page) {
     .getByRole("button", { name: /^(add new address|إضافة عنوان جديد|زیادکردنی ناونیشانی نوێ)$/ })
     .click();
   await page.getByRole("button", { name: /Domestic/ }).click();
-  await page.getByRole("radio", { name: /^(Finder)$/ }).click();
-  await page
-    .getByRole("textbox", { name: /^(enter an address|أدخل عنواناً|ناونیشانێک بنووسە)$/ })
-    .fill("Gulan");
-  await page
-    .getByRole("button", {
-      name: /^(Select address|اختر العنوان|ناونیشانەکە هەڵبژێرە|اختر العنوان|ناونیشان هەڵبژێرە|ناونیشانەکە هەڵبژێرە|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/,
-      exact: true,
-    })
-    .first()
-    .click();
-  await page
-    .getByRole("button", {
-      name: /^(Go to add new address|الانتقال إلى إضافة عنوان جديد|چوون بۆ زیادکردنی ناونیشانی نوێ)$/,
-    })
-    .click();
+  await placeFromSearch(page, "Gulan");
   await page
     .getByRole("textbox", { name: /^(enter street number|أدخل رقم الشارع|ژمارەی شەقام بنووسە)$/ })
     .fill("12");
