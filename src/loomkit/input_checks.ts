@@ -44,3 +44,10 @@ export function birthdayProblem(birthday: Date | undefined, today: Date): string
   if (birthday < kFirstBirthday) return "ck0bd7ol";
   return undefined;
 }
+
+// The longest texts the backend keeps; a field stops at its value's limit, so a pasted text is cut
+// where it is typed rather than refused after the customer has confirmed a price.
+/** A text column a customer writes (an address's fields, a name, an NV number request's fields). */
+export const kColumnTextMax = 2000;
+/** A note or a shipment's description sent to an order function. */
+export const kFunctionNoteMax = 2000;

@@ -10,6 +10,7 @@ import { HeaderWidget } from "../../../components/header/header_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
 import { config } from "../../../config";
 import { debounce } from "../../../loomkit/debouncer";
+import { kColumnTextMax } from "../../../loomkit/input_checks";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { useLoomkitTheme } from "../../../loomkit/loomkit_theme";
@@ -240,6 +241,7 @@ function TextInput(props: {
         type={props.type ?? "text"}
         dir={props.type === "email" ? "ltr" : "auto"}
         defaultValue={props.controller.text}
+        maxLength={kColumnTextMax}
         placeholder={props.hint}
         aria-label={props.ariaLabel}
         aria-invalid={props.error !== undefined}

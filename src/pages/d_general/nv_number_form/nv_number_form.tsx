@@ -9,7 +9,7 @@ import { showInfoModal } from "../../../components/info_modal/info_modal_widget"
 import { UploaderMultiWidget } from "../../../components/uploader_multi/uploader_multi_widget";
 import { countries } from "../../../loomkit/custom_functions";
 import { debounce } from "../../../loomkit/debouncer";
-import { birthdayProblem } from "../../../loomkit/input_checks";
+import { birthdayProblem, kColumnTextMax } from "../../../loomkit/input_checks";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { wrapWithModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
@@ -115,6 +115,7 @@ export function NvNumberForm(props: NvNumberFormProps) {
           inputMode={opts.inputMode}
           dir={opts.ltr ? "ltr" : "auto"}
           defaultValue={controller?.text ?? ""}
+          maxLength={kColumnTextMax}
           style={{
             ...TextStyleHelper.override(theme.bodyLarge, { color: theme.primaryText }),
             background: theme.greyG50,

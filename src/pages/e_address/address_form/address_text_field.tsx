@@ -1,4 +1,5 @@
 import { forwardRef, useId, type InputHTMLAttributes, type ReactNode } from "react";
+import { kColumnTextMax } from "../../../loomkit/input_checks";
 import { textDirectionOf, useLocalizations } from "../../../loomkit/internationalization";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import "./address_text_field.css";
@@ -17,6 +18,8 @@ export interface AddressTextFieldProps {
   /** Phone numbers, e-mails and codes read left to right in every language. */
   ltr?: boolean;
   lines?: number;
+  /** The most characters the backend keeps for this value (a text column's by default); typing and pasting stop there. */
+  maxLength?: number;
   /** Shown at the end, inside the field (a clear icon). */
   trailing?: ReactNode;
   onFocus?: () => void;
@@ -38,6 +41,7 @@ export const AddressTextField = forwardRef<HTMLInputElement & HTMLTextAreaElemen
       "aria-describedby": props.error ? errorId : undefined,
       dir: props.ltr ? "ltr" : "auto",
       onFocus: props.onFocus,
+      maxLength: props.maxLength ?? kColumnTextMax,
       className: "address-text-field-input",
       style: {
         ...TextStyleHelper.override(theme.bodyMedium, { color: theme.primaryText, fontWeight: 500 }),

@@ -5,6 +5,7 @@ import { useLayoutEffect, useState } from "react";
 import { AddressSourceType, OrderTypeParent, type OrderTypes } from "../../../backend/schema/enums/enums";
 import { DividerWidget } from "../../../components/divider/divider_widget";
 import { combineIDandListID } from "../../../loomkit/custom_functions";
+import { kFunctionNoteMax } from "../../../loomkit/input_checks";
 import { wrapWithModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
 import type { TextEditingController } from "../../../loomkit/text_editing_controller";
@@ -206,6 +207,7 @@ export function DomesticOrderForm(p: DomesticOrderFormProps) {
         hint={texts.describe}
         label={texts.describeLabel}
         lines={4}
+        maxLength={kFunctionNoteMax}
       />
       {p.note && texts.note !== undefined && (
         <DebouncedField
@@ -214,6 +216,7 @@ export function DomesticOrderForm(p: DomesticOrderFormProps) {
           hint={texts.note}
           label={l.getText("3yyqthps")}
           lines={4}
+          maxLength={kFunctionNoteMax}
         />
       )}
       <RequestButton

@@ -21,6 +21,7 @@ import { DividerWidget } from "../../../components/divider/divider_widget";
 import { InformationBoxWidget } from "../../../components/information_box/information_box_widget";
 import { LoadingAnimationWidget } from "../../../components/loading_animation/loading_animation_widget";
 import { useAfterFirstFrame } from "../../../loomkit/use_first_frame";
+import { kFunctionNoteMax } from "../../../loomkit/input_checks";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { TextStyleHelper, useLoomkitTheme } from "../../../loomkit/loomkit_theme";
@@ -380,6 +381,7 @@ function InternationalOrderForm(props: {
         hint={l.getText("lt4c8ycj")}
         label={l.getText("l92gi8w7")}
         lines={4}
+        maxLength={kFunctionNoteMax}
       />
       <DebouncedField
         controller={model.noteTextController}
@@ -387,6 +389,7 @@ function InternationalOrderForm(props: {
         hint={l.getText("uw6npclf")}
         label={l.getText("se03huzo")}
         lines={4}
+        maxLength={kFunctionNoteMax}
       />
       <RequestButton
         text={l.getText("yfv8h228")}

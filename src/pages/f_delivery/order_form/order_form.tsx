@@ -71,6 +71,7 @@ export function DebouncedField(props: {
   hint: string;
   label: string;
   lines?: number;
+  maxLength?: number;
   numeric?: boolean;
   /** What is wrong with the text, shown under the field. */
   error?: string;
@@ -83,6 +84,7 @@ export function DebouncedField(props: {
       label={props.label}
       error={props.error}
       lines={props.lines}
+      maxLength={props.maxLength}
       inputMode={props.numeric ? "decimal" : undefined}
       ltr={props.numeric}
       onChange={(text) => {
