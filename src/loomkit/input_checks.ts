@@ -51,3 +51,5 @@ export function birthdayProblem(birthday: Date | undefined, today: Date): string
 export const kColumnTextMax = 2000;
 /** A note or a shipment's description sent to an order function. */
 export const kFunctionNoteMax = 2000;
+/** Any other text member of a function's body (a city name searched for). */
+export const kFunctionTextMax = 200;

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { LKAppState } from "../../app_state";
 import { setCurrentUser } from "../../auth/auth_util";
 import { AppSettingStruct } from "../../backend/schema/structs/app_setting_struct";
+import { kColumnTextMax } from "../../loomkit/input_checks";
 import { UserDataStruct } from "../../backend/schema/structs/user_data_struct";
 import { signedIn } from "../../testing/nav_test_users";
 import { createFakePlatform, setPlatform } from "../../platform";
@@ -162,4 +164,16 @@ describe("the request page", () => {
     expect(screen.getByRole("button", { name: "Request" })).toBeDisabled();
     expect(screen.getByText("Select address")).toBeInTheDocument();
   });
+
+  it.each(["display name", "enter your passport number"])(
+    "%s stops a longer pasted text at what the request's column keeps",
+    async (label) => {
+      open("/nVNumberRequest");
+      const field = await screen.findByRole("textbox", { name: label });
+      await userEvent.clear(field);
+      await userEvent.click(field);
+      await userEvent.paste("\u0628".repeat(kColumnTextMax + 1));
+      expect(field).toHaveValue("\u0628".repeat(kColumnTextMax));
+    },
+  );
 });

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { UsersTable } from "../../../backend/supabase/database/database";
 import { renderComponent, testRoute } from "../../../testing/component_test_kit";
+import { kColumnTextMax } from "../../../loomkit/input_checks";
 import { kTranslationsMap } from "../../../loomkit/translations/translations_map";
 import { addressBackendPerFile } from "../../../testing/address_test_hooks";
 import { emailFieldError, profileImageToStore } from "./account_edit_model";
@@ -70,6 +71,41 @@ describe("Account edit page", () => {
       .single();
     expect(data).toMatchObject({ display_name: "Omar K", email: "omar.k@example.iq" });
     await waitFor(() => expect(data?.profile_image).toMatch(/avatar\.png$/));
+  });
+
+  it.each(["enter dispaly name", "enter email"])(
+    "%s stops a longer pasted text at what the users row keeps",
+    async (label) => {
+      renderComponent(<AccountEditWidget />);
+      const field = await screen.findByRole("textbox", { name: label });
+      await userEvent.clear(field);
+      await userEvent.click(field);
+      await userEvent.paste("\u0628".repeat(kColumnTextMax + 1));
+      expect(field).toHaveValue("\u0628".repeat(kColumnTextMax));
+    },
+  );
+
+  it("stores a name pasted past the limit with the limit's length", async () => {
+    const { router } = renderComponent(<p>account</p>, {
+      routes: [
+        testRoute("AccountEdit", "/accountEdit", () => <AccountEditWidget />),
+        testRoute("Account", "/account", () => <p>new account</p>),
+      ],
+    });
+    router.push("/accountEdit");
+    const name = await screen.findByRole("textbox", { name: "enter dispaly name" });
+    await userEvent.clear(name);
+    await userEvent.click(name);
+    await userEvent.paste("\u0628".repeat(kColumnTextMax + 1));
+    await userEvent.click(screen.getByRole("button", { name: "save changes" }));
+    await screen.findByText("new account");
+    const { data } = await backendOf()
+      .sb.client(backendOf().sb.serviceKey)
+      .from("users")
+      .select("display_name")
+      .eq("id", backendOf().uid)
+      .single();
+    expect(data?.display_name).toBe("\u0628".repeat(kColumnTextMax));
   });
 
   it("a failed read offers Try again instead of empty fields, then shows the stored texts", async () => {

@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { cancelAllDebounces } from "../../../loomkit/debouncer";
+import { kColumnTextMax } from "../../../loomkit/input_checks";
 import type { TestBackend } from "../../../testing/test_backend";
 import type { FakePlatform } from "../../../platform";
 import {
@@ -287,5 +288,37 @@ describe("the add-domestic-address page", () => {
     await fill({ [name]: text, "enter street number": "12" });
     expect(field(name)).toBeValid();
     expect(save()).toBeEnabled();
+  });
+
+  // A text column keeps 2000 characters: a longer paste stops there, so Save is never refused for it.
+  const long = "\u0628".repeat(kColumnTextMax + 1);
+  it.each([
+    "enter address name",
+    "enter street number",
+    "enter building name",
+    "Enter floor number",
+    "Enter unit",
+    "enter phone number",
+    "enter email",
+    "enter address note",
+  ])("%s stops a longer pasted text at the column's limit", async (name) => {
+    await openPage("ChIJsbx-gulan");
+    const user = userEvent.setup();
+    await user.clear(field(name));
+    await user.click(field(name));
+    await user.paste(long);
+    expect(field(name)).toHaveValue(long.slice(0, kColumnTextMax));
+  });
+
+  it("stores a note pasted past the limit with the limit's length", async () => {
+    const router = await openPage("ChIJsbx-gulan");
+    const user = userEvent.setup();
+    await user.click(field("enter address note"));
+    await user.paste(long);
+    await fill({ "enter street number": "12" });
+    await user.click(save());
+    await waitFor(() => expect(router.location).toBe("/"));
+    const [row] = await domesticRows();
+    expect(row.note).toBe(long.slice(0, kColumnTextMax));
   });
 });

@@ -5,6 +5,7 @@ import { AramexSupabaseGroup } from "../../../backend/api_requests";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import type { FetchCitiesArgs } from "../../../backend/api_requests/courier_calls";
 import { CountriesTable, UserAddressTable } from "../../../backend/supabase/database/database";
+import { kColumnTextMax, kFunctionTextMax } from "../../../loomkit/input_checks";
 import { renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { addressBackendPerFile } from "../../../testing/address_test_hooks";
 import { AddInternationalAddressWidget } from "./add_international_address_widget";
@@ -148,6 +149,40 @@ describe("choosing a city abroad", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Try again" }));
     expect(await screen.findByRole("combobox", { name: "Select Country" })).toBeInTheDocument();
     expect(query).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the fields' limits", () => {
+  // What the backend keeps for each value: a column's 2000, the city search's 200.
+  it.each<[string, number]>([
+    ["State", kColumnTextMax],
+    ["City", kFunctionTextMax],
+    ["Street Address", kColumnTextMax],
+    ["Building name", kColumnTextMax],
+    ["Floor", kColumnTextMax],
+    ["Unit", kColumnTextMax],
+    ["Zip Code", kColumnTextMax],
+    ["Address owner phone number", kColumnTextMax],
+    ["Address owner email address", kColumnTextMax],
+    ["Cell phone number", kColumnTextMax],
+    ["Address Label", kColumnTextMax],
+    ["Address Note", kColumnTextMax],
+  ])("%s stops a longer pasted text at %i characters", async (name, cap) => {
+    await openPage();
+    await userEvent.clear(field(name));
+    await userEvent.click(field(name));
+    await userEvent.paste("\u0628".repeat(cap + 1));
+    expect(field(name)).toHaveValue("\u0628".repeat(cap));
+  });
+
+  it("searches the city with the text cut at the search's limit", async () => {
+    await openPage();
+    await chooseCountry("Germany");
+    await userEvent.click(field("City"));
+    await userEvent.paste("B".repeat(kFunctionTextMax + 1));
+    await waitFor(() =>
+      expect(fetchCities).toHaveBeenCalledWith(expect.objectContaining({ cityName: "B".repeat(kFunctionTextMax) })),
+    );
   });
 });
 

@@ -12,6 +12,7 @@ import { HeaderWidget } from "../../../components/header/header_widget";
 import { LineLoadingWidget } from "../../../components/line_loading/line_loading_widget";
 import { emailValidation } from "../../../loomkit/custom_functions";
 import { cancelDebounce, debounce } from "../../../loomkit/debouncer";
+import { kFunctionTextMax } from "../../../loomkit/input_checks";
 import { useLocalizations } from "../../../loomkit/internationalization";
 import { createModel, wrapWithModel } from "../../../loomkit/loomkit_model";
 import { safePop } from "../../../loomkit/nav/nav";
@@ -304,6 +305,8 @@ export function AddInternationalAddressWidget() {
                 ref={cityInput}
                 hint={l.getText("1tvla3gz")}
                 value={cityText}
+                // Searched for as it is typed: the search keeps less than the column.
+                maxLength={kFunctionTextMax}
                 onChange={(v) => {
                   text(model.cityTextfieldTextController, v);
                   debounce(kCityKey, 750, () => void searchCities());

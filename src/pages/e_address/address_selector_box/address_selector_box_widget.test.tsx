@@ -6,6 +6,7 @@ import { AramexSupabaseGroup } from "../../../backend/api_requests";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { AddressSourceType, OrderTypeParent, OrderTypes } from "../../../backend/schema/enums/enums";
 import { renderComponent } from "../../../testing/component_test_kit";
+import { kColumnTextMax } from "../../../loomkit/input_checks";
 import { wrapWithModel } from "../../../loomkit/loomkit_model";
 import { addressBackendPerFile } from "../../../testing/address_test_hooks";
 import { AddressSelectorBoxModel } from "./address_selector_box_model";
@@ -184,6 +185,22 @@ describe("the address selector box", () => {
     expect(screen.getByRole("textbox", { name: "Cell phone number" })).toBeInTheDocument();
     // The tiles keep the picked address's own values.
     expect(screen.getByText("omar.khalid@example.iq")).toBeInTheDocument();
+  });
+
+  it("stops every contact field's pasted text at what an address's column keeps", async () => {
+    renderComponent(<Parent type={OrderTypeParent.International} />);
+    vi.spyOn(AramexSupabaseGroup.addressValidityCall, "call").mockResolvedValue(
+      new ApiCallResponse({ success: true }, 200),
+    );
+    await pick("Brother in Istanbul");
+    await userEvent.click(await screen.findByRole("button", { name: "Set different contact information" }));
+    for (const name of ["Full Name", "Phone Number", "Cell phone number", "Email"]) {
+      const field = screen.getByRole("textbox", { name });
+      await userEvent.clear(field);
+      await userEvent.click(field);
+      await userEvent.paste("7".repeat(kColumnTextMax + 1));
+      expect(field, name).toHaveValue("7".repeat(kColumnTextMax));
+    }
   });
 
   it("has no cell phone field in a domestic box, and reads its captions in Arabic", async () => {

@@ -15,6 +15,7 @@ import {
 import { useComponentModel } from "../../../components/component_model";
 import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { flushDebounce } from "../../../loomkit/debouncer";
+import { kFunctionNoteMax } from "../../../loomkit/input_checks";
 import { AddressSelectorBoxModel } from "../../e_address/address_selector_box/address_selector_box_model";
 import type { AddressSelectorBoxWidgetProps } from "../../e_address/address_selector_box/address_selector_box_widget";
 import { OrderOndemandCreateWidget } from "../order_ondemand_create/order_ondemand_create_widget";
@@ -213,6 +214,24 @@ describe("offered methods and the enabling rule of both pages", () => {
 });
 
 describe("what the pages send", () => {
+  it.each<[Page, string, "describeShipment" | "note"]>([
+    ["pd", "enter shipment detail", "describeShipment"],
+    ["pd", "enter note", "note"],
+    ["od", "enter describe shipment", "describeShipment"],
+  ])("%s: a pasted text longer than the backend keeps stops at it in %s and is sent so", async (page, label, member) => {
+    render(page, "Corporate");
+    await fill(page);
+    const field = screen.getByRole("textbox", { name: label });
+    await userEvent.clear(field);
+    await userEvent.click(field);
+    await userEvent.paste("ب".repeat(kFunctionNoteMax + 1));
+    expect(field).toHaveValue("ب".repeat(kFunctionNoteMax));
+    await confirmAll();
+    const create = page === "pd" ? spies.pdCreate : spies.odCreate;
+    await waitFor(() => expect(create).toHaveBeenCalled());
+    expect(create.mock.calls[0][0]).toMatchObject({ [member]: "ب".repeat(kFunctionNoteMax) });
+  });
+
   it("pickup and delivery: the price and creation bodies, then both marks and Orders", async () => {
     const t = render("pd", "Corporate", "fa");
     await fill("pd");

@@ -20,6 +20,7 @@ import {
 import { useComponentModel } from "../../../components/component_model";
 import { closeOverlays, renderComponent, testRoute } from "../../../testing/component_test_kit";
 import { flushDebounce } from "../../../loomkit/debouncer";
+import { kFunctionNoteMax } from "../../../loomkit/input_checks";
 import { kTranslationsMap } from "../../../loomkit/translations/translations_map";
 import { tryParsePlainDecimal } from "../../../platform/number_text";
 import { AddressSelectorBoxModel } from "../../e_address/address_selector_box/address_selector_box_model";
@@ -285,6 +286,22 @@ describe("typed numbers", () => {
 });
 
 describe("what the calls get", () => {
+  it.each<[string, () => HTMLElement, "descriptionOfGoods" | "note"]>([
+    ["the description of the goods", () => fields()[field.describe], "descriptionOfGoods"],
+    ["the note", () => screen.getByRole("textbox", { name: "enter note" }), "note"],
+  ])("%s stops a pasted longer text where the backend stops, and is sent so", async (_, box, member) => {
+    render(InternationalOrderType.Inbound);
+    await fill();
+    await userEvent.clear(box());
+    await userEvent.click(box());
+    await userEvent.paste("\u0628".repeat(kFunctionNoteMax + 1));
+    act(() => void flushDebounce(keys.describe));
+    expect(box()).toHaveValue("\u0628".repeat(kFunctionNoteMax));
+    await confirmPrice();
+    await waitFor(() => expect(create).toHaveBeenCalled());
+    expect(create.mock.calls[0][0]).toMatchObject({ [member]: "\u0628".repeat(kFunctionNoteMax) });
+  });
+
   it("the rate and the shipment from the form, the user's NV number and the pickup's country", async () => {
     render(InternationalOrderType.Inbound, "fa");
     await fill("7.5", "100");
