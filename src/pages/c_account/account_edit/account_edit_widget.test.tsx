@@ -36,15 +36,21 @@ describe("stored picture", () => {
 
 const backendOf = addressBackendPerFile("individualWithNv");
 
+/** The edit page over a placeholder Account page, which Update opens. */
+function openEditPage() {
+  const rendered = renderComponent(<p>account</p>, {
+    routes: [
+      testRoute("AccountEdit", "/accountEdit", () => <AccountEditWidget />),
+      testRoute("Account", "/account", () => <p>new account</p>),
+    ],
+  });
+  rendered.router.push("/accountEdit");
+  return rendered;
+}
+
 describe("Account edit page", () => {
   it("refuses a bad e-mail, then stores the name and e-mail and opens a new Account page", async () => {
-    const { router } = renderComponent(<p>account</p>, {
-      routes: [
-        testRoute("AccountEdit", "/accountEdit", () => <AccountEditWidget />),
-        testRoute("Account", "/account", () => <p>new account</p>),
-      ],
-    });
-    router.push("/accountEdit");
+    const { router } = openEditPage();
     const email = await screen.findByRole("textbox", { name: "enter email" });
     expect(screen.getByText("Verified")).toBeInTheDocument();
     expect(screen.queryByText("false")).toBeNull();
@@ -86,13 +92,7 @@ describe("Account edit page", () => {
   );
 
   it("stores a name pasted past the limit with the limit's length", async () => {
-    const { router } = renderComponent(<p>account</p>, {
-      routes: [
-        testRoute("AccountEdit", "/accountEdit", () => <AccountEditWidget />),
-        testRoute("Account", "/account", () => <p>new account</p>),
-      ],
-    });
-    router.push("/accountEdit");
+    openEditPage();
     const name = await screen.findByRole("textbox", { name: "enter dispaly name" });
     await userEvent.clear(name);
     await userEvent.click(name);

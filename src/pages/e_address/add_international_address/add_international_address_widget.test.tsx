@@ -181,7 +181,9 @@ describe("the fields' limits", () => {
     await userEvent.click(field("City"));
     await userEvent.paste("B".repeat(kFunctionTextMax + 1));
     await waitFor(() =>
-      expect(fetchCities).toHaveBeenCalledWith(expect.objectContaining({ cityName: "B".repeat(kFunctionTextMax) })),
+      expect(fetchCities).toHaveBeenCalledWith(
+        expect.objectContaining({ cityName: "B".repeat(kFunctionTextMax) }),
+      ),
     );
   });
 });

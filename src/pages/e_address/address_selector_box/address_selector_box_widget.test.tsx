@@ -65,6 +65,16 @@ async function pick(name: string) {
   );
 }
 
+/** An international box with its address picked and the different-contact form open. */
+async function openContactForm() {
+  renderComponent(<Parent type={OrderTypeParent.International} />);
+  vi.spyOn(AramexSupabaseGroup.addressValidityCall, "call").mockResolvedValue(
+    new ApiCallResponse({ success: true }, 200),
+  );
+  await pick("Brother in Istanbul");
+  await userEvent.click(await screen.findByRole("button", { name: "Set different contact information" }));
+}
+
 describe("the address selector box", () => {
   it("takes a served domestic pick with its contact and one drop-off, and tells the parent", async () => {
     renderComponent(<Parent type={OrderTypeParent.Domestic} />);
@@ -166,12 +176,7 @@ describe("the address selector box", () => {
   });
 
   it("checks the contact form as it is typed and writes it into the contact 500 ms later", async () => {
-    renderComponent(<Parent type={OrderTypeParent.International} />);
-    vi.spyOn(AramexSupabaseGroup.addressValidityCall, "call").mockResolvedValue(
-      new ApiCallResponse({ success: true }, 200),
-    );
-    await pick("Brother in Istanbul");
-    await userEvent.click(await screen.findByRole("button", { name: "Set different contact information" }));
+    await openContactForm();
     const email = screen.getByRole("textbox", { name: "Email" });
     await userEvent.type(email, "omar@");
     expect(screen.getByText("Has to be a valid email address.")).toBeInTheDocument();
@@ -188,12 +193,7 @@ describe("the address selector box", () => {
   });
 
   it("stops every contact field's pasted text at what an address's column keeps", async () => {
-    renderComponent(<Parent type={OrderTypeParent.International} />);
-    vi.spyOn(AramexSupabaseGroup.addressValidityCall, "call").mockResolvedValue(
-      new ApiCallResponse({ success: true }, 200),
-    );
-    await pick("Brother in Istanbul");
-    await userEvent.click(await screen.findByRole("button", { name: "Set different contact information" }));
+    await openContactForm();
     for (const name of ["Full Name", "Phone Number", "Cell phone number", "Email"]) {
       const field = screen.getByRole("textbox", { name });
       await userEvent.clear(field);

@@ -218,19 +218,22 @@ describe("what the pages send", () => {
     ["pd", "enter shipment detail", "describeShipment"],
     ["pd", "enter note", "note"],
     ["od", "enter describe shipment", "describeShipment"],
-  ])("%s: a pasted text longer than the backend keeps stops at it in %s and is sent so", async (page, label, member) => {
-    render(page, "Corporate");
-    await fill(page);
-    const field = screen.getByRole("textbox", { name: label });
-    await userEvent.clear(field);
-    await userEvent.click(field);
-    await userEvent.paste("ب".repeat(kFunctionNoteMax + 1));
-    expect(field).toHaveValue("ب".repeat(kFunctionNoteMax));
-    await confirmAll();
-    const create = page === "pd" ? spies.pdCreate : spies.odCreate;
-    await waitFor(() => expect(create).toHaveBeenCalled());
-    expect(create.mock.calls[0][0]).toMatchObject({ [member]: "ب".repeat(kFunctionNoteMax) });
-  });
+  ])(
+    "%s: a pasted text longer than the backend keeps stops at it in %s and is sent so",
+    async (page, label, member) => {
+      render(page, "Corporate");
+      await fill(page);
+      const field = screen.getByRole("textbox", { name: label });
+      await userEvent.clear(field);
+      await userEvent.click(field);
+      await userEvent.paste("ب".repeat(kFunctionNoteMax + 1));
+      expect(field).toHaveValue("ب".repeat(kFunctionNoteMax));
+      await confirmAll();
+      const create = page === "pd" ? spies.pdCreate : spies.odCreate;
+      await waitFor(() => expect(create).toHaveBeenCalled());
+      expect(create.mock.calls[0][0]).toMatchObject({ [member]: "ب".repeat(kFunctionNoteMax) });
+    },
+  );
 
   it("pickup and delivery: the price and creation bodies, then both marks and Orders", async () => {
     const t = render("pd", "Corporate", "fa");
