@@ -79,7 +79,7 @@ describe("Account edit page", () => {
     await waitFor(() => expect(data?.profile_image).toMatch(/avatar\.png$/));
   });
 
-  it.each(["enter dispaly name", "enter email"])(
+  it.each(["enter display name", "enter email"])(
     "%s stops a longer pasted text at what the users row keeps",
     async (label) => {
       renderComponent(<AccountEditWidget />);
@@ -93,7 +93,7 @@ describe("Account edit page", () => {
 
   it("stores a name pasted past the limit with the limit's length", async () => {
     openEditPage();
-    const name = await screen.findByRole("textbox", { name: "enter dispaly name" });
+    const name = await screen.findByRole("textbox", { name: "enter display name" });
     await userEvent.clear(name);
     await userEvent.click(name);
     await userEvent.paste("\u0628".repeat(kColumnTextMax + 1));
