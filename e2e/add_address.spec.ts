@@ -120,16 +120,18 @@ test("Availability: a Baghdad address passes silently", async ({ page }) => {
 });
 
 for (const lang of ["en", "ar"] as const) {
-  test(`Availability: the corporate user's Basra address is refused with the English message (${lang})`, async ({
+  test(`Availability: the corporate user's Basra address is refused in the reader's words (${lang})`, async ({
     page,
   }) => {
     await openLab(page, lang, "corporate");
     await ours(page).getByRole("button", { name: "Check Warehouse" }).click();
     const sheet = page.getByRole("dialog");
     await expect(sheet).toContainText(
-      "Our service is not available for the address you selected, Please try another address.",
+      lang === "en"
+        ? "Our service is not available for the address you selected, Please try another address."
+        : "خدمتنا غير متوفرة للعنوان الذي اخترته، يرجى تجربة عنوان آخر.",
     );
-    // The title is the caption table's (i192sv8z) in the app's language; the body stays English.
+    // The title and the body are the caption table's, in the app's language.
     await expect(sheet.getByRole("heading")).toHaveText(lang === "en" ? "Error!" : "خطأ!");
     await sheet.getByRole("button").last().click();
     await expect(answers(page).last()).toHaveText("available Warehouse: false");

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { useLanguage } from "./support/accessibility";
+import { inAnyLanguage } from "./support/captions";
 import { homePage } from "./support/home";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
@@ -77,7 +78,7 @@ for (const width of [360, 320])
         await page.goto("/start");
         await signInAs(page, "corporate");
         await expect(homePage(page)).toBeVisible();
-        const pay = page.getByRole("button", { name: "Pay for po box" });
+        const pay = page.getByRole("button", { name: inAnyLanguage("Pay for po box") });
         await expect(pay).toBeVisible();
         const backdrop = page.locator("img.page-backdrop").filter({ visible: true });
         await expectUncrossed(page, "home", page.locator("body"), backdrop);
