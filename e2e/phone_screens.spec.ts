@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { useLanguage } from "./support/accessibility";
 import { signInAs } from "./support/kept_session";
+import { serviceCards } from "./support/delivery";
 import { cutTexts } from "./support/layout";
 import { sandbox } from "./support/sandbox";
 import { continueFromStart, openEmailSignIn, requestCode, startPage } from "./support/sign_in";
@@ -99,6 +100,28 @@ for (const lang of ["en", "ar", "fa"] as const) {
         await expect(cards).toHaveCount(3);
         expect(await cutTexts(page, topPage(page)), path).toEqual([]);
       }
+    });
+
+    test("the chosen addresses' contact details read whole on the pickup-and-delivery page", async ({
+      page,
+    }) => {
+      await signInAs(page, "individualWithNv");
+      await page.getByRole("button", { name: "Go to pickup delivery" }).click();
+      await serviceCards(page).first().click();
+      for (const box of [0, 1]) {
+        await page.getByRole("button", { name: "select address" }).nth(box).click();
+        await page
+          .getByRole("dialog")
+          .getByRole("listitem")
+          .first()
+          .getByRole("button", { name: "select address" })
+          .click();
+        await expect(page.getByRole("dialog")).toHaveCount(0);
+      }
+      // The e-mail of the seeded customer is longer than half a box.
+      const email = topPage(page).getByText("omar.khalid@example.iq", { exact: true });
+      await expect(email).toHaveCount(2);
+      expect(await cutTexts(page, topPage(page))).toEqual([]);
     });
 
     test("text the back office wrote reads in its own direction", async ({ page }) => {

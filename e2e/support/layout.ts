@@ -62,7 +62,8 @@ export async function cutTexts(page: Page, scope?: Locator): Promise<CutText[]> 
       while (block && /^(inline|contents)$/.test(getComputedStyle(block).display) && block.parentElement)
         block = block.parentElement;
       const lineWidth = block?.clientWidth ?? 0;
-      const words = /[^\s\u00a0]+/g;
+      // A line may end after a hyphen ("Al-" / "Rasheed"): the parts count as words of their own.
+      const words = /[^\s\u00a0-]+-?/g;
       for (let m = words.exec(whole); m; m = words.exec(whole)) {
         const w = document.createRange();
         w.setStart(node, m.index);

@@ -3,7 +3,7 @@
 import type { Sizes } from "../../backend/schema";
 import { useLoomkitTheme } from "../../loomkit/loomkit_theme";
 import { useComponentModel } from "../component_model";
-import { interStyle, oneLine, textOrDash, valueDir } from "../component_styles";
+import { interStyle, textOrDash, valueDir, wrapped } from "../component_styles";
 import { DetailTileModel } from "./detail_tile_model";
 
 export interface DetailTileWidgetProps {
@@ -20,14 +20,15 @@ export function DetailTileWidget({ label, value }: DetailTileWidgetProps) {
   const theme = useLoomkitTheme();
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2, minWidth: 0 }}>
-      <span style={{ ...interStyle(theme, 12, 400, theme.inkLight), ...oneLine, maxWidth: "100%" }}>
+      {/* Label and value wrap: a contact's e-mail in half the box's width was cut short. */}
+      <span style={{ ...interStyle(theme, 12, 400, theme.inkLight), ...wrapped, maxWidth: "100%" }}>
         {textOrDash(label)}
       </span>
       <bdi
         dir={valueDir(textOrDash(value))}
         style={{
           ...interStyle(theme, 14, 400, theme.primaryText),
-          ...oneLine,
+          ...wrapped,
           display: "block",
           maxWidth: "100%",
         }}
