@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { seriousFindings } from "./support/accessibility";
 import { fillInternationalAddress } from "./support/addresses";
+import { inAnyLanguage } from "./support/captions";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 
@@ -86,7 +87,7 @@ for (const lang of ["en", "ar"] as const) {
     await signInAs(page, "corporate");
     await page.goto("/addInternationalAddress");
     await page.getByRole("combobox").first().click();
-    await page.getByRole("option", { name: "Germany" }).click();
+    await page.getByRole("option", { name: inAnyLanguage("Germany") }).click();
     await page.locator("input").nth(1).fill("Ber");
     await expect(page.getByRole("button", { name: "Berlin, BE" })).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
