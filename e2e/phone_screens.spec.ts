@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { useLanguage } from "./support/accessibility";
+import { inAnyLanguage } from "./support/captions";
 import { signInAs } from "./support/kept_session";
 import { serviceCards } from "./support/delivery";
 import { cutTexts } from "./support/layout";
@@ -27,7 +28,8 @@ async function controlsBelowScreen(page: Page): Promise<string[]> {
     for (const el of root.querySelectorAll<HTMLElement>("button, input, a, [role=button]")) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      if (r.bottom > bottom + 0.5) below.push(el.getAttribute("aria-label") || el.textContent?.trim() || el.tagName);
+      if (r.bottom > bottom + 0.5)
+        below.push(el.getAttribute("aria-label") || el.textContent?.trim() || el.tagName);
     }
     return below;
   }, bottom);
@@ -96,7 +98,9 @@ for (const lang of ["en", "ar", "fa"] as const) {
 
       for (const path of ["/orders", "/internationalOrders"]) {
         await page.goto(path);
-        const cards = page.getByRole("link", { name: /Go to order/ });
+        const cards = page
+          .getByRole("link", { name: inAnyLanguage("Go to order detail page") })
+          .or(page.getByRole("link", { name: inAnyLanguage("Go to order detail") }));
         await expect(cards).toHaveCount(3);
         expect(await cutTexts(page, topPage(page)), path).toEqual([]);
       }
@@ -106,15 +110,18 @@ for (const lang of ["en", "ar", "fa"] as const) {
       page,
     }) => {
       await signInAs(page, "individualWithNv");
-      await page.getByRole("button", { name: "Go to pickup delivery" }).click();
+      await page.getByRole("button", { name: inAnyLanguage("Go to pickup delivery") }).click();
       await serviceCards(page).first().click();
       for (const box of [0, 1]) {
-        await page.getByRole("button", { name: "select address" }).nth(box).click();
+        await page
+          .getByRole("button", { name: inAnyLanguage("select address") })
+          .nth(box)
+          .click();
         await page
           .getByRole("dialog")
           .getByRole("listitem")
           .first()
-          .getByRole("button", { name: "select address" })
+          .getByRole("button", { name: inAnyLanguage("select address") })
           .click();
         await expect(page.getByRole("dialog")).toHaveCount(0);
       }
