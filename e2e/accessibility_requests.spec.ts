@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { checkPage, useLanguage } from "./support/accessibility";
+import { addressBoxes } from "./support/delivery";
 import { signInAs } from "./support/kept_session";
 import { pickPrimaryAddress } from "./support/nv_request";
 import { sandbox } from "./support/sandbox";
@@ -70,22 +71,13 @@ for (const lang of ["en", "ar"] as const) {
         [0, "Brother in Istanbul"],
         [1, "Home"],
       ] as const) {
-        await page
-          .getByRole("button", {
-            name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
-          })
-          .nth(box)
-          .click();
+        await addressBoxes(page).nth(box).click();
         const picker = page.getByRole("dialog");
         await expect(picker.getByRole("heading", { name, exact: true })).toBeVisible();
         await checkPage(page, `InternationalOrderCreate: the address picker of box ${box}`);
-        await picker
-          .getByRole("listitem")
-          .filter({ has: page.getByRole("heading", { name, exact: true }) })
-          .getByRole("button", {
-            name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
-          })
-          .click();
+        await addressBoxes(
+          picker.getByRole("listitem").filter({ has: page.getByRole("heading", { name, exact: true }) }),
+        ).click();
         await expect(picker).toHaveCount(0);
       }
       for (const [i, text] of ["2.5", "100", "Books"].entries()) await details.nth(i).fill(text);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { useLanguage } from "./support/accessibility";
-import { functionCalls } from "./support/delivery";
+import { addressBoxes, functionCalls } from "./support/delivery";
 import { signInAs } from "./support/kept_session";
 import { sandbox } from "./support/sandbox";
 
@@ -31,20 +31,11 @@ const texts = {
 } as const;
 
 async function pick(page: Page, box: 0 | 1, name: string) {
-  await page
-    .getByRole("button", {
-      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
-    })
-    .nth(box)
-    .click();
+  await addressBoxes(page).nth(box).click();
   const picker = page.getByRole("dialog");
-  await picker
-    .getByRole("listitem")
-    .filter({ has: page.getByRole("heading", { name, exact: true }) })
-    .getByRole("button", {
-      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
-    })
-    .click();
+  await addressBoxes(
+    picker.getByRole("listitem").filter({ has: page.getByRole("heading", { name, exact: true }) }),
+  ).click();
   await expect(picker).toHaveCount(0);
 }
 

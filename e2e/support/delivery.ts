@@ -11,8 +11,9 @@ export const serviceCards = (page: Page) =>
   serviceSheet(page).getByRole("button", { name: /^(?!(Close bottom sheet|إغلاق|داخستن)$)/ });
 export const addressPicker = (page: Page) =>
   page.getByRole("dialog", { name: /^(Select an address|اختر عنواناً|ناونیشانێک هەڵبژێرە)$/ });
-export const addressBoxes = (page: Page) =>
-  page.getByRole("button", {
+/** The "select address" buttons (the order's address boxes, a picker's rows) within `scope`. */
+export const addressBoxes = (scope: Page | Locator) =>
+  scope.getByRole("button", {
     name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
   });
 export const requestOrder = (page: Page) =>
@@ -33,13 +34,8 @@ export async function pickOrderAddress(page: Page, box: 0 | 1, name: string, hid
   const list = addressPicker(page);
   await expect(list.getByRole("heading").first()).toBeVisible();
   if (hidden) await expect(list.getByRole("heading", { name: hidden, exact: true })).toHaveCount(0);
-  await list
-    .getByRole("listitem")
-    .filter({ has: page.getByRole("heading", { name, exact: true }) })
-    .getByRole("button", {
-      name: /^(select address|اختيار العنوان|هەڵبژاردنی ناونیشانەکە|اختر العنوان|ناونیشان هەڵبژێرە|اختيار عنوان|هەڵبژاردنی ناونیشان)$/,
-    })
-    .click();
+  const row = list.getByRole("listitem").filter({ has: page.getByRole("heading", { name, exact: true }) });
+  await addressBoxes(row).click();
   await expect(addressPicker(page)).toHaveCount(0);
 }
 
